@@ -1,0 +1,28 @@
+/**
+ * The few things the local store needs of SQLite. The same store code runs on better-sqlite3 in Node and on
+ * sqlite-wasm in a browser worker, so every call is asynchronous and takes plain values.
+ */
+export type SqlValue = string | number | null;
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: ReadonlyArray<SqlValue>;
+}
+
+export interface SqlRunResult {
+  readonly changes: number;
+}
+
+export interface SqlDriver {
+  /** Rows of one query; parameters are always bound, never spliced into the text. */
+  all(sql: string, params?: ReadonlyArray<SqlValue>): Promise<SqlRow[]>;
+  /** One statement that changes data. */
+  run(sql: string, params?: ReadonlyArray<SqlValue>): Promise<SqlRunResult>;
+  /** Several statements in one transaction: all of them take effect or none does. */
+  batch(statements: ReadonlyArray<SqlStatement>): Promise<SqlRunResult[]>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating when needed) the database file of that name in the platform's databases place. */
+export type SqlDriverOpener = (fileName: string) => Promise<SqlDriver>;
