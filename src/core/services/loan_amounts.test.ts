@@ -1,0 +1,367 @@
+import { describe, expect, it } from 'vitest';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { _updateFinancialFields, calculateLoanPendingAmounts, LoansDocumentShapeError } from './loan_amounts';
+
+/** The records of a list the recompute wrote. */
+function recordsOf(value: JsonValue | undefined): JsonObject[] {
+  if (!Array.isArray(value)) throw new Error(`expected a list, got ${JSON.stringify(value)}`);
+  return value.filter(isJsonObject);
+}
+
+function recomputeOneLoan(loan: JsonObject): JsonObject {
+  const document: JsonObject = { emprestimos: [loan] };
+  _updateFinancialFields(document);
+  const [recomputed] = recordsOf(document.emprestimos);
+  if (!recomputed) throw new Error('the loan is missing');
+  return recomputed;
+}
+
+/** [valorOriginal, capitalAberto, percentualParticipacao] of each allocation. */
+type Parts = Array<[number, number, number]>;
+
+function partsOf(loan: JsonObject): Parts {
+  return recordsOf(loan.alocacoes).map((allocation) => {
+    expect(allocation.capitalAtual).toBe(allocation.capitalAberto);
+    return [allocation.valorOriginal, allocation.capitalAberto, allocation.percentualParticipacao].map(
+      Number,
+    ) as [number, number, number];
+  });
+}
+
+const third = 1000 / 3;
+
+describe('_updateFinancialFields: the division of a loan among its partners', () => {
+  it.each<[string, JsonObject, Parts]>([
+    [
+      'stated percentages, the last allocation taking the rest',
+      { valor: 1000, alocacoes: [{ percentualParticipacao: 30 }, { percentualParticipacao: 30 }] },
+      [
+        [300, 300, 30],
+        [700, 700, 70],
+      ],
+    ],
+    [
+      'no shares at all: equal parts',
+      { valor: 1000, alocacoes: [{}, {}, {}] },
+      [
+        [third, third, 100 / 3],
+        [third, third, 100 / 3],
+        [third, third, 100 / 3],
+      ],
+    ],
+    [
+      'stated amounts when no percentage is stated',
+      { valor: 1000, alocacoes: [{ valorOriginal: 100 }, { valorOriginal: 300 }] },
+      [
+        [250, 250, 25],
+        [750, 750, 75],
+      ],
+    ],
+    [
+      'a partly paid loan splits its open principal the same way',
+      {
+        valor: 1000,
+        capitalPago: 400,
+        alocacoes: [{ percentualParticipacao: 25 }, { percentualParticipacao: 75 }],
+      },
+      [
+        [250, 150, 25],
+        [750, 450, 75],
+      ],
+    ],
+    [
+      'paid more than the principal: nothing open',
+      { valor: 1000, capitalPago: 1500, alocacoes: [{ percentualParticipacao: 50 }, {}] },
+      [
+        [500, 0, 50],
+        [500, 0, 50],
+      ],
+    ],
+    [
+      'a negative paid amount counts as nothing paid',
+      { valor: 1000, capitalPago: -50, alocacoes: [{ percentualParticipacao: 50 }, {}] },
+      [
+        [500, 500, 50],
+        [500, 500, 50],
+      ],
+    ],
+    [
+      'a principal of 0 gives every share 0 percent',
+      { valor: 0, alocacoes: [{ percentualParticipacao: 50 }, { percentualParticipacao: 50 }] },
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+      ],
+    ],
+    [
+      'a negative principal lends nothing',
+      { valor: -100, alocacoes: [{ percentualParticipacao: 50 }, {}] },
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+      ],
+    ],
+    [
+      'amounts stored as Brazilian money text read as the dialogs read them',
+      {
+        valor: '1.500,00',
+        capitalPago: 'R$ 500,00',
+        alocacoes: [{ percentualParticipacao: '40' }, { percentualParticipacao: '60' }],
+      },
+      [
+        [600, 400, 40],
+        [900, 600, 60],
+      ],
+    ],
+  ])('%s', (_name, loan, expected) => {
+    const parts = partsOf(recomputeOneLoan(loan));
+    expect(parts).toHaveLength(expected.length);
+    parts.forEach((part, index) => {
+      part.forEach((figure, column) => {
+        expect(figure).toBeCloseTo(expected[index]?.[column] ?? Number.NaN, 9);
+      });
+    });
+  });
+
+  it('makes the parts add up exactly to the principal and the open principal', () => {
+    const parts = partsOf(recomputeOneLoan({ valor: 1000, capitalPago: 100, alocacoes: [{}, {}, {}] }));
+    expect(parts.reduce((sum, [original]) => sum + original, 0)).toBe(1000);
+    expect(parts.reduce((sum, [, open]) => sum + open, 0)).toBe(900);
+  });
+});
+
+describe('_updateFinancialFields: the loan figures', () => {
+  it.each<[string, JsonObject, { capitalAtual: number; jurosTotal: number; total: number }]>([
+    [
+      'principal, rate and paid amount',
+      { valor: 1000, percentual: 10, capitalPago: 400 },
+      { capitalAtual: 600, jurosTotal: 100, total: 1100 },
+    ],
+    [
+      'the old rate key when the rate is null',
+      { valor: 1000, percentual: null, juros: 5 },
+      { capitalAtual: 1000, jurosTotal: 50, total: 1050 },
+    ],
+    [
+      'a stated rate of 0 wins over the old key',
+      { valor: 1000, percentual: 0, juros: 5 },
+      { capitalAtual: 1000, jurosTotal: 0, total: 1000 },
+    ],
+    [
+      'text amounts',
+      { valor: 'R$ 2.000,00', percentual: '2,5', capitalPago: '500' },
+      { capitalAtual: 1500, jurosTotal: 50, total: 2050 },
+    ],
+    [
+      'a negative principal',
+      { valor: -100, percentual: 10, capitalPago: 20 },
+      { capitalAtual: 0, jurosTotal: 0, total: 0 },
+    ],
+  ])('%s', (_name, loan, expected) => {
+    expect(recomputeOneLoan(loan)).toMatchObject(expected);
+  });
+
+  it('appends the figures after the record keys and keeps every other key', () => {
+    const recebimentos = [{ id: 'r1', tipo: 'lucro', valor: 10 }];
+    const loan = recomputeOneLoan({
+      id: 'e1',
+      valor: 100,
+      total: 999,
+      recebimentos,
+      alocacoes: [{ acionistaId: 'p1', acionistaNome: 'Ana', valorOriginal: 100 }],
+      quitado: false,
+    });
+    expect(Object.keys(loan)).toEqual([
+      'id',
+      'valor',
+      'total',
+      'recebimentos',
+      'alocacoes',
+      'quitado',
+      'capitalAtual',
+      'jurosTotal',
+    ]);
+    expect(loan.recebimentos).toEqual(recebimentos);
+    expect(Object.keys(recordsOf(loan.alocacoes)[0] ?? {})).toEqual([
+      'acionistaId',
+      'acionistaNome',
+      'valorOriginal',
+      'capitalAberto',
+      'capitalAtual',
+      'percentualParticipacao',
+    ]);
+  });
+});
+
+describe('_updateFinancialFields: partners and the document totals', () => {
+  function recomputeDocument(): { document: JsonObject; partners: Map<string, JsonObject> } {
+    const document: JsonObject = {
+      acionistas: [
+        { id: 'p1', nome: 'Ana', capital: 5000, lucroRecebido: 100, emprestado: 1, saldo: 1 },
+        { id: 7, nome: 'Bia', capital: null, capitalAplicado: 1000, lucroRecebido: '1.234,56' },
+        { id: 'p3', nome: 'Caio', capital: 800 },
+      ],
+      emprestimos: [
+        { valor: 2000, alocacoes: [{ acionistaId: 'p1', valorOriginal: 2000 }] },
+        // Paid off: it keeps its own figures but lends nothing.
+        { valor: 1000, quitado: true, alocacoes: [{ acionistaId: 'p1', valorOriginal: 1000 }] },
+        // Only the value true marks a loan paid off.
+        {
+          valor: 3000,
+          capitalPago: 1500,
+          quitado: 'true',
+          alocacoes: [
+            { acionistaId: '7', percentualParticipacao: 50 },
+            { acionistaId: 'p3', percentualParticipacao: 50 },
+          ],
+        },
+      ],
+    };
+    _updateFinancialFields(document);
+    const partners = new Map(recordsOf(document.acionistas).map((p) => [String(p.id), p]));
+    return { document, partners };
+  }
+
+  it('counts as lent only the open parts of loans not paid off', () => {
+    const { document, partners } = recomputeDocument();
+    expect(partners.get('p1')).toMatchObject({ emprestado: 2000, disponivel: 3000, saldo: 3000 });
+    expect(recordsOf(document.emprestimos)[1]).toMatchObject({ capitalAtual: 1000, total: 1000 });
+  });
+
+  it('matches a numeric partner id with its text and falls back to the applied capital', () => {
+    const { partners } = recomputeDocument();
+    expect(partners.get('7')).toMatchObject({
+      capital: 1000,
+      capitalAplicado: 1000,
+      emprestado: 750,
+      disponivel: 250,
+      saldo: 250,
+      lucroRecebido: 1234.56,
+    });
+  });
+
+  it('never leaves a partner lending more than its capital with a negative balance', () => {
+    const { partners } = recomputeDocument();
+    expect(partners.get('p3')).toMatchObject({ capital: 800, emprestado: 750, disponivel: 50 });
+    const document: JsonObject = {
+      acionistas: [{ id: 'p1', capital: 500 }],
+      emprestimos: [{ valor: 2000, alocacoes: [{ acionistaId: 'p1' }] }],
+    };
+    _updateFinancialFields(document);
+    expect(recordsOf(document.acionistas)[0]).toMatchObject({ emprestado: 2000, disponivel: 0, saldo: 0 });
+  });
+
+  it('writes the partner figures in order and the document totals as sums over the partners', () => {
+    const { document, partners } = recomputeDocument();
+    expect(Object.keys(partners.get('p3') ?? {})).toEqual([
+      'id',
+      'nome',
+      'capital',
+      'capitalAplicado',
+      'emprestado',
+      'disponivel',
+      'saldo',
+      'lucroRecebido',
+    ]);
+    expect(document.capitalTotal).toBe(6800);
+    expect(document.saldoDisponivel).toBe(3300);
+    expect(document.lucroRecebido).toBeCloseTo(1334.56, 9);
+  });
+
+  it('writes empty lists and zero totals for a document without lists', () => {
+    for (const document of [{}, { acionistas: null, emprestimos: null }] as JsonObject[]) {
+      _updateFinancialFields(document);
+      expect(document).toMatchObject({
+        acionistas: [],
+        emprestimos: [],
+        capitalTotal: 0,
+        saldoDisponivel: 0,
+        lucroRecebido: 0,
+      });
+    }
+  });
+
+  it('replaces the lists with copies and leaves the records held elsewhere as they were', () => {
+    const partner: JsonObject = { id: 'p1', capital: 100 };
+    const allocation: JsonObject = { acionistaId: 'p1', percentualParticipacao: 30 };
+    const loan: JsonObject = { valor: 100, alocacoes: [allocation] };
+    const partnerList = [partner];
+    const document: JsonObject = { clientes: [{ id: 'c1' }], acionistas: partnerList, emprestimos: [loan] };
+    const before = structuredClone({ partner, allocation, loan });
+
+    _updateFinancialFields(document);
+
+    expect({ partner, allocation, loan }).toEqual(before);
+    expect(document.acionistas).not.toBe(partnerList);
+    expect(recordsOf(document.acionistas)[0]).not.toBe(partner);
+    expect(document.clientes).toEqual([{ id: 'c1' }]);
+  });
+});
+
+describe('_updateFinancialFields: a document holding a list or record of the wrong kind', () => {
+  const validLoan = (): JsonObject => ({ id: 'e1', valor: 100, alocacoes: [{ acionistaId: 'p1' }] });
+  const validPartners = (): JsonObject[] => [{ id: 'p1', capital: 1000 }];
+
+  it.each<[string, JsonObject, string]>([
+    ['partners as a record', { acionistas: { id: 'p1' }, emprestimos: [validLoan()] }, 'acionistas'],
+    ['partners as text', { acionistas: 'p1', emprestimos: [] }, 'acionistas'],
+    ['a partner that is a number', { acionistas: [...validPartners(), 5] }, 'acionistas[1]'],
+    ['loans as a record', { acionistas: validPartners(), emprestimos: { e1: validLoan() } }, 'emprestimos'],
+    ['a null loan', { acionistas: validPartners(), emprestimos: [validLoan(), null] }, 'emprestimos[1]'],
+    [
+      'allocations as a record, after a valid loan',
+      {
+        acionistas: validPartners(),
+        emprestimos: [validLoan(), { valor: 50, alocacoes: { acionistaId: 'p1' } }],
+      },
+      'emprestimos[1].alocacoes',
+    ],
+    [
+      'an allocation that is text',
+      { acionistas: validPartners(), emprestimos: [validLoan(), { valor: 50, alocacoes: [{}, 'p1'] }] },
+      'emprestimos[1].alocacoes[1]',
+    ],
+  ])('%s fails before anything is written', (_name, document, path) => {
+    const before = structuredClone(document);
+    const { acionistas, emprestimos } = document;
+
+    const failure = captureFailure(() => _updateFinancialFields(document));
+
+    expect(failure).toBeInstanceOf(LoansDocumentShapeError);
+    expect(failure).toMatchObject({ path });
+    expect(document).toEqual(before);
+    expect(document.acionistas).toBe(acionistas);
+    expect(document.emprestimos).toBe(emprestimos);
+  });
+});
+
+function captureFailure(run: () => void): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
+describe('calculateLoanPendingAmounts', () => {
+  it.each<[string, JsonObject, number, number]>([
+    ['a rate on the open principal', { valor: 1000, capitalPago: 400, percentual: 10 }, 600, 60],
+    ['no rate: the stored interest', { valor: 1000, capitalPago: 400, jurosTotal: 80 }, 600, 80],
+    ['a rate of 0: the stored interest', { valor: 1000, percentual: 0, jurosTotal: 80 }, 1000, 80],
+    ['the old rate key when the rate is null', { valor: 1000, percentual: null, juros: 5 }, 1000, 50],
+    ['the open principal when there is no principal', { capitalAtual: 700, capitalPago: 200 }, 500, 0],
+    ['paid more than the principal', { valor: 1000, capitalPago: 1200, percentual: 10 }, 0, 0],
+    ['a negative stored interest', { valor: 1000, jurosTotal: -5 }, 1000, 0],
+    [
+      'Brazilian money text, read unlike the recompute of old',
+      { valor: '1.500,00', capitalPago: 'R$ 500,00', percentual: '2,5' },
+      1000,
+      25,
+    ],
+  ])('%s', (_name, loan, capital, interest) => {
+    const pending = calculateLoanPendingAmounts(Object.freeze(loan));
+    expect(pending.capital).toBeCloseTo(capital, 9);
+    expect(pending.interest).toBeCloseTo(interest, 9);
+  });
+});
