@@ -58,7 +58,7 @@ export class PeriodicWorkScheduler implements WorkScheduler {
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly connectivity: Connectivity,
-    protected readonly now: () => number = Date.now,
+    protected readonly now: () => number = () => Date.now(),
   ) {}
 
   async initialize(body: TaskBody): Promise<void> {
