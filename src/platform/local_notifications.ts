@@ -146,7 +146,6 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const shown = new Notification(notice.title, {
       body: notice.body,
       tag: String(notice.id),
-      requireInteraction: notice.priority === 'high',
     });
     const payload = notice.payload ?? null;
     shown.onclick = () => {
