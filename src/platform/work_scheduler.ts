@@ -109,11 +109,17 @@ export class PeriodicWorkScheduler implements WorkScheduler {
     const due = (await this.registrations()).filter(
       (entry) => PeriodicWorkScheduler.dueAt(entry) <= now && !this.running.has(entry.uniqueName),
     );
-    if (due.length === 0) return;
-    const online = await this.isOnline();
-    await Promise.all(
-      due.filter((entry) => online || !entry.requiresNetwork).map((entry) => this.run(entry)),
-    );
+    // Claimed before the next wait, so a wake-up racing this one (timer and connectivity) cannot run them twice.
+    for (const entry of due) this.running.add(entry.uniqueName);
+    try {
+      if (due.length === 0) return;
+      const online = await this.isOnline();
+      await Promise.all(
+        due.filter((entry) => online || !entry.requiresNetwork).map((entry) => this.execute(entry)),
+      );
+    } finally {
+      for (const entry of due) this.running.delete(entry.uniqueName);
+    }
   }
 
   /**
@@ -121,15 +127,19 @@ export class PeriodicWorkScheduler implements WorkScheduler {
    * a failure waits for the next period like a success (there is no back-off).
    */
   async run(registration: PeriodicRegistration): Promise<boolean> {
-    const body = this.body;
-    if (!body) throw new Error('the work scheduler has not been initialised');
     this.running.add(registration.uniqueName);
     try {
-      await this.recordRun(registration.uniqueName, this.now());
-      return await body(registration.taskName, undefined).catch(() => false);
+      return await this.execute(registration);
     } finally {
       this.running.delete(registration.uniqueName);
     }
+  }
+
+  private async execute(registration: PeriodicRegistration): Promise<boolean> {
+    const body = this.body;
+    if (!body) throw new Error('the work scheduler has not been initialised');
+    await this.recordRun(registration.uniqueName, this.now());
+    return body(registration.taskName, undefined).catch(() => false);
   }
 
   protected async isOnline(): Promise<boolean> {
