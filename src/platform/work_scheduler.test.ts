@@ -84,6 +84,20 @@ describe('MemoryWorkScheduler', () => {
     expect(ran).toEqual(['quelvard-sync', 'quelvard-loan-notifications', 'quelvard-sync']);
   });
 
+  it('records the run of every task that fires at the same moment', async () => {
+    const { workScheduler } = createMemoryPlatform();
+    const { ran, body } = recordingBody();
+    await workScheduler.initialize(body);
+    await workScheduler.registerPeriodicTask(sync);
+    await workScheduler.registerPeriodicTask(loanNotices);
+
+    await workScheduler.advance(21600);
+    expect([...ran].sort()).toEqual(['quelvard-loan-notifications', 'quelvard-sync']);
+    const [syncRun, noticesRun] = (await workScheduler.registrations()).map((entry) => entry.lastRunAt);
+    expect(syncRun).not.toBeNull();
+    expect(noticesRun).toBe(syncRun);
+  });
+
   it("answers the body's result, a throwing body counting as false", async () => {
     const { workScheduler } = createMemoryPlatform();
     await workScheduler.registerPeriodicTask(loanNotices);

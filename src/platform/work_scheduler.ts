@@ -54,6 +54,7 @@ function isRegistration(value: unknown): value is PeriodicRegistration {
 export class PeriodicWorkScheduler implements WorkScheduler {
   private body: TaskBody | null = null;
   private readonly running = new Set<string>();
+  private updates: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -69,20 +70,21 @@ export class PeriodicWorkScheduler implements WorkScheduler {
     if (!Number.isInteger(request.periodSeconds) || request.periodSeconds <= 0) {
       throw new RangeError(`period of ${request.uniqueName} must be a positive whole number of seconds`);
     }
-    const registrations = await this.registrations();
-    const index = registrations.findIndex((entry) => entry.uniqueName === request.uniqueName);
-    if (index >= 0 && request.keepExisting) return;
-    const registration: PeriodicRegistration = {
-      uniqueName: request.uniqueName,
-      taskName: request.taskName,
-      periodSeconds: request.periodSeconds,
-      requiresNetwork: request.requiresNetwork,
-      registeredAt: this.now(),
-      lastRunAt: null,
-    };
-    if (index >= 0) registrations[index] = registration;
-    else registrations.push(registration);
-    await this.save(registrations);
+    await this.update((registrations) => {
+      const index = registrations.findIndex((entry) => entry.uniqueName === request.uniqueName);
+      if (index >= 0 && request.keepExisting) return false;
+      const registration: PeriodicRegistration = {
+        uniqueName: request.uniqueName,
+        taskName: request.taskName,
+        periodSeconds: request.periodSeconds,
+        requiresNetwork: request.requiresNetwork,
+        registeredAt: this.now(),
+        lastRunAt: null,
+      };
+      if (index >= 0) registrations[index] = registration;
+      else registrations.push(registration);
+      return true;
+    });
   }
 
   async registrations(): Promise<PeriodicRegistration[]> {
@@ -154,16 +156,25 @@ export class PeriodicWorkScheduler implements WorkScheduler {
     return this.connectivity.onChange(listener);
   }
 
-  private async recordRun(uniqueName: string, at: number): Promise<void> {
-    const registrations = await this.registrations();
-    const entry = registrations.find((candidate) => candidate.uniqueName === uniqueName);
-    if (!entry) return;
-    entry.lastRunAt = at;
-    await this.save(registrations);
+  private recordRun(uniqueName: string, at: number): Promise<void> {
+    return this.update((registrations) => {
+      const entry = registrations.find((candidate) => candidate.uniqueName === uniqueName);
+      if (entry) entry.lastRunAt = at;
+      return entry !== undefined;
+    });
   }
 
-  private async save(registrations: PeriodicRegistration[]): Promise<void> {
-    await this.preferences.set(REGISTRATIONS_KEY, JSON.stringify(registrations));
+  /**
+   * Changes the stored registrations in place (the change answers whether it changed anything). Changes run one
+   * after the other, so two tasks recording their runs at once cannot overwrite each other.
+   */
+  private update(change: (registrations: PeriodicRegistration[]) => boolean): Promise<void> {
+    const next = this.updates.then(async () => {
+      const registrations = await this.registrations();
+      if (change(registrations)) await this.preferences.set(REGISTRATIONS_KEY, JSON.stringify(registrations));
+    });
+    this.updates = next.catch(() => {});
+    return next;
   }
 }
 
