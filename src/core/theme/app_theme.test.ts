@@ -4,6 +4,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createElement, type ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../json';
 import { AppTheme, cssColor } from './app_theme';
 import { VisualSettings } from './visual_settings';
 
@@ -63,7 +64,7 @@ describe('AppTheme.from', () => {
     });
   });
 
-  it.each([
+  it.each<{ case: string; json: JsonObject; factor: number }>([
     { case: 'lf at 1.0', json: {}, factor: 1.02 },
     { case: 'lw at 1.0', json: { layout: 'lw' }, factor: 1 },
     { case: 'lf at 1.2', json: { fontScale: 1.2 }, factor: 1.2 * 1.02 },
