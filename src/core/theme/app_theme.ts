@@ -198,7 +198,6 @@ export const AppTheme = {
             },
           },
         },
-        MuiTextField: { defaultProps: { variant: 'outlined' } },
         MuiOutlinedInput: {
           styleOverrides: {
             root: { backgroundColor: card, borderRadius: radius },
