@@ -1,0 +1,383 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../json';
+import { AppDatabase, DATABASE_FILE_NAME, NoDocumentOwnerError } from './app_database';
+import { createTestFolder, type TestFolder } from './app_database_test_support';
+import { LocalDocumentFormatError } from './local_document';
+import type { SqlDriverOpener, SqlRow } from './sql_driver';
+import type { SyncStatus } from './sync_status';
+
+const STORE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
+
+let folder: TestFolder;
+let store: AppDatabase;
+
+beforeEach(() => {
+  folder = createTestFolder('user-a');
+  store = folder.store();
+});
+afterEach(async () => {
+  await folder.remove();
+});
+
+async function rowOf(key: string, owner = 'user-a'): Promise<SqlRow | undefined> {
+  const raw = await folder.raw();
+  const [row] = await raw.all('SELECT * FROM local_documents WHERE owner_id = ? AND document_key = ?', [
+    owner,
+    key,
+  ]);
+  return row;
+}
+
+async function logRows(): Promise<SqlRow[]> {
+  return (await folder.raw()).all(
+    'SELECT document_key, success, message, owner_id FROM sync_log ORDER BY id',
+  );
+}
+
+describe('opening', () => {
+  it('creates nothing until first used, then the file at schema version 1 with both tables', async () => {
+    const file = join(folder.path, DATABASE_FILE_NAME);
+    expect(existsSync(file)).toBe(false);
+
+    expect(await store.read('loans')).toBeNull();
+
+    expect(existsSync(file)).toBe(true);
+    const raw = await folder.raw();
+    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const columns = async (table: string) =>
+      (await raw.all(`PRAGMA table_info(${table})`)).map((column) => column.name);
+    expect(await columns('local_documents')).toEqual([
+      'document_key',
+      'payload',
+      'created_at',
+      'updated_at',
+      'sync_status',
+      'attempts',
+      'last_error',
+      'server_version',
+      'is_deleted',
+      'owner_id',
+      'revision',
+    ]);
+    expect(await columns('sync_log')).toEqual([
+      'id',
+      'document_key',
+      'occurred_at',
+      'success',
+      'message',
+      'owner_id',
+    ]);
+  });
+
+  it('opens the file once for concurrent first uses, and again after a failed opening', async () => {
+    let calls = 0;
+    let failNext = true;
+    const opener: SqlDriverOpener = async (name) => {
+      calls += 1;
+      if (failNext) {
+        failNext = false;
+        throw new Error('disk unavailable');
+      }
+      return folder.opener(name);
+    };
+    const flaky = new AppDatabase({ open: opener, owner: async () => 'user-a' });
+
+    await expect(flaky.read('loans')).rejects.toThrow('disk unavailable');
+    await Promise.all([flaky.read('loans'), flaky.pending(), flaky.saveLocal('loans', { a: 1 })]);
+    expect(calls).toBe(2);
+    await flaky.close();
+  });
+
+  it('lets several objects use one new file at once', async () => {
+    const others = [folder.store(), folder.store(), folder.store()];
+    await Promise.all(others.map((other, index) => other.saveLocal(`doc-${index}`, { index })));
+    expect((await store.pending()).map((document) => document.payload)).toEqual([
+      { index: 0 },
+      { index: 1 },
+      { index: 2 },
+    ]);
+  });
+});
+
+describe('writes and states', () => {
+  type Step =
+    | { readonly saveLocal: JsonObject }
+    | { readonly saveServer: JsonObject }
+    | { readonly mark: SyncStatus; readonly error?: string };
+  const run = async (step: Step) => {
+    if ('saveLocal' in step) await store.saveLocal('loans', step.saveLocal);
+    else if ('saveServer' in step) await store.saveServer('loans', step.saveServer);
+    else await store.mark('loans', step.mark, { error: step.error ?? null });
+  };
+
+  it.each<{ case: string; steps: Step[]; status: SyncStatus; attempts: number; lastError: string | null }>([
+    {
+      case: 'a local save',
+      steps: [{ saveLocal: { v: 1 } }],
+      status: 'pending',
+      attempts: 0,
+      lastError: null,
+    },
+    {
+      case: 'three failed sends',
+      steps: [{ saveLocal: { v: 1 } }, ...Array(3).fill({ mark: 'error', error: 'falhou' })],
+      status: 'error',
+      attempts: 3,
+      lastError: 'falhou',
+    },
+    {
+      case: 'failures, then a new local save',
+      steps: [
+        { saveLocal: { v: 1 } },
+        ...Array(3).fill({ mark: 'error', error: 'falhou' }),
+        { saveLocal: { v: 2 } },
+      ],
+      status: 'pending',
+      attempts: 0,
+      lastError: null,
+    },
+    {
+      case: 'a failure, then a new send starting (the error is cleared, the count kept)',
+      steps: [{ saveLocal: { v: 1 } }, { mark: 'error', error: 'falhou' }, { mark: 'syncing' }],
+      status: 'syncing',
+      attempts: 1,
+      lastError: null,
+    },
+    {
+      case: 'a send that went through',
+      steps: [{ saveLocal: { v: 1 } }, { mark: 'syncing' }, { mark: 'synced' }],
+      status: 'synced',
+      attempts: 0,
+      lastError: null,
+    },
+    {
+      case: "the service's copy after failures",
+      steps: [{ saveLocal: { v: 1 } }, { mark: 'error', error: 'falhou' }, { saveServer: { v: 0 } }],
+      status: 'synced',
+      attempts: 0,
+      lastError: null,
+    },
+  ])('$case', async ({ steps, status, attempts, lastError }) => {
+    for (const step of steps) await run(step);
+    expect(await rowOf('loans')).toMatchObject({
+      sync_status: status,
+      attempts,
+      last_error: lastError,
+      server_version: 0,
+      is_deleted: 0,
+    });
+  });
+
+  it('stores the document whole and reads it back as a new object, with UTC times in microseconds', async () => {
+    const document = {
+      clientes: [{ nome: 'O\'Brien"; DROP TABLE local_documents; --' }],
+      total: 1.5,
+      ok: true,
+    };
+    await store.saveLocal('loans', document);
+    const read = await store.read('loans');
+    expect(read).toMatchObject({ key: 'loans', payload: document, status: 'pending', owner: 'user-a' });
+    expect(read?.payload).not.toBe(document);
+    expect(Math.abs((read?.updatedAt.getTime() ?? 0) - Date.now())).toBeLessThan(5_000);
+    const row = await rowOf('loans');
+    expect(row?.updated_at).toMatch(STORE_TIME);
+    expect(row?.created_at).toBe(row?.updated_at);
+  });
+
+  it('gives every write a later time, even within one millisecond', async () => {
+    const times: string[] = [];
+    for (let i = 0; i < 20; i += 1) {
+      await store.saveLocal(`doc-${i}`, { i });
+      times.push(String((await rowOf(`doc-${i}`))?.updated_at));
+    }
+    expect([...times].sort()).toEqual(times);
+    expect(new Set(times).size).toBe(times.length);
+  });
+
+  it("saveServer keeps the replaced row's time as created_at, or now for a new row", async () => {
+    await store.saveServer('loans', { v: 1 });
+    const first = await rowOf('loans');
+    expect(first?.created_at).toBe(first?.updated_at);
+
+    await store.saveServer('loans', { v: 2 });
+    const second = await rowOf('loans');
+    expect(second?.created_at).toBe(first?.updated_at);
+    expect(String(second?.updated_at) > String(first?.updated_at)).toBe(true);
+  });
+
+  it('logs every change of state, also for a key without a row, which stays without one', async () => {
+    await store.saveLocal('loans', { v: 1 });
+    await store.mark('loans', 'syncing');
+    await store.mark('loans', 'error', { error: 'Sem conexão' });
+    await store.mark('loans', 'synced');
+    await store.mark('unknown', 'synced');
+
+    expect(await logRows()).toEqual([
+      { document_key: 'loans', success: 0, message: 'syncing', owner_id: 'user-a' },
+      { document_key: 'loans', success: 0, message: 'Sem conexão', owner_id: 'user-a' },
+      { document_key: 'loans', success: 1, message: 'synced', owner_id: 'user-a' },
+      { document_key: 'unknown', success: 1, message: 'synced', owner_id: 'user-a' },
+    ]);
+    expect(await rowOf('unknown')).toBeUndefined();
+  });
+});
+
+describe('waiting documents', () => {
+  it('lists every state but synced, oldest write first; a send left unfinished still waits', async () => {
+    const states: Array<[string, SyncStatus]> = [
+      ['a', 'error'],
+      ['b', 'synced'],
+      ['c', 'syncing'],
+      ['d', 'pending'],
+      ['e', 'deleted'],
+    ];
+    for (const [key, status] of states) {
+      await store.saveLocal(key, { key });
+      if (status !== 'pending') await store.mark(key, status);
+    }
+    // A newer write of "a" moves it to the end.
+    await store.saveLocal('a', { key: 'a', again: true });
+
+    expect((await store.pending()).map(({ key, status }) => [key, status])).toEqual([
+      ['c', 'syncing'],
+      ['d', 'pending'],
+      ['e', 'deleted'],
+      ['a', 'pending'],
+    ]);
+    expect(await store.pendingCount()).toBe(4);
+  });
+
+  it('is empty for a new file', async () => {
+    expect(await store.pending()).toEqual([]);
+    expect(await store.pendingCount()).toBe(0);
+  });
+});
+
+describe('rows the system never writes', () => {
+  const good = {
+    document_key: 'loans',
+    payload: '{"a":1}',
+    created_at: '2025-03-01T14:05:09.123456Z',
+    updated_at: '2025-03-01T14:05:09.123456Z',
+    sync_status: 'pending',
+    attempts: 0,
+    last_error: null,
+    server_version: 0,
+    is_deleted: 0,
+    owner_id: 'user-a',
+    revision: 1,
+  };
+
+  async function plant(row: Record<string, unknown>): Promise<void> {
+    const columns = Object.keys(row);
+    const raw = await folder.raw();
+    await raw.run(
+      `INSERT INTO local_documents (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      Object.values(row) as Array<string | number | null>,
+    );
+  }
+
+  beforeEach(async () => {
+    await store.pending(); // creates the schema
+  });
+
+  it('an unknown state makes read fail; pending, which asks for known states, leaves it out', async () => {
+    await plant({ ...good, sync_status: 'SyncStatus.pending' });
+    await expect(store.read('loans')).rejects.toBeInstanceOf(LocalDocumentFormatError);
+    expect(await store.pending()).toEqual([]);
+  });
+
+  it.each([
+    { case: 'a payload that is a list', change: { payload: '[1,2]' } },
+    { case: 'a payload that is not JSON', change: { payload: '{"a":' } },
+    { case: 'a time that is not one', change: { updated_at: 'ontem' } },
+    { case: 'an impossible date', change: { updated_at: '2025-02-30T10:00:00Z' } },
+    { case: 'attempts that are not an integer', change: { attempts: 1.5 } },
+    { case: 'attempts that are text', change: { attempts: 'três' } },
+  ])('$case makes read and pending fail', async ({ change }) => {
+    await plant({ ...good, ...change });
+    await expect(store.read('loans')).rejects.toBeInstanceOf(LocalDocumentFormatError);
+    await expect(store.pending()).rejects.toBeInstanceOf(LocalDocumentFormatError);
+  });
+
+  it.each([
+    { text: '2025-03-01T14:05:09.123456Z', iso: '2025-03-01T14:05:09.123Z' },
+    { text: '2025-03-01T11:05:09-03:00', iso: '2025-03-01T14:05:09.000Z' },
+    { text: '2025-03-01T14:05:09.1+00:00', iso: '2025-03-01T14:05:09.100Z' },
+  ])('reads the time $text', async ({ text, iso }) => {
+    await plant({ ...good, updated_at: text });
+    expect((await store.read('loans'))?.updatedAt.toISOString()).toBe(iso);
+  });
+});
+
+describe('writes that must not replace a newer copy', () => {
+  it('marks only the copy that was sent', async () => {
+    const sent = await store.saveLocal('loans', { v: 1 });
+    await store.saveLocal('loans', { v: 2 });
+
+    await store.mark('loans', 'synced', { copy: sent });
+
+    expect(await store.read('loans')).toMatchObject({ payload: { v: 2 }, status: 'pending' });
+    expect(await logRows()).toEqual([
+      { document_key: 'loans', success: 1, message: 'synced', owner_id: 'user-a' },
+    ]);
+  });
+
+  it.each([
+    { case: 'the row read before is still there', write: false, stored: true },
+    { case: 'a local save came in between', write: true, stored: false },
+  ])("stores the service's copy only when $case", async ({ write, stored }) => {
+    await store.saveServer('loans', { v: 1 });
+    const before = await store.read('loans');
+    if (write) await store.saveLocal('loans', { v: 2 });
+
+    expect(await store.saveServer('loans', { v: 0 }, { ifUnchanged: before })).toBe(stored);
+    expect((await store.read('loans'))?.payload).toEqual(stored ? { v: 0 } : { v: 2 });
+  });
+
+  it("does not store the service's copy over a row that appeared after reading none", async () => {
+    await store.saveLocal('loans', { v: 2 });
+    expect(await store.saveServer('loans', { v: 0 }, { ifUnchanged: null })).toBe(false);
+    expect((await store.read('loans'))?.payload).toEqual({ v: 2 });
+  });
+});
+
+describe('documents belong to the user who wrote them', () => {
+  it('sees nothing and writes nothing while nobody is signed in', async () => {
+    await store.saveLocal('loans', { mine: 'a' });
+    folder.owner = null;
+
+    expect(await store.read('loans')).toBeNull();
+    expect(await store.pending()).toEqual([]);
+    expect(await store.pendingCount()).toBe(0);
+    await expect(store.saveLocal('loans', { v: 1 })).rejects.toBeInstanceOf(NoDocumentOwnerError);
+    await expect(store.saveServer('loans', { v: 1 })).rejects.toBeInstanceOf(NoDocumentOwnerError);
+    await store.mark('loans', 'synced');
+
+    folder.owner = 'user-a';
+    expect(await store.read('loans')).toMatchObject({ payload: { mine: 'a' }, status: 'pending' });
+    const raw = await folder.raw();
+    expect(await raw.all('SELECT COUNT(*) AS n FROM local_documents')).toEqual([{ n: 1 }]);
+  });
+
+  it("keeps a second user on the device away from the first user's rows, which wait for them", async () => {
+    await store.saveLocal('loans', { of: 'a' });
+    await store.saveLocal('personal_finance', { of: 'a' });
+
+    folder.owner = 'user-b';
+    expect(await store.read('loans')).toBeNull();
+    expect(await store.pending()).toEqual([]);
+    await store.saveServer('loans', { of: 'b' });
+    await store.saveLocal('personal_finance', { of: 'b' });
+    await store.mark('personal_finance', 'synced');
+    expect(await store.read('personal_finance')).toMatchObject({ payload: { of: 'b' }, status: 'synced' });
+
+    folder.owner = 'user-a';
+    expect((await store.pending()).map(({ key, payload, status }) => ({ key, payload, status }))).toEqual([
+      { key: 'loans', payload: { of: 'a' }, status: 'pending' },
+      { key: 'personal_finance', payload: { of: 'a' }, status: 'pending' },
+    ]);
+  });
+});

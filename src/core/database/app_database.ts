@@ -1,0 +1,228 @@
+import type { JsonObject } from '../json';
+import {
+  APPEND_LOG,
+  COUNT_WAITING,
+  CREATE_SCHEMA,
+  MARK_ALWAYS,
+  MARK_IF_REVISION,
+  READ_DOCUMENT,
+  READ_VERSION,
+  READ_WAITING,
+  READ_WRITE_STATE,
+  WRITE_DOCUMENT_ALWAYS,
+  WRITE_DOCUMENT_IF_REVISION,
+} from './app_database_sql';
+import {
+  type DocumentCopy,
+  type LocalDocument,
+  LocalDocumentFormatError,
+  localDocumentFromRow,
+} from './local_document';
+import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue } from './sql_driver';
+import { type SyncStatus, WAITING_STATUSES } from './sync_status';
+import { nextUtcTimestamp, rewriteIsoTime } from './utc_time';
+
+export const DATABASE_FILE_NAME = 'quelvard_offline.db';
+
+/** The id of the signed-in user, or null when nobody is signed in. */
+export type OwnerQuery = () => Promise<string | null>;
+
+export interface AppDatabaseOptions {
+  /** Opens the database file in the platform's databases place. */
+  readonly open: SqlDriverOpener;
+  /** Whose documents this store reads and writes: asked again for every operation. */
+  readonly owner: OwnerQuery;
+}
+
+/**
+ * A write while nobody is signed in. Nothing is stored: a row without an owner could only be shown to the wrong
+ * user or to nobody, and dropping it quietly would report a lost edit as saved. Saves must run before the
+ * sign-in is forgotten.
+ */
+export class NoDocumentOwnerError extends Error {
+  constructor() {
+    super('Nenhum usuário conectado: o documento não foi salvo neste aparelho.');
+    this.name = 'NoDocumentOwnerError';
+  }
+}
+
+export interface SaveServerOptions {
+  /**
+   * Store the service's copy only while the row is still the one read before asking the service (null: there
+   * was no row), so a copy fetched before a newer local save never replaces that save.
+   */
+  readonly ifUnchanged?: LocalDocument | null;
+}
+
+export interface MarkOptions {
+  /** The failure's text; none clears an earlier one. */
+  readonly error?: string | null;
+  /** Mark only this copy: that owner's row, and only while it is still at that revision. */
+  readonly copy?: DocumentCopy;
+}
+
+/**
+ * The local copy of each data document of the signed-in user, with its synchronisation state, in one SQLite
+ * file. Several objects may use the same file at once; each opens it on first use.
+ */
+export class AppDatabase {
+  private opening: Promise<SqlDriver> | null = null;
+
+  constructor(private readonly options: AppDatabaseOptions) {}
+
+  /** The open handle; the first use opens the file and creates the schema when the file is new. */
+  database(): Promise<SqlDriver> {
+    if (!this.opening) {
+      const opening = openPrepared(this.options.open);
+      this.opening = opening;
+      // A failed opening is passed on to its callers; the next use tries again.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  /** The signed-in user whose rows this store sees, or null. */
+  async owner(): Promise<string | null> {
+    const owner = await this.options.owner();
+    return owner ? owner : null;
+  }
+
+  /** The stored document of the key (of `owner`, else of the signed-in user), or null. */
+  async read(key: string, options: { readonly owner?: string } = {}): Promise<LocalDocument | null> {
+    const owner = options.owner ?? (await this.owner());
+    if (owner === null) return null;
+    const rows = await (await this.database()).all(READ_DOCUMENT, [owner, key]);
+    return rows[0] ? localDocumentFromRow(rows[0]) : null;
+  }
+
+  /** Stores a document changed on this device, as waiting to be sent. */
+  async saveLocal(key: string, document: JsonObject): Promise<DocumentCopy> {
+    const owner = await this.requireOwner();
+    const now = nextUtcTimestamp();
+    const revision = await this.write(owner, key, JSON.stringify(document), 'pending', now, now);
+    if (revision === null) throw new Error('the row was not written');
+    return { owner, revision };
+  }
+
+  /**
+   * Stores a copy that the service holds. Answers false only when `ifUnchanged` is given and the row has been
+   * written since (or the user has changed); nothing is stored then.
+   */
+  async saveServer(key: string, document: JsonObject, options: SaveServerOptions = {}): Promise<boolean> {
+    const owner = await this.requireOwner();
+    const payload = JSON.stringify(document);
+    const expected = options.ifUnchanged;
+    for (;;) {
+      const current = await this.writeState(owner, key);
+      const revision = current?.revision ?? 0;
+      if (expected !== undefined && !isSameCopy(expected, owner, revision)) return false;
+      const now = nextUtcTimestamp();
+      const createdAt = current ? current.updatedAt : now;
+      // Written only at the revision just read, so `created_at` is the replaced row's time; when another
+      // write came in between, read again (or give up when the copy had to stay as it was).
+      if ((await this.write(owner, key, payload, 'synced', createdAt, now, revision)) !== null) return true;
+      if (expected !== undefined) return false;
+    }
+  }
+
+  /** Records a change of state of the key's row (when there is one) and appends it to the log. */
+  async mark(key: string, status: SyncStatus, options: MarkOptions = {}): Promise<void> {
+    const error = options.error ?? null;
+    const owner = options.copy?.owner ?? (await this.owner());
+    const statements: SqlStatement[] = [];
+    if (owner !== null) {
+      const params: SqlValue[] = [status, error, status, owner, key];
+      statements.push(
+        options.copy
+          ? { sql: MARK_IF_REVISION, params: [...params, options.copy.revision] }
+          : { sql: MARK_ALWAYS, params },
+      );
+    }
+    statements.push({
+      sql: APPEND_LOG,
+      params: [key, nextUtcTimestamp(), status === 'synced' ? 1 : 0, error ?? status, owner],
+    });
+    await (await this.database()).batch(statements);
+  }
+
+  /** The signed-in user's documents still to be sent, oldest write first. */
+  async pending(): Promise<LocalDocument[]> {
+    const owner = await this.owner();
+    if (owner === null) return [];
+    const rows = await (await this.database()).all(READ_WAITING, [owner, ...WAITING_STATUSES]);
+    return rows.map(localDocumentFromRow);
+  }
+
+  async pendingCount(): Promise<number> {
+    const owner = await this.owner();
+    if (owner === null) return 0;
+    const rows = await (await this.database()).all(COUNT_WAITING, [owner, ...WAITING_STATUSES]);
+    return Number(rows[0]?.count ?? 0);
+  }
+
+  /** Closes the handle, if one was opened; a later use opens the file again. */
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = null;
+    if (!opening) return;
+    const driver = await opening.catch(() => null);
+    await driver?.close();
+  }
+
+  private async requireOwner(): Promise<string> {
+    const owner = await this.owner();
+    if (owner === null) throw new NoDocumentOwnerError();
+    return owner;
+  }
+
+  /** The written revision, or null when `ifRevision` was given and the row was no longer at it. */
+  private async write(
+    owner: string,
+    key: string,
+    payload: string,
+    status: SyncStatus,
+    createdAt: string,
+    updatedAt: string,
+    ifRevision?: number,
+  ): Promise<number | null> {
+    const params: SqlValue[] = [key, payload, createdAt, updatedAt, status, owner, owner, key];
+    const rows = await (await this.database()).all(
+      ifRevision === undefined ? WRITE_DOCUMENT_ALWAYS : WRITE_DOCUMENT_IF_REVISION,
+      ifRevision === undefined ? params : [...params, ifRevision],
+    );
+    const revision = rows[0]?.revision;
+    return typeof revision === 'number' ? revision : null;
+  }
+
+  /** What a replacing write needs of the current row: its time (in the store's form) and revision. */
+  private async writeState(
+    owner: string,
+    key: string,
+  ): Promise<{ updatedAt: string; revision: number } | null> {
+    const [row] = await (await this.database()).all(READ_WRITE_STATE, [owner, key]);
+    if (!row) return null;
+    const updatedAt = typeof row.updated_at === 'string' ? rewriteIsoTime(row.updated_at) : null;
+    if (updatedAt === null) throw new LocalDocumentFormatError('"updated_at" não é uma data');
+    if (typeof row.revision !== 'number')
+      throw new LocalDocumentFormatError('"revision" deveria ser um número');
+    return { updatedAt, revision: row.revision };
+  }
+}
+
+function isSameCopy(expected: LocalDocument | null, owner: string, revision: number): boolean {
+  return expected === null ? revision === 0 : expected.owner === owner && expected.revision === revision;
+}
+
+async function openPrepared(open: SqlDriverOpener): Promise<SqlDriver> {
+  const driver = await open(DATABASE_FILE_NAME);
+  try {
+    const [row] = await driver.all(READ_VERSION);
+    if (row?.user_version === 0) await driver.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
+    return driver;
+  } catch (error) {
+    await driver.close().catch(() => undefined);
+    throw error;
+  }
+}

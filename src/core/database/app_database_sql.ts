@@ -1,0 +1,82 @@
+/**
+ * The store's schema and statements. Every value is bound as a parameter; the only literals are fixed names.
+ *
+ * Each row belongs to the user who wrote it: `owner_id` is part of the key and of every condition, so on a shared
+ * device one user never reads, sends or replaces another's documents. `revision` counts the writes of a row, so
+ * a send can mark exactly the copy it sent.
+ */
+
+import { WAITING_STATUSES } from './sync_status';
+
+export const SCHEMA_VERSION = 1;
+
+export const CREATE_SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS local_documents (
+  document_key TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  sync_status TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  last_error TEXT,
+  server_version INTEGER NOT NULL DEFAULT 0,
+  is_deleted INTEGER NOT NULL DEFAULT 0,
+  owner_id TEXT NOT NULL,
+  revision INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (owner_id, document_key)
+)`,
+  `CREATE TABLE IF NOT EXISTS sync_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  document_key TEXT NOT NULL,
+  occurred_at TEXT NOT NULL,
+  success INTEGER NOT NULL,
+  message TEXT,
+  owner_id TEXT
+)`,
+  `PRAGMA user_version = ${SCHEMA_VERSION}`,
+] as const;
+
+export const READ_VERSION = 'PRAGMA user_version';
+
+export const READ_DOCUMENT = 'SELECT * FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1';
+
+export const READ_WRITE_STATE =
+  'SELECT updated_at, revision FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1';
+
+// Parameters: key, payload, created_at, updated_at, status, owner, then owner and key of the current row.
+const WRITE_DOCUMENT = `INSERT OR REPLACE INTO local_documents
+  (document_key, payload, created_at, updated_at, sync_status, attempts, last_error, server_version, is_deleted,
+   owner_id, revision)
+SELECT ?, ?, ?, ?, ?, 0, NULL, 0, 0, ?, current.revision + 1
+FROM (SELECT COALESCE(MAX(revision), 0) AS revision FROM local_documents WHERE owner_id = ? AND document_key = ?)
+  AS current`;
+
+/** Writes the whole row, one revision up. */
+export const WRITE_DOCUMENT_ALWAYS = `${WRITE_DOCUMENT}
+RETURNING revision`;
+
+/** The same, only while the row is still at the given revision (0: no row); one more parameter. */
+export const WRITE_DOCUMENT_IF_REVISION = `${WRITE_DOCUMENT}
+WHERE current.revision = ?
+RETURNING revision`;
+
+// Parameters: status, error, status again, owner, key.
+const MARK = `UPDATE local_documents SET sync_status = ?, last_error = ?,
+         attempts = CASE WHEN ? = 'error' THEN attempts + 1 ELSE attempts END
+         WHERE owner_id = ? AND document_key = ?`;
+
+export const MARK_ALWAYS = MARK;
+
+/** Marks the row only while it still holds the copy of that revision; one more parameter. */
+export const MARK_IF_REVISION = `${MARK} AND revision = ?`;
+
+// Parameters: key, occurred_at, success, message, owner.
+export const APPEND_LOG =
+  'INSERT INTO sync_log (document_key, occurred_at, success, message, owner_id) VALUES (?, ?, ?, ?, ?)';
+
+// Parameters: owner, then the waiting state names.
+const WAITING_CONDITION = `owner_id = ? AND sync_status IN (${WAITING_STATUSES.map(() => '?').join(', ')})`;
+
+export const READ_WAITING = `SELECT * FROM local_documents WHERE ${WAITING_CONDITION} ORDER BY updated_at ASC`;
+
+export const COUNT_WAITING = `SELECT COUNT(*) AS count FROM local_documents WHERE ${WAITING_CONDITION}`;

@@ -1,0 +1,79 @@
+import { isJsonObject, type JsonObject } from '../json';
+import type { SqlRow } from './sql_driver';
+import { type SyncStatus, syncStatusFromName } from './sync_status';
+import { parseIsoMicros } from './utc_time';
+
+/** Which stored copy of a document: its owner's row as it was at one write. */
+export interface DocumentCopy {
+  /** The id of the signed-in user who wrote the row. */
+  readonly owner: string;
+  /** Goes up by one with every write of the row (not with a change of state). */
+  readonly revision: number;
+}
+
+/** One stored document. */
+export interface LocalDocument extends DocumentCopy {
+  readonly key: string;
+  readonly payload: JsonObject;
+  readonly updatedAt: Date;
+  readonly status: SyncStatus;
+}
+
+/** A stored row that the system could not have written; reading it fails rather than guessing. */
+export class LocalDocumentFormatError extends Error {
+  constructor(detail: string, options?: { cause?: unknown }) {
+    super(`Documento local ilegível: ${detail}.`, options);
+    this.name = 'LocalDocumentFormatError';
+  }
+}
+
+export function localDocumentFromRow(row: SqlRow): LocalDocument {
+  const key = text(row, 'document_key');
+  const owner = text(row, 'owner_id');
+  const payload = decodePayload(text(row, 'payload'));
+  const updatedText = text(row, 'updated_at');
+  const updatedMicros = parseIsoMicros(updatedText);
+  if (updatedMicros === null)
+    throw new LocalDocumentFormatError(`"updated_at" não é uma data (${updatedText})`);
+  const statusName = text(row, 'sync_status');
+  const status = syncStatusFromName(statusName);
+  if (status === null) throw new LocalDocumentFormatError(`estado desconhecido "${statusName}"`);
+  for (const column of ['attempts', 'server_version', 'is_deleted', 'revision']) integer(row, column);
+  const lastError = row.last_error;
+  if (lastError !== null && typeof lastError !== 'string') {
+    throw new LocalDocumentFormatError('"last_error" deveria ser texto');
+  }
+  return {
+    key,
+    owner,
+    revision: integer(row, 'revision'),
+    payload,
+    updatedAt: new Date(Math.floor(updatedMicros / 1000)),
+    status,
+  };
+}
+
+function decodePayload(json: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(json);
+  } catch (error) {
+    throw new LocalDocumentFormatError('o conteúdo não é JSON', { cause: error });
+  }
+  if (!isJsonObject(decoded)) throw new LocalDocumentFormatError('o conteúdo não é um objeto JSON');
+  return decoded;
+}
+
+function text(row: SqlRow, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw new LocalDocumentFormatError(`"${column}" deveria ser texto`);
+  return value;
+}
+
+function integer(row: SqlRow, column: string): number {
+  const value = row[column];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new LocalDocumentFormatError(`"${column}" deveria ser um número inteiro`);
+  }
+  return value;
+}

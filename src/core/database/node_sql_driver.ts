@@ -1,0 +1,51 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { SqlDriver, SqlDriverOpener, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+
+type Statement = Database.Statement<SqlValue[], SqlRow>;
+
+/** better-sqlite3 behind the store's driver interface: Node tests, benchmarks and tools. */
+class NodeSqlDriver implements SqlDriver {
+  // The store runs the same few statements over and over; preparing each text once keeps large writes cheap.
+  private readonly prepared = new Map<string, Statement>();
+
+  constructor(private readonly connection: Database.Database) {}
+
+  async all(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRow[]> {
+    return this.statement(sql).all(...params);
+  }
+
+  async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {
+    return { changes: this.statement(sql).run(...params).changes };
+  }
+
+  async batch(statements: ReadonlyArray<SqlStatement>): Promise<SqlRunResult[]> {
+    const runAll = this.connection.transaction(() =>
+      statements.map(({ sql, params = [] }) => ({ changes: this.statement(sql).run(...params).changes })),
+    );
+    return runAll();
+  }
+
+  async close(): Promise<void> {
+    this.prepared.clear();
+    this.connection.close();
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.prepared.get(sql);
+    if (!statement) {
+      statement = this.connection.prepare<SqlValue[], SqlRow>(sql);
+      this.prepared.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+/** Opens database files in `folder` (created when missing); every call opens a connection of its own. */
+export function openNodeSqlDriver(folder: string): SqlDriverOpener {
+  return async (fileName) => {
+    mkdirSync(folder, { recursive: true });
+    return new NodeSqlDriver(new Database(join(folder, fileName)));
+  };
+}
