@@ -1,0 +1,25 @@
+import { Listeners, type Unsubscribe } from '../../platform/listeners';
+
+/** A value with listeners that are told when it changes; setting the value it already holds tells nobody. */
+export class ValueNotifier<T> {
+  private current: T;
+  private readonly listeners = new Listeners<T>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.listeners.emit(next);
+  }
+
+  subscribe(listener: (value: T) => void): Unsubscribe {
+    return this.listeners.add(listener);
+  }
+}
