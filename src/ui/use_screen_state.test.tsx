@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenHostProvider } from './screen_host_provider';
+import { ScreenState } from './screen_state';
+import { useScreenState } from './use_screen_state';
+
+const created: ClockState[] = [];
+
+class ClockState extends ScreenState {
+  ticks = 0;
+  hostMountedAtInit: boolean | null = null;
+  initCalls = 0;
+
+  constructor(
+    host: ConstructorParameters<typeof ScreenState>[0],
+    readonly label: string,
+  ) {
+    super(host);
+    created.push(this);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.initCalls++;
+    this.hostMountedAtInit = this.host.mounted;
+    this.periodic(1000, () => this.setState(() => this.ticks++));
+  }
+}
+
+function Clock({ label }: { readonly label: string }) {
+  const state = useScreenState((host) => new ClockState(host, label), label);
+  return (
+    <p>
+      {state.label}: {state.ticks}
+    </p>
+  );
+}
+
+function app(label: string) {
+  return (
+    <StrictMode>
+      <ScreenHostProvider>
+        <Clock label={label} />
+      </ScreenHostProvider>
+    </StrictMode>
+  );
+}
+
+const initialised = () => created.filter((state) => state.initCalls > 0);
+const live = () => initialised().filter((state) => !state.isDisposed);
+
+describe('useScreenState', () => {
+  beforeEach(() => {
+    created.length = 0;
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('survives the StrictMode double mount with one live state, re-rendering on its changes', () => {
+    const view = render(app('a'));
+    // The first mount's state was disposed by the test unmount; the one in use is another, initialised once.
+    expect(live()).toHaveLength(1);
+    const [state] = live();
+    expect(state?.initCalls).toBe(1);
+    expect(state?.hostMountedAtInit).toBe(true);
+    expect(initialised().every((other) => other === state || other.isDisposed)).toBe(true);
+
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByText('a: 2')).toBeTruthy();
+
+    view.rerender(app('b'));
+    expect(state?.isDisposed).toBe(true);
+    expect(live().map((other) => other.label)).toEqual(['b']);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('b: 1')).toBeTruthy();
+
+    view.unmount();
+    expect(live()).toHaveLength(0);
+    expect(initialised().every((other) => !other.mounted)).toBe(true);
+  });
+});
