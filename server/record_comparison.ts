@@ -1,0 +1,69 @@
+import { isJsonObject, type JsonValue } from '../src/core/json';
+import { type RecordList, SHARED_FLAG } from './loans_records';
+
+/**
+ * Keys the app's recompute before every loans save writes. `derived` ones are figures computed from other
+ * records; `normalised` ones are rewritten from their own value (as numbers), or added when absent.
+ */
+interface KeyRules {
+  readonly derived: ReadonlySet<string>;
+  readonly normalised: ReadonlySet<string>;
+  readonly lists?: Readonly<Record<string, KeyRules>>;
+}
+
+const NO_RULES: KeyRules = { derived: new Set(), normalised: new Set() };
+const ALLOCATION: KeyRules = {
+  derived: new Set(['capitalAberto', 'capitalAtual']),
+  normalised: new Set(['valorOriginal', 'percentualParticipacao']),
+};
+const RULES: Readonly<Record<RecordList, KeyRules>> = {
+  acionistas: {
+    derived: new Set(['emprestado', 'disponivel', 'saldo']),
+    normalised: new Set(['capital', 'capitalAplicado', 'lucroRecebido']),
+  },
+  emprestimos: {
+    derived: new Set(['capitalAtual', 'jurosTotal', 'total']),
+    normalised: new Set(),
+    lists: { alocacoes: ALLOCATION },
+  },
+  clientes: NO_RULES,
+};
+
+function sameNumber(a: number, b: number): boolean {
+  return Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+}
+
+function sameValue(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (typeof a === 'number' && typeof b === 'number') return sameNumber(a, b);
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    return [...keys].every((key) => sameValue(a[key], b[key]));
+  }
+  return a === b;
+}
+
+function sameWithRules(sent: JsonValue | undefined, stored: JsonValue | undefined, rules: KeyRules): boolean {
+  if (!isJsonObject(sent) || !isJsonObject(stored)) return sameValue(sent, stored);
+  const keys = new Set([...Object.keys(sent), ...Object.keys(stored)]);
+  for (const key of keys) {
+    if (key === SHARED_FLAG || rules.derived.has(key)) continue;
+    if (rules.normalised.has(key) && !(key in stored)) continue;
+    const listRules = rules.lists?.[key];
+    const a = sent[key];
+    const b = stored[key];
+    if (listRules && Array.isArray(a) && Array.isArray(b)) {
+      if (a.length !== b.length || !a.every((item, i) => sameWithRules(item, b[i], listRules))) return false;
+    } else if (!sameValue(a, b)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a shared record came back unchanged from a viewer: the flag, the recompute's figures and
+ * rounding in its numbers do not count as changes.
+ */
+export function unchangedSharedRecord(list: RecordList, sent: JsonValue, stored: JsonValue): boolean {
+  return sameWithRules(sent, stored, RULES[list]);
+}

@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonObject } from '../../src/core/json';
+import { DISABLED_ACCOUNT } from '../auth_guard';
+import { checkNewPassword, hashPassword, verifyPassword } from '../passwords';
+import { objectBody, requiredRawText, requiredText } from '../request_body';
+import { originOf } from '../request_origin';
+import type { RouteDeps } from '../route_deps';
+import { badRequest, notFound, ServiceError } from '../service_error';
+import { ACCOUNT_TYPES, type AccountType, AREAS, type Area, type Profile } from '../store/users';
+import { userJson } from '../user_json';
+import { checkWhatsapp } from '../whatsapp';
+
+const WRONG_CREDENTIALS = 'WhatsApp ou senha inválidos.';
+export const RESET_REQUESTED = 'Solicitação enviada ao administrador.';
+
+function lockedMessage(remainingMs: number): string {
+  const minutes = Math.max(1, Math.ceil(remainingMs / 60_000));
+  return `Muitas tentativas de entrada sem sucesso. Tente novamente em ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}.`;
+}
+
+function profileOf(body: JsonObject): Profile {
+  const profile = {
+    name: requiredText(body, 'nome', 'Informe o nome completo.'),
+    username: requiredText(body, 'nomeUsuario', 'Informe o nome de usuário.'),
+    whatsapp: requiredText(body, 'whatsapp', 'Informe o WhatsApp.'),
+  };
+  checkWhatsapp(profile.whatsapp);
+  return profile;
+}
+
+/** Bodies that may be absent ({} is what the app sends) but, when present, must be objects. */
+const optionalObject = (body: unknown) => objectBody(body ?? {});
+
+export function authRoutes(app: FastifyInstance, { stores, guard, settings }: RouteDeps): void {
+  const { users, sessions } = stores;
+  const { maxFailures, lockMs } = settings.loginLock;
+
+  app.post('/api/auth/login', async (request) => {
+    const body = objectBody(request.body);
+    const whatsapp = requiredText(body, 'whatsapp', 'Informe o WhatsApp.');
+    const password = requiredRawText(body, 'senha', 'Informe a senha.');
+    const user = users.byWhatsapp(whatsapp);
+    if (!user) throw new ServiceError(401, WRONG_CREDENTIALS);
+
+    const now = settings.clock();
+    if (user.loginLockedUntil > now) throw new ServiceError(429, lockedMessage(user.loginLockedUntil - now));
+    if (user.loginLockedUntil !== 0) users.clearFailedLogins(user.id);
+
+    if (!(await verifyPassword(password, user.passwordHash))) {
+      users.recordFailedLogin(user.id, maxFailures, now + lockMs);
+      const lockedUntil = users.byId(user.id)?.loginLockedUntil ?? 0;
+      if (lockedUntil > now) throw new ServiceError(429, lockedMessage(lockedUntil - now));
+      throw new ServiceError(401, WRONG_CREDENTIALS);
+    }
+    if (user.disabled) throw new ServiceError(403, DISABLED_ACCOUNT);
+    users.clearFailedLogins(user.id);
+    const { token } = sessions.signIn(user.id, originOf(request));
+    return { token, usuario: userJson(users.byId(user.id)!) };
+  });
+
+  app.post('/api/auth/cadastro', async (request) => {
+    const body = objectBody(request.body);
+    const profile = profileOf(body);
+    const password = requiredRawText(body, 'senha', 'Informe a senha.');
+    checkNewPassword(password, body.confirmarSenha);
+    const accountType = body.tipoConta as AccountType;
+    if (!ACCOUNT_TYPES.includes(accountType)) throw badRequest('Escolha o tipo de conta.');
+    users.checkFree(profile);
+    const user = users.create({
+      ...profile,
+      passwordHash: await hashPassword(password),
+      accountType,
+      role: 'usuario',
+      mustChangePassword: false,
+    });
+    const { token } = sessions.signIn(user.id, originOf(request));
+    return { token, usuario: userJson(user) };
+  });
+
+  app.post('/api/auth/solicitar-redefinicao', async (request) => {
+    const whatsapp = requiredText(objectBody(request.body), 'whatsapp', 'Informe o WhatsApp cadastrado.');
+    const user = users.byWhatsapp(whatsapp);
+    if (!user) throw notFound('Nenhuma conta encontrada com este WhatsApp.');
+    users.setResetRequested(user.id);
+    return { mensagem: RESET_REQUESTED };
+  });
+
+  app.post('/api/auth/trocar-senha', async (request) => {
+    const { user } = guard.caller(request, { duringPasswordChange: true });
+    const body = objectBody(request.body);
+    const password = requiredRawText(body, 'senha', 'Informe a nova senha.');
+    checkNewPassword(password, body.confirmarSenha);
+    users.setPassword(user.id, await hashPassword(password), false);
+    return { usuario: userJson(users.byId(user.id)!) };
+  });
+
+  app.get('/api/auth/me', async (request) => {
+    const { user } = guard.caller(request, { duringPasswordChange: true });
+    return { usuario: userJson(user) };
+  });
+
+  app.put('/api/auth/perfil', async (request) => {
+    const { user } = guard.caller(request);
+    users.updateProfile(user.id, profileOf(objectBody(request.body)));
+    return { usuario: userJson(users.byId(user.id)!) };
+  });
+
+  app.post('/api/auth/logout', async (request) => {
+    const { session } = guard.caller(request, { duringPasswordChange: true });
+    optionalObject(request.body);
+    sessions.end(session.id);
+    return {};
+  });
+
+  app.post('/api/auth/ping', async (request) => {
+    const { session } = guard.caller(request, { duringPasswordChange: true });
+    optionalObject(request.body);
+    sessions.markOnline(session.id);
+    return {};
+  });
+
+  app.post('/api/auth/offline', async (request) => {
+    const { session } = guard.caller(request, { duringPasswordChange: true });
+    optionalObject(request.body);
+    sessions.markOffline(session.id);
+    return {};
+  });
+
+  app.put('/api/auth/ultima-area', async (request) => {
+    const { user } = guard.caller(request);
+    const area = objectBody(request.body).area as Area;
+    if (!AREAS.includes(area)) throw badRequest('Área inválida.');
+    users.setLastArea(user.id, area);
+    return {};
+  });
+}

@@ -1,0 +1,103 @@
+/** What the stand-in service needs to start; `settingsFromEnv` reads them from the process environment. */
+export interface AppVersionSettings {
+  /** The newest build announced to the app. */
+  readonly build: number;
+  readonly versionName?: string;
+  readonly message?: string;
+  readonly mandatory: boolean;
+  /** Address of the package; relative ones are joined to the service's address by the app. */
+  readonly apkUrl?: string;
+}
+
+export interface FirstAdminSettings {
+  readonly whatsapp?: string;
+  readonly password?: string;
+}
+
+export interface LoginLockSettings {
+  /** Failed sign-ins in a row after which the account's sign-in is locked. */
+  readonly maxFailures: number;
+  readonly lockMs: number;
+}
+
+export interface StandInSettings {
+  /** 0 picks a free port. */
+  readonly port: number;
+  readonly host: '127.0.0.1';
+  /** Folder of the database file; created when missing. */
+  readonly dataDir: string;
+  readonly firstAdmin: FirstAdminSettings;
+  readonly appVersion: AppVersionSettings;
+  /** The built app served from the same origin, when the folder exists. */
+  readonly staticDir: string;
+  /** Turns on the routes under "/__test/" and the request hooks behind them. */
+  readonly testControls: boolean;
+  readonly bodyLimitBytes: number;
+  readonly loginLock: LoginLockSettings;
+  /** How long a ping keeps a session counted as online. */
+  readonly presenceMs: number;
+  /** Milliseconds since the epoch; tests may pass a clock they move. */
+  readonly clock: () => number;
+  /** Where operator messages go (the address line, the first administrator's password). */
+  readonly log: (line: string) => void;
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_APP_BUILD = 67;
+
+export const defaultSettings: StandInSettings = {
+  port: DEFAULT_PORT,
+  host: '127.0.0.1',
+  dataDir: '.data',
+  firstAdmin: {},
+  appVersion: { build: DEFAULT_APP_BUILD, mandatory: false },
+  staticDir: 'dist',
+  testControls: false,
+  bodyLimitBytes: 5 * 1024 * 1024,
+  loginLock: { maxFailures: 5, lockMs: 15 * 60 * 1000 },
+  presenceMs: 120_000,
+  clock: () => Date.now(),
+  log: (line) => console.log(line),
+};
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** A set, non-blank variable, trimmed; blank counts as absent. */
+function variable(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function wholeNumber(env: Env, name: string, fallback: number, min: number): number {
+  const text = variable(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number >= ${min}`);
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const text = variable(env, name);
+  if (text === undefined || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`${name} must be 1 or 0`);
+}
+
+export function settingsFromEnv(env: Env): StandInSettings {
+  return {
+    ...defaultSettings,
+    port: wholeNumber(env, 'PORT', DEFAULT_PORT, 0),
+    dataDir: variable(env, 'DATA_DIR') ?? defaultSettings.dataDir,
+    // The password is kept exactly as given: blanks may belong to it.
+    firstAdmin: { whatsapp: variable(env, 'ADMIN_WHATSAPP'), password: env.ADMIN_PASSWORD || undefined },
+    appVersion: {
+      build: wholeNumber(env, 'APP_BUILD', DEFAULT_APP_BUILD, 0),
+      versionName: variable(env, 'APP_VERSION_NAME'),
+      message: variable(env, 'APP_VERSION_MESSAGE'),
+      mandatory: flag(env, 'APP_MANDATORY'),
+      apkUrl: variable(env, 'APP_APK_URL'),
+    },
+    staticDir: variable(env, 'STATIC_DIR') ?? defaultSettings.staticDir,
+    testControls: flag(env, 'STANDIN_TEST'),
+  };
+}
