@@ -19,12 +19,20 @@ function recomputeOneLoan(loan: JsonObject): JsonObject {
 /** [valorOriginal, capitalAberto, percentualParticipacao] of each allocation. */
 type Parts = Array<[number, number, number]>;
 
+/** A written figure, which must be a number (text would read back, but is not what the recompute writes). */
+function figure(value: JsonValue | undefined): number {
+  if (typeof value !== 'number') throw new Error(`expected a number, got ${JSON.stringify(value)}`);
+  return value;
+}
+
 function partsOf(loan: JsonObject): Parts {
   return recordsOf(loan.alocacoes).map((allocation) => {
     expect(allocation.capitalAtual).toBe(allocation.capitalAberto);
-    return [allocation.valorOriginal, allocation.capitalAberto, allocation.percentualParticipacao].map(
-      Number,
-    ) as [number, number, number];
+    return [
+      figure(allocation.valorOriginal),
+      figure(allocation.capitalAberto),
+      figure(allocation.percentualParticipacao),
+    ];
   });
 }
 
@@ -281,12 +289,13 @@ describe('_updateFinancialFields: partners and the document totals', () => {
     }
   });
 
-  it('replaces the lists with copies and leaves the records held elsewhere as they were', () => {
+  it('never changes a record: stale ones are replaced by copies, the rest of the document kept', () => {
     const partner: JsonObject = { id: 'p1', capital: 100 };
     const allocation: JsonObject = { acionistaId: 'p1', percentualParticipacao: 30 };
     const loan: JsonObject = { valor: 100, alocacoes: [allocation] };
     const partnerList = [partner];
-    const document: JsonObject = { clientes: [{ id: 'c1' }], acionistas: partnerList, emprestimos: [loan] };
+    const clients = [{ id: 'c1' }];
+    const document: JsonObject = { clientes: clients, acionistas: partnerList, emprestimos: [loan] };
     const before = structuredClone({ partner, allocation, loan });
 
     _updateFinancialFields(document);
@@ -294,7 +303,43 @@ describe('_updateFinancialFields: partners and the document totals', () => {
     expect({ partner, allocation, loan }).toEqual(before);
     expect(document.acionistas).not.toBe(partnerList);
     expect(recordsOf(document.acionistas)[0]).not.toBe(partner);
-    expect(document.clientes).toEqual([{ id: 'c1' }]);
+    expect(recordsOf(document.emprestimos)[0]).not.toBe(loan);
+    expect(document.clientes).toBe(clients);
+  });
+
+  it('keeps the records whose figures are already right, so a second run changes nothing', () => {
+    const document: JsonObject = {
+      acionistas: [{ id: 'p1', capital: 900 }],
+      emprestimos: [
+        { id: 'e1', valor: 300, percentual: 10, alocacoes: [{ acionistaId: 'p1' }, { acionistaId: 'p2' }] },
+        { id: 'e2', valor: 200, quitado: true, alocacoes: [{ acionistaId: 'p1' }] },
+      ],
+    };
+    _updateFinancialFields(document);
+    const once = structuredClone(document);
+    const [firstLoan, secondLoan] = recordsOf(document.emprestimos);
+    const [partner] = recordsOf(document.acionistas);
+    // A screen edits one loan by replacing it with an edited copy.
+    const editedLoan: JsonObject = { ...firstLoan, capitalPago: 100 };
+    document.emprestimos = [editedLoan, secondLoan ?? {}];
+
+    _updateFinancialFields(document);
+
+    const [newFirst, newSecond] = recordsOf(document.emprestimos);
+    expect(newFirst).not.toBe(editedLoan);
+    expect(partsOf(newFirst ?? {})).toEqual([
+      [150, 100, 50],
+      [150, 100, 50],
+    ]);
+    expect(newSecond).toBe(secondLoan);
+    expect(recordsOf(document.acionistas)[0]).not.toBe(partner);
+    expect(recordsOf(document.acionistas)[0]).toMatchObject({ emprestado: 100, disponivel: 800 });
+
+    document.emprestimos = once.emprestimos ?? [];
+    document.acionistas = once.acionistas ?? [];
+    _updateFinancialFields(document);
+    expect(document).toEqual(once);
+    expect(recordsOf(document.emprestimos)[0]).toBe(recordsOf(once.emprestimos)[0]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../json';
 import { parseBrazilianNumber as readAmount } from './brazilian_currency';
-import { type LoanRecords, readLoansDocumentRecords } from './loan_amounts_records';
+import { allocationsOf, readLoansDocumentRecords } from './loan_amounts_records';
 
 export { LoansDocumentShapeError } from './loan_amounts_records';
 
@@ -20,9 +20,10 @@ export function calculateLoanPendingAmounts(loan: JsonObject): LoanPendingAmount
 
 /**
  * Recomputes, in place, the derived figures of every loan, allocation and partner and the document's totals,
- * so that what is stored and sent always agrees with itself whatever the screens wrote. The lists are replaced
- * by new lists of copied records: a record held elsewhere keeps its old figures. A list or record of the wrong
- * kind throws before anything is written.
+ * so that what is stored and sent always agrees with itself whatever the screens wrote. The two lists are
+ * replaced by new lists; no record is ever changed: a record whose figures differ is replaced by a copy with
+ * them written, and one that already holds them is kept as it is (most records, on a save after an edit). A
+ * list or record of the wrong kind throws before anything is written.
  */
 export function _updateFinancialFields(document: JsonObject): void {
   const { partners, loans } = readLoansDocumentRecords(document);
@@ -30,78 +31,55 @@ export function _updateFinancialFields(document: JsonObject): void {
   const lent = openPrincipalByPartner(newLoans);
   const newPartners = partners.map((partner) => recomputePartner(partner, lent));
 
-  document.acionistas = newPartners.map((partner) => partner.record);
-  document.emprestimos = newLoans.map((loan) => loan.record);
-  document.capitalTotal = sum(newPartners.map((partner) => partner.capital));
-  document.saldoDisponivel = sum(newPartners.map((partner) => partner.available));
-  document.lucroRecebido = sum(newPartners.map((partner) => partner.profit));
+  document.acionistas = newPartners;
+  document.emprestimos = newLoans;
+  document.capitalTotal = sumOf(newPartners, 'capital');
+  document.saldoDisponivel = sumOf(newPartners, 'disponivel');
+  document.lucroRecebido = sumOf(newPartners, 'lucroRecebido');
 }
 
-interface RecomputedAllocation {
-  readonly record: JsonObject;
-  readonly partnerId: string;
-  readonly open: number;
-}
-
-interface RecomputedLoan {
-  readonly record: JsonObject;
-  readonly paidOff: boolean;
-  readonly allocations: readonly RecomputedAllocation[];
-}
-
-interface RecomputedPartner {
-  readonly record: JsonObject;
-  readonly capital: number;
-  readonly available: number;
-  readonly profit: number;
-}
-
-function recomputeLoan({ loan, allocations }: LoanRecords): RecomputedLoan {
+function recomputeLoan(loan: JsonObject): JsonObject {
   // A negative or unreadable principal counts as 0, so the loan's figures and its parts still agree.
   const principal = max0(readAmount(loan.valor));
   const rate = readAmount(loan.percentual ?? loan.juros);
   const paid = clampPaid(readAmount(loan.capitalPago), principal);
   const open = max0(principal - paid);
-  const parts = divideAmongPartners(allocations, principal, open);
   const interest = (principal * rate) / 100;
-  const record: JsonObject = {
-    ...loan,
+  return withFigures(loan, {
     capitalAtual: open,
     jurosTotal: interest,
     total: principal + interest,
-    alocacoes: parts.map((part) => part.record),
-  };
-  return { record, paidOff: loan.quitado === true, allocations: parts };
+    alocacoes: divideAmongPartners(allocationsOf(loan), principal, open),
+  });
 }
 
 /**
  * Splits the principal and the open principal by each allocation's share; the last allocation takes the rest,
- * so the parts always add up to the loan's figures whatever percentages were stored.
+ * so the parts always add up to the loan's figures whatever percentages were stored. Gives the list itself
+ * when every allocation already holds its figures.
  */
-function divideAmongPartners(
-  allocations: readonly JsonObject[],
-  principal: number,
-  open: number,
-): RecomputedAllocation[] {
-  const sumOriginal = sum(allocations.map((allocation) => readAmount(allocation.valorOriginal)));
+function divideAmongPartners(allocations: JsonObject[], principal: number, open: number): JsonObject[] {
+  const sumOriginal = sumOf(allocations, 'valorOriginal');
   let writtenOriginal = 0;
   let writtenOpen = 0;
-  return allocations.map((allocation, index) => {
+  let unchanged = true;
+  const parts = allocations.map((allocation, index) => {
     const isLast = index === allocations.length - 1;
     const share = shareOf(allocation, sumOriginal, allocations.length);
     const original = max0(isLast ? principal - writtenOriginal : principal * share);
     const openPart = max0(isLast ? open - writtenOpen : open * share);
     writtenOriginal += original;
     writtenOpen += openPart;
-    const record: JsonObject = {
-      ...allocation,
+    const part = withFigures(allocation, {
       valorOriginal: original,
       capitalAberto: openPart,
       capitalAtual: openPart,
       percentualParticipacao: principal > 0 ? (original / principal) * 100 : 0,
-    };
-    return { record, partnerId: idText(allocation.acionistaId), open: openPart };
+    });
+    unchanged &&= part === allocation;
+    return part;
   });
+  return unchanged ? allocations : parts;
 }
 
 /** The stated percentage, else the part of the stated amounts, else an equal part. */
@@ -112,35 +90,45 @@ function shareOf(allocation: JsonObject, sumOriginal: number, count: number): nu
   return 1 / count;
 }
 
-/** Open principal lent by each partner id, over the loans not paid off; one pass over every allocation. */
-function openPrincipalByPartner(loans: readonly RecomputedLoan[]): Map<string, number> {
+/**
+ * Open principal lent by each partner id over the loans not paid off, in one pass over every allocation (a
+ * partner-by-loan search would grow with partners times loans).
+ */
+function openPrincipalByPartner(loans: readonly JsonObject[]): Map<string, number> {
   const lent = new Map<string, number>();
   for (const loan of loans) {
-    if (loan.paidOff) continue;
-    for (const part of loan.allocations)
-      lent.set(part.partnerId, (lent.get(part.partnerId) ?? 0) + part.open);
+    if (loan.quitado === true) continue;
+    for (const allocation of allocationsOf(loan)) {
+      const partnerId = idText(allocation.acionistaId);
+      lent.set(partnerId, (lent.get(partnerId) ?? 0) + readAmount(allocation.capitalAberto));
+    }
   }
   return lent;
 }
 
-function recomputePartner(
-  partner: JsonObject,
-  lentByPartner: ReadonlyMap<string, number>,
-): RecomputedPartner {
+function recomputePartner(partner: JsonObject, lentByPartner: ReadonlyMap<string, number>): JsonObject {
   const capital = readAmount(partner.capital ?? partner.capitalAplicado);
   const lent = lentByPartner.get(idText(partner.id)) ?? 0;
   const available = max0(capital - lent);
-  const profit = readAmount(partner.lucroRecebido);
-  const record: JsonObject = {
-    ...partner,
+  return withFigures(partner, {
     capital,
     capitalAplicado: capital,
     emprestado: lent,
     disponivel: available,
     saldo: available,
-    lucroRecebido: profit,
-  };
-  return { record, capital, available, profit };
+    lucroRecebido: readAmount(partner.lucroRecebido),
+  });
+}
+
+/**
+ * The record itself when it already holds every figure, else a copy with them written: keys it has keep their
+ * place, new ones follow in the order given.
+ */
+function withFigures(record: JsonObject, figures: JsonObject): JsonObject {
+  for (const key of Object.keys(figures)) {
+    if (record[key] !== figures[key]) return { ...record, ...figures };
+  }
+  return record;
 }
 
 /** Identifiers are compared as text, so the number 7 and the text "7" are the same partner. */
@@ -159,8 +147,9 @@ function max0(x: number): number {
   return x >= 0 ? x : 0;
 }
 
-function sum(values: readonly number[]): number {
+/** The amounts under `key` added in list order, starting at 0. */
+function sumOf(records: readonly JsonObject[], key: string): number {
   let total = 0;
-  for (const value of values) total += value;
+  for (const record of records) total += readAmount(record[key]);
   return total;
 }

@@ -11,34 +11,35 @@ export class LoansDocumentShapeError extends TypeError {
   }
 }
 
-/** One loan as found in the document, with its allocations checked. */
-export interface LoanRecords {
-  readonly loan: JsonObject;
-  readonly allocations: readonly JsonObject[];
-}
-
-/** The parts of the document the derived figures come from, every list checked before anything is written. */
+/** The lists the derived figures come from. */
 export interface LoansDocumentRecords {
-  readonly partners: readonly JsonObject[];
-  readonly loans: readonly LoanRecords[];
+  readonly partners: JsonObject[];
+  readonly loans: JsonObject[];
 }
 
+/** Reads the partners and the loans, checking every list, each loan's allocations included, before any write. */
 export function readLoansDocumentRecords(document: JsonObject): LoansDocumentRecords {
-  const partners = readRecordList(document, 'acionistas', 'acionistas');
-  const loans = readRecordList(document, 'emprestimos', 'emprestimos').map((loan, index) => ({
-    loan,
-    allocations: readRecordList(loan, 'alocacoes', `emprestimos[${index}].alocacoes`),
-  }));
+  const partners = recordList(document, 'acionistas', 'acionistas');
+  const loans = recordList(document, 'emprestimos', 'emprestimos');
+  loans.forEach((loan, index) => {
+    recordList(loan, 'alocacoes', `emprestimos[${index}].alocacoes`);
+  });
   return { partners, loans };
 }
 
-/** The records under `key`: an absent or null list counts as empty, anything but a list of records throws. */
-function readRecordList(owner: JsonObject, key: string, path: string): readonly JsonObject[] {
+/** A loan's allocations, the stored list itself; an absent or null list gives a new empty one. */
+export function allocationsOf(loan: JsonObject): JsonObject[] {
+  return recordList(loan, 'alocacoes', 'alocacoes');
+}
+
+/** The records under `key`, the list itself (no copy): absent or null counts as empty, a wrong kind throws. */
+function recordList(owner: JsonObject, key: string, path: string): JsonObject[] {
   const value = owner[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new LoansDocumentShapeError(path, 'uma lista');
-  return value.map((entry, index) => {
-    if (!isJsonObject(entry)) throw new LoansDocumentShapeError(`${path}[${index}]`, 'um registro');
-    return entry;
-  });
+  if (!value.every(isJsonObject)) {
+    const index = value.findIndex((entry) => !isJsonObject(entry));
+    throw new LoansDocumentShapeError(`${path}[${index}]`, 'um registro');
+  }
+  return value;
 }
