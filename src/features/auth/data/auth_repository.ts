@@ -93,12 +93,17 @@ export class AuthRepository {
    * on with the sign-in kept, so the next start asks again.
    */
   async restore(): Promise<AppUser | null> {
-    if ((await this.storage.read(AUTH_TOKEN_KEY)) === null) return null;
+    const token = await this.storage.read(AUTH_TOKEN_KEY);
+    if (token === null) return null;
+    // A sign-in stored while the service was being asked is newer: this answer must not overwrite or delete it.
+    const sameSignIn = async () => (await this.storage.read(AUTH_TOKEN_KEY)) === token;
     try {
-      return this.storeUser(userFromReply(await this.apiClient.getJson('/api/auth/me')));
+      const user = userFromReply(await this.apiClient.getJson('/api/auth/me'));
+      if (await sameSignIn()) await this.storeUser(user);
+      return user;
     } catch (error) {
       if (tokenRejected(error)) {
-        await this.forgetSignIn();
+        if (await sameSignIn()) await this.forgetSignIn();
         return null;
       }
       if (!serviceUnreachable(error)) throw error;

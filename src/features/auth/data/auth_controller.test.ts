@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AUTH_TOKEN_KEY } from '../../../core/network/api_client';
+import { ApiException } from '../../../core/network/api_exception';
+import type { MemorySecureStore } from '../../../platform/secure_store';
+import { AuthController, type AuthState } from './auth_controller';
+import { AUTH_USER_KEY, type AuthRepository } from './auth_repository';
+import { newAccount, newRepository, type StandIn, startStandIn } from './auth_test_fixture';
+
+let service: StandIn;
+let storage: MemorySecureStore;
+let repository: AuthRepository;
+
+beforeAll(async () => {
+  service = await startStandIn();
+});
+afterAll(async () => {
+  await service?.close();
+});
+beforeEach(async () => {
+  await service.control.reset();
+  ({ storage, repository } = newRepository(service));
+});
+
+/** A controller whose restore has finished, and the states it goes through from then on. */
+async function restoredController(): Promise<{ controller: AuthController; states: AuthState['kind'][] }> {
+  const controller = new AuthController(repository);
+  await controller.restored;
+  const states: AuthState['kind'][] = [];
+  controller.subscribe((state) => states.push(state.kind));
+  return { controller, states };
+}
+
+async function seeded(options: Parameters<typeof newAccount>[0] = {}) {
+  const account = newAccount(options);
+  const { id } = await service.control.createUser(account);
+  return { account, id };
+}
+
+describe('start', () => {
+  it('is loading until the stored sign-in is restored, then shows its user', async () => {
+    const { account, id } = await seeded();
+    await repository.login(account.whatsapp, account.senha);
+
+    const controller = new AuthController(repository);
+    const seen: AuthState[] = [];
+    controller.subscribe((state) => seen.push(state));
+    expect(controller.state).toEqual({ kind: 'loading' });
+
+    await controller.restored;
+    expect(controller.state).toMatchObject({ kind: 'data', user: { id } });
+    expect(seen.map((s) => s.kind)).toEqual(['data']);
+  });
+
+  it('without a stored sign-in shows no user', async () => {
+    const { controller } = await restoredController();
+    expect(controller.state).toEqual({ kind: 'data', user: null });
+  });
+
+  it('a cached user that cannot be read while offline is an error', async () => {
+    await storage.write(AUTH_TOKEN_KEY, 't');
+    await storage.write(AUTH_USER_KEY, 'não é JSON');
+    await service.control.unreachable(true);
+    const { controller } = await restoredController();
+    expect(controller.state.kind).toBe('error');
+  });
+});
+
+describe('guarded operations', () => {
+  it('login goes through loading to the user, with the required password change flagged', async () => {
+    const { account, id } = await seeded({ temporaria: true });
+    const { controller, states } = await restoredController();
+
+    await controller.login(account.whatsapp, account.senha);
+
+    expect(states).toEqual(['loading', 'data']);
+    expect(controller.state).toMatchObject({ kind: 'data', user: { id, exigeTrocaSenha: true } });
+
+    await controller.changeRequiredPassword('nova-senha-9', 'nova-senha-9');
+    expect(states).toEqual(['loading', 'data', 'loading', 'data']);
+    expect(controller.state).toMatchObject({ kind: 'data', user: { id, exigeTrocaSenha: false } });
+  });
+
+  it('a failed login becomes an error state with the message and does not throw', async () => {
+    const { account } = await seeded();
+    const { controller, states } = await restoredController();
+
+    await expect(controller.login(account.whatsapp, 'errada')).resolves.toBeUndefined();
+
+    expect(states).toEqual(['loading', 'error']);
+    const state = controller.state;
+    expect(state.kind === 'error' && state.error).toBeInstanceOf(ApiException);
+  });
+
+  it('register signs the new user in', async () => {
+    const account = newAccount();
+    const { controller } = await restoredController();
+    await controller.register('ravelune', account.nome, account.senha, account.nomeUsuario, account.whatsapp);
+    expect(controller.state).toMatchObject({
+      kind: 'data',
+      user: { nome: account.nome, tipoConta: 'ravelune', ultimaArea: 'orcamento' },
+    });
+  });
+
+  it('a failed profile update is an error although the sign-in stays stored for the next start', async () => {
+    const { account, id } = await seeded();
+    const { controller } = await restoredController();
+    await controller.login(account.whatsapp, account.senha);
+    await controller.updateProfile('Novo Nome', account.nomeUsuario, account.whatsapp);
+    expect(controller.state).toMatchObject({ kind: 'data', user: { nome: 'Novo Nome' } });
+
+    await service.control.force({ method: 'PUT', path: '/api/auth/perfil', status: 500 });
+    await controller.updateProfile('Outro', account.nomeUsuario, account.whatsapp);
+
+    expect(controller.state.kind).toBe('error');
+    await service.control.reset();
+    const next = new AuthController(repository);
+    await next.restored;
+    expect(next.state).toMatchObject({ kind: 'data', user: { id, nome: 'Novo Nome' } });
+  });
+
+  it('a restore that finishes after a login does not replace the login', async () => {
+    const { account, id } = await seeded();
+    await storage.write(AUTH_TOKEN_KEY, 'velho');
+    await service.control.delay({ method: 'GET', path: '/api/auth/me', ms: 200 });
+
+    const controller = new AuthController(repository);
+    await controller.login(account.whatsapp, account.senha);
+    await controller.restored;
+
+    expect(controller.state).toMatchObject({ kind: 'data', user: { id } });
+    // The old token's rejection arrived last, yet the new sign-in stays stored.
+    expect(await storage.read(AUTH_TOKEN_KEY)).not.toBe('velho');
+    expect(await storage.read(AUTH_TOKEN_KEY)).toBeTruthy();
+    expect(JSON.parse((await storage.read(AUTH_USER_KEY)) ?? 'null')).toMatchObject({ id });
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    { case: 'reachable', offline: false },
+    { case: 'unreachable', offline: true },
+  ])('with the service $case ends signed out without loading or throwing', async ({ offline }) => {
+    const { account } = await seeded();
+    const { controller, states } = await restoredController();
+    await controller.login(account.whatsapp, account.senha);
+    states.length = 0;
+    if (offline) await service.control.unreachable(true);
+
+    await expect(controller.logout()).resolves.toBeUndefined();
+
+    expect(states).toEqual(['data']);
+    expect(controller.state).toEqual({ kind: 'data', user: null });
+    expect(await storage.read(AUTH_TOKEN_KEY)).toBeNull();
+    expect(await storage.read(AUTH_USER_KEY)).toBeNull();
+  });
+});
