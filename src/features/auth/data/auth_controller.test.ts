@@ -61,7 +61,10 @@ describe('start', () => {
     await storage.write(AUTH_USER_KEY, 'não é JSON');
     await service.control.unreachable(true);
     const { controller } = await restoredController();
-    expect(controller.state.kind).toBe('error');
+    const state = controller.state;
+    expect(state.kind === 'error' && state.error.message).toBe(
+      'O usuário salvo neste aparelho está corrompido.',
+    );
   });
 });
 

@@ -114,7 +114,13 @@ export class AuthRepository {
   private async cachedUser(): Promise<AppUser | null> {
     const cached = await this.storage.read(AUTH_USER_KEY);
     if (cached === null) return null;
-    const json: unknown = JSON.parse(cached);
+    let json: unknown;
+    try {
+      json = JSON.parse(cached);
+    } catch {
+      json = null;
+    }
+    // The login screen shows this text.
     if (!isJsonObject(json)) throw new TypeError('O usuário salvo neste aparelho está corrompido.');
     return AppUser.fromJson(json);
   }
