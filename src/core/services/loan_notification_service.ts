@@ -2,6 +2,7 @@ import { LAUNCHER_ICON, NOTIFICATION_SOUND } from '../../platform/host_channels'
 import type { LocalNotifications, NotificationChannel } from '../../platform/local_notifications';
 import type { PreferencesStore } from '../../platform/preferences';
 import { jsonText } from '../../shared/models/json_text';
+import type { AppDatabase } from '../database/app_database';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import type { ApiClient } from '../network/api_client';
 import { formatBrazilianCurrency } from './brazilian_currency';
@@ -23,10 +24,8 @@ export interface NotificationPlatform {
   readonly preferences: PreferencesStore;
 }
 
-/** The part of the local store the due-date check reads. */
-export interface LoansDocumentSource {
-  read(key: string): Promise<{ readonly payload: JsonObject } | null>;
-}
+/** The part of the local store the due-date check reads: the signed-in user's documents only. */
+export type LoansDocumentSource = Pick<AppDatabase, 'read'>;
 
 /** The calls of the partner check. */
 export type PartnerNoticesClient = Pick<ApiClient, 'getJson' | 'putJson'>;
