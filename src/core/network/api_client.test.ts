@@ -1,0 +1,192 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type StandIn, startStandIn } from '../../../server/testing';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { ApiClient, AUTH_TOKEN_KEY, UnexpectedReplyError } from './api_client';
+import { ApiException, CONFLICT_MESSAGE, CONNECTION_MESSAGE, GENERIC_MESSAGE } from './api_exception';
+import { HttpFailure } from './http_failure';
+
+let service: StandIn;
+let storage: MemorySecureStore;
+let client: ApiClient;
+
+beforeAll(async () => {
+  service = await startStandIn();
+});
+afterAll(async () => {
+  await service?.close();
+});
+beforeEach(async () => {
+  await service.control.reset();
+  storage = new MemorySecureStore();
+  client = new ApiClient(storage, { baseUrl: service.baseUrl, timeouts: { connectMs: 150, receiveMs: 250 } });
+});
+
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('failed calls become messages for the user', () => {
+  const path = '/api/layout';
+  it.each([
+    {
+      case: 'explanation with blanks around it',
+      status: 403,
+      body: { mensagem: '  Acesso negado.  ' },
+      message: 'Acesso negado.',
+      code: 403,
+    },
+    {
+      case: 'explanation wins over the conflict text',
+      status: 409,
+      body: { mensagem: 'WhatsApp já cadastrado.' },
+      message: 'WhatsApp já cadastrado.',
+      code: 409,
+    },
+    {
+      case: 'blank explanation on a conflict',
+      status: 409,
+      body: { mensagem: '   ' },
+      message: CONFLICT_MESSAGE,
+      code: 409,
+    },
+    { case: 'conflict without explanation', status: 409, body: {}, message: CONFLICT_MESSAGE, code: 409 },
+    {
+      case: 'explanation that is a number',
+      status: 500,
+      body: { mensagem: 42 },
+      message: GENERIC_MESSAGE,
+      code: 500,
+    },
+    {
+      case: 'error body that is not JSON',
+      status: 502,
+      rawBody: '<html>Bad gateway</html>',
+      message: GENERIC_MESSAGE,
+      code: 502,
+    },
+    {
+      case: 'error body that is a list',
+      status: 400,
+      body: [{ mensagem: 'x' }],
+      message: GENERIC_MESSAGE,
+      code: 400,
+    },
+  ])('$case', async ({ status, body, rawBody, message, code }) => {
+    await service.control.force({ method: 'GET', path, status, ...(rawBody ? { rawBody } : { body }) });
+    const error = await failureOf(client.getJson(path));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message, statusCode: code });
+    expect(String(error)).toBe(message);
+  });
+
+  it.each([
+    { case: 'service unreachable', arrange: () => service.control.unreachable(true) },
+    { case: 'reply never starts', arrange: () => service.control.delay({ method: 'GET', path, ms: 2_000 }) },
+    {
+      case: 'body stalls after the headers',
+      arrange: () => service.control.stallBody({ method: 'GET', path, ms: 2_000 }),
+    },
+  ])('$case gives the connection message without a status', async ({ arrange }) => {
+    await arrange();
+    const error = await failureOf(client.getJson(path));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ message: CONNECTION_MESSAGE, statusCode: null });
+  });
+
+  it('a refused connection gives the connection message', async () => {
+    const closed = new ApiClient(storage, {
+      baseUrl: 'http://127.0.0.1:9',
+      timeouts: { connectMs: 150, receiveMs: 250 },
+    });
+    await expect(failureOf(closed.getJson('/api/status'))).resolves.toMatchObject({
+      message: CONNECTION_MESSAGE,
+      statusCode: null,
+    });
+  });
+
+  it.each([
+    { type: 'sendTimeout', message: GENERIC_MESSAGE },
+    { type: 'cancel', message: GENERIC_MESSAGE },
+    { type: 'connectTimeout', message: CONNECTION_MESSAGE },
+  ] as const)('a $type without a reply gives its text and no status', ({ type, message }) => {
+    expect(ApiException.fromHttpFailure(new HttpFailure(type))).toMatchObject({ message, statusCode: null });
+  });
+
+  it('a time-out keeps the connection message even when a reply exists, unless it explains itself', () => {
+    const withReply = new HttpFailure('receiveTimeout', { status: 503, data: { outra: 1 } });
+    expect(ApiException.fromHttpFailure(withReply)).toMatchObject({
+      message: CONNECTION_MESSAGE,
+      statusCode: null,
+    });
+    const explained = new HttpFailure('receiveTimeout', { status: 503, data: { mensagem: 'Manutenção.' } });
+    expect(ApiException.fromHttpFailure(explained)).toMatchObject({
+      message: 'Manutenção.',
+      statusCode: 503,
+    });
+  });
+
+  it.each([
+    { case: 'a list', rawBody: '[1,2]' },
+    { case: 'a bare value', rawBody: '"ok"' },
+    { case: 'an empty body', rawBody: '' },
+  ])('a successful reply that is $case is a type error, not an ApiException', async ({ rawBody }) => {
+    await service.control.force({ method: 'GET', path, status: 200, rawBody });
+    const error = await failureOf(client.getJson(path));
+    expect(error).toBeInstanceOf(UnexpectedReplyError);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('requests', () => {
+  it('send the default headers and the stored token, read afresh on every request', async () => {
+    const { token } = await service.control.createUser({
+      nome: 'Ana',
+      nomeUsuario: 'ana',
+      whatsapp: '11987654321',
+      senha: 'segredo-ana',
+      tipoConta: 'ravelune',
+    });
+    await client.getJson('/api/status');
+    await storage.write(AUTH_TOKEN_KEY, token);
+    await client.postJson('/api/auth/ping', {});
+    await storage.write(AUTH_TOKEN_KEY, '');
+    await client.getJson('/api/status');
+
+    const [first, second, third] = await service.control.requests();
+    for (const request of [first, second, third]) {
+      expect(request?.headers).toMatchObject({
+        accept: 'application/json',
+        'x-app-origin': 'app',
+        'x-app-version': '67',
+        'x-device-name': 'Android',
+      });
+    }
+    expect(first?.headers.authorization).toBeUndefined();
+    expect(second?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(third?.headers.authorization).toBeUndefined();
+  });
+
+  it('send bodies as JSON and give back a copy of the reply object', async () => {
+    await service.control.force({
+      method: 'PUT',
+      path: '/api/layout',
+      status: 200,
+      body: { layout: { primary: '#112233' } },
+    });
+    const reply = await client.putJson('/api/layout', { layout: { primary: '#112233' } });
+    expect(reply).toEqual({ layout: { primary: '#112233' } });
+    const [put] = await service.control.requests();
+    expect(put).toMatchObject({
+      method: 'PUT',
+      path: '/api/layout',
+      body: { layout: { primary: '#112233' } },
+    });
+    expect(put?.headers['content-type']).toContain('application/json');
+  });
+});
