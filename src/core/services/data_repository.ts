@@ -1,0 +1,155 @@
+import type { AppDatabase } from '../database/app_database';
+import { cloneJson, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import type { ApiClient } from '../network/api_client';
+import {
+  type DocumentSendQueue,
+  FINANCE_KEY,
+  FINANCE_PATH,
+  LOANS_KEY,
+  LOANS_PATH,
+  processSendQueue,
+} from './document_send_queue';
+import { _updateFinancialFields } from './loan_amounts';
+
+/** The keys of a loans document taken from the service, in order, with what stands in for a missing value. */
+const LOANS_DOCUMENT_KEYS: ReadonlyArray<readonly [string, () => JsonValue]> = [
+  ['clientes', () => []],
+  ['acionistas', () => []],
+  ['emprestimos', () => []],
+  ['capitalTotal', () => 0],
+  ['saldoDisponivel', () => 0],
+  ['lucroRecebido', () => 0],
+  ['historicosAcionistasArquivados', () => []],
+  ['configuracaoCobrancaPix', () => ({})],
+  ['preferenciasAcionistas', () => ({})],
+];
+
+const EXPENSE_ROWS = 20;
+
+export interface DataRepositoryOptions {
+  /** Only tests give their own: a process has one queue. */
+  readonly sends?: DocumentSendQueue;
+}
+
+export interface RestoreOptions {
+  /**
+   * The local copy held changes the service had not received before the failed edit: the restored document
+   * must then stay waiting, or the next load would replace those changes with the service's copy.
+   */
+  readonly keepWaiting?: boolean;
+}
+
+/** Loads and saves the signed-in user's two data documents, offline first. */
+export class DataRepository {
+  private readonly sends: DocumentSendQueue;
+
+  constructor(
+    readonly database: AppDatabase,
+    readonly apiClient: ApiClient,
+    options: DataRepositoryOptions = {},
+  ) {
+    this.sends = options.sends ?? processSendQueue;
+  }
+
+  loadLoans(): Promise<JsonObject> {
+    return this.load(LOANS_KEY, LOANS_PATH, rebuildLoansDocument, emptyLoansDocument);
+  }
+
+  loadFinance(): Promise<JsonObject> {
+    return this.load(
+      FINANCE_KEY,
+      FINANCE_PATH,
+      (reply) =>
+        isJsonObject(reply.financeiroPessoal)
+          ? cloneJson(reply.financeiroPessoal)
+          : DataRepository.defaultFinanceState(),
+      DataRepository.defaultFinanceState,
+    );
+  }
+
+  /** Recomputes the derived figures in place (a document of the wrong shape throws, storing nothing), then saves. */
+  async saveLoans(document: JsonObject): Promise<boolean> {
+    _updateFinancialFields(document);
+    return this.saveAndSend(LOANS_KEY, document);
+  }
+
+  saveFinance(document: JsonObject): Promise<boolean> {
+    return this.saveAndSend(FINANCE_KEY, document);
+  }
+
+  /** Puts back the loans document as it was before an edit the service refused. */
+  async restoreLoansLocal(document: JsonObject, options: RestoreOptions = {}): Promise<void> {
+    if (options.keepWaiting) await this.database.saveLocal(LOANS_KEY, document);
+    else await this.database.saveServer(LOANS_KEY, document);
+  }
+
+  static defaultFinanceState(): JsonObject {
+    const month = DataRepository._monthKey(new Date());
+    return {
+      versao: 2,
+      mesAtual: {
+        chave: month,
+        remuneracao: 0,
+        extra: 0,
+        extras: [],
+        despesas: Array.from({ length: EXPENSE_ROWS }, () => ({
+          name: '',
+          value: 0,
+          date: '',
+          status: 'Pendente',
+        })),
+      },
+      proximosMeses: {},
+      historico: [],
+      parcelamentos: [],
+      gastosFixados: [],
+      notasModulo: { version: 1, notes: [], checklists: [] },
+      mesAtivo: month,
+      layout: 'azul',
+    };
+  }
+
+  /** The month key of a local date: 2025-03 for any day of March 2025. */
+  static _monthKey(date: Date): string {
+    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+  }
+
+  /**
+   * The local copy when it holds anything the service has not confirmed; otherwise the service's copy, stored
+   * as synced. Offline or on any failure of the service, whatever is stored, else `fallback`.
+   */
+  private async load(
+    key: string,
+    path: string,
+    fromReply: (reply: JsonObject) => JsonObject,
+    fallback: () => JsonObject,
+  ): Promise<JsonObject> {
+    const local = await this.database.read(key);
+    try {
+      const fromService = fromReply(await this.apiClient.getJson(path));
+      if (local && local.status !== 'synced') return local.payload;
+      if (await this.database.saveServer(key, fromService, { ifUnchanged: local })) return fromService;
+      // A save landed while the service was answering: that copy is newer than the reply.
+      return (await this.database.read(key))?.payload ?? fromService;
+    } catch {
+      return local?.payload ?? fallback();
+    }
+  }
+
+  /** Stored first, so the edit survives whatever the network does; true when the service took it. */
+  private async saveAndSend(key: string, document: JsonObject): Promise<boolean> {
+    const { owner } = await this.database.saveLocal(key, document);
+    const outcome = await this.sends.send(this.database, this.apiClient, owner, key);
+    return outcome.kind === 'sent' || outcome.kind === 'current';
+  }
+}
+
+function rebuildLoansDocument(reply: JsonObject): JsonObject {
+  const document: JsonObject = {};
+  for (const [key, missing] of LOANS_DOCUMENT_KEYS) document[key] = reply[key] ?? missing();
+  return document;
+}
+
+function emptyLoansDocument(): JsonObject {
+  return { clientes: [], acionistas: [], emprestimos: [] };
+}
