@@ -1,0 +1,73 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+/** The sign-in screens' card: at most 430 wide, centred and scrollable on a gradient, inside the safe area. */
+export function AuthCardPage({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        height: '100dvh',
+        overflowY: 'auto',
+        display: 'flex',
+        background: `linear-gradient(160deg, ${alpha(theme.palette.primary.main, 0.85)} 0%, ${
+          theme.palette.background.default
+        } 70%)`,
+        pt: 'max(24px, env(safe-area-inset-top))',
+        pb: 'max(24px, env(safe-area-inset-bottom))',
+        pl: 'max(16px, env(safe-area-inset-left))',
+        pr: 'max(16px, env(safe-area-inset-right))',
+      })}
+    >
+      <Card sx={{ width: '100%', maxWidth: 430, m: 'auto' }}>
+        <CardContent sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</CardContent>
+      </Card>
+    </Box>
+  );
+}
+
+/** A failure's text, red and centred; nothing when there is none. */
+export function ErrorLine({ text }: { readonly text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Typography
+      role="alert"
+      color="error"
+      align="center"
+      variant="bodyMedium"
+      sx={{ whiteSpace: 'pre-line' }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** The card's main button: while the sign-in is busy it is disabled and shows a small spinner for its label. */
+export function BusyButton({
+  label,
+  busy,
+  onClick,
+}: {
+  readonly label: string;
+  readonly busy: boolean;
+  readonly onClick: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      size="large"
+      fullWidth
+      disabled={busy}
+      aria-label={label}
+      onClick={onClick}
+      sx={{ minHeight: 48 }}
+    >
+      {busy ? <CircularProgress size={20} color="inherit" /> : label}
+    </Button>
+  );
+}

@@ -1,0 +1,57 @@
+import PhoneIcon from '@mui/icons-material/Phone';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import Typography from '@mui/material/Typography';
+import type { Close } from '../../../ui/screen_host';
+import { ControlledTextField } from './controlled_text_field';
+import type { TextController } from './text_controller';
+
+const RESET_EXPLANATION =
+  'Informe o WhatsApp cadastrado. O administrador receberá a solicitação e enviará uma senha temporária.';
+
+/** Asks for the registered WhatsApp; answers true for "Enviar solicitação", false for "Cancelar". */
+export function PasswordResetDialog({
+  field,
+  close,
+}: {
+  readonly field: TextController;
+  readonly close: Close<boolean>;
+}) {
+  return (
+    <>
+      <DialogTitle>Redefinir senha</DialogTitle>
+      <DialogContent>
+        <Typography variant="bodyMedium" sx={{ mb: 2 }}>
+          {RESET_EXPLANATION}
+        </Typography>
+        <ControlledTextField
+          controller={field}
+          label="WhatsApp cadastrado"
+          type="tel"
+          autoFocus
+          fullWidth
+          margin="dense"
+          slotProps={{
+            htmlInput: { inputMode: 'tel' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancelar</Button>
+        <Button variant="contained" onClick={() => close(true)}>
+          Enviar solicitação
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
