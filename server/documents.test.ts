@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, seedUser } from './test_support';
+import { type StandIn, startStandIn } from './testing';
+
+let service: StandIn;
+
+beforeAll(async () => {
+  service = await startStandIn();
+});
+afterAll(async () => {
+  await service?.close();
+});
+
+const loans = {
+  clientes: [{ id: '10', nome: 'Ana', contato: '11999990000' }],
+  acionistas: [{ id: '20', nome: 'Bia', capital: 1000, historicoAcionista: [] }],
+  emprestimos: [{ id: '30', clienteId: '10', valor: 500, alocacoes: [{ acionistaId: '20' }] }],
+  capitalTotal: 1000,
+  configuracaoCobrancaPix: { chave: 'pix@exemplo.com' },
+};
+const budget = { versao: 2, mesAtivo: '2026-01', historico: [] };
+const layout = { card: '#ffffff', background: '#eaf6ff', fontScale: 1.1 };
+
+describe('whole documents per account', () => {
+  it('are empty for a new account, then give back exactly what was stored', async () => {
+    const { token } = await service.control.createUser(seedUser());
+    expect((await call(service, 'GET', '/api/dados', { token })).body).toEqual({
+      clientes: [],
+      acionistas: [],
+      emprestimos: [],
+    });
+    expect((await call(service, 'GET', '/api/financeiro-pessoal', { token })).body).toEqual({
+      financeiroPessoal: null,
+    });
+    expect((await call(service, 'GET', '/api/layout', { token })).body).toEqual({ layout: null });
+
+    expect((await call(service, 'PUT', '/api/dados', { token, body: loans })).body).toEqual(loans);
+    const budgetReply = await call(service, 'PUT', '/api/financeiro-pessoal', {
+      token,
+      body: { financeiroPessoal: budget },
+    });
+    expect(budgetReply.body).toEqual({ financeiroPessoal: budget });
+    expect((await call(service, 'PUT', '/api/layout', { token, body: { layout } })).body).toEqual({ layout });
+
+    expect((await call(service, 'GET', '/api/dados', { token })).body).toEqual(loans);
+    expect((await call(service, 'GET', '/api/financeiro-pessoal', { token })).body).toEqual({
+      financeiroPessoal: budget,
+    });
+    expect((await call(service, 'GET', '/api/layout', { token })).body).toEqual({ layout });
+  });
+
+  it('belong to their account only', async () => {
+    const owner = await service.control.createUser(seedUser());
+    const other = await service.control.createUser(seedUser());
+    await call(service, 'PUT', '/api/dados', { token: owner.token, body: loans });
+    expect((await call(service, 'GET', '/api/dados', { token: other.token })).body.clientes).toEqual([]);
+  });
+
+  it('never keep a "compartilhado" flag sent by the app', async () => {
+    const { id, token } = await service.control.createUser(seedUser());
+    const flagged = { ...loans, acionistas: [{ id: '20', nome: 'Bia', compartilhado: true }] };
+    await call(service, 'PUT', '/api/dados', { token, body: flagged });
+    const stored = (await service.control.getDocument(id, 'dados')) as typeof loans;
+    expect(stored.acionistas).toEqual([{ id: '20', nome: 'Bia' }]);
+    // A flag that got into the store some other way is not shown either.
+    await service.control.setDocument(id, 'dados', flagged);
+    expect((await call(service, 'GET', '/api/dados', { token })).body.acionistas).toEqual([
+      { id: '20', nome: 'Bia' },
+    ]);
+  });
+});
+
+describe('a malformed body is refused with 400 and changes nothing', () => {
+  const overLimit = JSON.stringify({ texto: 'x'.repeat(5 * 1024 * 1024) });
+  const routes = [
+    { path: '/api/dados', wrap: (doc: unknown) => doc },
+    { path: '/api/financeiro-pessoal', wrap: (doc: unknown) => ({ financeiroPessoal: doc }) },
+    { path: '/api/layout', wrap: (doc: unknown) => ({ layout: doc }) },
+  ];
+  const bodies = [
+    { case: 'not JSON', raw: () => '{"clientes": [' },
+    { case: 'a list', raw: () => '[]' },
+    { case: 'a bare text', raw: () => '"documento"' },
+    { case: 'null', raw: () => 'null' },
+    { case: 'empty', raw: () => '' },
+    {
+      case: 'a document that is a list',
+      raw: (wrap: (doc: unknown) => unknown) => JSON.stringify(wrap([1])),
+    },
+    { case: 'over 5 MB', raw: () => overLimit },
+  ];
+  const cases = routes.flatMap((route) => bodies.map((body) => ({ ...body, ...route })));
+
+  it.each(cases)('PUT $path with $case', async ({ path, wrap, raw }) => {
+    const { token } = await service.control.createUser(seedUser());
+    const valid = path === '/api/dados' ? loans : wrap(path === '/api/layout' ? layout : budget);
+    await call(service, 'PUT', path, { token, body: valid });
+
+    const reply = await call(service, 'PUT', path, { token, rawBody: raw(wrap) });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ mensagem: expect.stringMatching(/^O (corpo|documento)|^Informe/) });
+    expect((await call(service, 'GET', path, { token })).body).toEqual(valid);
+  });
+
+  it('the size limit is told in the message', async () => {
+    const { token } = await service.control.createUser(seedUser());
+    const reply = await call(service, 'PUT', '/api/dados', { token, rawBody: overLimit });
+    expect(reply.body.mensagem).toBe('O corpo da requisição excede o limite de 5 MB.');
+  });
+});
