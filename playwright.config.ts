@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { probeOrigin, probePort } from './bench/browser/probe_address';
 
 /** Users' browsers live in different places: a setting wins, else the chromium found on PATH. */
 function chromiumPath(): string | undefined {
@@ -42,18 +43,28 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node --import tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/api/status`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      STANDIN_TEST: '1',
-      DATA_DIR: `.data/e2e-${port}-${Date.now()}`,
-      ADMIN_WHATSAPP: '11900000000',
-      ADMIN_PASSWORD: 'admin-e2e-senha',
-      STATIC_DIR: 'dist',
+  webServer: [
+    {
+      command: 'node --import tsx server/main.ts',
+      url: `http://127.0.0.1:${port}/api/status`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        STANDIN_TEST: '1',
+        DATA_DIR: `.data/e2e-${port}-${Date.now()}`,
+        ADMIN_WHATSAPP: '11900000000',
+        ADMIN_PASSWORD: 'admin-e2e-senha',
+        STATIC_DIR: 'dist',
+      },
     },
-  },
+    // The page that drives the browser SQL driver (e2e/local_store.spec.ts).
+    {
+      command: 'node --import tsx bench/browser/serve.ts',
+      url: `${probeOrigin}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { E2E_STORE_PORT: String(probePort) },
+    },
+  ],
 });

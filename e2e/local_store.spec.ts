@@ -1,0 +1,205 @@
+import { expect, type Page, test } from '@playwright/test';
+import { probeOrigin } from '../bench/browser/probe_address';
+import '../bench/browser/probe_api';
+import {
+  APPEND_LOG,
+  CREATE_SCHEMA,
+  MARK_ALWAYS,
+  READ_VERSION,
+  WRITE_DOCUMENT_ALWAYS,
+} from '../src/core/database/app_database_sql';
+import {
+  STORAGE_LOCKED_MESSAGE,
+  STORAGE_UNAVAILABLE_MESSAGE,
+  WORKER_FAILED_MESSAGE,
+} from '../src/core/database/browser_sql_driver';
+import type { SqlStatement, SqlValue } from '../src/core/database/sql_driver';
+
+const FILE = 'quelvard_offline.db';
+const OWNER = 'user-1';
+const DOCUMENTS =
+  'SELECT document_key, payload, sync_status, attempts, last_error, revision FROM local_documents ORDER BY 1';
+
+function write(key: string, payload: string, at: string): SqlStatement {
+  return { sql: WRITE_DOCUMENT_ALWAYS, params: [key, payload, at, at, 'pending', OWNER, OWNER, key] };
+}
+
+function mark(key: string, status: string, error: string | null, at: string): SqlStatement[] {
+  return [
+    { sql: MARK_ALWAYS, params: [status, error, status, OWNER, key] },
+    { sql: APPEND_LOG, params: [key, at, status === 'synced' ? 1 : 0, error ?? status, OWNER] },
+  ];
+}
+
+/** One driver of the probe page, called from the test through the page (page functions see only the page). */
+class PageDriver {
+  constructor(
+    private readonly page: Page,
+    private readonly id: number,
+  ) {}
+
+  static async open(page: Page): Promise<PageDriver> {
+    return new PageDriver(page, await page.evaluate((name) => window.storeProbe!.open(name), FILE));
+  }
+
+  all(statement: SqlStatement) {
+    const { sql, params = [] } = statement;
+    return this.page.evaluate(([id, text, values]) => window.storeProbe!.all(id, text, values), [
+      this.id,
+      sql,
+      params,
+    ] as const);
+  }
+
+  run(sql: string, params: SqlValue[] = []) {
+    return this.page.evaluate(([id, text, values]) => window.storeProbe!.run(id, text, values), [
+      this.id,
+      sql,
+      params,
+    ] as const);
+  }
+
+  batch(statements: SqlStatement[]) {
+    return this.page.evaluate(([id, list]) => window.storeProbe!.batch(id, list), [
+      this.id,
+      statements,
+    ] as const);
+  }
+
+  close() {
+    return this.page.evaluate((id) => window.storeProbe!.close(id), this.id);
+  }
+}
+
+async function openProbePage(page: Page): Promise<void> {
+  await page.goto(`${probeOrigin}/`);
+  await page.waitForFunction(() => window.storeProbe !== undefined);
+}
+
+test('the browser store binds values, commits a batch whole or not at all, and keeps its data over a reload', async ({
+  page,
+}) => {
+  await openProbePage(page);
+  // Two store objects of one page share the file's one connection.
+  const first = await PageDriver.open(page);
+  const second = await PageDriver.open(page);
+
+  await first.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
+  expect(await second.all({ sql: READ_VERSION })).toEqual([{ user_version: 1 }]);
+
+  // Quotes and SQL in a value stay data; RETURNING rows come back through `all`.
+  const loans = `{"nome":"O'Brien'); DROP TABLE local_documents; --"}`;
+  expect(await first.all(write('loans', loans, '2025-03-01T14:05:09.123Z'))).toEqual([{ revision: 1 }]);
+  expect(
+    await second.all({
+      sql: 'SELECT payload FROM local_documents WHERE document_key = ?',
+      params: ['loans'],
+    }),
+  ).toEqual([{ payload: loans }]);
+
+  expect(
+    await second.batch([
+      write('personal_finance', '{"meses":{}}', '2025-03-01T14:06:00.000Z'),
+      ...mark('personal_finance', 'error', 'Erro ao conectar', '2025-03-01T14:06:01.000Z'),
+    ]),
+  ).toEqual([{ changes: 1 }, { changes: 1 }, { changes: 1 }]);
+
+  // The second statement breaks NOT NULL: the first one's replacement of "loans" must not survive.
+  await expect(
+    first.batch([
+      write('loans', '{"lost":true}', '2025-03-02T10:00:00.000Z'),
+      { sql: APPEND_LOG, params: ['loans', null, 0, 'pending', OWNER] },
+    ]),
+  ).rejects.toThrow(/NOT NULL constraint failed: sync_log\.occurred_at/);
+  await expect(first.run('INSERT INTO nowhere VALUES (?)', [1])).rejects.toThrow(/no such table: nowhere/);
+
+  // No transaction was left open by the failure: the next batch commits on its own.
+  expect(await first.batch(mark('loans', 'synced', null, '2025-03-02T10:00:05.000Z'))).toEqual([
+    { changes: 1 },
+    { changes: 1 },
+  ]);
+  await first.close();
+
+  const expected = [
+    {
+      document_key: 'loans',
+      payload: loans,
+      sync_status: 'synced',
+      attempts: 0,
+      last_error: null,
+      revision: 1,
+    },
+    {
+      document_key: 'personal_finance',
+      payload: '{"meses":{}}',
+      sync_status: 'error',
+      attempts: 1,
+      last_error: 'Erro ao conectar',
+      revision: 1,
+    },
+  ];
+  expect(await second.all({ sql: DOCUMENTS })).toEqual(expected);
+
+  await page.reload();
+  await page.waitForFunction(() => window.storeProbe !== undefined);
+  const afterReload = await PageDriver.open(page);
+  expect(await afterReload.all({ sql: DOCUMENTS })).toEqual(expected);
+  expect(
+    await afterReload.all({ sql: 'SELECT document_key, success, message FROM sync_log ORDER BY id' }),
+  ).toEqual([
+    { document_key: 'personal_finance', success: 0, message: 'Erro ao conectar' },
+    { document_key: 'loans', success: 1, message: 'synced' },
+  ]);
+});
+
+const brokenBrowsers: { name: string; prepare: (page: Page) => Promise<unknown>; message: string }[] = [
+  {
+    name: 'without the private file system',
+    prepare: (page) =>
+      page.addInitScript(() => {
+        Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+      }),
+    message: STORAGE_UNAVAILABLE_MESSAGE,
+  },
+  {
+    name: 'when the worker cannot load',
+    prepare: (page) =>
+      page.route('**/sqlite_worker.ts*', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: 'this is not a module (' }),
+      ),
+    message: WORKER_FAILED_MESSAGE,
+  },
+];
+
+for (const { name, prepare, message } of brokenBrowsers) {
+  test(`${name}, opening fails at once with a message in Portuguese`, async ({ page }) => {
+    await prepare(page);
+    await openProbePage(page);
+    await expect(page.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(message);
+  });
+}
+
+test('a second page is told the store is in use, and its failed start leaves the data alone', async ({
+  page,
+  context,
+}) => {
+  await openProbePage(page);
+  const holder = await PageDriver.open(page);
+  await holder.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
+  await holder.all(write('loans', '{"clientes":[]}', '2025-03-01T14:05:09.123Z'));
+  const stored = { sql: 'SELECT payload FROM local_documents' };
+
+  const second = await context.newPage();
+  await openProbePage(second);
+  await expect(second.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(
+    STORAGE_LOCKED_MESSAGE,
+  );
+  expect(await holder.all(stored)).toEqual([{ payload: '{"clientes":[]}' }]);
+
+  // Once the holder's page is gone, a new page opens the same data.
+  await page.close();
+  await second.close();
+  const third = await context.newPage();
+  await openProbePage(third);
+  expect(await (await PageDriver.open(third)).all(stored)).toEqual([{ payload: '{"clientes":[]}' }]);
+});

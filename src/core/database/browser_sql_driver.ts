@@ -1,0 +1,139 @@
+/**
+ * The store's SQL driver in the browser: every call is a message to the page's one SQLite worker, which keeps
+ * the database in the origin's private file system.
+ */
+import type { SqlDriver, SqlDriverOpener, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import type {
+  ConnectionId,
+  SqliteFailure,
+  SqliteReply,
+  SqliteReplyBody,
+  SqliteRequest,
+  SqliteRequestBody,
+  SqliteRequestKind,
+} from './sqlite_protocol';
+
+export const STORAGE_UNAVAILABLE_MESSAGE =
+  'O armazenamento local não está disponível neste aparelho: o navegador ou o WebView do Android é antigo ' +
+  'demais. Atualize-o para usar o aplicativo.';
+export const STORAGE_LOCKED_MESSAGE =
+  'O armazenamento local está em uso por outra janela do aplicativo. Feche as outras janelas e abra o ' +
+  'aplicativo de novo.';
+export const WORKER_FAILED_MESSAGE =
+  'O banco de dados local deste aparelho não pôde ser usado. Feche o aplicativo e abra-o de novo.';
+
+function errorOf(failure: SqliteFailure): Error {
+  switch (failure.reason) {
+    case 'storage-unavailable':
+      return new Error(STORAGE_UNAVAILABLE_MESSAGE, { cause: failure.message });
+    case 'storage-locked':
+      return new Error(STORAGE_LOCKED_MESSAGE, { cause: failure.message });
+    case 'database':
+      return new Error(failure.message);
+  }
+}
+
+interface Waiter {
+  readonly resolve: (reply: SqliteReply & { ok: true }) => void;
+  readonly reject: (error: Error) => void;
+}
+
+/** The page's link to its worker; once the worker dies every waiting call fails and the link is replaced. */
+class WorkerLink {
+  private readonly worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  private readonly waiting = new Map<number, Waiter>();
+  private lastId = 0;
+  broken = false;
+
+  constructor() {
+    this.worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => this.settle(event.data));
+    // A worker that cannot load (a web view without module workers) or that crashes reports here, never by reply.
+    this.worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      this.breakDown(event.message);
+    });
+    this.worker.addEventListener('messageerror', () => this.breakDown('a reply could not be read'));
+  }
+
+  call<K extends SqliteRequestKind>(kind: K, body: SqliteRequestBody<K>): Promise<SqliteReplyBody<K>> {
+    if (this.broken) return Promise.reject(new Error(WORKER_FAILED_MESSAGE));
+    this.lastId += 1;
+    const id = this.lastId;
+    return new Promise((resolve, reject) => {
+      // The worker answers each id with the reply of the request's own kind.
+      this.waiting.set(id, { resolve: (reply) => resolve(reply as SqliteReplyBody<K>), reject });
+      this.worker.postMessage({ id, kind, ...body } as SqliteRequest);
+    });
+  }
+
+  private settle(reply: SqliteReply): void {
+    const waiter = this.waiting.get(reply.id);
+    if (!waiter) return;
+    this.waiting.delete(reply.id);
+    if (reply.ok) waiter.resolve(reply);
+    else waiter.reject(errorOf(reply.failure));
+  }
+
+  private breakDown(detail: string): void {
+    this.broken = true;
+    this.worker.terminate();
+    const error = new Error(WORKER_FAILED_MESSAGE, { cause: detail });
+    for (const waiter of this.waiting.values()) waiter.reject(error);
+    this.waiting.clear();
+  }
+}
+
+let sharedLink: WorkerLink | undefined;
+
+function workerLink(): WorkerLink {
+  if (!sharedLink || sharedLink.broken) sharedLink = new WorkerLink();
+  return sharedLink;
+}
+
+/** The worker itself checks the file system again: workers get access handles that pages do not. */
+function storageSupported(): boolean {
+  return typeof Worker === 'function' && typeof navigator.storage?.getDirectory === 'function';
+}
+
+export class BrowserSqlDriver implements SqlDriver {
+  private closed = false;
+
+  constructor(
+    private readonly link: WorkerLink,
+    private readonly connection: ConnectionId,
+  ) {}
+
+  async all(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRow[]> {
+    return (await this.link.call('all', { connection: this.connection, sql, params })).rows;
+  }
+
+  async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {
+    const { changes } = await this.link.call('run', { connection: this.connection, sql, params });
+    return { changes };
+  }
+
+  async batch(statements: ReadonlyArray<SqlStatement>): Promise<SqlRunResult[]> {
+    return (await this.link.call('batch', { connection: this.connection, statements })).results;
+  }
+
+  /** Milliseconds the worker takes to run the statement `repetitions` times without any message in between. */
+  async timeRepeatedRun(sql: string, params: ReadonlyArray<SqlValue>, repetitions: number): Promise<number> {
+    const reply = await this.link.call('measure', { connection: this.connection, sql, params, repetitions });
+    return reply.elapsedMs;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.link.call('close', { connection: this.connection });
+  }
+}
+
+export const openBrowserSqlDriver = async (fileName: string): Promise<BrowserSqlDriver> => {
+  if (!storageSupported()) throw new Error(STORAGE_UNAVAILABLE_MESSAGE);
+  const link = workerLink();
+  const { connection } = await link.call('open', { fileName });
+  return new BrowserSqlDriver(link, connection);
+};
+
+openBrowserSqlDriver satisfies SqlDriverOpener;

@@ -1,0 +1,216 @@
+/**
+ * The page's one SQLite worker. The private-file-system pool lets a single connection hold each file, so every
+ * opener in the page shares the connection of its file; a file closes when its last opener lets go.
+ */
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SAHPoolUtil,
+  type SqlValue as SqliteValue,
+} from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import type {
+  ConnectionId,
+  SqliteFailure,
+  SqliteReply,
+  SqliteReplyBody,
+  SqliteRequest,
+  SqliteRequestKind,
+} from './sqlite_protocol';
+
+interface WorkerScope {
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqliteRequest>) => void): void;
+  postMessage(reply: SqliteReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+/** A failure to reach the private file system, told apart from SQLite's own failures. */
+class StorageError extends Error {
+  constructor(
+    readonly reason: 'storage-unavailable' | 'storage-locked',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+let poolReady: Promise<SAHPoolUtil> | undefined;
+
+function sharedPool(): Promise<SAHPoolUtil> {
+  poolReady ??= installPool();
+  return poolReady;
+}
+
+async function installPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // On a failed start the library would otherwise delete the pool's directory, and with it the stored data.
+    return await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', preserveOnInitFailure: true });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+    throw new StorageError(locked ? 'storage-locked' : 'storage-unavailable', message);
+  }
+}
+
+interface OpenFile {
+  readonly db: Database;
+  readonly holders: Set<ConnectionId>;
+}
+
+const openFiles = new Map<string, OpenFile>();
+const connections = new Map<ConnectionId, string>();
+let lastConnection = 0;
+
+async function openConnection(fileName: string): Promise<ConnectionId> {
+  let file = openFiles.get(fileName);
+  if (!file) {
+    const pool = await sharedPool();
+    file = { db: new pool.OpfsSAHPoolDb(`/${fileName}`), holders: new Set() };
+    openFiles.set(fileName, file);
+  }
+  lastConnection += 1;
+  file.holders.add(lastConnection);
+  connections.set(lastConnection, fileName);
+  return lastConnection;
+}
+
+function closeConnection(connection: ConnectionId): void {
+  const fileName = connections.get(connection);
+  if (fileName === undefined) return;
+  connections.delete(connection);
+  const file = openFiles.get(fileName);
+  if (!file) return;
+  file.holders.delete(connection);
+  if (file.holders.size === 0) {
+    openFiles.delete(fileName);
+    file.db.close();
+  }
+}
+
+function databaseOf(connection: ConnectionId): Database {
+  const fileName = connections.get(connection);
+  const file = fileName === undefined ? undefined : openFiles.get(fileName);
+  if (!file) throw new Error('The database connection is closed.');
+  return file.db;
+}
+
+function withStatement<T>(
+  db: Database,
+  sql: string,
+  params: ReadonlyArray<SqlValue>,
+  use: (statement: PreparedStatement) => T,
+): T {
+  const statement = db.prepare(sql);
+  try {
+    // Binding an empty list to a statement without parameters is an error in this library.
+    if (params.length > 0) statement.bind(params);
+    return use(statement);
+  } finally {
+    statement.finalize();
+  }
+}
+
+function toDriverValue(value: SqliteValue, column: string): SqlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) return Number(value);
+  throw new Error(`Column ${column} holds a value the store does not read (${typeof value}).`);
+}
+
+function queryRows(db: Database, sql: string, params: ReadonlyArray<SqlValue>): SqlRow[] {
+  return withStatement(db, sql, params, (statement) => {
+    const names = Array.from({ length: statement.columnCount }, (_, index) => statement.getColumnName(index));
+    const rows: SqlRow[] = [];
+    while (statement.step()) {
+      const values = statement.get([]);
+      const row: Record<string, SqlValue> = {};
+      names.forEach((name, index) => {
+        row[name] = toDriverValue(values[index] ?? null, name);
+      });
+      rows.push(row);
+    }
+    return rows;
+  });
+}
+
+function runStatement(db: Database, sql: string, params: ReadonlyArray<SqlValue>): SqlRunResult {
+  withStatement(db, sql, params, (statement) => {
+    while (statement.step()) {
+      // Rows of a RETURNING clause are not wanted here; stepping to the end completes the change.
+    }
+  });
+  return { changes: db.changes() };
+}
+
+function runBatch(db: Database, statements: ReadonlyArray<SqlStatement>): SqlRunResult[] {
+  db.exec('BEGIN');
+  try {
+    const results = statements.map((statement) => runStatement(db, statement.sql, statement.params ?? []));
+    db.exec('COMMIT');
+    return results;
+  } catch (error) {
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // SQLite already rolled back on its own; the first failure is the one to report.
+    }
+    throw error;
+  }
+}
+
+function timeRepeatedRun(
+  db: Database,
+  sql: string,
+  params: ReadonlyArray<SqlValue>,
+  repetitions: number,
+): number {
+  const started = performance.now();
+  for (let round = 0; round < repetitions; round += 1) runStatement(db, sql, params);
+  return performance.now() - started;
+}
+
+type ReplyBody = { [K in SqliteRequestKind]: { readonly kind: K } & SqliteReplyBody<K> }[SqliteRequestKind];
+
+async function perform(request: SqliteRequest): Promise<ReplyBody> {
+  switch (request.kind) {
+    case 'open':
+      return { kind: 'open', connection: await openConnection(request.fileName) };
+    case 'close':
+      closeConnection(request.connection);
+      return { kind: 'close' };
+    case 'all':
+      return { kind: 'all', rows: queryRows(databaseOf(request.connection), request.sql, request.params) };
+    case 'run':
+      return { kind: 'run', ...runStatement(databaseOf(request.connection), request.sql, request.params) };
+    case 'batch':
+      return { kind: 'batch', results: runBatch(databaseOf(request.connection), request.statements) };
+    case 'measure': {
+      const db = databaseOf(request.connection);
+      return {
+        kind: 'measure',
+        elapsedMs: timeRepeatedRun(db, request.sql, request.params, request.repetitions),
+      };
+    }
+  }
+}
+
+function describeFailure(error: unknown): SqliteFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  return { reason: error instanceof StorageError ? error.reason : 'database', message };
+}
+
+async function answer(request: SqliteRequest): Promise<void> {
+  try {
+    scope.postMessage({ id: request.id, ok: true, ...(await perform(request)) });
+  } catch (error) {
+    scope.postMessage({ id: request.id, ok: false, failure: describeFailure(error) });
+  }
+}
+
+// One request at a time, in arrival order: opening is asynchronous, and nothing may overtake it.
+let queue: Promise<void> = Promise.resolve();
+scope.addEventListener('message', (event) => {
+  const request = event.data;
+  queue = queue.then(() => answer(request));
+});
