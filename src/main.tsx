@@ -1,11 +1,97 @@
-import { StrictMode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createStore, Provider as StoreProvider } from 'jotai';
+import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { QuelvardApp } from './app';
+import { backgroundCallback } from './background_task';
+import {
+  newAppDatabase,
+  platformProvider,
+  themeControllerProvider,
+  useNotifierState,
+} from './core/providers';
+import { LoanNotificationService } from './core/services/loan_notification_service';
+import { AppTheme } from './core/theme/app_theme';
+import { ScreenHostProvider } from './ui/screen_host_provider';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+type Store = ReturnType<typeof createStore>;
+
+/** The theme of the settings in force, the host of dialogs, snack bars and pages, then the root app. */
+function Root() {
+  const settings = useNotifierState(themeControllerProvider);
+  const theme = useMemo(() => AppTheme.from(settings), [settings]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ScreenHostProvider>
+        <QuelvardApp />
+      </ScreenHostProvider>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * Runs one preparation step. A step that fails (the scheduler or the notifications unavailable, the local
+ * store unreadable) is logged and passed over: the app must start anyway, and the next start tries again.
+ */
+async function step(name: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    console.warn(`Start-up step "${name}" failed; the app starts without it.`, error);
+  }
+}
+
+/** The entry point: prepares the device, registers the periodic work, checks due dates, then starts the UI. */
+export async function main(): Promise<void> {
+  // The page's script runs once the document has been parsed: the element the UI is drawn into exists.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  // Dates are written with date-fns and its pt-BR locale, bundled with the app: there is nothing to load.
+  const store: Store = createStore();
+  const platform = store.get(platformProvider);
+
+  await step('notifications', async () => {
+    LoanNotificationService.bindPlatform(platform);
+    // The only place where the notification permission is asked for.
+    await LoanNotificationService.initialize(true);
+  });
+  await step('work scheduler', () => platform.workScheduler.initialize(backgroundCallback));
+  await step('sync task', () =>
+    platform.workScheduler.registerPeriodicTask({
+      uniqueName: 'quelvard-sync',
+      taskName: 'quelvard-sync',
+      periodSeconds: 900,
+      requiresNetwork: true,
+      keepExisting: true,
+    }),
+  );
+  await step('loan notifications task', () =>
+    platform.workScheduler.registerPeriodicTask({
+      uniqueName: 'quelvard-loan-notifications',
+      taskName: 'quelvard-loan-notifications',
+      periodSeconds: 21_600,
+      requiresNetwork: false,
+      keepExisting: true,
+    }),
+  );
+  await step('due-date check', async () => {
+    const database = newAppDatabase(platform.secureStore);
+    try {
+      await LoanNotificationService.checkAndNotify(database);
+    } finally {
+      await database.close();
+    }
+  });
+
+  createRoot(container).render(
     <StrictMode>
-      <main>Orçamento</main>
+      <StoreProvider store={store}>
+        <Root />
+      </StoreProvider>
     </StrictMode>,
   );
 }
+
+void main();
