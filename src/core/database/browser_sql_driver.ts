@@ -47,7 +47,7 @@ class WorkerLink {
 
   constructor() {
     this.worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => this.settle(event.data));
-    // A worker that cannot load (a web view without module workers) or that crashes reports here, never by reply.
+    // A worker whose script cannot load or run, or that crashes, reports here and never by reply.
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
       this.breakDown(event.message);
@@ -62,7 +62,13 @@ class WorkerLink {
     return new Promise((resolve, reject) => {
       // The worker answers each id with the reply of the request's own kind.
       this.waiting.set(id, { resolve: (reply) => resolve(reply as SqliteReplyBody<K>), reject });
-      this.worker.postMessage({ id, kind, ...body } as SqliteRequest);
+      try {
+        this.worker.postMessage({ id, kind, ...body } as SqliteRequest);
+      } catch (error) {
+        // A value that cannot be copied to the worker: nothing was sent, so no reply will come.
+        this.waiting.delete(id);
+        reject(error);
+      }
     });
   }
 
