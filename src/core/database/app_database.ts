@@ -190,7 +190,7 @@ export class AppDatabase {
     const params: SqlValue[] = [key, payload, createdAt, updatedAt, status, owner, owner, key];
     const rows = await (await this.database()).all(
       ifRevision === undefined ? WRITE_DOCUMENT_ALWAYS : WRITE_DOCUMENT_IF_REVISION,
-      ifRevision === undefined ? params : [...params, ifRevision],
+      ifRevision === undefined ? params : [...params, owner, key, ifRevision],
     );
     const revision = rows[0]?.revision;
     return typeof revision === 'number' ? revision : null;

@@ -33,6 +33,10 @@ export const CREATE_SCHEMA = [
   message TEXT,
   owner_id TEXT
 )`,
+  // Writes look up the current row's revision and time; this index answers that without reading the row, whose
+  // later columns sit behind the whole payload (megabytes for a large loans document).
+  `CREATE INDEX IF NOT EXISTS local_documents_revision
+  ON local_documents (owner_id, document_key, revision, updated_at)`,
   `PRAGMA user_version = ${SCHEMA_VERSION}`,
 ] as const;
 
@@ -40,24 +44,27 @@ export const READ_VERSION = 'PRAGMA user_version';
 
 export const READ_DOCUMENT = 'SELECT * FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1';
 
-export const READ_WRITE_STATE =
-  'SELECT updated_at, revision FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1';
+export const READ_WRITE_STATE = `SELECT updated_at, revision FROM local_documents INDEXED BY local_documents_revision
+WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
-// Parameters: key, payload, created_at, updated_at, status, owner, then owner and key of the current row.
-const WRITE_DOCUMENT = `INSERT OR REPLACE INTO local_documents
-  (document_key, payload, created_at, updated_at, sync_status, attempts, last_error, server_version, is_deleted,
-   owner_id, revision)
-SELECT ?, ?, ?, ?, ?, 0, NULL, 0, 0, ?, current.revision + 1
-FROM (SELECT COALESCE(MAX(revision), 0) AS revision FROM local_documents WHERE owner_id = ? AND document_key = ?)
-  AS current`;
+// Parameters: key, payload, created_at, updated_at, status, owner, then owner and key for each revision lookup.
+const COLUMNS = `(document_key, payload, created_at, updated_at, sync_status, attempts, last_error, server_version,
+   is_deleted, owner_id, revision)`;
+const CURRENT_REVISION = `SELECT COALESCE(MAX(revision), 0) AS revision FROM local_documents
+  INDEXED BY local_documents_revision WHERE owner_id = ? AND document_key = ?`;
 
-/** Writes the whole row, one revision up. */
-export const WRITE_DOCUMENT_ALWAYS = `${WRITE_DOCUMENT}
+/**
+ * Writes the whole row, one revision up. A plain VALUES list: an INSERT whose SELECT reads the same table would
+ * first copy the new row aside, payload and all.
+ */
+export const WRITE_DOCUMENT_ALWAYS = `INSERT OR REPLACE INTO local_documents ${COLUMNS}
+VALUES (?, ?, ?, ?, ?, 0, NULL, 0, 0, ?, (${CURRENT_REVISION}) + 1)
 RETURNING revision`;
 
-/** The same, only while the row is still at the given revision (0: no row); one more parameter. */
-export const WRITE_DOCUMENT_IF_REVISION = `${WRITE_DOCUMENT}
-WHERE current.revision = ?
+/** The same, only while the row is still at the given revision (0: no row); owner, key and revision follow. */
+export const WRITE_DOCUMENT_IF_REVISION = `INSERT OR REPLACE INTO local_documents ${COLUMNS}
+SELECT ?, ?, ?, ?, ?, 0, NULL, 0, 0, ?, (${CURRENT_REVISION}) + 1
+WHERE (${CURRENT_REVISION}) = ?
 RETURNING revision`;
 
 // Parameters: status, error, status again, owner, key.

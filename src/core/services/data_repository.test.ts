@@ -382,4 +382,30 @@ describe('two users on one device', () => {
     expect(await service.control.getDocument(account.id, 'financeiro-pessoal')).toEqual({ de: 'a', v: 1 });
     expect(await service.control.getDocument(other.id, 'financeiro-pessoal')).toEqual({ de: 'b', v: 2 });
   });
+
+  it("does not send a user's queued save after they sign out, even once another user signs in", async () => {
+    const other = await createAccount(service, 'ravelune');
+    await service.control.setDocument(other.id, 'financeiro-pessoal', { de: 'b' });
+    await service.control.delay({ method: 'PUT', path: '/api/financeiro-pessoal', ms: 300, times: 1 });
+    const first = device.repository.saveFinance({ de: 'a', v: 1 });
+    await receivedRequest(service, 'PUT', '/api/financeiro-pessoal');
+    const queued = device.repository.saveFinance({ de: 'a', v: 2 });
+    await device.signOut();
+    await device.signIn(other);
+
+    expect(await Promise.all([first, queued])).toEqual([true, false]);
+    expect(await service.control.getDocument(other.id, 'financeiro-pessoal')).toEqual({ de: 'b' });
+    expect((await dataRequests(service)).map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${account.token}`,
+    ]);
+
+    await device.signOut();
+    await device.signIn(account);
+    expect(await device.database.read('personal_finance')).toMatchObject({
+      payload: { de: 'a', v: 2 },
+      status: 'pending',
+    });
+    expect(await device.sync.synchronize()).toEqual({ pending: 0, failed: 0 });
+    expect(await service.control.getDocument(account.id, 'financeiro-pessoal')).toEqual({ de: 'a', v: 2 });
+  });
 });
