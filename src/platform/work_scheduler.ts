@@ -192,7 +192,8 @@ export class WebWorkScheduler extends PeriodicWorkScheduler {
   override async initialize(body: TaskBody): Promise<void> {
     await super.initialize(body);
     this.stopListening ??= this.onConnectivityChange(() => void this.wake());
-    await this.wake();
+    // Tasks already due run in the background: start-up must not wait for a whole synchronisation.
+    void this.wake();
   }
 
   override async registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
