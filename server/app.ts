@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { AuthGuard } from './auth_guard';
 import { ensureFirstAdmin } from './first_admin';
-import { BAD_ADDRESS, installJsonHandling } from './json_handling';
+import { BAD_ADDRESS, clientErrorHandler, installJsonHandling } from './json_handling';
 import type { RouteDeps } from './route_deps';
 import { adminRoutes } from './routes/admin';
 import { appVersionRoutes } from './routes/app_version';
@@ -27,6 +27,7 @@ export async function buildServer(settings: StandInSettings): Promise<FastifyIns
       // Stalled and delayed test replies must not hold up closing.
       forceCloseConnections: true,
       // The framework's own early failures (an address it cannot decode) speak Portuguese too.
+      clientErrorHandler,
       frameworkErrors: (_error, _request, reply) => {
         (reply as FastifyReply).code(400).send({ mensagem: BAD_ADDRESS });
       },

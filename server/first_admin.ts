@@ -2,6 +2,7 @@ import { hashPassword, randomPassword } from './passwords';
 import { ServiceError } from './service_error';
 import type { FirstAdminSettings } from './settings';
 import type { Stores } from './store/stores';
+import { checkWhatsapp } from './whatsapp';
 
 /** The sign-in of the first administrator when no WhatsApp number is set for it. */
 export const FIRST_ADMIN_WHATSAPP = '00000000000';
@@ -17,6 +18,11 @@ export async function ensureFirstAdmin(
 ): Promise<void> {
   if (stores.users.hasAdmin()) return;
   const whatsapp = settings.whatsapp ?? FIRST_ADMIN_WHATSAPP;
+  try {
+    checkWhatsapp(whatsapp);
+  } catch {
+    throw new Error(`ADMIN_WHATSAPP must be a number with its area code (10 to 13 digits): ${whatsapp}`);
+  }
   const password = settings.password ?? randomPassword(12);
   try {
     stores.users.create({

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { badRequest, ServiceError } from './service_error';
 
@@ -45,4 +46,18 @@ export function installJsonHandling(
     log(`error: ${request.method} ${request.url}: ${error instanceof Error ? error.stack : String(error)}`);
     return reply.code(500).send({ mensagem: INTERNAL_ERROR });
   });
+}
+
+/** A request the HTTP parser itself rejects (a broken header, say) still gets a Portuguese JSON reply. */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) {
+    socket.destroy(error);
+    return;
+  }
+  const body = JSON.stringify({ mensagem: 'Requisição inválida.' });
+  socket.end(
+    'HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

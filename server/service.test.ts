@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -70,6 +71,22 @@ describe('open routes', () => {
       status: 404,
       body: { mensagem: 'Recurso não encontrado.' },
     });
+  });
+  it('a request the HTTP parser rejects still gets a Portuguese JSON reply', async () => {
+    const { port } = new URL(service.baseUrl);
+    const raw = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write('GET /api/status HTTP/1.1\r\nHost: x\r\nCabecalho sem dois pontos\r\n\r\n'),
+      );
+      socket.on('data', (chunk) => {
+        text += chunk.toString();
+      });
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400 /);
+    expect(raw.endsWith('{"mensagem":"Requisição inválida."}')).toBe(true);
   });
 });
 
@@ -275,11 +292,18 @@ describe('test controls', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
   });
 
-  it('make the service unreachable and back', async () => {
+  it('make the service unreachable, so nothing reaches a handler, and back', async () => {
+    const { token } = await service.control.createUser(seedUser());
     await service.control.unreachable(true);
     await expect(fetch(`${service.baseUrl}/api/status`)).rejects.toThrow();
+    await expect(
+      call(service, 'PUT', '/api/auth/ultima-area', { token, body: { area: 'radio' } }),
+    ).rejects.toThrow();
     await service.control.reset();
-    expect((await fetch(`${service.baseUrl}/api/status`)).status).toBe(200);
+    expect((await call(service, 'GET', '/api/auth/me', { token })).body.usuario.ultimaArea).toBe(
+      'emprestimo',
+    );
+    expect(await service.control.requests()).toEqual([expect.objectContaining({ path: '/api/auth/me' })]);
   });
 });
 

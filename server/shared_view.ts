@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../src/core/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../src/core/json';
 import {
   CLIENTS,
   emptyLoansDocument,
@@ -79,8 +79,7 @@ export function ownPartOf(sent: JsonObject, view: SharedView): JsonObject {
     const shared = new Map(view[list].map((record) => [idText(record.id), record]));
     const own: JsonValue[] = [];
     for (const entry of entries) {
-      const id =
-        entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? idText(entry.id) : null;
+      const id = isJsonObject(entry) ? idText(entry.id) : null;
       const stored = id === null ? undefined : shared.get(id);
       if (!stored) {
         own.push(withoutSharedFlag(entry));
