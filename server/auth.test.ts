@@ -125,6 +125,18 @@ describe('sign-in', () => {
     expect((await login(user.whatsapp, user.senha)).status).toBe(200);
   });
 
+  it('counts attempts sent together, so a burst of guesses cannot outrun the lock', async () => {
+    const user = seedUser();
+    await service.control.createUser(user);
+    const guesses = Array.from({ length: 11 }, () => login(user.whatsapp, 'errada'));
+    // The guesses have arrived and are still being checked when the right password comes.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect((await login(user.whatsapp, user.senha)).status).toBe(429);
+    expect((await Promise.all(guesses)).every((reply) => reply.status === 401 || reply.status === 429)).toBe(
+      true,
+    );
+  });
+
   it('a success clears the failures counted before it', async () => {
     const user = seedUser();
     await service.control.createUser(user);

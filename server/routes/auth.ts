@@ -46,14 +46,15 @@ export function authRoutes(app: FastifyInstance, { stores, guard, settings }: Ro
     if (user.loginLockedUntil > now) throw new ServiceError(429, lockedMessage(user.loginLockedUntil - now));
     if (user.loginLockedUntil !== 0) users.clearFailedLogins(user.id);
 
+    // Counted as a failure before the (slow) check, so attempts sent together cannot pass the limit.
+    users.recordFailedLogin(user.id, maxFailures, now + lockMs);
     if (!(await verifyPassword(password, user.passwordHash))) {
-      users.recordFailedLogin(user.id, maxFailures, now + lockMs);
       const lockedUntil = users.byId(user.id)?.loginLockedUntil ?? 0;
       if (lockedUntil > now) throw new ServiceError(429, lockedMessage(lockedUntil - now));
       throw new ServiceError(401, WRONG_CREDENTIALS);
     }
-    if (user.disabled) throw new ServiceError(403, DISABLED_ACCOUNT);
     users.clearFailedLogins(user.id);
+    if (user.disabled) throw new ServiceError(403, DISABLED_ACCOUNT);
     const { token } = sessions.signIn(user.id, originOf(request));
     return { token, usuario: userJson(users.byId(user.id)!) };
   });
