@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { CONNECTION_MESSAGE } from '../src/core/network/api_exception';
+import { LoginPage } from './pages/login_page';
+import { PasswordChangePage } from './pages/password_change_page';
+import { expect, newAccount, test } from './support/fixtures';
+
+/** Past the sign-in screens: the home shell is shown. */
+async function expectHomeShell(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-shell')).toBeAttached();
+  await expect(page.getByRole('heading', { name: 'Ravelune' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Crie uma nova senha' })).toHaveCount(0);
+}
+
+async function requestBodies(
+  control: { requests(): Promise<{ path: string; body: unknown }[]> },
+  path: string,
+) {
+  return (await control.requests()).filter((request) => request.path === path).map((request) => request.body);
+}
+
+test('the app is titled "Orçamento" and in Brazilian Portuguese', async ({ page }) => {
+  await new LoginPage(page).open();
+  await expect(page).toHaveTitle('Orçamento');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+});
+
+test('the colour scheme kept on the device styles the app from the start', async ({ page }) => {
+  await page.addInitScript(() => {
+    const settings = { layout: 'lw', background: 0xff203040, card: 0xfff0e0d0 };
+    localStorage.setItem('CapacitorStorage.visual_settings_v1', JSON.stringify(settings));
+  });
+  await new LoginPage(page).open();
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(32, 48, 64)');
+  await expect(page.locator('.MuiCard-root')).toHaveCSS('background-color', 'rgb(240, 224, 208)');
+  await expect(page.locator('.MuiCard-root')).toHaveCSS('border-radius', '15px');
+});
+
+for (const { tile, tipoConta } of [
+  { tile: 'Emprestar', tipoConta: 'acoes' },
+  { tile: 'Ravelune', tipoConta: 'ravelune' },
+] as const) {
+  test(`registering with "${tile}" creates an account of type ${tipoConta} and stays signed in`, async ({
+    page,
+    control,
+  }) => {
+    const account = newAccount();
+    const login = await new LoginPage(page).open();
+    await login.register(account, tile);
+    await expectHomeShell(page);
+    expect(await requestBodies(control, '/api/auth/cadastro')).toEqual([
+      {
+        nome: account.nome,
+        nomeUsuario: account.nomeUsuario,
+        whatsapp: account.whatsapp,
+        senha: account.senha,
+        confirmarSenha: account.senha,
+        tipoConta,
+      },
+    ]);
+
+    await page.reload();
+    await expectHomeShell(page);
+  });
+}
+
+test('registration with differing passwords sends nothing', async ({ page, control }) => {
+  const account = newAccount();
+  const login = await new LoginPage(page).open();
+  await login.register(account, 'Emprestar', `${account.senha}x`);
+  await login.expectSnackBar('As senhas não coincidem.');
+  await expect(login.heading).toHaveText('Cadastro');
+  expect(await requestBodies(control, '/api/auth/cadastro')).toEqual([]);
+});
+
+test("a refused sign-in comes back empty, in sign-in mode, with the service's explanation", async ({
+  page,
+  control,
+}) => {
+  const account = newAccount();
+  await control.createUser(account);
+  const login = await new LoginPage(page).open();
+  await login.segment('Criar conta').click();
+  await login.segment('Entrar').click();
+  await login.signIn(account.whatsapp, 'senha-errada');
+
+  await expect(login.errorLine).toHaveText('WhatsApp ou senha inválidos.');
+  await login.expectSignInMode();
+  await expect(page.getByLabel('WhatsApp', { exact: true })).toHaveValue('');
+
+  await control.force({
+    method: 'POST',
+    path: '/api/auth/login',
+    status: 403,
+    body: { mensagem: '  Conta bloqueada pelo administrador.  ' },
+  });
+  await login.signIn(account.whatsapp, account.senha);
+  await expect(login.errorLine).toHaveText('Conta bloqueada pelo administrador.');
+});
+
+test('with the service out of reach the sign-in shows the connection message', async ({ page, control }) => {
+  const account = newAccount();
+  await control.createUser(account);
+  const login = await new LoginPage(page).open();
+  await control.unreachable(true);
+  await login.signIn(account.whatsapp, account.senha);
+  await expect(login.errorLine).toHaveText(CONNECTION_MESSAGE);
+
+  await control.unreachable(false);
+  await login.signIn(account.whatsapp, account.senha);
+  await expectHomeShell(page);
+});
+
+test('the password reset request goes to the administrator with the WhatsApp of the dialog', async ({
+  page,
+  control,
+}) => {
+  const account = newAccount();
+  await control.createUser(account);
+  const login = await new LoginPage(page).open();
+  await page.getByLabel('WhatsApp', { exact: true }).fill(account.whatsapp);
+
+  let field = await login.openPasswordReset();
+  await expect(field).toHaveValue(account.whatsapp);
+  await expect(field).toBeFocused();
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  field = await login.openPasswordReset();
+  await field.fill('   ');
+  await page.getByRole('button', { name: 'Enviar solicitação' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await requestBodies(control, '/api/auth/solicitar-redefinicao')).toEqual([]);
+
+  field = await login.openPasswordReset();
+  await field.fill(account.whatsapp);
+  await page.getByRole('button', { name: 'Enviar solicitação' }).click();
+  await login.expectSnackBar('Solicitação enviada ao administrador.');
+  expect(await requestBodies(control, '/api/auth/solicitar-redefinicao')).toEqual([
+    { whatsapp: account.whatsapp },
+  ]);
+
+  field = await login.openPasswordReset();
+  await field.fill('21900000001');
+  await page.getByRole('button', { name: 'Enviar solicitação' }).click();
+  await login.expectSnackBar('Nenhuma conta encontrada com este WhatsApp.');
+});
+
+test('a temporary password leads to the required change, then to the home shell', async ({
+  page,
+  control,
+}) => {
+  const account = newAccount();
+  await control.createUser({ ...account, temporaria: true });
+  const login = await new LoginPage(page).open();
+  await login.signIn(account.whatsapp, account.senha);
+
+  const change = new PasswordChangePage(page);
+  await change.expectShown();
+  await change.save('12345');
+  await expect(change.errorLine).toHaveText('A nova senha deve ter pelo menos 6 caracteres.');
+  await change.save('123456', '123457');
+  await expect(change.errorLine).toHaveText('As senhas não coincidem.');
+  expect(await requestBodies(control, '/api/auth/trocar-senha')).toEqual([]);
+
+  await change.save('minha-senha-nova');
+  await expectHomeShell(page);
+  expect(await requestBodies(control, '/api/auth/trocar-senha')).toEqual([
+    { senha: 'minha-senha-nova', confirmarSenha: 'minha-senha-nova' },
+  ]);
+
+  await page.reload();
+  await expectHomeShell(page);
+});
+
+// Needs the start-up to bind the update service to the platform; until then the check reports its failure.
+test.fixme('"Atualizar" asks the service and says when the app is up to date', async ({ page, control }) => {
+  const login = await new LoginPage(page).open();
+  await login.updateButton.click();
+  await login.expectSnackBar('O aplicativo já está atualizado.');
+  expect((await requestBodies(control, '/api/app-versao')).length).toBeGreaterThanOrEqual(1);
+});

@@ -1,0 +1,77 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type AccountTypeTile = 'Emprestar' | 'Ravelune';
+
+/** The login and registration screen. */
+export class LoginPage {
+  readonly heading: Locator;
+  readonly errorLine: Locator;
+  readonly resetLink: Locator;
+  readonly updateButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.heading = page.getByRole('heading', { level: 1 });
+    this.errorLine = page.getByRole('alert');
+    this.resetLink = page.getByRole('button', { name: 'Esqueceu a senha? Redefinir' });
+    this.updateButton = page.getByRole('button', { name: 'Atualizar' });
+  }
+
+  async open(): Promise<this> {
+    await this.page.goto('/');
+    await this.expectSignInMode();
+    return this;
+  }
+
+  async expectSignInMode(): Promise<void> {
+    await expect(this.heading).toHaveText('Ravelune');
+    await expect(this.page.getByText('Entre na sua conta para continuar.')).toBeVisible();
+  }
+
+  /** The mode switch's segment; the submit button carries the same text. */
+  segment(mode: 'Entrar' | 'Criar conta'): Locator {
+    return this.page.getByRole('group').getByRole('button', { name: mode, exact: true });
+  }
+
+  /** The card's submit button: after the mode switch's segment of the same name in the page. */
+  submitButton(mode: 'Entrar' | 'Criar conta'): Locator {
+    return this.page.getByRole('button', { name: mode, exact: true }).last();
+  }
+
+  /** Sign-in mode labels its fields. */
+  async signIn(whatsapp: string, senha: string): Promise<void> {
+    await this.page.getByLabel('WhatsApp', { exact: true }).fill(whatsapp);
+    await this.page.getByLabel('Senha', { exact: true }).fill(senha);
+    await this.submitButton('Entrar').click();
+  }
+
+  /** Registration mode shows its field texts as placeholders. */
+  async register(
+    account: { nome: string; nomeUsuario: string; whatsapp: string; senha: string },
+    tile: AccountTypeTile,
+    confirmation = account.senha,
+  ): Promise<void> {
+    await this.segment('Criar conta').click();
+    await expect(this.heading).toHaveText('Cadastro');
+    const field = (placeholder: string) => this.page.getByPlaceholder(placeholder, { exact: true });
+    await field('Nome completo').fill(account.nome);
+    await field('Nome de usuário').fill(account.nomeUsuario);
+    await field('WhatsApp').fill(account.whatsapp);
+    await field('Senha').fill(account.senha);
+    await field('Confirmar senha').fill(confirmation);
+    await this.page.getByRole('radio', { name: tile }).click();
+    await expect(this.page.getByRole('radio', { name: tile })).toHaveAttribute('aria-checked', 'true');
+    await this.submitButton('Criar conta').click();
+  }
+
+  /** Opens "Redefinir senha" and gives its field, pre-filled from the card. */
+  async openPasswordReset(): Promise<Locator> {
+    await this.resetLink.click();
+    const dialog = this.page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Redefinir senha' })).toBeVisible();
+    return dialog.getByLabel('WhatsApp cadastrado');
+  }
+
+  async expectSnackBar(text: string): Promise<void> {
+    await expect(this.page.getByText(text, { exact: true })).toBeVisible();
+  }
+}
