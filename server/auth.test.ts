@@ -129,8 +129,15 @@ describe('sign-in', () => {
     const user = seedUser();
     await service.control.createUser(user);
     const guesses = Array.from({ length: 11 }, () => login(user.whatsapp, 'errada'));
-    // The guesses have arrived and are still being checked when the right password comes.
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    // The right password comes once the guesses have arrived, while they are still being checked.
+    const arrived = async () =>
+      (await service.control.requests()).filter(
+        (request) =>
+          request.path === '/api/auth/login' &&
+          (request.body as { whatsapp?: string })?.whatsapp === user.whatsapp,
+      ).length;
+    while ((await arrived()) < guesses.length) await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect((await login(user.whatsapp, user.senha)).status).toBe(429);
     expect((await Promise.all(guesses)).every((reply) => reply.status === 401 || reply.status === 429)).toBe(
       true,
