@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import {
+  apiClientProvider,
+  authControllerProvider,
+  dataRepositoryProvider,
+  platformProvider,
+  syncServiceProvider,
+  syncStatusProvider,
+  themeControllerProvider,
+  useNotifierState,
+} from '../../../core/providers';
+import type { AppUser } from '../../../shared/models/app_user';
+import { useScreenState } from '../../../ui/use_screen_state';
+import { FinanceScreen } from '../../finance/presentation/finance_screen';
+import { LoansScreen } from '../../loans/presentation/loans_screen';
+import { headerConnection } from './connection_header_model';
+import { HomeShellState } from './home_shell_state';
+import { LoansTopTabs } from './loans_top_tabs';
+import { placeholderShellPages } from './placeholder_pages';
+import { RadioArea } from './radio_area';
+import { ShellAppBar } from './shell_app_bar';
+import { ShellDrawer } from './shell_drawer';
+import type { DrawerEntryId } from './shell_drawer_entries';
+import { drawerWidth, titleFontSize, toolbarHeight } from './shell_layout';
+import { useScreenWidth } from './use_screen_width';
+
+/**
+ * The page of the signed-in user. It keeps showing the last signed-in user while the sign-in is briefly busy
+ * (a profile update), and starts afresh for another account.
+ */
+export function HomeShell() {
+  const auth = useNotifierState(authControllerProvider);
+  const signedIn = auth.kind === 'data' ? auth.user : null;
+  const [user, setUser] = useState(signedIn);
+  if (signedIn && signedIn !== user) setUser(signedIn);
+  if (!user) return null;
+  return <ShellPage key={user.id} user={user} />;
+}
+
+function ShellPage({ user }: { readonly user: AppUser }) {
+  const platform = useAtomValue(platformProvider);
+  const auth = useAtomValue(authControllerProvider);
+  const apiClient = useAtomValue(apiClientProvider);
+  const dataRepository = useAtomValue(dataRepositoryProvider);
+  const syncService = useAtomValue(syncServiceProvider);
+  const syncStatus = useAtomValue(syncStatusProvider);
+  const theme = useAtomValue(themeControllerProvider);
+  const shell = useScreenState(
+    (host) =>
+      new HomeShellState(host, {
+        user,
+        auth,
+        apiClient,
+        dataRepository,
+        syncService,
+        syncStatus,
+        theme,
+        platform,
+        pages: placeholderShellPages,
+      }),
+  );
+  // The page is drawn again whenever the status line or the colour scheme changes.
+  const statusText = useNotifierState(syncStatusProvider);
+  const settings = useNotifierState(themeControllerProvider);
+  const screenWidth = useScreenWidth();
+
+  const actions: Readonly<Record<DrawerEntryId, () => unknown>> = {
+    profile: () => shell._openProfile(),
+    radio: () => shell._openRadio(),
+    sync: () => shell._sync(),
+    admin: () => shell._openAdmin(),
+    personalFinance: () => shell._openPersonalFinance(),
+    loans: () => shell._openActions(),
+    changePassword: () => shell._openProfile(),
+    layout: () => shell._openLayout(),
+    logout: () => shell._logout(),
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      {shell.showsAppBar ? (
+        <ShellAppBar
+          title={shell.title}
+          titleSize={titleFontSize(screenWidth)}
+          height={toolbarHeight(shell.personalMode)}
+          header={{ ...headerConnection(statusText, shell.syncRunning), textScale: settings.fontScale }}
+          onOpenDrawer={() => shell.openDrawer()}
+        />
+      ) : null}
+      {shell.showsTopTabs ? (
+        <LoansTopTabs
+          selectedTab={shell.selectedTab}
+          settings={settings}
+          onSelect={(index) => shell.selectTopTab(index)}
+        />
+      ) : null}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <AreaBody shell={shell} />
+      </Box>
+      <ShellDrawer
+        open={shell.drawerOpen}
+        width={drawerWidth(screenWidth)}
+        userName={shell.user.nome}
+        entries={shell.drawerEntries}
+        onClose={() => shell.closeDrawer()}
+        onEntry={(id) => {
+          void actions[id]();
+        }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * The area screen. The finance and loans screens are keyed by the rebuild counter, so a new value builds them
+ * afresh (the old one is unmounted, and flushes what it still had to save); the radio page keeps its state.
+ */
+function AreaBody({ shell }: { readonly shell: HomeShellState }) {
+  if (shell.loggingOut) return null;
+  if (shell.radioMode) return <RadioArea />;
+  if (shell.personalMode) {
+    return (
+      <FinanceScreen key={`finance-${shell.rebuildCounter}`} onNotesViewChanged={shell.onNotesViewChanged} />
+    );
+  }
+  const personalFinance = shell.user.isPersonalFinance;
+  return (
+    <LoansScreen
+      key={`loans-${shell.rebuildCounter}`}
+      readOnly={personalFinance}
+      initialTab={shell.selectedTab}
+      openSharedShareholder={personalFinance && !shell.personalMode}
+      onReturnToPersonalFinance={personalFinance ? shell._returnToPersonalFinance : undefined}
+    />
+  );
+}

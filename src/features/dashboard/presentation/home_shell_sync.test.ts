@@ -1,0 +1,188 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StandIn, startStandIn } from '../../../../server/testing';
+import { AppUpdateService } from '../../../core/services/app_update_service';
+import { headerConnection, headerLabel } from './connection_header_model';
+import type { HomeShellState } from './home_shell_state';
+import { syncOutcomeText } from './shell_sync';
+import { eventually, pause, ShellWorld } from './shell_test_world';
+import { SERVER_CHECK_PERIOD_MS } from './shell_timers';
+
+describe('the status header', () => {
+  it.each([
+    {
+      text: 'Verificando...',
+      running: false,
+      offline: false,
+      syncActive: false,
+      label: 'Conectado ao servidor',
+    },
+    { text: 'Atualizando...', running: false, offline: false, syncActive: true, label: 'Sincronizando' },
+    {
+      text: 'Dados sincronizados com sucesso',
+      running: false,
+      offline: false,
+      syncActive: false,
+      label: 'Conectado ao servidor',
+    },
+    {
+      text: 'Atualização pendente',
+      running: false,
+      offline: false,
+      syncActive: false,
+      label: 'Conectado ao servidor',
+    },
+    { text: 'Erro ao conectar', running: false, offline: true, syncActive: false, label: 'Offline' },
+    { text: 'Offline', running: false, offline: true, syncActive: false, label: 'Offline' },
+    {
+      text: 'Conectado ao servidor',
+      running: false,
+      offline: false,
+      syncActive: false,
+      label: 'Conectado ao servidor',
+    },
+    { text: 'Offline', running: true, offline: true, syncActive: true, label: 'Sincronizando' },
+    {
+      text: 'Conectado ao servidor',
+      running: true,
+      offline: false,
+      syncActive: true,
+      label: 'Sincronizando',
+    },
+  ])('"$text" with a shell run $running: $label', ({ text, running, offline, syncActive, label }) => {
+    const header = headerConnection(text, running);
+    expect(header).toEqual({ offline, syncActive });
+    expect(headerLabel(header)).toBe(label);
+  });
+});
+
+describe('the outcome of a run that reached the service', () => {
+  it.each([
+    { report: { pending: 0, failed: 0 }, text: 'Dados sincronizados com sucesso' },
+    { report: { pending: 1, failed: 0 }, text: 'Atualização pendente' },
+    { report: { pending: 1, failed: 1 }, text: 'Erro ao conectar' },
+    { report: { pending: 0, failed: 2 }, text: 'Erro ao conectar' },
+  ])('$report: "$text"', ({ report, text }) => {
+    expect(syncOutcomeText(report)).toBe(text);
+  });
+});
+
+describe('synchronisation runs of the shell', () => {
+  let service: StandIn;
+  let world: ShellWorld;
+
+  beforeAll(async () => {
+    service = await startStandIn();
+  });
+  afterAll(() => service.close());
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    world = await ShellWorld.signedIn(service);
+    await service.control.reset();
+  });
+  afterEach(async () => {
+    await world.close();
+    await eventually(() => expect(AppUpdateService._checking).toBe(false));
+    await service.control.reset();
+    vi.useRealTimers();
+  });
+
+  /** The header's label each time the shell or the status line changes, repeats left out. */
+  function headerLabels(shell: HomeShellState): string[] {
+    const labels: string[] = [];
+    const record = () => {
+      const label = headerLabel(headerConnection(world.status.state, shell.syncRunning));
+      if (labels.at(-1) !== label) labels.push(label);
+    };
+    record();
+    shell.subscribe(record);
+    world.status.subscribe(record);
+    return labels;
+  }
+
+  async function idle(shell: HomeShellState, lastText: string): Promise<void> {
+    await eventually(() => {
+      expect(shell.syncRunning).toBe(false);
+      expect(world.statusTexts.at(-1)).toBe(lastText);
+    });
+  }
+
+  it.each([
+    { offline: 'the service unreachable', goOffline: () => service.control.unreachable(true) },
+    {
+      offline: 'no connection',
+      goOffline: async () => world.platform.connectivity.setKinds(['none']),
+    },
+  ])('start with $offline: "Atualizando...", then "Offline", nothing rebuilt', async ({ goOffline }) => {
+    await goOffline();
+    const shell = world.openShell();
+    expect(world.status.state).toBe('Verificando...');
+    const labels = headerLabels(shell);
+    await idle(shell, 'Offline');
+    expect(world.statusTexts).toEqual(['Atualizando...', 'Offline']);
+    expect(shell.rebuildCounter).toBe(0);
+    expect(labels).toEqual(['Conectado ao servidor', 'Sincronizando', 'Offline']);
+  });
+
+  it('shows "Erro ao conectar" for a run with a failed document until the check at its end answers', async () => {
+    await world.database.saveLocal('loans', { clientes: [], acionistas: [], emprestimos: [] });
+    await world.database.saveLocal('personal_finance', { versao: 2 });
+    await service.control.force({ method: 'PUT', path: '/api/dados', status: 500 });
+    const shell = world.openShell();
+    const labels = headerLabels(shell);
+    await idle(shell, 'Conectado ao servidor');
+    expect(world.statusTexts).toEqual(['Atualizando...', 'Erro ao conectar', 'Conectado ao servidor']);
+    expect(labels).toEqual(['Conectado ao servidor', 'Sincronizando', 'Offline', 'Conectado ao servidor']);
+    expect(shell.rebuildCounter).toBe(1);
+    expect(await world.database.pendingCount()).toBe(1);
+  });
+
+  it('starts one run for two triggers in the same tick, and the drawer entry is disabled meanwhile', async () => {
+    const shell = world.openShell();
+    await idle(shell, 'Conectado ao servidor');
+    const runs = vi.spyOn(world.sync, 'synchronize');
+
+    const first = shell._sync();
+    const second = shell._sync();
+    expect(shell.syncRunning).toBe(true);
+    expect(shell.drawerEntries.find((entry) => entry.id === 'sync')?.enabled).toBe(false);
+    await Promise.all([first, second]);
+    expect(runs).toHaveBeenCalledTimes(1);
+    expect(shell.drawerEntries.find((entry) => entry.id === 'sync')?.enabled).toBe(true);
+  });
+
+  it('frees the guard when a run throws, so the next one runs', async () => {
+    const shell = world.openShell();
+    await idle(shell, 'Conectado ao servidor');
+    const counter = shell.rebuildCounter;
+
+    world.platform.connectivity.failQueries(new Error('connectivity query failed'));
+    await shell._sync();
+    expect(shell.syncRunning).toBe(false);
+    expect(world.status.state).toBe('Erro ao conectar');
+
+    world.platform.connectivity.failQueries(null);
+    await shell._sync();
+    expect(shell.rebuildCounter).toBe(counter + 1);
+    expect(world.status.state).toBe('Conectado ao servidor');
+  });
+
+  it('lets a 7-second check that answers false leave the status line alone while a run goes on', async () => {
+    const shell = world.openShell();
+    await idle(shell, 'Conectado ao servidor');
+    await world.database.saveLocal('loans', { clientes: [], acionistas: [], emprestimos: [] });
+    await service.control.delay({ method: 'PUT', path: '/api/dados', ms: 700 });
+
+    const run = shell._sync();
+    await eventually(async () => expect(await world.requests('/api/dados', 'PUT')).toHaveLength(1));
+    await service.control.force({ method: 'GET', path: '/api/status', status: 503, times: 1 });
+    const checksBefore = (await world.requests('/api/status')).length;
+    vi.advanceTimersByTime(SERVER_CHECK_PERIOD_MS);
+    await eventually(async () => expect(await world.requests('/api/status')).toHaveLength(checksBefore + 1));
+    await pause();
+    expect(world.status.state).toBe('Atualizando...');
+
+    await run;
+    expect(world.status.state).toBe('Conectado ao servidor');
+  });
+});

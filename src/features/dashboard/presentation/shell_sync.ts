@@ -1,0 +1,77 @@
+import type { SyncReport } from '../../../core/services/sync_service';
+import type { HomeShellState } from './home_shell_state';
+import { refreshAvailableAreas } from './shell_areas';
+import {
+  STATUS_CONNECTED,
+  STATUS_FAILED,
+  STATUS_OFFLINE,
+  STATUS_PENDING,
+  STATUS_SYNCED,
+  STATUS_SYNCING,
+} from './shell_texts';
+
+/** The status line after a run that reached the service. */
+export function syncOutcomeText(report: SyncReport): string {
+  if (report.failed >= 1) return STATUS_FAILED;
+  if (report.pending >= 1) return STATUS_PENDING;
+  return STATUS_SYNCED;
+}
+
+/**
+ * One synchronisation run of the shell, at most one at a time. The guard is a plain field set before the first
+ * wait, so a second trigger in the same tick returns at once; a run that throws (the local store or the
+ * platform's connectivity query failing) frees it and shows "Erro ao conectar" until the next check.
+ */
+export async function sync(shell: HomeShellState): Promise<void> {
+  if (shell.syncRunning) return;
+  const status = shell.deps.syncStatus;
+  status.setState(STATUS_SYNCING);
+  shell.syncRunning = true;
+  shell.setState();
+  // Whether this run still holds the guard: a newer run may take it once this one has let go.
+  let holding = true;
+  const release = () => {
+    holding = false;
+    shell.syncRunning = false;
+  };
+  try {
+    if (!(await shell.deps.syncService.isServerOnline())) {
+      if (!shell.mounted) return;
+      shell.setState(release);
+      status.setState(STATUS_OFFLINE);
+      return;
+    }
+    const report = await shell.deps.syncService.synchronize();
+    if (!shell.mounted) return;
+    shell.setState(() => {
+      release();
+      shell.rebuildCounter += 1;
+    });
+    await refreshAvailableAreas(shell);
+    if (!shell.mounted) return;
+    status.setState(syncOutcomeText(report));
+    await checkServerConnection(shell);
+  } catch {
+    if (!holding) return;
+    shell.syncRunning = false;
+    if (!shell.mounted) return;
+    shell.setState();
+    status.setState(STATUS_FAILED);
+  }
+}
+
+/**
+ * The reachability check. While a shell synchronisation runs it leaves the status line alone. A failure of the
+ * connectivity query itself counts as not reachable.
+ */
+export async function checkServerConnection(shell: HomeShellState): Promise<void> {
+  let online: boolean;
+  try {
+    online = await shell.deps.syncService.isServerOnline();
+  } catch {
+    online = false;
+  }
+  if (shell.mounted && !shell.syncRunning) {
+    shell.deps.syncStatus.setState(online ? STATUS_CONNECTED : STATUS_OFFLINE);
+  }
+}
