@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../test/stand_in';
 import { type BackgroundTaskDeps, backgroundTaskBody } from './background_task';
 import { createTestFolder, type TestFolder } from './core/database/app_database_test_support';
 import type { SqlDriverOpener } from './core/database/sql_driver';
@@ -12,20 +12,13 @@ import { createMemoryPlatform, type MemoryPlatform } from './platform/platform';
 
 const OVERDUE_LOAN = { id: 'l1', clienteNome: 'Bruna', valor: 300, vencimento: '2020-03-02' };
 
-let service: StandIn;
+const service = standInForThisFile();
 let platform: MemoryPlatform;
 let folder: TestFolder;
 /** Openings of the database file by the body's stores. */
 let openings: number;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   platform = createMemoryPlatform();
   LoanNotificationService.bindPlatform(platform);
   folder = createTestFolder(null);

@@ -1,24 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile, TEST_TIMEOUTS } from '../../../test/stand_in';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { ApiClient, AUTH_TOKEN_KEY, UnexpectedReplyError } from './api_client';
 import { ApiException, CONFLICT_MESSAGE, CONNECTION_MESSAGE, GENERIC_MESSAGE } from './api_exception';
 import { HttpFailure } from './http_failure';
 
-let service: StandIn;
+const service = standInForThisFile();
 let storage: MemorySecureStore;
 let client: ApiClient;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   storage = new MemorySecureStore();
-  client = new ApiClient(storage, { baseUrl: service.baseUrl, timeouts: { connectMs: 150, receiveMs: 250 } });
+  client = new ApiClient(storage, { baseUrl: service.baseUrl, timeouts: TEST_TIMEOUTS });
 });
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -101,7 +94,7 @@ describe('failed calls become messages for the user', () => {
   it('a refused connection gives the connection message', async () => {
     const closed = new ApiClient(storage, {
       baseUrl: 'http://127.0.0.1:9',
-      timeouts: { connectMs: 150, receiveMs: 250 },
+      timeouts: TEST_TIMEOUTS,
     });
     await expect(failureOf(closed.getJson('/api/status'))).resolves.toMatchObject({
       message: CONNECTION_MESSAGE,

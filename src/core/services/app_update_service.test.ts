@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForThisFile } from '../../../test/stand_in';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/platform';
 import { AppUpdateService, type UpdatePlatform } from './app_update_service';
 import { type UpdateOffer, type UpdatePrompts, updateProgressLabel } from './update_prompts';
@@ -59,18 +59,11 @@ class ScriptedPrompts implements UpdatePrompts {
   }
 }
 
-let service: StandIn;
+const service = standInForThisFile();
 let platform: MemoryPlatform;
 let prompts: ScriptedPrompts;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(START);
   platform = createMemoryPlatform();

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForThisFile } from '../../../test/stand_in';
 import { NoDocumentOwnerError } from '../database/app_database';
 import type { SyncStatus } from '../database/sync_status';
 import type { JsonObject } from '../json';
@@ -15,18 +15,11 @@ import {
   TestDevice,
 } from './sync_service_test_support';
 
-let service: StandIn;
+const service = standInForThisFile();
 let device: TestDevice;
 let account: Account;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   device = new TestDevice(service);
   account = await createAccount(service);
   await device.signIn(account);

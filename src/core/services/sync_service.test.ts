@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../test/stand_in';
 import { GENERIC_MESSAGE } from '../network/api_exception';
 import { SyncService } from './sync_service';
 import {
@@ -11,18 +11,11 @@ import {
   TestDevice,
 } from './sync_service_test_support';
 
-let service: StandIn;
+const service = standInForThisFile();
 let device: TestDevice;
 let account: Account;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   device = new TestDevice(service);
   account = await createAccount(service);
   await device.signIn(account);

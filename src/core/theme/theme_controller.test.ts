@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile, TEST_TIMEOUTS } from '../../../test/stand_in';
 import { MemoryPreferencesStore } from '../../platform/preferences';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { ApiClient, AUTH_TOKEN_KEY } from '../network/api_client';
 import { ThemeController, userSettingsKey, VISUAL_SETTINGS_KEY } from './theme_controller';
 import { VisualSettings } from './visual_settings';
 
-let service: StandIn;
+const service = standInForThisFile();
 let secure: MemorySecureStore;
 let preferences: MemoryPreferencesStore;
 let client: ApiClient;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   secure = new MemorySecureStore();
   preferences = new MemoryPreferencesStore();
-  client = new ApiClient(secure, { baseUrl: service.baseUrl, timeouts: { connectMs: 150, receiveMs: 250 } });
+  client = new ApiClient(secure, { baseUrl: service.baseUrl, timeouts: TEST_TIMEOUTS });
 });
 
 const warm = VisualSettings.defaults.copyWith({ card: 0xfffff3e0, text: 0xff3e2723, fontScale: 1.1 });

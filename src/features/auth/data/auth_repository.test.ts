@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import { AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import { ApiException, CONNECTION_MESSAGE } from '../../../core/network/api_exception';
 import type { MemorySecureStore } from '../../../platform/secure_store';
@@ -9,20 +10,13 @@ import {
   MissingReplyFieldError,
   PASSWORD_RESET_SENT_MESSAGE,
 } from './auth_repository';
-import { newAccount, newRepository, type StandIn, startStandIn } from './auth_test_fixture';
+import { newAccount, newRepository } from './auth_test_fixture';
 
-let service: StandIn;
+const service = standInForThisFile();
 let storage: MemorySecureStore;
 let repository: AuthRepository;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   ({ storage, repository } = newRepository(service));
 });
 

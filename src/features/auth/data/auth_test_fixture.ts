@@ -1,10 +1,8 @@
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import type { StandIn } from '../../../../server/testing';
+import { TEST_TIMEOUTS } from '../../../../test/stand_in';
 import { ApiClient } from '../../../core/network/api_client';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { AuthRepository } from './auth_repository';
-
-/** Short limits so that a stalled service fails within a test. */
-export const TEST_TIMEOUTS = { connectMs: 150, receiveMs: 250 };
 
 let counter = 0;
 
@@ -27,5 +25,3 @@ export function newRepository(service: StandIn): { storage: MemorySecureStore; r
   const client = new ApiClient(storage, { baseUrl: service.baseUrl, timeouts: TEST_TIMEOUTS });
   return { storage, repository: new AuthRepository(client, storage) };
 }
-
-export { type StandIn, startStandIn };
