@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../test/stand_in';
 import { call, seedUser } from './test_support';
-import { type StandIn, startStandIn } from './testing';
 
 let now = Date.parse('2026-03-05T14:07:00Z');
-let service: StandIn;
+const service = standInForThisFile({ clock: () => now });
 let admin: { id: string; token: string };
 
 beforeAll(async () => {
-  service = await startStandIn({ clock: () => now });
   admin = await service.control.createUser(seedUser({ papel: 'admin' }));
-});
-afterAll(async () => {
-  await service?.close();
 });
 
 const asAdmin = (method: string, path: string, body?: unknown) =>

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../test/stand_in';
 import { call, seedUser } from './test_support';
-import { type StandIn, startStandIn } from './testing';
 
 let now = Date.parse('2026-01-09T12:00:00Z');
-let service: StandIn;
-
-beforeAll(async () => {
-  service = await startStandIn({ clock: () => now });
-});
-afterAll(async () => {
-  await service?.close();
-});
+const service = standInForThisFile({ clock: () => now });
 
 const register = (body: Record<string, unknown>) => call(service, 'POST', '/api/auth/cadastro', { body });
 const login = (whatsapp: string, senha: string, headers?: Record<string, string>) =>

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../test/stand_in';
 import { call, seedUser } from './test_support';
-import { type StandIn, startStandIn } from './testing';
 
-let service: StandIn;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
+const service = standInForThisFile();
 
 const loans = {
   clientes: [{ id: '10', nome: 'Ana', contato: '11999990000' }],

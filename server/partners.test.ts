@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cloneJson, type JsonObject } from '../src/core/json';
 import { _updateFinancialFields } from '../src/core/services/loan_amounts';
+import { standInForThisFile } from '../test/stand_in';
 import { call, seedUser } from './test_support';
-import { type StandIn, startStandIn } from './testing';
 
-let service: StandIn;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
+const service = standInForThisFile();
 
 interface Account {
   id: string;
