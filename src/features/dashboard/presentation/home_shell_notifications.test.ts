@@ -9,7 +9,7 @@ import { type AccountOptions, eventually, pause, ShellWorld } from './shell_test
 
 describe('the dialog of a tapped loan notice', () => {
   const now = new Date(2026, 0, 10, 15, 0, 0);
-  const loan = (fields: JsonObject): JsonObject => ({
+  const mariasLoan = (fields: JsonObject): JsonObject => ({
     id: 'L1',
     clienteNome: 'Maria',
     valor: 1500.5,
