@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { CONNECTION_MESSAGE } from '../src/core/network/api_exception';
 import { LoginPage } from './pages/login_page';
 import { PasswordChangePage } from './pages/password_change_page';
+import { type AreaTitle, ShellPage } from './pages/shell_page';
 import { expect, newAccount, test } from './support/fixtures';
 
-/** Past the sign-in screens: the home shell is shown. */
-async function expectHomeShell(page: Page): Promise<void> {
-  await expect(page.getByTestId('home-shell')).toBeAttached();
+/** Past the sign-in screens: the home shell shows the account's area. */
+async function expectHomeShell(page: Page, area: AreaTitle = 'Empréstimo'): Promise<void> {
+  await new ShellPage(page).expectArea(area);
   await expect(page.getByRole('heading', { name: 'Ravelune' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Crie uma nova senha' })).toHaveCount(0);
 }
@@ -35,9 +36,9 @@ test('the colour scheme kept on the device styles the app from the start', async
   await expect(page.locator('.MuiCard-root')).toHaveCSS('border-radius', '15px');
 });
 
-for (const { tile, tipoConta } of [
-  { tile: 'Emprestar', tipoConta: 'acoes' },
-  { tile: 'Ravelune', tipoConta: 'ravelune' },
+for (const { tile, tipoConta, area } of [
+  { tile: 'Emprestar', tipoConta: 'acoes', area: 'Empréstimo' },
+  { tile: 'Ravelune', tipoConta: 'ravelune', area: 'Orçamento' },
 ] as const) {
   test(`registering with "${tile}" creates an account of type ${tipoConta} and stays signed in`, async ({
     page,
@@ -46,7 +47,7 @@ for (const { tile, tipoConta } of [
     const account = newAccount();
     const login = await new LoginPage(page).open();
     await login.register(account, tile);
-    await expectHomeShell(page);
+    await expectHomeShell(page, area);
     expect(await requestBodies(control, '/api/auth/cadastro')).toEqual([
       {
         nome: account.nome,
@@ -59,7 +60,7 @@ for (const { tile, tipoConta } of [
     ]);
 
     await page.reload();
-    await expectHomeShell(page);
+    await expectHomeShell(page, area);
   });
 }
 

@@ -14,6 +14,7 @@ import { AppTheme } from './core/theme/app_theme';
 import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
 import { RequiredPasswordChangeScreen } from './features/auth/presentation/required_password_change_screen';
+import { HomeShell } from './features/dashboard/presentation/home_shell';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 
 export const APP_TITLE = 'Orçamento';
@@ -68,13 +69,8 @@ function firstScreenFor(auth: AuthState): ReactNode {
     case 'data':
       if (auth.user === null) return <LoginScreen />;
       if (auth.user.exigeTrocaSenha) return <RequiredPasswordChangeScreen />;
-      return <HomeShell key={auth.user.id} />;
+      return <HomeShell />;
   }
-}
-
-// TODO(home shell): replace with the shell's import when it lands.
-function HomeShell() {
-  return <Box data-testid="home-shell" />;
 }
 
 function LoadingPage() {

@@ -1,13 +1,10 @@
 import type { StandIn } from '../../../../server/testing';
-import { ApiClient } from '../../../core/network/api_client';
 import { AppUpdateService } from '../../../core/services/app_update_service';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { AuthController } from '../data/auth_controller';
-import { AuthRepository } from '../data/auth_repository';
-
-/** Short limits so that a stalled or vanished service fails within a test. */
-const TEST_TIMEOUTS = { connectMs: 300, receiveMs: 500 };
+import type { AuthRepository } from '../data/auth_repository';
+import { newRepository } from '../data/auth_test_fixture';
 
 export interface AuthScreenWorld {
   readonly platform: MemoryPlatform;
@@ -21,8 +18,7 @@ export interface AuthScreenWorld {
 /** A signed-out device talking to the stand-in, with the update check bound to it. */
 export async function signedOutWorld(service: StandIn): Promise<AuthScreenWorld> {
   const platform = createMemoryPlatform();
-  const client = new ApiClient(platform.secureStore, { baseUrl: service.baseUrl, timeouts: TEST_TIMEOUTS });
-  const authRepository = new AuthRepository(client, platform.secureStore);
+  const { repository: authRepository } = newRepository(service);
   const auth = new AuthController(authRepository);
   await auth.restored;
   const world: AuthScreenWorld = {
@@ -40,18 +36,4 @@ export async function signedOutWorld(service: StandIn): Promise<AuthScreenWorld>
     now: () => world.clock,
   });
   return world;
-}
-
-let accounts = 0;
-
-/** A new account's details; the WhatsApp number differs on every call. */
-export function accountDetails(tipoConta: 'acoes' | 'ravelune' = 'acoes') {
-  accounts += 1;
-  return {
-    nome: `Cliente Teste ${accounts}`,
-    nomeUsuario: `cliente${accounts}`,
-    whatsapp: `55219${String(20_000_000 + accounts)}`,
-    senha: `segredo-${accounts}`,
-    tipoConta,
-  } as const;
 }

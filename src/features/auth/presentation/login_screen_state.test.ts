@@ -1,27 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import { ApiException, CONNECTION_MESSAGE } from '../../../core/network/api_exception';
 import { HttpFailure } from '../../../core/network/http_failure';
 import { AppUpdateService } from '../../../core/services/app_update_service';
 import { ALREADY_UP_TO_DATE_MESSAGE } from '../../../core/services/update_prompts';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { PASSWORD_RESET_SENT_MESSAGE } from '../data/auth_repository';
-import { type AuthScreenWorld, accountDetails, signedOutWorld } from './auth_screen_fixture';
+import { newAccount } from '../data/auth_test_fixture';
+import { type AuthScreenWorld, signedOutWorld } from './auth_screen_fixture';
 import { cleanErrorText } from './login_error_text';
 import { LoginScreenState, PASSWORD_MISMATCH_MESSAGE, UPDATE_CHECK_PERIOD_MS } from './login_screen_state';
 import type { TextController } from './text_controller';
 
-let service: StandIn;
+const service = standInForThisFile();
 let world: AuthScreenWorld;
 let screen: LoginScreenState;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
-  await service.control.reset();
   world = await signedOutWorld(service);
 });
 afterEach(async () => {
@@ -87,7 +82,7 @@ describe('the error line', () => {
 
 describe('sign-in and registration', () => {
   it('signs in with the fields exactly as typed', async () => {
-    const account = accountDetails();
+    const account = newAccount();
     await service.control.createUser(account);
     const state = openScreen();
     type({ whatsapp: ` ${account.whatsapp}`, password: account.senha }, state);
@@ -99,7 +94,7 @@ describe('sign-in and registration', () => {
   });
 
   it('refuses differing passwords with a snack bar and sends nothing', async () => {
-    const account = accountDetails();
+    const account = newAccount();
     const state = openScreen();
     state.setRegisterMode(true);
     type({ name: account.nome, username: account.nomeUsuario, whatsapp: account.whatsapp }, state);
@@ -112,7 +107,7 @@ describe('sign-in and registration', () => {
   });
 
   it.each(['acoes', 'ravelune'] as const)('registers an account of type %s', async (tipoConta) => {
-    const account = accountDetails(tipoConta);
+    const account = newAccount({ tipoConta });
     const state = openScreen();
     state.setRegisterMode(true);
     if (tipoConta !== 'acoes') state.chooseAccountType(tipoConta);
@@ -159,7 +154,7 @@ describe('the password-reset request', () => {
   }
 
   it('sends the WhatsApp of the dialog, pre-filled from the card, untrimmed', async () => {
-    const account = accountDetails();
+    const account = newAccount();
     await service.control.createUser(account);
     const state = openScreen();
     state.whatsappController.text = account.whatsapp;
@@ -212,7 +207,7 @@ describe('the password-reset request', () => {
     { case: 'accepted', registered: true },
     { case: 'refused', registered: false },
   ])('shows nothing when the screen went away before the request was $case', async ({ registered }) => {
-    const account = accountDetails();
+    const account = newAccount();
     if (registered) await service.control.createUser(account);
     await service.control.delay({ method: 'POST', path: '/api/auth/solicitar-redefinicao', ms: 150 });
     const state = openScreen();

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import { CONNECTION_MESSAGE } from '../../../core/network/api_exception';
-import { type AuthScreenWorld, accountDetails, signedOutWorld } from './auth_screen_fixture';
+import { newAccount } from '../data/auth_test_fixture';
+import { type AuthScreenWorld, signedOutWorld } from './auth_screen_fixture';
 import { authErrorText } from './login_error_text';
 import {
   PASSWORD_TOO_SHORT_MESSAGE,
@@ -9,19 +10,13 @@ import {
   RequiredPasswordChangeScreenState,
 } from './required_password_change_screen_state';
 
-let service: StandIn;
+const service = standInForThisFile();
 let world: AuthScreenWorld;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(() => service.close());
 
 /** Signed in with a temporary password, as the root shows this screen. */
 beforeEach(async () => {
-  await service.control.reset();
   world = await signedOutWorld(service);
-  const account = accountDetails();
+  const account = newAccount();
   await service.control.createUser({ ...account, temporaria: true });
   await world.auth.login(account.whatsapp, account.senha);
   expect(world.auth.state).toMatchObject({ kind: 'data', user: { exigeTrocaSenha: true } });
