@@ -26,7 +26,7 @@ export interface LoginScreenDependencies {
 }
 
 /** The reset dialog's field and its answer: true for "Enviar solicitação", false or none otherwise. */
-export type PasswordResetDialog = (field: TextController, close: Close<boolean>) => ReactNode;
+export type RenderResetDialog = (field: TextController, close: Close<boolean>) => ReactNode;
 
 /**
  * Sign-in and registration on one card, the password-reset request, and the update checks that run while the
@@ -119,7 +119,7 @@ export class LoginScreenState extends ScreenState {
    * Asks for the registered WhatsApp (pre-filled with the card's) and sends the request to the administrator;
    * the outcome, good or bad, is a snack bar.
    */
-  async requestPasswordReset(render: PasswordResetDialog): Promise<void> {
+  async requestPasswordReset(render: RenderResetDialog): Promise<void> {
     const field = new TextController(this.whatsappController.text);
     try {
       const send = await this.host.showDialog<boolean>((close) => render(field, close));
