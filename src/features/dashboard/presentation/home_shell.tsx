@@ -79,7 +79,10 @@ function ShellPage({ user }: { readonly user: AppUser }) {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      data-testid="home-shell"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       {shell.showsAppBar ? (
         <ShellAppBar
           title={shell.title}
