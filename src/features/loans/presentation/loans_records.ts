@@ -1,0 +1,77 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
+
+/** The lists of the loans document that the screen edits record by record. */
+export type LoansListKey = 'clientes' | 'acionistas' | 'emprestimos' | 'historicosAcionistasArquivados';
+
+/** An absent value in a record: JSON has no undefined, but a missing key reads as one. */
+type Field = JsonValue | undefined;
+
+/** A flag counts only when it holds the JSON value true; the text "true" or 1 is not true. */
+export function isTrue(value: Field): boolean {
+  return value === true;
+}
+
+/** A value as text the way the documents are read: absent or null gives `fallback`, numbers their decimal text. */
+export function textOf(value: Field, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Identifiers are compared as text, so the number 17 and the text "17" are the same identifier. */
+export function sameId(a: Field, b: Field): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return textOf(a) === textOf(b);
+}
+
+/** The object entries of a list of the holder, as they are: absent, null or not a list counts as empty. */
+export function recordsOf(holder: JsonObject | null | undefined, key: string): JsonObject[] {
+  const value = holder?.[key];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** A copy of a list of the holder, every record copied into a new object. */
+export function copiedRecords(holder: JsonObject | null | undefined, key: string): JsonObject[] {
+  return recordsOf(holder, key).map((record) => ({ ...record }));
+}
+
+/** A copy of an object of the holder, or an empty object when it holds anything else. */
+export function copiedObject(holder: JsonObject | null | undefined, key: string): JsonObject {
+  const value = holder?.[key];
+  return isJsonObject(value) ? { ...value } : {};
+}
+
+/** The list with `record` in place of the record with the same id, or appended when there is none. */
+export function replacingRecord(list: readonly JsonObject[], record: JsonObject): JsonObject[] {
+  const index = list.findIndex((entry) => sameId(entry.id, record.id));
+  if (index < 0) return [...list, record];
+  return list.map((entry, at) => (at === index ? record : entry));
+}
+
+let lastIssuedMicros = 0;
+
+/**
+ * A new record's identifier: the current time in microseconds since the epoch, as decimal text. Two records
+ * made within the same microsecond (a partner and its first history entry) still get different identifiers.
+ */
+export function newRecordId(): string {
+  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastIssuedMicros = Math.max(now, lastIssuedMicros + 1);
+  return String(lastIssuedMicros);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as local ISO-8601 text without a zone, with milliseconds: 2025-03-05T14:07:00.000. */
+export function localIsoText(moment: Date): string {
+  const date = `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
+  return `${date}T${time}.${String(moment.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The text a failure is shown by: a service failure's own message, else the error's text. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

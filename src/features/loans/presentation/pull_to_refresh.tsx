@@ -1,0 +1,77 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+
+/** How far a pull from the top has to go before letting go refreshes. */
+const PULL_DISTANCE = 72;
+
+/**
+ * A scrolling list whose pull down from its top runs `onRefresh`; what it shows stays on screen meanwhile, with
+ * a spinner above it.
+ */
+export function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  readonly onRefresh: () => Promise<void>;
+  readonly children: ReactNode;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onTouchStart = (event: TouchEvent) => {
+    start.current =
+      (list.current?.scrollTop ?? 0) <= 0 && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY;
+    if (start.current === null || y === undefined) return;
+    setPulled(Math.max(0, Math.min(y - start.current, PULL_DISTANCE * 1.5)));
+  };
+  const onTouchEnd = () => {
+    const release = pulled >= PULL_DISTANCE;
+    start.current = null;
+    setPulled(0);
+    if (!release) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const indicator = refreshing ? 48 : pulled / 1.5;
+  return (
+    <Box
+      ref={list}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        start.current = null;
+        setPulled(0);
+      }}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box
+        sx={{
+          height: indicator,
+          overflow: 'hidden',
+          display: 'grid',
+          placeItems: 'center',
+          transition: 'height 120ms',
+        }}
+      >
+        {indicator > 0 ? (
+          <CircularProgress
+            size={24}
+            aria-label="Atualizando"
+            {...(refreshing
+              ? {}
+              : { variant: 'determinate', value: Math.min(100, (pulled / PULL_DISTANCE) * 100) })}
+          />
+        ) : null}
+      </Box>
+      {children}
+    </Box>
+  );
+}
