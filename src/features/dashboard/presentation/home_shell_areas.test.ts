@@ -3,7 +3,7 @@ import { type StandIn, startStandIn } from '../../../../server/testing';
 import { AppUpdateService } from '../../../core/services/app_update_service';
 import type { AppArea } from '../../../shared/models/app_user';
 import type { HomeShellState } from './home_shell_state';
-import { lastAreaKey } from './shell_area';
+import { lastAreaKey } from './last_area';
 import { type AccountOptions, eventually, ShellWorld } from './shell_test_world';
 
 let service: StandIn;

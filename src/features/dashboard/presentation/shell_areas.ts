@@ -2,7 +2,7 @@ import { isJsonObject } from '../../../core/json';
 import type { AppArea } from '../../../shared/models/app_user';
 import type { LoansTab } from '../../loans/presentation/loans_screen_props';
 import type { HomeShellState } from './home_shell_state';
-import { areaFromStoredText, lastAreaKey } from './shell_area';
+import { areaFromStoredText, lastAreaKey } from './last_area';
 
 const LAST_AREA_PATH = '/api/auth/ultima-area';
 
