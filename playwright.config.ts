@@ -55,7 +55,7 @@ export default defineConfig({
         DATA_DIR: `.data/e2e-${port}-${Date.now()}`,
         ADMIN_WHATSAPP: '11900000000',
         ADMIN_PASSWORD: 'admin-e2e-senha',
-        STATIC_DIR: 'dist',
+        STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
       },
     },
     // The page that drives the browser SQL driver (e2e/local_store.spec.ts).

@@ -173,8 +173,7 @@ test('a temporary password leads to the required change, then to the home shell'
   await expectHomeShell(page);
 });
 
-// Needs the start-up to bind the update service to the platform; until then the check reports its failure.
-test.fixme('"Atualizar" asks the service and says when the app is up to date', async ({ page, control }) => {
+test('"Atualizar" asks the service and says when the app is up to date', async ({ page, control }) => {
   const login = await new LoginPage(page).open();
   await login.updateButton.click();
   await login.expectSnackBar('O aplicativo já está atualizado.');

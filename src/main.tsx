@@ -1,35 +1,13 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { createStore, Provider as StoreProvider } from 'jotai';
-import { StrictMode, useMemo } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QuelvardApp } from './app';
 import { backgroundCallback } from './background_task';
-import {
-  newAppDatabase,
-  platformProvider,
-  themeControllerProvider,
-  useNotifierState,
-} from './core/providers';
+import { newAppDatabase, platformProvider } from './core/providers';
+import { AppUpdateService } from './core/services/app_update_service';
 import { LoanNotificationService } from './core/services/loan_notification_service';
-import { AppTheme } from './core/theme/app_theme';
-import { ScreenHostProvider } from './ui/screen_host_provider';
 
 type Store = ReturnType<typeof createStore>;
-
-/** The theme of the settings in force, the host of dialogs, snack bars and pages, then the root app. */
-function Root() {
-  const settings = useNotifierState(themeControllerProvider);
-  const theme = useMemo(() => AppTheme.from(settings), [settings]);
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <ScreenHostProvider>
-        <QuelvardApp />
-      </ScreenHostProvider>
-    </ThemeProvider>
-  );
-}
 
 /**
  * Runs one preparation step. A step that fails (the scheduler or the notifications unavailable, the local
@@ -51,6 +29,7 @@ export async function main(): Promise<void> {
   // Dates are written with date-fns and its pt-BR locale, bundled with the app: there is nothing to load.
   const store: Store = createStore();
   const platform = store.get(platformProvider);
+  AppUpdateService.bindPlatform(platform);
 
   await step('notifications', async () => {
     LoanNotificationService.bindPlatform(platform);
@@ -88,7 +67,7 @@ export async function main(): Promise<void> {
   createRoot(container).render(
     <StrictMode>
       <StoreProvider store={store}>
-        <Root />
+        <QuelvardApp />
       </StoreProvider>
     </StrictMode>,
   );
