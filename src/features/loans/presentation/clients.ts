@@ -55,7 +55,10 @@ export class ClientCard {
 
   /** Ties the card to its dialog: closing either closes both. */
   attach(dialog: { close(): void; result: Promise<unknown> }): Promise<void> {
-    this.closeDialog = () => dialog.close();
+    this.closeDialog = () => {
+      this.isOpen = false;
+      dialog.close();
+    };
     return dialog.result.then(() => {
       this.isOpen = false;
     });

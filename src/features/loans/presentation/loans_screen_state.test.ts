@@ -53,7 +53,7 @@ describe('loading', () => {
   });
 
   it('gives the history tab only loans with money received or payments, unless hidden', async () => {
-    const loans = [
+    const loans: JsonObject[] = [
       { id: 'none' },
       { id: 'capital', capitalPago: '1,50' },
       { id: 'profit', lucroPago: 3 },
@@ -103,7 +103,7 @@ describe('loading', () => {
 });
 
 describe('the shared partner', () => {
-  const ownerDocument = () => ({
+  const ownerDocument = (): JsonObject => ({
     acionistas: [
       { id: 'own', nome: 'Própria' },
       { id: 's1', nome: 'Primeira', capital: 800 },
