@@ -1,6 +1,33 @@
+import { useAtomValue } from 'jotai';
+import { useLayoutEffect, useRef } from 'react';
+import { dataRepositoryProvider, syncServiceProvider } from '../../../core/providers';
+import { useScreenState } from '../../../ui/use_screen_state';
+import { FinanceFrame } from './finance_frame';
 import type { FinanceScreenProps } from './finance_screen_props';
+import { _FinanceScreenState } from './finance_screen_state';
 
-/** Placeholder until the personal budget lands: the shell can already build it with its values. */
-export function FinanceScreen(_props: FinanceScreenProps) {
-  return null;
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The personal budget's page. The shell gives it a new key whenever the page is to start afresh. */
+export function FinanceScreen({ onNotesViewChanged }: FinanceScreenProps) {
+  const repository = useAtomValue(dataRepositoryProvider);
+  const sync = useAtomValue(syncServiceProvider);
+  // The shell may hand a new callback on each of its renders; the state always calls the latest.
+  const notesViewChanged = useRef(onNotesViewChanged);
+  useLayoutEffect(() => {
+    notesViewChanged.current = onNotesViewChanged;
+  });
+  const state = useScreenState(
+    (host) =>
+      new _FinanceScreenState(host, {
+        repository,
+        sync,
+        onNotesViewChanged: (open) => notesViewChanged.current(open),
+        dismissKeyboard,
+      }),
+  );
+  return <FinanceFrame state={state} />;
 }

@@ -1,0 +1,22 @@
+/** The personal budget's fixed colours (the rest come from the user's colour scheme). */
+export const FINANCE_COLORS = {
+  pageBackground: '#F3F5F7',
+  chosenTab: '#E8EEFC',
+  oddRow: '#F1F3F5',
+  headerBand: '#0D47A1',
+  balance: '#0D47A1',
+  lockClosed: '#0D47A1',
+  lockOpen: '#E51D35',
+  pulse: '255, 35, 67',
+  spent: '#E53935',
+  unpaid: '#FB8C00',
+  alreadyPaid: '#1E88E5',
+  paidCheck: '#00A844',
+  editBlue: '#1E88E5',
+  deleteRed: '#E53935',
+  inputRowBorder: '#BDBDBD',
+  editedRowBorder: '229, 57, 53',
+  confirmGreen: '#2E7D32',
+  extrasTotal: '#00C853',
+  extraLineDelete: '#1E88E5',
+} as const;

@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/**
+ * While a row is being edited, the wrapped part ignores its own controls: a tap anywhere on it only ends the
+ * editing. A layer over the part takes the tap, so no control under it is pressed or focused.
+ */
+export function BlockWhileEditing({
+  blocked,
+  onTap,
+  children,
+}: {
+  readonly blocked: boolean;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {children}
+      {blocked ? (
+        <Box
+          aria-hidden
+          data-edit-blocker
+          onClick={onTap}
+          sx={{ position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' }}
+        />
+      ) : null}
+    </Box>
+  );
+}

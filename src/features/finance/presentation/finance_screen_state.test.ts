@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
+import type { JsonObject } from '../../../core/json';
+import { DataRepository } from '../../../core/services/data_repository';
+import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
+import { _newMonth } from './finance_month_model';
+import { firstTabLabel } from './finance_navigation';
+import {
+  expense,
+  financePuts,
+  financeWorkSettled,
+  openFinancePage,
+  PAGE_TIMERS,
+  serviceDocument,
+  until,
+} from './finance_screen_test_support';
+
+const service = standInForThisFile();
+let device: TestDevice;
+let account: Account;
+
+beforeEach(async () => {
+  vi.useFakeTimers(PAGE_TIMERS);
+  vi.setSystemTime(new Date(2025, 2, 15, 10, 0));
+  device = new TestDevice(service);
+  account = await createAccount(service, 'ravelune');
+  await device.signIn(account);
+});
+afterEach(async () => {
+  await financeWorkSettled();
+  vi.useRealTimers();
+  await device.remove();
+});
+
+/** A stored document whose current month is the given one; the rest as the default document has it. */
+function documentWithCurrent(month: JsonObject, extra: JsonObject = {}): JsonObject {
+  return {
+    ...DataRepository.defaultFinanceState(),
+    mesAtual: month,
+    mesAtivo: month.chave ?? null,
+    ...extra,
+  };
+}
+
+describe('loading and the month shown', () => {
+  it('takes the calendar month, with twenty empty rows, when the document names no current month', async () => {
+    await service.control.setDocument(account.id, 'financeiro-pessoal', { versao: 2, historico: [] });
+    const { state, notesViews } = await openFinancePage(device);
+    vi.advanceTimersByTime(0);
+
+    expect([state.selectedMonthKey, state.currentKey, state.viewedKey]).toEqual([
+      'current',
+      '2025-03',
+      '2025-03',
+    ]);
+    expect(state.shownRows.rows).toHaveLength(20);
+    expect(firstTabLabel(state)).toBe('Gastos');
+    // After its first frame the page tells the shell that the notes are not shown.
+    expect(notesViews).toEqual([false]);
+    state.dispose();
+  });
+
+  it.each([
+    ['the calendar month', '2025-03', 'current', '2025-03'],
+    ['an older month (the calendar month is shown)', '2025-01', '2025-03', '2025-03'],
+    ['a later month (the device was set back)', '2025-05', '2025-03', '2025-03'],
+  ])('stored current month %s: shows %s', async (_what, stored, selected, viewed) => {
+    await service.control.setDocument(
+      account.id,
+      'financeiro-pessoal',
+      documentWithCurrent(_newMonth(stored)),
+    );
+    const { state } = await openFinancePage(device);
+    expect([state.selectedMonthKey, state.viewedKey, state.currentKey]).toEqual([selected, viewed, stored]);
+    state.dispose();
+  });
+});
+
+describe('moving between months', () => {
+  it('swipes one month either way from 220 px/s on the month sheet only, and "Início" comes back', async () => {
+    vi.setSystemTime(new Date(2025, 11, 20, 9, 0));
+    const { state } = await openFinancePage(device);
+
+    state._moveMonth(-219);
+    state._moveMonth(null);
+    expect(state.viewedKey).toBe('2025-12');
+    state._moveMonth(-220);
+    expect([state.viewedKey, firstTabLabel(state)]).toEqual(['2026-01', 'Início']);
+    state._moveMonth(300);
+    state._moveMonth(300);
+    expect(state.viewedKey).toBe('2025-11');
+
+    state.selectTab(2);
+    state._moveMonth(-900);
+    expect(state.viewedKey).toBe('2025-11');
+    state.selectTab(0);
+    expect([state.selectedMonthKey, state.viewedKey, firstTabLabel(state)]).toEqual([
+      'current',
+      '2025-12',
+      'Gastos',
+    ]);
+    state.dispose();
+  });
+
+  it('tells the shell when the notes tab opens and closes', async () => {
+    const { state, notesViews } = await openFinancePage(device);
+    vi.advanceTimersByTime(0);
+    state.selectTab(3);
+    state.selectTab(1);
+    expect(notesViews).toEqual([false, true, false]);
+    state.dispose();
+  });
+
+  it('stores an edit of a month never stored under its key, and nothing of a closed month', async () => {
+    const closed = {
+      key: '2025-02',
+      label: 'Fevereiro 2025',
+      salary: 900,
+      expenses: [expense('Luz', 80, 'Pago', '05/02')],
+    };
+    await service.control.setDocument(
+      account.id,
+      'financeiro-pessoal',
+      documentWithCurrent(_newMonth('2025-03'), { historico: [closed] }),
+    );
+    const { state } = await openFinancePage(device);
+
+    state._goToMonth('2025-05');
+    state.setSalary(1200);
+    expect((state.finance?.proximosMeses as JsonObject)['2025-05']).toMatchObject({
+      chave: '2025-05',
+      remuneracao: 1200,
+    });
+
+    state._goToMonth('2025-02');
+    const before = state.finance;
+    state.setSalary(5);
+    state._storeMonth({ ...state.visibleMonth, remuneracao: 7 });
+    expect(state.finance).toBe(before);
+    expect(state.visibleMonth).toMatchObject({ remuneracao: 900, encerrado: true });
+    state.dispose();
+  });
+});
+
+describe('saving', () => {
+  it('saves the whole document once, 350 ms after the last of several edits, then synchronises', async () => {
+    const { state } = await openFinancePage(device);
+    const saves = vi.spyOn(device.repository, 'saveFinance');
+    const syncs = vi.spyOn(device.sync, 'synchronize');
+
+    for (const salary of [1000, 2000, 3000]) {
+      state.setSalary(salary);
+      vi.advanceTimersByTime(100);
+    }
+    vi.advanceTimersByTime(249);
+    expect(saves).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(saves).toHaveBeenCalledTimes(1);
+
+    await until(() => syncs.mock.calls.length === 1, 'the synchronisation after the save');
+    const puts = await financePuts(service);
+    expect(puts).toHaveLength(1);
+    expect(puts[0]?.body).toMatchObject({
+      financeiroPessoal: { mesAtual: { remuneracao: 3000 }, versao: 2 },
+    });
+    state.dispose();
+  });
+
+  it('writes a pending edit when the page goes away, and the next page loads it', async () => {
+    const first = await openFinancePage(device, { slowWrites: true });
+    first.state.setSalary(1234);
+    first.state.dispose();
+    vi.advanceTimersByTime(10_000);
+
+    // The shell builds the next page at once, while the last page's save is still running.
+    const next = await openFinancePage(device);
+    expect(next.state.visibleMonth.remuneracao).toBe(1234);
+    await until(async () => (await financePuts(service)).length === 1, 'the flushed save');
+    expect(await serviceDocument(service, account.id)).toMatchObject({ mesAtual: { remuneracao: 1234 } });
+    next.state.dispose();
+  });
+
+  it('keeps an edit made offline for the next page and sends it once the service is back', async () => {
+    const first = await openFinancePage(device);
+    await service.control.unreachable(true);
+    first.state.setSalary(4321);
+    first.state.dispose();
+
+    const next = await openFinancePage(device);
+    expect(next.state.visibleMonth.remuneracao).toBe(4321);
+    await service.control.unreachable(false);
+    await device.sync.synchronize();
+    expect(await serviceDocument(service, account.id)).toMatchObject({ mesAtual: { remuneracao: 4321 } });
+    next.state.dispose();
+  });
+
+  it('writes a pending edit before a pull-to-refresh reloads', async () => {
+    const { state } = await openFinancePage(device);
+    const saves = vi.spyOn(device.repository, 'saveFinance');
+    state.setSalary(777);
+    await state.refresh();
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(state.visibleMonth.remuneracao).toBe(777);
+    expect(state.saveTimer).toBeNull();
+    state.dispose();
+  });
+
+  it('lets a page that has gone away write nothing and schedule no save', async () => {
+    const { state, host } = await openFinancePage(device);
+    const deletion = state._deleteExpense(state.shownRows.keys[0] ?? -1);
+    state.dispose();
+    const saves = vi.spyOn(device.repository, 'saveFinance');
+    const before = state.finance;
+
+    state.setSalary(99);
+    state._storeMonth({ ...state.visibleMonth, remuneracao: 98 });
+    state._scheduleSave();
+    host.dialogs[0]?.close(true);
+    await deletion;
+    vi.advanceTimersByTime(10_000);
+
+    expect(state.finance).toBe(before);
+    expect(state.saveTimer).toBeNull();
+    expect(saves).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving while a load waits', () => {
+  it('keeps an edit made during a pull-to-refresh rather than the older copy loaded', async () => {
+    vi.useRealTimers();
+    const { state } = await openFinancePage(device);
+    await service.control.delay({ method: 'GET', path: '/api/financeiro-pessoal', ms: 300, times: 1 });
+    const reload = state.refresh();
+    state.setSalary(555);
+    await reload;
+    expect(state.visibleMonth.remuneracao).toBe(555);
+    await until(async () => (await financePuts(service)).length === 1, 'the save of the edit');
+    expect(await serviceDocument(service, account.id)).toMatchObject({ mesAtual: { remuneracao: 555 } });
+    state.dispose();
+  });
+});

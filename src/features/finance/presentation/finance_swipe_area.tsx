@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { HorizontalDrag } from './finance_swipe';
+
+/** Controls whose own taps and drags are theirs, not the page's. */
+const CONTROLS = 'button, input, textarea, select, a, label, [role="button"], [data-edit-blocker]';
+
+/**
+ * The area of the page that reacts to the end of a horizontal drag (its velocity is handed over), and to a tap
+ * that no control takes. Vertical drags stay the page's scrolling.
+ */
+export function SwipeArea({
+  onSwipeEnd,
+  onBackgroundTap,
+  children,
+}: {
+  readonly onSwipeEnd: (velocity: number) => void;
+  readonly onBackgroundTap: () => void;
+  readonly children: ReactNode;
+}) {
+  const drag = useRef<HorizontalDrag | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    const target = event.target as Element;
+    // With a mouse, a drag in a field selects its text.
+    if (event.pointerType === 'mouse' && target.closest('input, textarea')) return;
+    drag.current = new HorizontalDrag(event.timeStamp, event.clientX, event.clientY);
+  };
+  const onPointerMove = (event: PointerEvent) =>
+    drag.current?.move(event.timeStamp, event.clientX, event.clientY);
+  const onPointerUp = (event: PointerEvent) => {
+    const ended = drag.current;
+    drag.current = null;
+    if (ended?.isHorizontal) onSwipeEnd(ended.velocityAt(event.timeStamp));
+  };
+  return (
+    <Box
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+      onClick={(event) => {
+        if (!(event.target as Element).closest(CONTROLS)) onBackgroundTap();
+      }}
+      sx={{ touchAction: 'pan-y' }}
+    >
+      {children}
+    </Box>
+  );
+}
