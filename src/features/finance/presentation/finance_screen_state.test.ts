@@ -7,10 +7,10 @@ import { _newMonth } from './finance_month_model';
 import { firstTabLabel } from './finance_navigation';
 import {
   expense,
+  fakePageClock,
   financePuts,
   financeWorkSettled,
   openFinancePage,
-  PAGE_TIMERS,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
@@ -20,8 +20,7 @@ let device: TestDevice;
 let account: Account;
 
 beforeEach(async () => {
-  vi.useFakeTimers(PAGE_TIMERS);
-  vi.setSystemTime(new Date(2025, 2, 15, 10, 0));
+  fakePageClock(new Date(2025, 2, 15, 10, 0));
   device = new TestDevice(service);
   account = await createAccount(service, 'ravelune');
   await device.signIn(account);
@@ -127,7 +126,8 @@ describe('moving between months', () => {
 
     state._goToMonth('2025-05');
     state.setSalary(1200);
-    expect((state.finance?.proximosMeses as JsonObject)['2025-05']).toMatchObject({
+    expect(state.finance?.proximosMeses).toHaveProperty('2025-05');
+    expect(state._openMonthByKey('2025-05')).toMatchObject({
       chave: '2025-05',
       remuneracao: 1200,
     });

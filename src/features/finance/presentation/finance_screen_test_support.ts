@@ -1,14 +1,16 @@
 /** The finance page's state on a test phone: real SQLite, the stand-in service, a scripted host. */
+import { vi } from 'vitest';
 import type { RecordedRequest, StandIn } from '../../../../server/testing';
 import type { JsonObject } from '../../../core/json';
 import type { TestDevice } from '../../../core/services/sync_service_test_support';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { _FinanceScreenState } from './finance_screen_state';
 
-/** The page's timers and dates are faked; the network, the database and `setImmediate` stay real. */
-export const PAGE_TIMERS = {
-  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-} as const;
+/** Fakes the page's timers and dates, from that moment on; the network, the database and `setImmediate` stay real. */
+export function fakePageClock(now: Date): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(now);
+}
 
 /** Waits, in real time, until the check holds: for the service and the database while the page's clock stands. */
 export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
