@@ -1,4 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import LockOpenOutlinedIcon from '@mui/icons-material/LockOpenOutlined';
@@ -6,11 +5,11 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import type { ClientCard } from './clients';
+import { DialogTitleRow } from './dialog_title_row';
 import { _detailLine } from './loans_helpers';
 import { isTrue, textOf } from './loans_records';
 
@@ -72,14 +71,7 @@ export function ClientCardDialog({
     _detailLine(label, shownOrDash(textOf(client[key]), client[key] !== undefined && client[key] !== null));
   return (
     <Box sx={{ width: '80vw', maxWidth: '100%' }}>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
-        <Box component="span" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
-          {textOf(client.nome)}
-        </Box>
-        <IconButton aria-label="Fechar" onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </DialogTitle>
+      <DialogTitleRow title={textOf(client.nome)} onClose={onClose} />
       <DialogContent sx={{ display: 'grid', gap: 1 }}>
         {line('Referência / endereço', 'referencia')}
         {line('Pix', 'pix')}

@@ -110,7 +110,7 @@ export function lendFromCard(state: _LoansScreenState, card: ClientCard): void {
     state.host.showSnackBar(CLIENT_BLOCKED_FOR_LOAN);
     return;
   }
-  // The new-loan dialog, with this client chosen, takes over from the card.
+  // The card gives way to the new-loan dialog, which lands with its own change; until then it only closes.
   card.close();
 }
 

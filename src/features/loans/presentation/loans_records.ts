@@ -1,8 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
 
-/** The lists of the loans document that the screen edits record by record. */
-export type LoansListKey = 'clientes' | 'acionistas' | 'emprestimos' | 'historicosAcionistasArquivados';
-
 /** An absent value in a record: JSON has no undefined, but a missing key reads as one. */
 type Field = JsonValue | undefined;
 

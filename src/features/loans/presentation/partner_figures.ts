@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../../../core/json';
-import { localDateTime, parseIsoDateTime } from './iso_dates';
+import { dayMonthYear, hourMinute, localDateTime, parseIsoDateTime } from './iso_dates';
 import { _number } from './loans_helpers';
 import { isTrue, recordsOf, sameId } from './loans_records';
 
@@ -210,8 +210,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function _shareholderEntryDate(text: JsonValue | undefined): string {
   const date = _parseShareholderDate(text);
   if (!date) return text === undefined || text === null ? '' : String(text);
-  const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${dayMonthYear(date)} ${hourMinute(date)}`;
 }
 
 const monthKeyOf = (year: number, month: number) => `${year}-${two(month)}`;

@@ -1,10 +1,8 @@
-import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../core/json';
+import { DialogTitleRow } from './dialog_title_row';
 import { _money } from './loans_helpers';
 import { textOf } from './loans_records';
 import type { ShareholderFinancial } from './partner_figures';
@@ -46,23 +44,11 @@ export function ShareholderDetailsDialog({
 }: ShareholderDetailsProps) {
   return (
     <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
-        <Box
-          component="span"
-          sx={{
-            flex: 1,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {`Histórico do acionista — ${textOf(partner.nome)}`}
-        </Box>
-        <IconButton aria-label="Fechar" onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
-      </DialogTitle>
+      <DialogTitleRow
+        title={`Histórico do acionista — ${textOf(partner.nome)}`}
+        onClose={onClose}
+        maxLines={2}
+      />
       <DialogContent>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           <FigureCard label="Capital atual" amount={figures.capital} />

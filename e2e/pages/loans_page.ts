@@ -1,0 +1,92 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export interface ClientFields {
+  readonly nome: string;
+  readonly referencia?: string;
+  readonly pix?: string;
+  readonly contato?: string;
+}
+
+const CLIENT_FIELD_LABELS: Readonly<Record<keyof ClientFields, string>> = {
+  nome: 'Nome completo',
+  referencia: 'Referência / endereço (opcional)',
+  pix: 'Pix (opcional)',
+  contato: 'Contato (opcional)',
+};
+
+/** The loans area under the shell's top tabs: the clients tab, the partners and their dialogs. */
+export class LoansPage {
+  readonly dialog: Locator;
+  readonly partnerTable: Locator;
+
+  constructor(readonly page: Page) {
+    this.dialog = page.getByRole('dialog');
+    this.partnerTable = page.getByRole('table', { name: 'Acionistas' });
+  }
+
+  async openTab(label: 'Cadastro' | 'Financeiro' | 'Histórico'): Promise<void> {
+    const tab = this.page.getByRole('tablist').getByRole('tab', { name: label });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  }
+
+  async expectSnackBar(text: string): Promise<void> {
+    await expect(this.page.getByText(text, { exact: true })).toBeVisible();
+  }
+
+  /** The dialog whose title is `title`. */
+  dialogTitled(title: string): Locator {
+    return this.dialog.filter({ has: this.page.getByRole('heading', { name: title, exact: true }) });
+  }
+
+  /** The action button's "Acionista" option, then "Adicionar acionista". */
+  async addPartner(name: string, capital: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Novo lançamento' }).click();
+    await this.page.getByRole('button', { name: 'Acionista', exact: true }).click();
+    const dialog = this.dialogTitled('Adicionar acionista');
+    await dialog.getByLabel('Nome', { exact: true }).fill(name);
+    await dialog.getByLabel('Capital aplicado').fill(capital);
+    await dialog.getByRole('button', { name: 'Salvar acionista' }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  /** The partner's row: its name, what it has available and what it has lent out. */
+  partnerRow(name: string): Locator {
+    return this.partnerTable.getByRole('row').filter({ hasText: name });
+  }
+
+  async expectPartner(name: string, available: string, lent: string): Promise<void> {
+    await expect(this.partnerRow(name).getByRole('cell')).toHaveText([name, available, lent]);
+  }
+
+  /** The figure card of an open partner details dialog. */
+  figure(label: string): Locator {
+    return this.dialog.getByRole('group', { name: label, exact: true });
+  }
+
+  async registerClient(fields: ClientFields): Promise<void> {
+    await this.page.getByRole('button', { name: 'Adicionar cliente' }).click();
+    const form = this.dialogTitled('Novo cliente');
+    await this.fillClientForm(form, fields);
+    await form.getByRole('button', { name: 'Cadastrar' }).click();
+    await expect(form).toBeHidden();
+  }
+
+  async fillClientForm(form: Locator, fields: Partial<ClientFields>): Promise<void> {
+    for (const [key, value] of Object.entries(fields) as Array<[keyof ClientFields, string]>)
+      await form.getByLabel(CLIENT_FIELD_LABELS[key], { exact: true }).fill(value);
+  }
+
+  /** Taps the client's row and gives its card. */
+  async openClient(name: string): Promise<Locator> {
+    await this.page.getByRole('button', { name, exact: true }).click();
+    const card = this.dialogTitled(name);
+    await expect(card).toBeVisible();
+    return card;
+  }
+
+  /** A detail line of the open card: its value under the label. */
+  detail(card: Locator, label: string): Locator {
+    return card.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+  }
+}
