@@ -66,7 +66,6 @@ export function FinanceBottomNavigation({
   );
   return (
     <Box
-      component="nav"
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -63,8 +63,8 @@ export function MonthHeader(props: MonthHeaderProps) {
               aria-label={title}
               sx={{
                 minWidth: 0,
-                px: 1,
-                py: 0.25,
+                px: '6px',
+                py: '2px',
                 borderRadius: '10px',
                 border: '2px solid transparent',
                 ...(pulsing

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef } from 'react';
-import { dataRepositoryProvider, syncServiceProvider } from '../../../core/providers';
+import { dataRepositoryProvider, platformProvider, syncServiceProvider } from '../../../core/providers';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { FinanceFrame } from './finance_frame';
 import type { FinanceScreenProps } from './finance_screen_props';
@@ -15,6 +15,7 @@ function dismissKeyboard(): void {
 export function FinanceScreen({ onNotesViewChanged }: FinanceScreenProps) {
   const repository = useAtomValue(dataRepositoryProvider);
   const sync = useAtomValue(syncServiceProvider);
+  const { lifecycle } = useAtomValue(platformProvider);
   // The shell may hand a new callback on each of its renders; the state always calls the latest.
   const notesViewChanged = useRef(onNotesViewChanged);
   useLayoutEffect(() => {
@@ -25,6 +26,7 @@ export function FinanceScreen({ onNotesViewChanged }: FinanceScreenProps) {
       new _FinanceScreenState(host, {
         repository,
         sync,
+        lifecycle,
         onNotesViewChanged: (open) => notesViewChanged.current(open),
         dismissKeyboard,
       }),

@@ -180,6 +180,22 @@ describe('saving', () => {
     next.state.dispose();
   });
 
+  it('writes a pending edit at once when the app goes to the background or away, and stops listening when gone', async () => {
+    const { state, lifecycle } = await openFinancePage(device);
+    const saves = vi.spyOn(device.repository, 'saveFinance');
+    state.setSalary(10);
+    lifecycle.fire('resumed');
+    expect(saves).not.toHaveBeenCalled();
+    lifecycle.fire('paused');
+    state.setSalary(20);
+    lifecycle.fire('detached');
+    expect(saves.mock.calls.map(([document]) => (document.mesAtual as JsonObject).remuneracao)).toEqual([
+      10, 20,
+    ]);
+    state.dispose();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
   it('keeps an edit made offline for the next page and sends it once the service is back', async () => {
     const first = await openFinancePage(device);
     await service.control.unreachable(true);

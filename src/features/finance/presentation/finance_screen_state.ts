@@ -1,6 +1,8 @@
 import type { JsonObject } from '../../../core/json';
 import type { DataRepository } from '../../../core/services/data_repository';
 import type { SyncService } from '../../../core/services/sync_service';
+import type { AppLifecycle } from '../../../platform/lifecycle';
+import type { Unsubscribe } from '../../../platform/listeners';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
 import * as doc from './finance_document';
@@ -35,6 +37,8 @@ export type FinanceTab = 0 | 1 | 2 | 3;
 export interface FinanceScreenDependencies {
   readonly repository: Pick<DataRepository, 'loadFinance' | 'saveFinance'>;
   readonly sync: Pick<SyncService, 'synchronize'>;
+  /** The app going to the background or away: what waits for the debounce is written at once. */
+  readonly lifecycle: AppLifecycle;
   /** Told true while the notes tab is shown, false otherwise. */
   readonly onNotesViewChanged: (open: boolean) => void;
   /** Takes the keyboard focus away from whatever field holds it; nothing to do without a view. */
@@ -75,6 +79,7 @@ export class _FinanceScreenState extends ScreenState {
   readonly rowsTypedHere = new Set<string>();
   /** Counts the edits of the working copy, so that a load can tell whether one came in while it waited. */
   editCount = 0;
+  private stopWatchingLifecycle: Unsubscribe | null = null;
 
   constructor(
     host: ScreenHost,
@@ -90,12 +95,17 @@ export class _FinanceScreenState extends ScreenState {
       if (this.mounted) this.deps.onNotesViewChanged(false);
     });
     this.monthPulseController = new MonthPulse();
+    // A page closed or sent to the background may never come back: the last keystrokes must not wait 350 ms.
+    this.stopWatchingLifecycle = this.deps.lifecycle.onChange((event) => {
+      if (event !== 'resumed') flushPendingSave(this);
+    });
     queueMicrotask(() => void this._load());
   }
 
   /** Cancels every timer, but first writes a save that was still waiting for its debounce. */
   override dispose(): void {
     if (this.isDisposed) return;
+    this.stopWatchingLifecycle?.();
     flushPendingSave(this);
     this.monthPulseController?.dispose();
     super.dispose();

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import type { RecordedRequest, StandIn } from '../../../../server/testing';
 import type { JsonObject } from '../../../core/json';
 import type { TestDevice } from '../../../core/services/sync_service_test_support';
+import { MemoryAppLifecycle } from '../../../platform/lifecycle';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { _FinanceScreenState } from './finance_screen_state';
 
@@ -42,6 +43,8 @@ export interface OpenPage {
   readonly host: ScriptedHost;
   /** What the page told the shell of its notes tab, in order. */
   readonly notesViews: boolean[];
+  /** The app's foreground and background, as the platform reports them. */
+  readonly lifecycle: MemoryAppLifecycle;
 }
 
 export interface PageOptions {
@@ -59,6 +62,7 @@ function aWhile(): Promise<void> {
 export async function openFinancePage(device: TestDevice, options: PageOptions = {}): Promise<OpenPage> {
   const host = new ScriptedHost();
   const notesViews: boolean[] = [];
+  const lifecycle = new MemoryAppLifecycle();
   const state = new _FinanceScreenState(host, {
     repository: {
       loadFinance: () => device.repository.loadFinance(),
@@ -70,11 +74,12 @@ export async function openFinancePage(device: TestDevice, options: PageOptions =
         ),
     },
     sync: { synchronize: () => tracked(device.sync.synchronize()) },
+    lifecycle,
     onNotesViewChanged: (open) => notesViews.push(open),
   });
   state.initState();
   await until(() => state.finance !== null, 'the first load');
-  return { state, host, notesViews };
+  return { state, host, notesViews, lifecycle };
 }
 
 /** The whole-document saves of the personal-finance document that reached the service. */

@@ -1,0 +1,114 @@
+import { type FinanceDocument, FinancePage, money } from './pages/finance_page';
+import { ShellPage } from './pages/shell_page';
+import { expect, test } from './support/fixtures';
+
+/** Saturday 15 March 2025, 10:00 in São Paulo. */
+const NOW = new Date('2025-03-15T10:00:00-03:00');
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+});
+
+const hasExpense = (name: string, value: number) => (document: FinanceDocument) =>
+  (document.mesAtual?.despesas ?? []).some((row) => row.name === name && row.value === value);
+
+test('a new account opens on the calendar month with twenty empty rows', async ({ page, control }) => {
+  const finance = await FinancePage.signIn(page, control);
+  await expect(finance.title).toHaveText('Março 2025');
+  await expect(finance.tab('Gastos')).toBeVisible();
+  await expect(finance.rows).toHaveCount(20);
+  await expect(finance.inputRow()).toHaveCount(1);
+  await expect(finance.row(19)).toContainText('Nova');
+  await expect(finance.row(0)).toContainText(money('0,00'));
+  await expect(finance.remaining).toHaveText(money('0,00'));
+});
+
+test('a typed expense is one row that is marked paid and pending, and a reload shows it', async ({
+  page,
+  control,
+}) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.addExpense('Luz', '80');
+
+  await expect(finance.rows).toHaveCount(20);
+  const luz = finance.row(0);
+  await expect(luz).toContainText('Luz');
+  await expect(luz).toContainText(money('80,00'));
+  await expect(luz).toContainText('mar.25');
+  await expect(finance.inputRow()).toHaveCount(1);
+
+  await luz.getByRole('button', { name: 'Marcar como pago' }).click();
+  await expect(luz).toContainText('15/03');
+  await expect(finance.remaining).toHaveText(`-${money('80,00')}`);
+  await luz.getByRole('button', { name: 'Marcar como não pago' }).click();
+  await expect(luz).toContainText('mar.25');
+  await expect(finance.remaining).toHaveText(money('0,00'));
+
+  await finance.expectOnService(control, hasExpense('Luz', 80));
+  await page.reload();
+  await finance.waitForPage(control);
+  await expect(finance.row(0)).toContainText('Luz');
+  await expect(finance.rows.filter({ hasText: 'Luz' })).toHaveCount(1);
+});
+
+test('the salary and two extra lines make the month figures', async ({ page, control }) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.salary.fill('3000');
+  await finance.addExpense('Aluguel', '1.000');
+  await finance.row(0).getByRole('button', { name: 'Marcar como pago' }).click();
+
+  await finance.extraBox.click();
+  await finance.fillExtraLine(0, 'Diarista', '100,50');
+  await finance.dialog.getByRole('button', { name: 'Adicionar linha' }).click();
+  await finance.fillExtraLine(1, 'Bico', '50');
+  await expect(finance.dialog).toContainText(`Total: ${money('150,50')}`);
+  await finance.dialog.getByRole('button', { name: 'Fechar' }).click();
+  await expect(finance.dialog).toBeHidden();
+
+  await expect(finance.extraBox).toContainText(money('150,50'));
+  await expect(finance.remaining).toHaveText(money('2.150,50'));
+  await finance.title.click();
+  await expect(page.getByText('Gastos', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Já pago', { exact: true })).toBeVisible();
+
+  await finance.expectOnService(
+    control,
+    (document) => document.mesAtual?.remuneracao === 3000 && document.mesAtual?.extra === 150.5,
+  );
+});
+
+test('a swipe shows the next month, "Início" brings the calendar month back', async ({ page, control }) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.swipe('left');
+  await expect(finance.title).toHaveText('Abril 2025');
+  await expect(finance.tab('Início')).toBeVisible();
+  await expect(finance.row(0).getByRole('button', { name: 'Disponível quando o mês chegar' })).toBeDisabled();
+
+  await finance.swipe('right');
+  await finance.swipe('right');
+  await expect(finance.title).toHaveText('Fevereiro 2025');
+  await finance.tab('Início').click();
+  await expect(finance.title).toHaveText('Março 2025');
+  await expect(finance.tab('Gastos')).toBeVisible();
+});
+
+test('edits typed while the service is down reach it once it is back', async ({ page, control }) => {
+  const finance = await FinancePage.signIn(page, control);
+  const shell = new ShellPage(page);
+  await control.unreachable(true);
+  await finance.addExpense('Gás', '30');
+  await finance.salary.fill('2500');
+  await expect(finance.row(0)).toContainText('Gás');
+  await shell.expectConnection('Offline', { timeout: 15_000 });
+
+  await control.unreachable(false);
+  await shell.choose('Sincronizar');
+  await finance.expectOnService(
+    control,
+    (document) => hasExpense('Gás', 30)(document) && document.mesAtual?.remuneracao === 2500,
+  );
+  await page.reload();
+  await finance.waitForPage(control);
+  await expect(finance.row(0)).toContainText('Gás');
+  await expect(finance.salary).toHaveValue('2.500,00');
+});
