@@ -1,11 +1,5 @@
-import {
-  HEADER_CONNECTED,
-  HEADER_OFFLINE,
-  HEADER_SYNCING,
-  STATUS_FAILED,
-  STATUS_OFFLINE,
-  STATUS_SYNCING,
-} from './shell_texts';
+import { STATUS_FAILED, STATUS_OFFLINE, STATUS_SYNCING } from '../../../core/services/sync_status_controller';
+import { HEADER_CONNECTED, HEADER_OFFLINE, HEADER_SYNCING } from './shell_texts';
 
 /** What the status header is given on every build of the shell. */
 export interface HeaderConnection {

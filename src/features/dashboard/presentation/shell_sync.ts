@@ -1,6 +1,4 @@
 import type { SyncReport } from '../../../core/services/sync_service';
-import type { HomeShellState } from './home_shell_state';
-import { refreshAvailableAreas } from './shell_areas';
 import {
   STATUS_CONNECTED,
   STATUS_FAILED,
@@ -8,7 +6,9 @@ import {
   STATUS_PENDING,
   STATUS_SYNCED,
   STATUS_SYNCING,
-} from './shell_texts';
+} from '../../../core/services/sync_status_controller';
+import type { HomeShellState } from './home_shell_state';
+import { refreshAvailableAreas } from './shell_areas';
 
 /** The status line after a run that reached the service. */
 export function syncOutcomeText(report: SyncReport): string {

@@ -1,13 +1,5 @@
 import type { AppArea } from '../../../shared/models/app_user';
 
-/** The status line texts that the shell writes (its initial "Verificando..." lives with the controller). */
-export const STATUS_SYNCING = 'Atualizando...';
-export const STATUS_SYNCED = 'Dados sincronizados com sucesso';
-export const STATUS_PENDING = 'Atualização pendente';
-export const STATUS_FAILED = 'Erro ao conectar';
-export const STATUS_OFFLINE = 'Offline';
-export const STATUS_CONNECTED = 'Conectado ao servidor';
-
 /** The labels of the header beside the app-bar title. */
 export const HEADER_SYNCING = 'Sincronizando';
 export const HEADER_CONNECTED = 'Conectado ao servidor';

@@ -1,10 +1,7 @@
 import { cloneJson, type JsonObject } from '../../../core/json';
+import { STATUS_OFFLINE, STATUS_SYNCED, STATUS_SYNCING } from '../../../core/services/sync_status_controller';
 import { copiedObject, textOf } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
-
-export const STATUS_SAVING = 'Atualizando...';
-export const STATUS_SYNCED = 'Dados sincronizados com sucesso';
-export const STATUS_OFFLINE = 'Offline';
 
 /** Rows of the partner table when no count is stored: all of them. */
 export const ALL_SHAREHOLDERS = 999;
@@ -85,7 +82,7 @@ export function persistLoans(state: _LoansScreenState): Promise<boolean> {
 
   return state.saves.run(async () => {
     const before = status.state;
-    status.setState(STATUS_SAVING);
+    status.setState(STATUS_SYNCING);
     let saved: boolean;
     try {
       saved = await repository.saveLoans(document);

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../../../../server/testing';
 import { cloneJson, type JsonObject } from '../../../core/json';
+import { STATUS_OFFLINE, STATUS_SYNCED } from '../../../core/services/sync_status_controller';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { _newClient, openClientCard, toggleBlockFromCard } from './clients';
 import { loadErrorText } from './loans_error_view';
-import { STATUS_OFFLINE, STATUS_SYNCED } from './loans_persistence';
 import { READ_ONLY_NOTICE } from './loans_read_only';
 import { dialogShown, LoansWorld, lenderDocument } from './loans_test_world';
 import { _deleteShareholder, _newShareholder, _shareholderCapitalOperation } from './partners';
