@@ -133,7 +133,7 @@ describe('the rows of accesses and sessions', () => {
   it.each([
     [access, { title: 'Aplicativo · Android', lines: ['IP: 10.0.0.1', '2026-03-05'] }],
     [
-      { ...access, ip: null, data: undefined } as JsonObject,
+      { plataforma: 'Aplicativo', dispositivo: 'Android', ip: null },
       { title: 'Aplicativo · Android', lines: ['IP: -', '-'] },
     ],
   ])('access %j', (record, row) => {
