@@ -138,3 +138,12 @@ export function dialogProps<P>(layer: RecordedLayer | undefined): P {
 export function settle(ms = 30): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Waits, in real time, until the condition holds; for what a scripted dialog or an ended request shows. */
+export async function until(condition: () => boolean, timeoutMs = 2_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('the condition did not come true in time');
+    await settle(10);
+  }
+}
