@@ -1,5 +1,8 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+
+const Wrapped = styled('div')({ position: 'relative' });
+const Blocker = styled('div')({ position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' });
 
 /**
  * While a row is being edited, the wrapped part ignores its own controls: a tap anywhere on it only ends the
@@ -15,16 +18,9 @@ export function BlockWhileEditing({
   readonly children: ReactNode;
 }) {
   return (
-    <Box sx={{ position: 'relative' }}>
+    <Wrapped>
       {children}
-      {blocked ? (
-        <Box
-          aria-hidden
-          data-edit-blocker
-          onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' }}
-        />
-      ) : null}
-    </Box>
+      {blocked ? <Blocker aria-hidden data-edit-blocker onClick={onTap} /> : null}
+    </Wrapped>
   );
 }

@@ -1,10 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from './finance_colors';
@@ -20,7 +17,45 @@ export function rowBackground(position: number): string {
   return position % 2 === 0 ? '#FFFFFF' : FINANCE_COLORS.oddRow;
 }
 
-/** A compact icon button with its tooltip; disabled when it has no action. */
+// A sheet draws hundreds of these: plain elements with styles made once, not styles worked out per drawing.
+export const RowLine = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: ROW_HEIGHT,
+  padding: '0 8px',
+});
+
+const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+const NameCell = styled('span')({ ...oneLine, flex: 5, fontSize: 14 });
+const ValueCell = styled('span')({ ...oneLine, flex: 3, fontSize: 14, textAlign: 'center' });
+export const DateCell = styled('span')({ ...oneLine, flex: 2, fontSize: 11, textAlign: 'center' });
+export const ActionsBox = styled('div')({
+  width: ACTIONS_WIDTH,
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+});
+const TooltipSpot = styled('span')({ display: 'inline-flex' });
+const ActionButton = styled('button')(({ theme }) => ({
+  width: 22,
+  height: 30,
+  padding: 0,
+  border: 0,
+  borderRadius: 4,
+  background: 'transparent',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 18,
+  cursor: 'pointer',
+  '&:hover:not(:disabled)': { background: 'rgba(0, 0, 0, 0.06)' },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+  '&:disabled': { cursor: 'default', opacity: 0.38 },
+}));
+
+/** A compact icon button; disabled when it has no action. Its tooltip is the sheet's (`data-tooltip`). */
 export function ExpenseActionButton({
   icon,
   onPress,
@@ -31,19 +66,17 @@ export function ExpenseActionButton({
   readonly tooltip: string;
 }) {
   return (
-    <Tooltip title={tooltip}>
-      {/* A disabled button takes no pointer events: the tooltip hangs on the span around it. */}
-      <Box component="span" sx={{ display: 'inline-flex' }}>
-        <IconButton
-          aria-label={tooltip}
-          disabled={onPress === null}
-          onClick={onPress ?? undefined}
-          sx={{ width: 22, height: 30, p: 0, minWidth: 0, borderRadius: 1, fontSize: 18 }}
-        >
-          {icon}
-        </IconButton>
-      </Box>
-    </Tooltip>
+    // A disabled button takes no pointer events: the tooltip hangs on the span around it.
+    <TooltipSpot data-tooltip={tooltip}>
+      <ActionButton
+        type="button"
+        aria-label={tooltip}
+        disabled={onPress === null}
+        onClick={onPress ?? undefined}
+      >
+        {icon}
+      </ActionButton>
+    </TooltipSpot>
   );
 }
 
@@ -79,73 +112,38 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
   const paid = row.status === PAID;
   return (
     <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
-      <Box
-        data-row={position}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: ROW_HEIGHT,
-          px: 1,
-          bgcolor: rowBackground(position),
-        }}
-      >
-        <Typography noWrap sx={{ flex: 5, minWidth: 0, fontSize: 14 }}>
-          {textOr(row.name, '')}
-        </Typography>
-        <Typography noWrap sx={{ flex: 3, minWidth: 0, textAlign: 'center', fontSize: 14 }}>
-          {formatBrazilianCurrency(row.value)}
-        </Typography>
-        <Typography noWrap sx={{ flex: 2, minWidth: 0, textAlign: 'center', fontSize: 11 }}>
-          {dateText}
-        </Typography>
-        <Box sx={{ width: ACTIONS_WIDTH, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      <RowLine data-row={position} style={{ background: rowBackground(position) }}>
+        <NameCell>{textOr(row.name, '')}</NameCell>
+        <ValueCell>{formatBrazilianCurrency(row.value)}</ValueCell>
+        <DateCell>{dateText}</DateCell>
+        <ActionsBox>
           <ExpenseActionButton
             tooltip="Editar"
-            icon={
-              <EditOutlinedIcon
-                fontSize="inherit"
-                sx={{ color: closed ? undefined : FINANCE_COLORS.editBlue }}
-              />
-            }
+            icon={<EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />}
             onPress={closed ? null : () => state._startExpenseEditing(position)}
           />
           <ExpenseActionButton
             tooltip="Excluir"
-            icon={
-              <DeleteIcon fontSize="inherit" sx={{ color: closed ? undefined : FINANCE_COLORS.deleteRed }} />
-            }
+            icon={<DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />}
             onPress={closed ? null : () => void state._deleteExpense(rowKey)}
           />
           <ExpenseActionButton
             tooltip={statusTooltip(paid, future)}
-            icon={
-              paid ? (
-                <CheckCircleIcon fontSize="inherit" sx={{ color: FINANCE_COLORS.paidCheck }} />
-              ) : (
-                <Box component="span" sx={{ fontSize: 13, lineHeight: 1 }}>
-                  🚫
-                </Box>
-              )
-            }
+            icon={paid ? <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} /> : '🚫'}
             onPress={closed || future ? null : () => state._toggleExpenseStatus(rowKey)}
           />
-        </Box>
-      </Box>
+        </ActionsBox>
+      </RowLine>
     </BlockWhileEditing>
   );
 });
 
+const Strip = styled('div')(({ theme }) => ({
+  height: ROW_HEIGHT,
+  borderBottom: `1px solid ${theme.palette.grey[300]}`,
+}));
+
 /** A blank row of a closed month: an empty strip with a thin line at its bottom. */
 export const ClosedBlankStrip = memo(function ClosedBlankStrip({ position }: { readonly position: number }) {
-  return (
-    <Box
-      data-row={position}
-      sx={{
-        height: ROW_HEIGHT,
-        bgcolor: rowBackground(position),
-        borderBottom: '1px solid',
-        borderColor: 'grey.300',
-      }}
-    />
-  );
+  return <Strip data-row={position} style={{ background: rowBackground(position) }} />;
 });

@@ -10,6 +10,7 @@ import { MonthBlock } from './finance_month_block';
 import type { MonthLock } from './finance_month_header';
 import { _monthDisplayLabel, _shortMonth, calendarMonthKey } from './finance_month_model';
 import type { _FinanceScreenState } from './finance_screen_state';
+import { SheetTooltips } from './finance_sheet_tooltips';
 
 /** Heights of the pinned month block, with and without the totals row. */
 export const PINNED_WITH_TOTALS = 238;
@@ -100,13 +101,15 @@ export function MonthSheet({
         </BlockWhileEditing>
       }
     >
-      <ExpenseSheet
-        state={state}
-        sheet={sheet}
-        settings={settings}
-        shortMonth={_shortMonth(viewedKey)}
-        future={isFutureMonth(viewedKey)}
-      />
+      <SheetTooltips>
+        <ExpenseSheet
+          state={state}
+          sheet={sheet}
+          settings={settings}
+          shortMonth={_shortMonth(viewedKey)}
+          future={isFutureMonth(viewedKey)}
+        />
+      </SheetTooltips>
     </StickyExpenseLayout>
   );
 }

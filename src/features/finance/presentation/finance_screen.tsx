@@ -11,8 +11,8 @@ function dismissKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The personal budget's page. The shell gives it a new key whenever the page is to start afresh. */
-export function FinanceScreen({ onNotesViewChanged }: FinanceScreenProps) {
+/** The page's state, built once with the services of the providers. */
+export function useFinanceScreenState(onNotesViewChanged: (open: boolean) => void): _FinanceScreenState {
   const repository = useAtomValue(dataRepositoryProvider);
   const sync = useAtomValue(syncServiceProvider);
   const { lifecycle } = useAtomValue(platformProvider);
@@ -21,7 +21,7 @@ export function FinanceScreen({ onNotesViewChanged }: FinanceScreenProps) {
   useLayoutEffect(() => {
     notesViewChanged.current = onNotesViewChanged;
   });
-  const state = useScreenState(
+  return useScreenState(
     (host) =>
       new _FinanceScreenState(host, {
         repository,
@@ -31,5 +31,9 @@ export function FinanceScreen({ onNotesViewChanged }: FinanceScreenProps) {
         dismissKeyboard,
       }),
   );
-  return <FinanceFrame state={state} />;
+}
+
+/** The personal budget's page. The shell gives it a new key whenever the page is to start afresh. */
+export function FinanceScreen({ onNotesViewChanged }: FinanceScreenProps) {
+  return <FinanceFrame state={useFinanceScreenState(onNotesViewChanged)} />;
 }
