@@ -1,5 +1,11 @@
 import { useAtomValue } from 'jotai';
-import { apiClientProvider, dataRepositoryProvider, syncStatusProvider } from '../../../core/providers';
+import {
+  apiClientProvider,
+  dataRepositoryProvider,
+  platformProvider,
+  syncStatusProvider,
+} from '../../../core/providers';
+import { createWebPdf } from '../../../platform/pdf_web';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { LoansFrame } from './loans_frame';
 import type { LoansScreenProps } from './loans_screen_props';
@@ -10,7 +16,15 @@ export function LoansScreen(props: LoansScreenProps) {
   const repository = useAtomValue(dataRepositoryProvider);
   const status = useAtomValue(syncStatusProvider);
   const api = useAtomValue(apiClientProvider);
-  const state = useScreenState((host) => new _LoansScreenState(host, { repository, status, api }, props));
+  const { linkOpener, tempFiles, shareSheet } = useAtomValue(platformProvider);
+  const state = useScreenState(
+    (host) =>
+      new _LoansScreenState(
+        host,
+        { repository, status, api, device: { linkOpener, tempFiles, shareSheet, pdf: createWebPdf() } },
+        props,
+      ),
+  );
   // Read on every build: switching the shell's top tab changes `initialTab` and keeps the state.
   state.props = props;
   return <LoansFrame state={state} />;

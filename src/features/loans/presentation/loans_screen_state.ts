@@ -2,6 +2,8 @@ import type { JsonObject, JsonValue } from '../../../core/json';
 import type { ApiClient } from '../../../core/network/api_client';
 import type { DataRepository } from '../../../core/services/data_repository';
 import type { SyncStatusController } from '../../../core/services/sync_status_controller';
+import type { PdfPlatform } from '../../../platform/pdf';
+import type { Platform } from '../../../platform/platform';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
 import { TextController } from '../../auth/presentation/text_controller';
@@ -16,7 +18,13 @@ export interface LoansScreenDependencies {
   readonly repository: DataRepository;
   readonly status: SyncStatusController;
   readonly api: ApiClient;
+  readonly device: LoansDevice;
 }
+
+/** What the loans documents ask of the device: links to open, temporary files, the share sheet and PDF. */
+export type LoansDevice = Pick<Platform, 'linkOpener' | 'tempFiles' | 'shareSheet'> & {
+  readonly pdf: PdfPlatform;
+};
 
 export type MovementSortColumn = 'cliente' | 'valor' | 'total';
 export type MovementFilter = 'em-dia' | 'atrasados' | 'hoje';

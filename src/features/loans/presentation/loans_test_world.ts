@@ -12,6 +12,8 @@ import {
   TestDevice,
 } from '../../../core/services/sync_service_test_support';
 import { SyncStatusController } from '../../../core/services/sync_status_controller';
+import { MemoryPdf } from '../../../platform/pdf';
+import { createMemoryPlatform } from '../../../platform/platform';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { LoansScreenProps } from './loans_screen_props';
 import { _LoansScreenState } from './loans_screen_state';
@@ -25,6 +27,8 @@ export const LENDER_PROPS: LoansScreenProps = {
 export class LoansWorld {
   readonly device: TestDevice;
   readonly status = new SyncStatusController();
+  /** The phone's links, files, share sheet and PDF, in memory. */
+  readonly platform = { ...createMemoryPlatform(), pdf: new MemoryPdf() };
   account!: Account;
   private readonly screens: _LoansScreenState[] = [];
 
@@ -62,7 +66,12 @@ export class LoansWorld {
   async open(props: Partial<LoansScreenProps> = {}, host = new ScriptedHost()): Promise<_LoansScreenState> {
     const state = new _LoansScreenState(
       host,
-      { repository: this.device.repository, status: this.status, api: this.device.apiClient },
+      {
+        repository: this.device.repository,
+        status: this.status,
+        api: this.device.apiClient,
+        device: this.platform,
+      },
       { ...LENDER_PROPS, ...props },
     );
     this.screens.push(state);
