@@ -55,15 +55,15 @@ export function MonthHeader(props: MonthHeaderProps) {
   return (
     <Box sx={{ containerType: 'inline-size' }}>
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-        <Box sx={{ flex: 1, minWidth: 0, pr: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, pr: '4px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
             <ButtonBase
               onClick={onTitleTap ?? undefined}
               disabled={onTitleTap === null}
               aria-label={title}
               sx={{
                 minWidth: 0,
-                px: '6px',
+                px: '4px',
                 py: '2px',
                 borderRadius: '10px',
                 border: '2px solid transparent',
@@ -93,9 +93,13 @@ export function MonthHeader(props: MonthHeaderProps) {
                   aria-label={LOCK_TOOLTIPS[lock]}
                   disabled={onLock === null}
                   onClick={onLock ?? undefined}
-                  sx={{ p: 0.25, color: lockColor, '&.Mui-disabled': { color: lockColor } }}
+                  sx={{ p: '2px', color: lockColor, '&.Mui-disabled': { color: lockColor } }}
                 >
-                  {lock === 'closed' ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+                  {lock === 'closed' ? (
+                    <CheckBoxIcon fontSize="small" />
+                  ) : (
+                    <CheckBoxOutlineBlankIcon fontSize="small" />
+                  )}
                 </IconButton>
               </Box>
             </Tooltip>
@@ -105,7 +109,7 @@ export function MonthHeader(props: MonthHeaderProps) {
           ) : null}
         </Box>
         <Box sx={{ width: '1px', bgcolor: 'grey.300', flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right', pl: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right', pl: '4px' }}>
           <Typography
             noWrap
             sx={{
