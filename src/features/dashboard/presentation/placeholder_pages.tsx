@@ -1,16 +1,16 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { AppUser } from '../../../shared/models/app_user';
 import type { Close } from '../../../ui/screen_host';
+import { showLayoutEditorDialog } from '../../profile/presentation/layout_editor_dialog';
+import { ProfileScreen } from '../../profile/presentation/profile_screen';
 import type { ShellPages } from './shell_pages';
 
 /*
- * Stand-ins for the profile page, the administration panel and the colour-scheme editor until those screens
- * exist: the drawer's entries already open them the way the real ones will be opened.
+ * The pages the drawer opens. The administration panel is a stand-in until it exists: the drawer's entry already
+ * opens it the way the real one will be opened.
  */
 
 const BACK_LABEL = 'Voltar';
@@ -20,17 +20,6 @@ function BackButton({ pop }: { readonly pop: Close<void> }) {
     <IconButton aria-label={BACK_LABEL} onClick={() => pop()}>
       <ArrowBackIcon />
     </IconButton>
-  );
-}
-
-function ProfilePlaceholder({ user, pop }: { readonly user: AppUser; readonly pop: Close<void> }) {
-  return (
-    <Box sx={{ p: 2 }}>
-      <BackButton pop={pop} />
-      <Typography variant="titleLarge" component="h1">
-        {user.nome}
-      </Typography>
-    </Box>
   );
 }
 
@@ -48,8 +37,7 @@ function AdminPlaceholder({ pop }: { readonly pop: Close<void> }) {
 }
 
 export const placeholderShellPages: ShellPages = {
-  profile: (user, pop) => <ProfilePlaceholder user={user} pop={pop} />,
+  profile: (user, pop) => <ProfileScreen user={user} pop={pop} />,
   admin: (_onOpenPersonalFinance, pop) => <AdminPlaceholder pop={pop} />,
-  // The editor closes at once until it exists.
-  showLayoutEditor: async () => {},
+  showLayoutEditor: showLayoutEditorDialog,
 };
