@@ -1,0 +1,31 @@
+import type { JsonObject } from '../../../core/json';
+import type { _LoansScreenState } from './loans_screen_state';
+import type { ShareholderFinancial } from './partner_figures';
+
+/**
+ * The dialogs that the movements, the action button and the partner details open but that live with their own
+ * concern: the receiving dialog, the new loan and the partner report. Each is one call here, so the views stay
+ * as they are when those dialogs land; until then a tap on them does nothing.
+ */
+
+/** A movement row's tap: the loan's receiving dialog. */
+export async function openReceivingFor(
+  _state: _LoansScreenState,
+  _clients: JsonObject[],
+  _loan: JsonObject,
+): Promise<void> {}
+
+/** The action button's "Empréstimo": the new-loan dialog with the tab's clients and partners. */
+export async function openNewLoanFor(
+  _state: _LoansScreenState,
+  _clients: JsonObject[],
+  _partners: JsonObject[],
+): Promise<void> {}
+
+/** The details' "Gerar PDF": the partner's report of the months chosen from its grouping. */
+export async function openShareholderReport(
+  _state: _LoansScreenState,
+  _partner: JsonObject,
+  _figures: ShareholderFinancial,
+  _months: ReadonlyMap<string, JsonObject[]>,
+): Promise<void> {}
