@@ -1,4 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
+import HandshakeIcon from '@mui/icons-material/Handshake';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import Box from '@mui/material/Box';
@@ -34,11 +35,11 @@ function FinanceFabOption({
 
 export interface FinanceFabOptionSpec {
   readonly label: string;
-  readonly icon: 'personAdd';
+  readonly icon: 'personAdd' | 'handshake';
   readonly onSelect: () => void;
 }
 
-const ICONS = { personAdd: <PersonAddAlt1Icon /> } as const;
+const ICONS = { personAdd: <PersonAddAlt1Icon />, handshake: <HandshakeIcon /> } as const;
 
 /** The financial tab's action button: a tap shows or hides its options; an option closes them first. */
 export function FinanceFab({
