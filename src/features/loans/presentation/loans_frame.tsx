@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ClientsTab } from './clients_tab';
 import { FinancialTab } from './financial_tab';
+import { HistoryTab } from './history_tab_view';
 import { LoansErrorView } from './loans_error_view';
 import type { _LoansScreenState } from './loans_screen_state';
 
@@ -24,7 +25,6 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
         <FinancialTab state={state} clients={view.clients} partners={view.partners} loans={view.loans} />
       );
     case 'history':
-      // The history tab lands with its own change.
-      return null;
+      return <HistoryTab state={state} clients={view.clients} loans={view.loans} />;
   }
 }
