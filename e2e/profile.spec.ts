@@ -19,13 +19,9 @@ async function signedIn(page: Page, account: Account): Promise<ShellPage> {
   return shell;
 }
 
-/**
- * "Perfil" and "Mudar senha" leave the drawer open, and the drawer is drawn over pushed pages: it is closed
- * here to reach the profile under it.
- */
+/** "Perfil" and "Mudar senha" leave the drawer open under the page they push, which covers it. */
 async function openProfile(shell: ShellPage, entry: 'Perfil' | 'Mudar senha'): Promise<ProfilePage> {
   await shell.choose(entry);
-  await shell.page.keyboard.press('Escape');
   await expect(shell.drawer).toBeHidden();
   return new ProfilePage(shell.page);
 }

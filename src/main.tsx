@@ -33,7 +33,7 @@ export async function main(): Promise<void> {
 
   await step('notifications', async () => {
     LoanNotificationService.bindPlatform(platform);
-    // The only place where the notification permission is asked for.
+    // Start-up asks for the notification permission here; the radio page asks again for its own needs.
     await LoanNotificationService.initialize(true);
   });
   await step('work scheduler', () => platform.workScheduler.initialize(backgroundCallback));

@@ -15,11 +15,11 @@ import type { AppUser } from '../../../shared/models/app_user';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { FinanceScreen } from '../../finance/presentation/finance_screen';
 import { LoansScreen } from '../../loans/presentation/loans_screen';
+import { RadioScreen } from '../../radio/presentation/radio_screen';
 import { headerConnection } from './connection_header_model';
 import { HomeShellState } from './home_shell_state';
 import { LoansTopTabs } from './loans_top_tabs';
 import { placeholderShellPages } from './placeholder_pages';
-import { RadioArea } from './radio_area';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellDrawer } from './shell_drawer';
 import type { DrawerEntryId } from './shell_drawer_entries';
@@ -122,7 +122,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
  */
 function AreaBody({ shell }: { readonly shell: HomeShellState }) {
   if (shell.loggingOut) return null;
-  if (shell.radioMode) return <RadioArea />;
+  if (shell.radioMode) return <RadioScreen />;
   if (shell.personalMode) {
     return (
       <FinanceScreen key={`finance-${shell.rebuildCounter}`} onNotesViewChanged={shell.onNotesViewChanged} />

@@ -68,7 +68,8 @@ export function ShellDrawer({ open, width, userName, entries, onClose, onEntry }
       .filter((entry) => entry.group === name)
       .map((entry) => <EntryButton key={entry.id} entry={entry} onEntry={onEntry} />);
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width } } }}>
+    // Drawn inside the shell, so that a page the drawer pushes covers it, and it is there again on return.
+    <Drawer open={open} onClose={onClose} disablePortal slotProps={{ paper: { sx: { width } } }}>
       <Box
         component="nav"
         sx={{
