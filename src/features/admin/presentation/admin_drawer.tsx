@@ -39,7 +39,7 @@ function DrawerItem({
   readonly color?: string;
 }) {
   return (
-    <ListItemButton selected={selected} onClick={onClick} sx={color ? { color } : undefined}>
+    <ListItemButton selected={selected} onClick={onClick} sx={{ flexGrow: 0, ...(color ? { color } : {}) }}>
       <ListItemIcon sx={color ? { color } : undefined}>{icon}</ListItemIcon>
       <ListItemText primary={label} />
     </ListItemButton>

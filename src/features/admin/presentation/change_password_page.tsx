@@ -6,19 +6,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppUser } from '../../../shared/models/app_user';
 import type { Close } from '../../../ui/screen_host';
+import { ProfileScreen } from '../../profile/presentation/profile_screen';
 
 export const CHANGE_PASSWORD_TITLE = 'Mudar senha';
 
-/** The profile's content, for the signed-in user, until the profile page itself is available here. */
-function ProfileBody({ user }: { readonly user: AppUser }) {
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="titleLarge">{user.nome}</Typography>
-    </Box>
-  );
-}
-
-/** The panel's "Mudar senha": a page with its own title bar and the profile as its body. */
+/** The panel's "Mudar senha": a page with its own title bar and the signed-in user's profile as its body. */
 export function ChangePasswordPage({ user, pop }: { readonly user: AppUser; readonly pop: Close<void> }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -33,7 +25,7 @@ export function ChangePasswordPage({ user, pop }: { readonly user: AppUser; read
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1 }}>
-        <ProfileBody user={user} />
+        <ProfileScreen user={user} pop={pop} underTitleBar />
       </Box>
     </Box>
   );
