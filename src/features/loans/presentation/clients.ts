@@ -14,6 +14,7 @@ import {
   textOf,
 } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
+import { _newLoan } from './new_loan';
 
 export const CLIENT_BLOCKED_FOR_LOAN = 'Cliente bloqueado. Desbloqueie para fazer um novo empréstimo.';
 export const CLIENT_HAS_OPEN_LOAN = 'Cliente não pode ser excluído enquanto possuir empréstimo pendente.';
@@ -110,8 +111,10 @@ export function lendFromCard(state: _LoansScreenState, card: ClientCard): void {
     state.host.showSnackBar(CLIENT_BLOCKED_FOR_LOAN);
     return;
   }
-  // The card gives way to the new-loan dialog, which lands with its own change; until then it only closes.
   card.close();
+  void _newLoan(state, copiedRecords(state._data, 'clientes'), copiedRecords(state._data, 'acionistas'), {
+    initialClient: card.client,
+  });
 }
 
 /** "Bloquear" / "Desbloquear": saved at once; the open card shows the new state without closing. */
