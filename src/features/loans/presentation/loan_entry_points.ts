@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json';
 import type { _LoansScreenState } from './loans_screen_state';
+import { _newLoan } from './new_loan';
 import type { ShareholderFinancial } from './partner_figures';
 
 /**
@@ -16,11 +17,13 @@ export async function openReceivingFor(
 ): Promise<void> {}
 
 /** The action button's "Empréstimo": the new-loan dialog with the tab's clients and partners. */
-export async function openNewLoanFor(
-  _state: _LoansScreenState,
-  _clients: JsonObject[],
-  _partners: JsonObject[],
-): Promise<void> {}
+export function openNewLoanFor(
+  state: _LoansScreenState,
+  clients: JsonObject[],
+  partners: JsonObject[],
+): Promise<void> {
+  return _newLoan(state, clients, partners);
+}
 
 /** The details' "Gerar PDF": the partner's report of the months chosen from its grouping. */
 export async function openShareholderReport(
