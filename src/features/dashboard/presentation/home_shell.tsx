@@ -16,10 +16,10 @@ import { useScreenState } from '../../../ui/use_screen_state';
 import { FinanceScreen } from '../../finance/presentation/finance_screen';
 import { LoansScreen } from '../../loans/presentation/loans_screen';
 import { RadioScreen } from '../../radio/presentation/radio_screen';
+import { appShellPages } from './app_shell_pages';
 import { headerConnection } from './connection_header_model';
 import { HomeShellState } from './home_shell_state';
 import { LoansTopTabs } from './loans_top_tabs';
-import { placeholderShellPages } from './placeholder_pages';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellDrawer } from './shell_drawer';
 import type { DrawerEntryId } from './shell_drawer_entries';
@@ -58,7 +58,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
         syncStatus,
         theme,
         platform,
-        pages: placeholderShellPages,
+        pages: appShellPages,
       }),
   );
   // The page is drawn again whenever the status line or the colour scheme changes.
