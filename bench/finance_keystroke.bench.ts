@@ -98,6 +98,8 @@ export async function run(): Promise<void> {
     );
     console.log(`the same sheet rendered alone (mount, layout): median ${ms(alone)}`);
     console.log(`ratio (keystroke / render alone): ${(keystroke / alone).toFixed(2)}x`);
+    const swipes = await page.evaluate((count) => window.financeBench!.monthChanges(count), RENDERS);
+    console.log(`a swipe to the next month or back (render, layout): median ${ms(median(swipes.slice(2)))}`);
 
     await page.evaluate(() => window.financeBench!.observe());
     await page.getByRole('button', { name: 'Editar' }).first().click();

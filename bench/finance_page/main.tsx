@@ -109,6 +109,19 @@ const api: FinanceBenchApi = {
     return times;
   },
 
+  monthChanges(count) {
+    const state = page();
+    const times: number[] = [];
+    for (let index = 0; index < count; index++) {
+      const next = index % 2 === 0 ? 1 : -1;
+      const start = performance.now();
+      flushSync(() => state._moveMonth(next > 0 ? -1_000 : 1_000));
+      layOut();
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+
   observe() {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push(entry.duration);

@@ -23,6 +23,7 @@ export interface ExpenseSheetProps {
 /** The table of the month's expense rows under its header band "Despesas", "Valor", "Data". */
 export function ExpenseSheet({ state, sheet, settings, shortMonth, future }: ExpenseSheetProps) {
   const editing = state.editingIndex !== null;
+  const generation = state.rowIdentities.generation;
   return (
     <PulsingMonthCard settings={settings} borderless>
       <Box
@@ -49,7 +50,8 @@ export function ExpenseSheet({ state, sheet, settings, shortMonth, future }: Exp
         if (edited || input) {
           return (
             <ExpenseEditorRow
-              key={key}
+              // Fields hold what was typed: they never pass from one month, or one load, to another.
+              key={`edit-${generation}-${sheet.monthKey}-${key}`}
               state={state}
               row={row}
               position={position}

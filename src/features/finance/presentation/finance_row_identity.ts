@@ -8,15 +8,28 @@
 export type RowOrder = ReadonlyArray<number>;
 export const NEW_ROW = -1;
 
+/**
+ * A month's rows as first seen are numbered by position, so the rows of two months share identities and moving
+ * between months redraws rows in place rather than building them anew; rows made later get numbers of their own.
+ */
+const FIRST_MADE_ROW = 1_000_000;
+
 export class RowIdentities {
   private readonly byMonth = new Map<string, number[]>();
-  private next = 1;
+  private next = FIRST_MADE_ROW;
+  private reloads = 0;
+
+  /** Changes whenever every identity is forgotten, so that views keyed by it start afresh. */
+  get generation(): number {
+    return this.reloads;
+  }
 
   /** The identities of a month's rows, made for rows not seen before (a list that grew elsewhere). */
   keys(monthKey: string, length: number): ReadonlyArray<number> {
-    const keys = this.byMonth.get(monthKey) ?? [];
+    const known = this.byMonth.get(monthKey);
+    const keys = known ?? [];
     if (keys.length > length) keys.length = length;
-    while (keys.length < length) keys.push(this.next++);
+    while (keys.length < length) keys.push(known ? this.next++ : keys.length);
     this.byMonth.set(monthKey, keys);
     return keys;
   }
@@ -46,5 +59,6 @@ export class RowIdentities {
   /** A reload may hold other rows altogether: every row is new to the page. */
   forgetAll(): void {
     this.byMonth.clear();
+    this.reloads += 1;
   }
 }
