@@ -111,7 +111,7 @@ describe('the key configuration', () => {
     expect(pixKeyError(kind as PixKeyKind, typed)).toBe(error);
   });
 
-  it.each([
+  it.each<{ stored: JsonObject; complete: boolean }>([
     { stored: { tipo: 'cpf', chave: '123' }, complete: true },
     { stored: { tipo: 'qualquer', chave: 'k' }, complete: true },
     { stored: { tipo: 'cpf', chave: '   ' }, complete: false },

@@ -31,7 +31,7 @@ describe('receipt dates', () => {
 });
 
 describe('receipt rows', () => {
-  it.each([
+  it.each<{ why: string; loan: JsonObject; row: string[] }>([
     {
       why: 'stored figures are shown as they are',
       loan: {
@@ -60,7 +60,7 @@ describe('receipt rows', () => {
       row: ['–', money('100,00'), '3.33%', money('3,33'), money('103,33'), '–'],
     },
   ])('$why', ({ loan, row }) => {
-    expect(receiptRow(loan as JsonObject)).toEqual(row);
+    expect(receiptRow(loan)).toEqual(row);
   });
 
   it('fills up to five rows with empty ones, and never cuts more loans', () => {
