@@ -8,8 +8,20 @@ import { checklistCounter } from './notes_record';
 beforeEach(() => fakeModuleClock(new Date('2025-03-15T13:00:00.000Z')));
 afterEach(() => vi.useRealTimers());
 
-function storedChecklist(id: string, title: string, items: unknown[], updatedAt = '2025-03-01T10:00:00.000Z') {
-  return { id, title, items, createdAt: '2025-03-01T10:00:00.000Z', updatedAt, syncStatus: 'pending' } as JsonObject;
+function storedChecklist(
+  id: string,
+  title: string,
+  items: unknown[],
+  updatedAt = '2025-03-01T10:00:00.000Z',
+) {
+  return {
+    id,
+    title,
+    items,
+    createdAt: '2025-03-01T10:00:00.000Z',
+    updatedAt,
+    syncStatus: 'pending',
+  } as JsonObject;
 }
 
 const item = (id: string, text: string, checked = false) => ({ id, text, checked, order: 0 });
@@ -31,7 +43,8 @@ function openChecklist(module: JsonObject, id: string): OpenChecklist {
 }
 
 const texts = (editor: _ChecklistEditorState) => editor.items.map(itemText);
-const focused = (editor: _ChecklistEditorState) => editor.items.findIndex((entry) => entry.key === editor.focusKey);
+const focused = (editor: _ChecklistEditorState) =>
+  editor.items.findIndex((entry) => entry.key === editor.focusKey);
 
 describe('the checklists list', () => {
   it('creates an untitled checklist with one empty item and opens it', () => {
@@ -40,7 +53,11 @@ describe('the checklists list', () => {
     state._newChecklist();
     const checklist = state.checklists[0] as JsonObject;
     expect(Object.keys(checklist)).toEqual(['id', 'title', 'items', 'createdAt', 'updatedAt', 'syncStatus']);
-    expect(checklist).toMatchObject({ title: '', createdAt: '2025-03-15T13:00:00.000Z', updatedAt: '2025-03-15T13:00:00.000Z' });
+    expect(checklist).toMatchObject({
+      title: '',
+      createdAt: '2025-03-15T13:00:00.000Z',
+      updatedAt: '2025-03-15T13:00:00.000Z',
+    });
     const items = checklist.items as JsonObject[];
     expect(items).toEqual([{ id: items[0]?.id, text: '', checked: false, order: 0 }]);
     expect(items[0]?.id).not.toBe(checklist.id);
@@ -90,21 +107,32 @@ describe('the checklist editor', () => {
     const { editor, stored } = openChecklist({ checklists: [storedChecklist('1', 'Vazia', [])] }, '1');
     expect(texts(editor)).toEqual(['']);
     expect(focused(editor)).toBe(-1);
-    expect(stored()).toMatchObject({ updatedAt: '2025-03-15T13:00:00.000Z', items: [{ text: '', order: 0 }] });
+    expect(stored()).toMatchObject({
+      updatedAt: '2025-03-15T13:00:00.000Z',
+      items: [{ text: '', order: 0 }],
+    });
   });
 
   it('keeps an item stored as bare text as an item with that text', () => {
-    const { editor, stored } = openChecklist({ checklists: [storedChecklist('1', 'Velha', ['leite', 3, item('x', 'ovos')])] }, '1');
+    const { editor, stored } = openChecklist(
+      { checklists: [storedChecklist('1', 'Velha', ['leite', 3, item('x', 'ovos')])] },
+      '1',
+    );
     expect(texts(editor)).toEqual(['leite', 'ovos']);
     editor.tickItem(editor.items[0]?.key as string, true);
-    expect((stored().items as JsonObject[]).map((entry) => [entry.text, entry.checked, entry.order])).toEqual([
-      ['leite', true, 0],
-      ['ovos', false, 1],
-    ]);
+    expect((stored().items as JsonObject[]).map((entry) => [entry.text, entry.checked, entry.order])).toEqual(
+      [
+        ['leite', true, 0],
+        ['ovos', false, 1],
+      ],
+    );
   });
 
   it('appends an empty item below the last one typed in, leaving the focus; blanks append nothing', () => {
-    const { editor, stored } = openChecklist({ checklists: [storedChecklist('1', '', [item('a', '')])] }, '1');
+    const { editor, stored } = openChecklist(
+      { checklists: [storedChecklist('1', '', [item('a', '')])] },
+      '1',
+    );
     const first = editor.items[0]?.key as string;
     editor.typeItem(first, '   ');
     expect(texts(editor)).toEqual(['   ']);
@@ -146,7 +174,7 @@ describe('the checklist editor', () => {
     expect(texts(editor)).toEqual(['']);
   });
 
-  it('keeps each item\'s field with the item when one above it goes', () => {
+  it("keeps each item's field with the item when one above it goes", () => {
     const { editor } = openChecklist(shopping(), '1');
     const keys = editor.items.map((entry) => entry.key);
     editor.tapOutsideItem(keys[1] as string);
@@ -187,7 +215,10 @@ describe('deleting a checklist', () => {
   });
 
   it('deletes nothing when the module went away while the dialog was open', async () => {
-    const { state, host, handOvers } = openChecklist({ checklists: [storedChecklist('1', 'Feira', [])] }, '1');
+    const { state, host, handOvers } = openChecklist(
+      { checklists: [storedChecklist('1', 'Feira', [])] },
+      '1',
+    );
     vi.advanceTimersByTime(350);
     handOvers.length = 0;
     host.answer(ScriptedHost.leaveOpen);

@@ -105,7 +105,12 @@ describe('the rest of the note', () => {
     editor.setColor('#D9EDFF');
     editor.togglePin();
     vi.advanceTimersByTime(300);
-    expect(stored()).toMatchObject({ title: 'Compras do mês', color: '#D9EDFF', pinned: true, content: 'texto' });
+    expect(stored()).toMatchObject({
+      title: 'Compras do mês',
+      color: '#D9EDFF',
+      pinned: true,
+      content: 'texto',
+    });
     expect(editor.contentHistory).toEqual(['texto']);
     expect(state.listedNotes[0]?.color).toBe('#D9EDFF');
   });
