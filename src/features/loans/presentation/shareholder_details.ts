@@ -21,7 +21,6 @@ export type ShareholderAction = 'adicionar' | 'sacar' | 'excluir';
 
 /** Everything the details show, computed once when they open; the dialog does not refresh while open. */
 export interface ShareholderDetailsModel {
-  readonly partner: JsonObject;
   readonly readOnly: boolean;
   readonly figures: ShareholderFinancial;
   readonly futureProfit: number;
@@ -40,7 +39,6 @@ export function shareholderDetailsModel(
 ): ShareholderDetailsModel {
   const months = _shareholderHistoryByMonth(_shareholderHistoryEntries(partner, loans), now);
   return {
-    partner,
     readOnly: state._isReadOnlyItem(partner),
     figures: _shareholderFinancial(partner, loans),
     futureProfit: _shareholderFutureProfit(partner, loans),
@@ -63,6 +61,7 @@ export async function _shareholderDetails(
   const model = shareholderDetailsModel(state, partner, loans);
   const action = await state.host.showDialog<ShareholderAction>((close) =>
     createElement(ShareholderDetailsDialog, {
+      partner,
       model,
       clients,
       onAction: (chosen: ShareholderAction) => close(chosen),

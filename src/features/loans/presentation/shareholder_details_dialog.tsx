@@ -13,6 +13,7 @@ import type { ShareholderAction, ShareholderDetailsModel } from './shareholder_d
 import { ShareholderMonthHistory } from './shareholder_month_history';
 
 export interface ShareholderDetailsProps {
+  readonly partner: JsonObject;
   readonly model: ShareholderDetailsModel;
   readonly clients: readonly JsonObject[];
   /** A menu item: the dialog closes with it, then the action starts. */
@@ -79,6 +80,7 @@ function FigureCard({
 
 /** The partner's figures, its history by month, its active loans, its report and, unless read-only, its actions. */
 export function ShareholderDetailsDialog({
+  partner,
   model,
   clients,
   onAction,
@@ -87,7 +89,7 @@ export function ShareholderDetailsDialog({
   onReport,
   onClientHistory,
 }: ShareholderDetailsProps) {
-  const { figures, partner } = model;
+  const { figures } = model;
   return (
     <>
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1 }}>
