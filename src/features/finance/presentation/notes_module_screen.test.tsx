@@ -1,17 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScreenHostProvider, useScreenHost } from '../../../ui/screen_host_provider';
 import { NotesModuleScreen } from './notes_module_screen';
-import { storedNote } from './notes_module_test_support';
+import { notesOf, storedNote } from './notes_module_test_support';
 
 interface Budget {
   /** What reached the page while it was still shown, as `_saveNotesModule` accepts only then. */
   readonly stored: JsonObject[];
-  readonly onBack: ReturnType<typeof vi.fn>;
-  readonly pageTornDown: () => boolean;
+  readonly onBack: Mock<() => void>;
 }
 
 /** Stands for the budget page around the module: its save takes a record only while the page is shown. */
@@ -30,7 +29,7 @@ function BudgetPage({ module, budget }: { readonly module: JsonObject; readonly 
 }
 
 function showModule(module: JsonObject) {
-  const budget: Budget = { stored: [], onBack: vi.fn(), pageTornDown: () => false };
+  const budget: Budget = { stored: [], onBack: vi.fn<() => void>() };
   const view = render(
     <StrictMode>
       <ScreenHostProvider>
@@ -58,7 +57,7 @@ describe('the notes module screen', () => {
     view.unmount();
     // (StrictMode took the page down once already, as it started.)
     const [handedOver, pageWentAway] = budget.stored.slice(-2);
-    expect((handedOver?.notes as JsonObject[]).length).toBe(1);
+    expect(notesOf(handedOver)).toHaveLength(1);
     expect(pageWentAway).toEqual({ pageWentAway: true });
   });
 

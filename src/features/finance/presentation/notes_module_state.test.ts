@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import { fakeModuleClock, openModule, settle, storedNote } from './notes_module_test_support';
+import { fakeModuleClock, notesOf, openModule, settle, storedNote } from './notes_module_test_support';
 import { _noteTitle } from './notes_record';
 
 beforeEach(() => fakeModuleClock(new Date('2025-03-15T13:00:00.000Z')));
@@ -36,7 +36,7 @@ describe('the working copy', () => {
     vi.advanceTimersByTime(350);
     state._updateNote({ ...(state.notes[0] as JsonObject), title: 'Segunda' });
     expect((module.notes[0] as JsonObject).title).toBe('Antes');
-    expect(((handOvers[0] as JsonObject).notes as JsonObject[])[0]?.title).toBe('Primeira');
+    expect(notesOf(handOvers[0])[0]?.title).toBe('Primeira');
   });
 
   it('keeps entries of the lists that are not records where they were', () => {
@@ -65,7 +65,7 @@ describe('handing the record over', () => {
     expect(handOvers).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(handOvers).toHaveLength(1);
-    expect(((handOvers[0] as JsonObject).notes as JsonObject[])[0]?.title).toBe('abc');
+    expect(notesOf(handOvers[0])[0]?.title).toBe('abc');
     vi.advanceTimersByTime(5_000);
     expect(handOvers).toHaveLength(1);
   });

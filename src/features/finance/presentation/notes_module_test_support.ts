@@ -50,3 +50,9 @@ export function storedNote(id: string, fields: JsonObject = {}): JsonObject {
 export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round++) await Promise.resolve();
 }
+
+/** The notes of a handed-over record (none when there is no record). */
+export function notesOf(record: JsonObject | undefined): JsonObject[] {
+  const notes = record?.notes;
+  return Array.isArray(notes) ? (notes as JsonObject[]) : [];
+}

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import { fakeModuleClock, type OpenModule, openModule, storedNote } from './notes_module_test_support';
+import {
+  fakeModuleClock,
+  notesOf,
+  type OpenModule,
+  openModule,
+  storedNote,
+} from './notes_module_test_support';
 import { _NoteEditorState } from './notes_note_editor_state';
 
 beforeEach(() => fakeModuleClock(new Date('2025-03-15T13:00:00.000Z')));
@@ -85,7 +91,7 @@ describe('undo and redo of the content', () => {
     vi.advanceTimersByTime(349);
     expect(handOvers).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect((handOvers[0]?.notes as JsonObject[])[0]?.content).toBe('início');
+    expect(notesOf(handOvers[0])[0]?.content).toBe('início');
   });
 
   it('takes no snapshot once the editor has closed', () => {
@@ -119,7 +125,7 @@ describe('the rest of the note', () => {
     const { state, host, editor, handOvers } = openEditor();
     editor._contentChanged('pronto');
     await editor.save();
-    expect(((handOvers[0] as JsonObject).notes as JsonObject[])[0]?.content).toBe('pronto');
+    expect(notesOf(handOvers[0])[0]?.content).toBe('pronto');
     expect(host.snackBars).toEqual(['Nota salva.']);
     expect(state.openNote).toBeNull();
   });
