@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../core/json';
 import type { _LoansScreenState } from './loans_screen_state';
 import { _newLoan } from './new_loan';
 import type { ShareholderFinancial } from './partner_figures';
+import { _shareholderPdf } from './partner_report';
 
 /**
  * The dialogs that the movements, the action button and the partner details open but that live with their own
@@ -26,9 +27,11 @@ export function openNewLoanFor(
 }
 
 /** The details' "Gerar PDF": the partner's report of the months chosen from its grouping. */
-export async function openShareholderReport(
-  _state: _LoansScreenState,
-  _partner: JsonObject,
-  _figures: ShareholderFinancial,
-  _months: ReadonlyMap<string, JsonObject[]>,
-): Promise<void> {}
+export function openShareholderReport(
+  state: _LoansScreenState,
+  partner: JsonObject,
+  figures: ShareholderFinancial,
+  months: ReadonlyMap<string, JsonObject[]>,
+): Promise<void> {
+  return _shareholderPdf(state, partner, figures, months);
+}
