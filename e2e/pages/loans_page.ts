@@ -59,6 +59,11 @@ export class LoansPage {
     await expect(this.partnerRow(name).getByRole('cell')).toHaveText([name, available, lent]);
   }
 
+  /** An open loan's row in the movements of the financial tab; a tap opens its receiving dialog. */
+  movementRow(clientName: string): Locator {
+    return this.page.getByRole('table', { name: 'Movimentação' }).getByRole('row').filter({ hasText: clientName });
+  }
+
   /** The figure card of an open partner details dialog. */
   figure(label: string): Locator {
     return this.dialog.getByRole('group', { name: label, exact: true });
