@@ -52,7 +52,7 @@ function ContentField({ editor }: { readonly editor: _NoteEditorState }) {
         outline: 'none',
         resize: 'none',
         background: 'transparent',
-        font: 'inherit',
+        fontFamily: (theme) => theme.typography.fontFamily,
         fontSize: 16,
         lineHeight: 1.45,
         color: 'rgba(0, 0, 0, 0.87)',
