@@ -18,10 +18,27 @@ const CLIENT_FIELD_LABELS: Readonly<Record<keyof ClientFields, string>> = {
 export class LoansPage {
   readonly dialog: Locator;
   readonly partnerTable: Locator;
+  readonly movementTable: Locator;
 
   constructor(readonly page: Page) {
     this.dialog = page.getByRole('dialog');
     this.partnerTable = page.getByRole('table', { name: 'Acionistas' });
+    this.movementTable = page.getByRole('table', { name: 'Movimentação' });
+  }
+
+  /** A status chip of the movements by its label ("Em dia", "Atrasado", "Hoje"). */
+  statusChip(label: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^${label} \\d+$`) });
+  }
+
+  /** The movement rows below the table's header. */
+  movementRows(): Locator {
+    return this.movementTable.getByRole('row').filter({ has: this.page.getByRole('cell') });
+  }
+
+  /** The client cards of the history tab. */
+  historyCards(): Locator {
+    return this.page.getByRole('button', { name: /empréstimo\(s\) • toque para abrir/ });
   }
 
   async openTab(label: 'Cadastro' | 'Financeiro' | 'Histórico'): Promise<void> {
