@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/json';
 import type { _LoansScreenState } from './loans_screen_state';
 import { _newLoan } from './new_loan';
+import { _openReceiving } from './receiving';
 import type { ShareholderFinancial } from './partner_figures';
 import { _shareholderPdf } from './partner_report';
 
@@ -11,11 +12,13 @@ import { _shareholderPdf } from './partner_report';
  */
 
 /** A movement row's tap: the loan's receiving dialog. */
-export async function openReceivingFor(
-  _state: _LoansScreenState,
-  _clients: JsonObject[],
-  _loan: JsonObject,
-): Promise<void> {}
+export function openReceivingFor(
+  state: _LoansScreenState,
+  clients: JsonObject[],
+  loan: JsonObject,
+): Promise<void> {
+  return _openReceiving(state, clients, loan);
+}
 
 /** The action button's "Empréstimo": the new-loan dialog with the tab's clients and partners. */
 export function openNewLoanFor(
