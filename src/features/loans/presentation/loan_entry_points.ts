@@ -1,9 +1,9 @@
 import type { JsonObject } from '../../../core/json';
 import type { _LoansScreenState } from './loans_screen_state';
 import { _newLoan } from './new_loan';
-import { _openReceiving } from './receiving';
 import type { ShareholderFinancial } from './partner_figures';
 import { _shareholderPdf } from './partner_report';
+import { _openReceiving } from './receiving';
 
 /**
  * The dialogs that the movements, the action button and the partner details open but that live with their own
