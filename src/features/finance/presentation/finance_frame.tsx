@@ -6,9 +6,10 @@ import { BOTTOM_BAR_HEIGHT, FinanceBottomNavigation } from './finance_bottom_nav
 import { FINANCE_COLORS } from './finance_colors';
 import { BlockWhileEditing } from './finance_edit_blocking';
 import { MonthSheet } from './finance_month_sheet';
-import { firstTabLabel } from './finance_navigation';
+import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
 import type { _FinanceScreenState } from './finance_screen_state';
+import { NotesModuleScreen } from './notes_module_screen';
 import { SwipeArea } from './finance_swipe_area';
 
 /** The page's own pull-to-refresh replaces the browser's, which would reload the whole app. */
@@ -29,8 +30,13 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
       </Box>
     );
   } else if (state.tab === 3) {
-    // The notes module's own view goes here; it keeps room for the bar under it.
-    body = <Box sx={{ pb: 'calc(42px + env(safe-area-inset-bottom))' }} />;
+    body = (
+      <NotesModuleScreen
+        module={state.notesModule}
+        onSave={(module) => state._saveNotesModule(module)}
+        onBack={() => closeNotes(state)}
+      />
+    );
   } else {
     body = (
       <PullToRefresh onRefresh={() => state.refresh()}>

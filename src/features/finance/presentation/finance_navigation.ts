@@ -38,3 +38,11 @@ export function selectTab(state: _FinanceScreenState, tab: FinanceTab): void {
   });
   state.deps.onNotesViewChanged(tab === 3);
 }
+
+/** The notes module's way back: the month sheet again, with the month shown unchanged. */
+export function closeNotes(state: _FinanceScreenState): void {
+  state.setState(() => {
+    state.tab = 0;
+  });
+  state.deps.onNotesViewChanged(false);
+}
