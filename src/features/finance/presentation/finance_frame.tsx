@@ -9,8 +9,8 @@ import { MonthSheet } from './finance_month_sheet';
 import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
 import type { _FinanceScreenState } from './finance_screen_state';
-import { NotesModuleScreen } from './notes_module_screen';
 import { SwipeArea } from './finance_swipe_area';
+import { NotesModuleScreen } from './notes_module_screen';
 
 /** The page's own pull-to-refresh replaces the browser's, which would reload the whole app. */
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
