@@ -10,9 +10,11 @@ import {
 } from './loan_dialog_session';
 import { _replaceLoanInData } from './loan_document_writes';
 import { saveLoanInformation } from './loan_edit';
+import { _clientName } from './loans_helpers';
 import { copiedRecords, sameId } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
 import { prorogued } from './prorogation';
+import { _shareLoanReceipt } from './receipt_share';
 import { ReceivingDialog } from './receiving_dialog';
 import { registerPayment } from './receiving_payment';
 
@@ -41,6 +43,8 @@ export async function _openReceiving(
       onSaveInformation: () => void saveLoanInformation(state, session),
       onDelete: () => void deleteLoanFromDialog(state, session),
       onPixKey: () => void _requestChargePixConfig(state, true),
+      onReceipt: () =>
+        void _shareLoanReceipt(state, session.loan, _clientName(clients, session.loan.clienteId)),
       onCharge: () => void _sendChargeWhatsApp(state, clients, session.loan),
     }),
   );

@@ -20,16 +20,16 @@ import { textOf } from './loans_records';
 import { ProrogationChoices } from './prorogation_choices';
 import { ReceivingShortcut } from './receiving_shortcut';
 
-/** The actions of the loan dialog; the shortcuts of other concerns are absent until they are available. */
+/** The actions of the loan dialog. */
 export interface ReceivingDialogProps {
   readonly session: LoanDialogSession;
   readonly onClose: () => void;
   readonly onReceive: () => void;
   readonly onSaveInformation: () => void;
   readonly onDelete: () => void;
-  readonly onPixKey?: () => void;
-  readonly onReceipt?: () => void;
-  readonly onCharge?: () => void;
+  readonly onPixKey: () => void;
+  readonly onReceipt: () => void;
+  readonly onCharge: () => void;
 }
 
 const KINDS: ReadonlyArray<readonly [ReceivingKind, string]> = [
@@ -154,7 +154,6 @@ function ReceivingPage({
             sx={{ flex: 1, height: 42 }}
             startIcon={<ChatOutlinedIcon />}
             onClick={onCharge}
-            disabled={!onCharge}
           >
             Cobrar
           </Button>

@@ -16,7 +16,7 @@ export function ReceivingShortcut({
   readonly icon: ReactNode;
   readonly label: string;
   readonly caption: string;
-  /** Absent while the action is not available here: the tile is then drawn disabled. */
+  /** Absent while the action cannot run (an information save is on its way): the tile is drawn disabled. */
   readonly onTap?: () => void;
   readonly color?: string;
 }) {
