@@ -7,8 +7,7 @@ import { _openReceiving } from './receiving';
 
 /**
  * The dialogs that the movements, the action button and the partner details open but that live with their own
- * concern: the receiving dialog, the new loan and the partner report. Each is one call here, so the views stay
- * as they are when those dialogs land; until then a tap on them does nothing.
+ * concern: the receiving dialog, the new loan and the partner report, each reached through one call here.
  */
 
 /** A movement row's tap: the loan's receiving dialog. */
