@@ -112,3 +112,26 @@ test('edits typed while the service is down reach it once it is back', async ({ 
   await expect(finance.row(0)).toContainText('Gás');
   await expect(finance.salary).toHaveValue('2.500,00');
 });
+
+test('an older document: amounts kept as text and a lone extra amount count as the page reads them', async ({
+  page,
+  control,
+}) => {
+  const finance = await FinancePage.signIn(page, control, {
+    document: {
+      versao: 2,
+      mesAtivo: '2025-03',
+      mesAtual: {
+        chave: '2025-03',
+        remuneracao: '2.000,00',
+        extra: 250,
+        despesas: [{ name: 'Luz', value: '1.500', date: '05/03', status: 'Pago' }],
+      },
+    },
+  });
+  await expect(finance.row(0)).toContainText(money('1.500,00'));
+  await expect(finance.salary).toHaveValue('2.000,00');
+  await expect(finance.extraBox).toContainText(money('250,00'));
+  await expect(finance.remaining).toHaveText(money('750,00'));
+  await expect(finance.rows).toHaveCount(21);
+});

@@ -36,8 +36,14 @@ export class FinancePage {
    * A new personal-budget account signed in through the login screen, on its page. The shell synchronises as
    * it starts and builds the page again after that; typing waits for the second page.
    */
-  static async signIn(page: Page, control: TestControl, account: Account = newAccount('ravelune')) {
+  static async signIn(
+    page: Page,
+    control: TestControl,
+    options: { readonly account?: Account; readonly document?: object } = {},
+  ) {
+    const account = options.account ?? newAccount('ravelune');
     const { id } = await control.createUser(account);
+    if (options.document) await control.setDocument(id, 'financeiro-pessoal', options.document);
     const login = await new LoginPage(page).open();
     await login.signIn(account.whatsapp, account.senha);
     const finance = new FinancePage(page, id);
@@ -92,17 +98,32 @@ export class FinancePage {
     await this.page.keyboard.press('Enter');
   }
 
-  /** A quick horizontal drag across the sheet: leftward shows the next month, rightward the one before. */
+  /**
+   * A finger's quick horizontal drag across the sheet (leftward shows the next month, rightward the one before):
+   * its moves are sent inside the page, 10 ms apart, so the speed the page sees does not hang on the test's pace.
+   */
   async swipe(direction: 'left' | 'right'): Promise<void> {
-    const box = await this.row(2).boundingBox();
-    if (!box) throw new Error('the sheet is not on screen');
-    const y = box.y + box.height / 2;
-    const [from, to] =
-      direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
-    await this.page.mouse.move(from, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(to, y, { steps: 6 });
-    await this.page.mouse.up();
+    await this.row(2).evaluate(async (row, leftward) => {
+      const box = row.getBoundingClientRect();
+      const y = box.top + box.height / 2;
+      const [from, to] = leftward ? [box.right - 20, box.left + 20] : [box.left + 20, box.right - 20];
+      const send = (type: string, x: number) =>
+        row.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            clientX: x,
+            clientY: y,
+          }),
+        );
+      send('pointerdown', from);
+      for (let step = 1; step <= 5; step++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        send('pointermove', from + ((to - from) * step) / 5);
+      }
+      send('pointerup', to);
+    }, direction === 'left');
   }
 
   /** The extra-income panel: fills the source and amount of line `position`. */

@@ -61,9 +61,11 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
   blinkOn,
 }: ExpenseEditorRowProps) {
   const [name, setName] = useState(() => textOr(row.name, ''));
-  const [value, setValue] = useState(() =>
-    _number(row.value) === 0 ? '' : formatBrazilianDecimal(row.value),
-  );
+  const [value, setValue] = useState(() => {
+    // The amount the sheet counts: an older amount kept as text reads the page's way.
+    const amount = _number(row.value);
+    return amount === 0 ? '' : formatBrazilianDecimal(amount);
+  });
   const nameField = useRef<HTMLInputElement>(null);
   const valueField = useRef<HTMLInputElement>(null);
   useKeepFocusAcrossMoves(nameField);

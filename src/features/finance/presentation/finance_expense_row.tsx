@@ -6,6 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from './finance_colors';
 import { BlockWhileEditing } from './finance_edit_blocking';
+import { _number } from './finance_money';
 import { type ExpenseRow, PAID, textOr } from './finance_month_model';
 import type { _FinanceScreenState } from './finance_screen_state';
 
@@ -114,7 +115,7 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
     <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
       <RowLine data-row={position} style={{ background: rowBackground(position) }}>
         <NameCell>{textOr(row.name, '')}</NameCell>
-        <ValueCell>{formatBrazilianCurrency(row.value)}</ValueCell>
+        <ValueCell>{formatBrazilianCurrency(_number(row.value))}</ValueCell>
         <DateCell>{dateText}</DateCell>
         <ActionsBox>
           <ExpenseActionButton

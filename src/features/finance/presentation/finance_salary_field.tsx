@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import { _parseMoney } from './finance_money';
 
@@ -30,6 +30,7 @@ export function FinanceAmountEditor({ caption, amount, disabled, onChanged }: Fi
   const [text, setText] = useState(() => formatted(amount));
   const input = useRef<HTMLInputElement>(null);
   const shownAmount = useRef(amount);
+  const id = useId();
   useLayoutEffect(() => {
     if (amount === shownAmount.current) return;
     shownAmount.current = amount;
@@ -37,11 +38,11 @@ export function FinanceAmountEditor({ caption, amount, disabled, onChanged }: Fi
   }, [amount]);
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography component="label" htmlFor="finance-salary" variant="labelMedium" sx={{ display: 'block' }}>
+      <Typography component="label" htmlFor={id} variant="labelMedium" sx={{ display: 'block' }}>
         {caption}:
       </Typography>
       <TextField
-        id="finance-salary"
+        id={id}
         inputRef={input}
         value={text}
         disabled={disabled}
