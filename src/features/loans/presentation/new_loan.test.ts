@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE, STATUS_SYNCED } from '../../../core/services/sync_status_controller';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import { lendFromCard, openClientCard } from './clients';
 import { localDateTime } from './iso_dates';
 import { READ_ONLY_NOTICE } from './loans_read_only';
 import type { _LoansScreenState } from './loans_screen_state';
-import { LoansWorld } from './loans_test_world';
+import { dialogShown, LoansWorld } from './loans_test_world';
 import {
   _newLoan,
   CLIENT_BLOCKED,
@@ -16,6 +18,7 @@ import {
   NOTHING_TO_LEND,
   PARTNER_NOT_CHOSEN,
 } from './new_loan';
+import type { NewLoanDialogProps } from './new_loan_dialog';
 import {
   type DivisionRequest,
   divideLoan,
@@ -294,10 +297,10 @@ describe('a new loan', () => {
     draft = tickPartner(tickPartner(draft, 'p1', true), 'p2', true);
     return { ...draft, amountText: '1.000,00', rateText: '10', ...changes };
   };
-  const lend = async (draft: NewLoanDraft | false | undefined, initialClient?: JsonObject) => {
+  const lend = async (draft: NewLoanDraft | false | undefined) => {
     host.answer(draft);
     const { clients, partners } = lists();
-    await _newLoan(screen, clients, partners, { initialClient });
+    await _newLoan(screen, clients, partners);
   };
   const loans = () => screen._data!.emprestimos as JsonObject[];
   const partner = (id: string) => (screen._data!.acionistas as JsonObject[]).find((p) => p.id === id)!;
@@ -416,10 +419,15 @@ describe('a new loan', () => {
   });
 
   it('from a client card starts with that client chosen', async () => {
-    const { clients } = lists();
-    const { partners } = lists();
-    const draft = tickPartner(initialDraft(clients, partners, clients[0], new Date()), 'p2', true);
-    await lend({ ...draft, amountText: '100', rateText: '5' }, clients[0]);
+    const { card } = openClientCard(screen, lists().clients[0]!)!;
+    lendFromCard(screen, card);
+    expect(card.open).toBe(false);
+    await dialogShown(host, 2);
+    const dialog = host.dialogs[1]!;
+    const { initial } = (dialog.render(() => {}) as ReactElement<NewLoanDialogProps>).props;
+    expect(initial).toMatchObject({ clientId: '17', clientText: 'Maria da Silva' });
+    dialog.close({ ...tickPartner(initial, 'p2', true), amountText: '100', rateText: '5' });
+    await vi.waitFor(() => expect(loans()).toHaveLength(2));
     expect(loans().at(-1)).toMatchObject({ clienteId: '17', valor: 100, jurosTotal: 5 });
   });
 
