@@ -109,9 +109,12 @@ export function flushPendingSave(state: _FinanceScreenState): void {
   void saveNow(state.deps, state.finance);
 }
 
-/** The notes module's save: put under "notasModulo" and saved at once with the whole document. */
+/**
+ * The notes module's save: put under "notasModulo" and saved at once with the whole document. The module hands
+ * its last change over as it goes away, which may be just after this page went: that hand-over is still saved.
+ */
 export async function _saveNotesModule(state: _FinanceScreenState, module: JsonObject): Promise<void> {
-  if (!state.mounted || state.finance === null) return;
+  if (state.finance === null) return;
   state.finance = { ...state.finance, notasModulo: module };
   state.editCount += 1;
   await saveNow(state.deps, state.finance);

@@ -241,6 +241,24 @@ describe('saving', () => {
   });
 });
 
+describe('the notes module', () => {
+  it('saves its module with the whole document at once, also handed over as the page goes away', async () => {
+    const { state } = await openFinancePage(device);
+    state.setSalary(300);
+    await state._saveNotesModule({ version: 1, notes: [{ id: 'n1', title: 'Lista' }], checklists: [] });
+    expect(await serviceDocument(service, account.id)).toMatchObject({
+      mesAtual: { remuneracao: 300 },
+      notasModulo: { notes: [{ id: 'n1' }] },
+    });
+
+    state.dispose();
+    await state._saveNotesModule({ version: 1, notes: [{ id: 'n2', title: 'Última' }], checklists: [] });
+    const next = await openFinancePage(device);
+    expect(next.state.notesModule).toMatchObject({ notes: [{ id: 'n2' }] });
+    next.state.dispose();
+  });
+});
+
 describe('saving while a load waits', () => {
   it('keeps an edit made during a pull-to-refresh rather than the older copy loaded', async () => {
     vi.useRealTimers();
