@@ -67,6 +67,23 @@ export class LoansPage {
     await expect(dialog).toBeHidden();
   }
 
+  /** The action button's "Empréstimo": the "Adicionar empréstimo" dialog. */
+  async openNewLoan(): Promise<Locator> {
+    await this.page.getByRole('button', { name: 'Novo lançamento' }).click();
+    await this.page.getByRole('button', { name: 'Empréstimo', exact: true }).click();
+    const dialog = this.dialogTitled('Adicionar empréstimo');
+    await expect(dialog).toBeVisible();
+    return dialog;
+  }
+
+  /** Searches the new loan's client field with `typed` and picks the client offered as `name`. */
+  async chooseLoanClient(dialog: Locator, typed: string, name: string): Promise<void> {
+    const field = dialog.getByLabel('Cliente cadastrado');
+    await field.fill(typed);
+    await this.page.getByRole('option', { name: new RegExp(`^${name}`) }).click();
+    await expect(field).toHaveValue(name);
+  }
+
   /** The partner's row: its name, what it has available and what it has lent out. */
   partnerRow(name: string): Locator {
     return this.partnerTable.getByRole('row').filter({ hasText: name });
