@@ -40,11 +40,12 @@ export function historyGroups(loans: readonly JsonObject[]): HistoryGroup[] {
     const clientId = textOf(loan.clienteId);
     groups.set(clientId, [...(groups.get(clientId) ?? []), loan]);
   }
-  const latest = (group: HistoryGroup) =>
-    Math.max(...group.loans.map((loan) => _loanActivityDate(loan).getTime()));
+  const latest = (list: readonly JsonObject[]) =>
+    Math.max(...list.map((loan) => _loanActivityDate(loan).getTime()));
   return [...groups]
-    .map(([clientId, list]) => ({ clientId, loans: list }))
-    .sort((a, b) => latest(b) - latest(a));
+    .map(([clientId, list]) => ({ group: { clientId, loans: list }, latest: latest(list) }))
+    .sort((a, b) => b.latest - a.latest)
+    .map(({ group }) => group);
 }
 
 /** What a payment line says the payment was. */

@@ -35,6 +35,8 @@ export function ShareholderActiveLoansPage({
   readonly onBack: () => void;
 }) {
   const [expanded, setExpanded] = useState<number | null>(null);
+  // One row open at a time; a tap on the open row closes it.
+  const toggle = (index: number) => setExpanded(expanded === index ? null : index);
   return (
     <Box
       role="region"
@@ -70,7 +72,10 @@ export function ShareholderActiveLoansPage({
                 role="row"
                 tabIndex={0}
                 aria-expanded={expanded === index}
-                onClick={() => setExpanded(expanded === index ? null : index)}
+                onClick={() => toggle(index)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') toggle(index);
+                }}
                 sx={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: 1, py: 1.25, cursor: 'pointer' }}
               >
                 <Cells cells={[row.clientName, _money(row.borrowed), _money(row.gain)]} />
