@@ -95,10 +95,7 @@ export class LoansPage {
 
   /** An open loan's row in the movements of the financial tab; a tap opens its receiving dialog. */
   movementRow(clientName: string): Locator {
-    return this.page
-      .getByRole('table', { name: 'Movimentação' })
-      .getByRole('row')
-      .filter({ hasText: clientName });
+    return this.movementRows().filter({ hasText: clientName });
   }
 
   /** The figure card of an open partner details dialog. */
