@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../core/json';
 import { DataRepository } from '../../../core/services/data_repository';
 import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { _newMonth } from './finance_month_model';
-import { firstTabLabel } from './finance_navigation';
+import { closeNotes, firstTabLabel } from './finance_navigation';
 import {
   expense,
   fakePageClock,
@@ -106,7 +106,11 @@ describe('moving between months', () => {
     vi.advanceTimersByTime(0);
     state.selectTab(3);
     state.selectTab(1);
-    expect(notesViews).toEqual([false, true, false]);
+    state._goToMonth('2025-07');
+    state.selectTab(3);
+    closeNotes(state);
+    expect(notesViews).toEqual([false, true, false, true, false]);
+    expect([state.tab, state.viewedKey]).toEqual([0, '2025-07']);
     state.dispose();
   });
 
