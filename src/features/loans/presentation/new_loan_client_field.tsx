@@ -55,6 +55,7 @@ export function NewLoanClientField({
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
       blurOnSelect
+      selectOnFocus={false}
       forcePopupIcon={false}
       options={options}
       value={chosen}
