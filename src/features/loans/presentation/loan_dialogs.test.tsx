@@ -28,36 +28,36 @@ describe('the deletion question', () => {
   });
 });
 
+const clients: JsonObject[] = [
+  { id: 1, nome: 'Maria da Silva', contato: '11 90000-0001' },
+  { id: 2, nome: 'Mário Souza', bloqueado: true },
+];
+
+/** The field as the dialog holds it: typing drops the choice. */
+function Field() {
+  const [text, setText] = useState('');
+  const [chosen, setChosen] = useState<JsonObject | null>(null);
+  return (
+    <>
+      <NewLoanClientField
+        clients={clients}
+        text={text}
+        chosen={chosen}
+        onType={(typed) => {
+          setText(typed);
+          setChosen(null);
+        }}
+        onChoose={(client) => {
+          setChosen(client);
+          setText(String(client.nome));
+        }}
+      />
+      <output>{chosen ? `escolhido ${String(chosen.id)}` : 'nenhum'}</output>
+    </>
+  );
+}
+
 describe('the client search of a new loan', () => {
-  const clients: JsonObject[] = [
-    { id: 1, nome: 'Maria da Silva', contato: '11 90000-0001' },
-    { id: 2, nome: 'Mário Souza', bloqueado: true },
-  ];
-
-  /** The field as the dialog holds it: typing drops the choice. */
-  function Field() {
-    const [text, setText] = useState('');
-    const [chosen, setChosen] = useState<JsonObject | null>(null);
-    return (
-      <>
-        <NewLoanClientField
-          clients={clients}
-          text={text}
-          chosen={chosen}
-          onType={(typed) => {
-            setText(typed);
-            setChosen(null);
-          }}
-          onChoose={(client) => {
-            setChosen(client);
-            setText(String(client.nome));
-          }}
-        />
-        <output>{chosen ? `escolhido ${String(chosen.id)}` : 'nenhum'}</output>
-      </>
-    );
-  }
-
   it('offers matching clients that are not blocked, and says when none matches', async () => {
     render(<Field />);
     const field = screen.getByLabelText('Cliente cadastrado');
