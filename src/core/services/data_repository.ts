@@ -77,6 +77,12 @@ export class DataRepository {
     return this.saveAndSend(FINANCE_KEY, document);
   }
 
+  /** Whether this device holds loans changes the service has not confirmed yet. */
+  async hasUnsentLoans(): Promise<boolean> {
+    const local = await this.database.read(LOANS_KEY);
+    return local !== null && local.status !== 'synced';
+  }
+
   /** Puts back the loans document as it was before an edit the service refused. */
   async restoreLoansLocal(document: JsonObject, options: RestoreOptions = {}): Promise<void> {
     if (options.keepWaiting) await this.database.saveLocal(LOANS_KEY, document);

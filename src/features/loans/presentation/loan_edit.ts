@@ -1,5 +1,4 @@
 import { cloneJson, type JsonObject } from '../../../core/json';
-import { LOANS_KEY } from '../../../core/services/document_send_queue';
 import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts';
 import { copiedLoan, type LoanDialogSession, type LoanInformationTexts } from './loan_dialog_session';
 import { _replaceLoanInData } from './loan_document_writes';
@@ -64,8 +63,7 @@ async function saveOrRestore(state: _LoansScreenState, snapshot: JsonObject): Pr
   const { repository } = state.deps;
   return state.saves.run(async () => {
     // Read once the earlier saves of this screen have finished: what they left is the state before the edit.
-    const before = await repository.database.read(LOANS_KEY);
-    const keepWaiting = before !== null && before.status !== 'synced';
+    const keepWaiting = await repository.hasUnsentLoans();
     let saved = false;
     try {
       saved = await repository.saveLoans(document);
