@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { JsonObject } from '../../../core/json';
 import { FinanceFab } from './finance_fab';
-import { openNewLoanFor } from './loan_entry_points';
 import type { _LoansScreenState } from './loans_screen_state';
 import { MovementsList } from './movements_list';
+import { _newLoan } from './new_loan';
 import { PartnerSection } from './partner_table_view';
 import { _newShareholder } from './partners';
 import { PullToRefresh } from './pull_to_refresh';
@@ -47,7 +47,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               icon: 'handshake',
               onSelect: () => {
                 state.setState(() => (state._fabExpanded = false));
-                void openNewLoanFor(state, clients, partners);
+                void _newLoan(state, clients, partners);
               },
             },
           ]}

@@ -8,13 +8,13 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../core/json';
 import { todayOf } from './loan_calendar';
-import { openReceivingFor } from './loan_entry_points';
 import { _clientName, _money, _number } from './loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from './loans_screen_state';
 import { MovementCard } from './movement_card';
 import { MovementSearchControl } from './movement_search_field';
 import { movementPrincipal, movementTotal, tapSortColumn } from './movement_sorting';
 import { _isLoanOverdue, movementsView, statusCountText, toggleMovementFilter } from './movements';
+import { _openReceiving } from './receiving';
 
 const CHIPS: ReadonlyArray<{
   readonly label: string;
@@ -152,7 +152,7 @@ export function MovementsList({
                 overdue={_isLoanOverdue(loan, today)}
                 {...(state._isReadOnlyItem(loan)
                   ? {}
-                  : { onTap: () => void openReceivingFor(state, clients, loan) })}
+                  : { onTap: () => void _openReceiving(state, clients, loan) })}
               />
             ))
           )}

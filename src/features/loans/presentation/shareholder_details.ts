@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { _clientHistory } from './history_tab';
-import { openShareholderReport } from './loan_entry_points';
 import { textOf } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
 import {
@@ -11,6 +10,7 @@ import {
   _shareholderHistoryEntries,
   type ShareholderFinancial,
 } from './partner_figures';
+import { _shareholderPdf } from './partner_report';
 import { _deleteShareholder, _shareholderCapitalOperation } from './partners';
 import { shareholderActiveLoanRows } from './shareholder_active_loans';
 import { ShareholderActiveLoansPage } from './shareholder_active_loans_page';
@@ -67,7 +67,7 @@ export async function _shareholderDetails(
       onAction: (chosen: ShareholderAction) => close(chosen),
       onClose: () => close(),
       onActiveLoans: () => void _shareholderActiveLoans(state, clients, partner, loans),
-      onReport: () => void openShareholderReport(state, partner, model.figures, model.months),
+      onReport: () => void _shareholderPdf(state, partner, model.figures, model.months),
       onClientHistory: (clientId: string) =>
         void _clientHistory(
           state,
