@@ -5,6 +5,17 @@ import type { AppLifecycle } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
+import { _createCloseReminder, _scheduleCloseReminder, _showCloseReminder } from './finance_close_reminder';
+import {
+  _lockTemporarilyUnlockedMonth,
+  _syncUnlockedMonthToHistory,
+  _toggleMonthLock,
+  _unlockClosedMonth,
+  lockWhenLeft,
+  shownMonth,
+  syncStoredUnlockedMonth,
+} from './finance_closed_months';
+import { _closeMonth, closeMonthsLeftBehind } from './finance_closing';
 import * as doc from './finance_document';
 import {
   _deleteExpense,
@@ -117,8 +128,11 @@ export class _FinanceScreenState extends ScreenState {
    */
   override setState(change: () => void = () => {}): void {
     super.setState(() => {
+      const before = shownMonth(this);
       change();
-      if (this.mounted) normalizeShownRows(this);
+      if (!this.mounted) return;
+      lockWhenLeft(this, before);
+      normalizeShownRows(this);
     });
   }
 
@@ -171,17 +185,26 @@ export class _FinanceScreenState extends ScreenState {
 
   // Loading and saving.
 
-  _load(): Promise<void> {
-    return _load(this);
+  async _load(): Promise<void> {
+    await _load(this);
+    this.afterLoad();
   }
 
   /** Pull-to-refresh: what is waiting to be saved is written first, so the reload reads it back. */
-  refresh(): Promise<void> {
-    return refresh(this);
+  async refresh(): Promise<void> {
+    await refresh(this);
+    this.afterLoad();
+  }
+
+  /** A month the calendar has left behind is closed first; the close reminder is armed. */
+  private afterLoad(): void {
+    closeMonthsLeftBehind(this);
+    _scheduleCloseReminder(this);
   }
 
   _storeMonth(month: MonthRecord): void {
     _storeMonth(this, month);
+    syncStoredUnlockedMonth(this, month);
   }
 
   _scheduleSave(): void {
@@ -212,6 +235,40 @@ export class _FinanceScreenState extends ScreenState {
     this.setState(() => {
       this.showTotals = !this.showTotals;
     });
+  }
+
+  // Closing months, closed months and the close reminder.
+
+  _closeMonth(key: string, options: { readonly requiredTransition?: boolean } = {}): Promise<void> {
+    return _closeMonth(this, key, options);
+  }
+
+  _toggleMonthLock(): Promise<void> {
+    return _toggleMonthLock(this);
+  }
+
+  _unlockClosedMonth(): void {
+    _unlockClosedMonth(this);
+  }
+
+  _lockTemporarilyUnlockedMonth(): void {
+    _lockTemporarilyUnlockedMonth(this);
+  }
+
+  _syncUnlockedMonthToHistory(key: string, month: MonthRecord): void {
+    _syncUnlockedMonthToHistory(this, key, month);
+  }
+
+  _scheduleCloseReminder(): void {
+    _scheduleCloseReminder(this);
+  }
+
+  _showCloseReminder(monthKey: string): Promise<void> {
+    return _showCloseReminder(this, monthKey);
+  }
+
+  _createCloseReminder(monthKey: string): void {
+    _createCloseReminder(this, monthKey);
   }
 
   // Expense rows, by the identity the view got with them.
