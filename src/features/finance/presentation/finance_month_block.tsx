@@ -83,7 +83,7 @@ export function MonthBlock({ state, amounts, title, closed, lock, pulsing, setti
           title={title}
           remaining={amounts.remaining}
           lock={lock}
-          onLock={null}
+          onLock={() => void state._toggleMonthLock()}
           pulsing={pulsing}
           pulse={state.monthPulseController}
           settings={settings}
