@@ -5,6 +5,7 @@ import { themeControllerProvider, useNotifierState } from '../../../core/provide
 import { BOTTOM_BAR_HEIGHT, FinanceBottomNavigation } from './finance_bottom_navigation';
 import { FINANCE_COLORS } from './finance_colors';
 import { BlockWhileEditing } from './finance_edit_blocking';
+import { HistoryTab } from './finance_history_view';
 import { MonthSheet } from './finance_month_sheet';
 import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
@@ -53,6 +54,7 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
             }}
           >
             {state.tab === 0 ? <MonthSheet state={state} settings={settings} /> : null}
+            {state.tab === 2 ? <HistoryTab state={state} /> : null}
           </Box>
         </SwipeArea>
       </PullToRefresh>
