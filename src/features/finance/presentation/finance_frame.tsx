@@ -6,9 +6,11 @@ import { BOTTOM_BAR_HEIGHT, FinanceBottomNavigation } from './finance_bottom_nav
 import { FINANCE_COLORS } from './finance_colors';
 import { BlockWhileEditing } from './finance_edit_blocking';
 import { HistoryTab } from './finance_history_view';
+import { InstallmentsView } from './finance_instalments_view';
 import { MonthSheet } from './finance_month_sheet';
 import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
+import { QuickAccessSheet } from './finance_quick_access_sheet';
 import type { _FinanceScreenState } from './finance_screen_state';
 import { SwipeArea } from './finance_swipe_area';
 import { NotesModuleScreen } from './notes_module_screen';
@@ -54,6 +56,7 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
             }}
           >
             {state.tab === 0 ? <MonthSheet state={state} settings={settings} /> : null}
+            {state.tab === 1 ? <InstallmentsView state={state} settings={settings} /> : null}
             {state.tab === 2 ? <HistoryTab state={state} /> : null}
           </Box>
         </SwipeArea>
@@ -74,6 +77,7 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
           />
         </BlockWhileEditing>
       </Box>
+      {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}
     </Box>
   );
 }

@@ -29,9 +29,12 @@ import {
   typeExpenseValue,
 } from './finance_expense_rows';
 import { _extraEntries, _openExtraPanel, _saveExtras, type ExtraLine, setSalary } from './finance_income';
-import type { MonthRecord } from './finance_month_model';
+import { _syncInstallmentFromExpense, followLinkedRow } from './finance_instalment_parts';
+import { _deleteInstallment, _newInstallment, _openInstallmentDetails } from './finance_instalments';
+import type { ExpenseRow, MonthRecord } from './finance_month_model';
 import { _goToMonth, _moveMonth, selectTab } from './finance_navigation';
 import { MonthPulse } from './finance_pulse';
+import { _quickExpense, _showQuickHint, type QuickSheet } from './finance_quick_access';
 import { RowIdentities } from './finance_row_identity';
 import {
   _load,
@@ -83,6 +86,8 @@ export class _FinanceScreenState extends ScreenState {
   unlockedDraft: MonthRecord | null = null;
   paddedMonths = new Set<string>();
   monthPulseController: MonthPulse | null = null;
+  /** The quick-access sheet while it is open. */
+  quickSheet: QuickSheet | null = null;
 
   /** Which rows are which across reorders (the document knows rows only by position). */
   readonly rowIdentities = new RowIdentities();
@@ -274,11 +279,11 @@ export class _FinanceScreenState extends ScreenState {
   // Expense rows, by the identity the view got with them.
 
   typeExpenseName(rowKey: number, text: string): void {
-    typeExpenseName(this, rowKey, text);
+    followLinkedRow(this, rowKey, () => typeExpenseName(this, rowKey, text));
   }
 
   typeExpenseValue(rowKey: number, text: string): void {
-    typeExpenseValue(this, rowKey, text);
+    followLinkedRow(this, rowKey, () => typeExpenseValue(this, rowKey, text));
   }
 
   _startExpenseEditing(position: number): void {
@@ -290,7 +295,7 @@ export class _FinanceScreenState extends ScreenState {
   }
 
   _toggleExpenseStatus(rowKey: number): void {
-    _toggleExpenseStatus(this, rowKey);
+    followLinkedRow(this, rowKey, () => _toggleExpenseStatus(this, rowKey));
   }
 
   _deleteExpense(rowKey: number): Promise<void> {
@@ -313,5 +318,32 @@ export class _FinanceScreenState extends ScreenState {
 
   _saveExtras(monthKey: string, lines: ExtraLine[]): void {
     _saveExtras(this, monthKey, lines);
+  }
+
+  // Instalment purchases, their parts and the rows linked to them; the quick-access sheet.
+
+  _newInstallment(): Promise<void> {
+    return _newInstallment(this);
+  }
+
+  _openInstallmentDetails(id: string): Promise<void> {
+    return _openInstallmentDetails(this, id);
+  }
+
+  _deleteInstallment(id: string): Promise<void> {
+    return _deleteInstallment(this, id);
+  }
+
+  /** A linked row's status and value go into its part; the caller writes the month back. */
+  _syncInstallmentFromExpense(row: ExpenseRow): void {
+    _syncInstallmentFromExpense(this, row);
+  }
+
+  _showQuickHint(index: number): void {
+    _showQuickHint(this, index);
+  }
+
+  _quickExpense(month: MonthRecord, rows: ReadonlyArray<ExpenseRow>, index: number): Promise<void> {
+    return _quickExpense(this, month, rows, index);
   }
 }
