@@ -69,6 +69,10 @@ export function _scheduleCloseReminder(state: _FinanceScreenState): void {
   });
 }
 
+export function reminderMessage(monthKey: string): string {
+  return `${_monthDisplayLabel(monthKey)} possui despesas preenchidas e ainda não foi encerrado. Deseja finalizar agora?`;
+}
+
 /** Asks whether to close the reminder's month now; anything but "Finalizar mês" asks again later. */
 export async function _showCloseReminder(state: _FinanceScreenState, monthKey: string): Promise<void> {
   if (!state.mounted || state.finance === null) return;
@@ -78,7 +82,7 @@ export async function _showCloseReminder(state: _FinanceScreenState, monthKey: s
   }
   const answer = await confirm(state.host, {
     title: 'Mês ainda aberto',
-    message: `${_monthDisplayLabel(monthKey)} possui despesas preenchidas e ainda não foi encerrado. Deseja finalizar agora?`,
+    message: reminderMessage(monthKey),
     confirmText: 'Finalizar mês',
     cancelText: 'Lembrar depois',
   });

@@ -47,7 +47,7 @@ export async function _toggleMonthLock(state: _FinanceScreenState): Promise<void
 export function _unlockClosedMonth(state: _FinanceScreenState): void {
   const key = state.viewedKey;
   const item = state._historyMonth(key);
-  if (item === null) return;
+  if (item === null || !state.mounted) return;
   state.setState(() => {
     state.unlockedKey = key;
     state.unlockedDraft = _historyItemToEditableDraft(key, item);
@@ -58,7 +58,7 @@ export function _unlockClosedMonth(state: _FinanceScreenState): void {
 /** Writes the editable copy back a last time and locks the month. Called inside a state change. */
 export function _lockTemporarilyUnlockedMonth(state: _FinanceScreenState): void {
   const key = state.unlockedKey;
-  if (key === null) return;
+  if (key === null || !state.mounted) return;
   if (state.unlockedDraft !== null) _syncUnlockedMonthToHistory(state, key, state.unlockedDraft);
   state.unlockedKey = null;
   state.unlockedDraft = null;
@@ -75,7 +75,7 @@ export function _syncUnlockedMonthToHistory(
   key: string,
   month: MonthRecord,
 ): void {
-  if (state.finance === null) return;
+  if (!state.mounted || state.finance === null) return;
   const items = historyItems(state.finance).map((item) => ({ ...item }));
   const position = items.findIndex((item) => historyKey(item) === key);
   const item = items[position];
