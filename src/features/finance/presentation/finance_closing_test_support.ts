@@ -1,6 +1,6 @@
 /** Documents and dialogs of the closing, closed-month and history tests. */
 import type { ReactElement } from 'react';
-import type { JsonObject } from '../../../core/json';
+import type { JsonObject, JsonValue } from '../../../core/json';
 import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { CloseMonthDialogProps } from './finance_close_dialog';
 import type { BillChoice } from './finance_closing_document';
@@ -15,7 +15,8 @@ export function month(key: string, rows: ExpenseRow[], salary = 0, extras: JsonO
 export interface BudgetParts {
   readonly current: JsonObject;
   readonly ahead?: Readonly<Record<string, JsonObject>>;
-  readonly history?: ReadonlyArray<JsonObject>;
+  /** Entries of any kind: older or damaged documents hold more than maps. */
+  readonly history?: ReadonlyArray<JsonValue>;
   readonly reminder?: JsonObject;
 }
 
