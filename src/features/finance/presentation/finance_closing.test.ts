@@ -219,6 +219,44 @@ describe('closing with open and paid bills', () => {
     },
   );
 
+  it('a bill of an instalment part paid at closing pays the part, and a carried one leaves its part pending', async () => {
+    const part = (number: number) => ({
+      number,
+      value: 100,
+      month: `0${number + 2}/2025`,
+      status: 'Pendente',
+    });
+    const tv = {
+      id: '1700',
+      title: 'TV',
+      total: 300,
+      quantity: 3,
+      paidCount: 0,
+      installments: [1, 2, 3].map(part),
+    };
+    const linked = (name: string, number: number) => ({
+      ...expense(name, 100),
+      installmentItemId: '1700',
+      installmentPartNumber: number,
+    });
+    const { state, host } = await pageWith({
+      ...budget({ current: month('2025-03', [linked('TV 1/3', 1), linked('TV 2/3', 2)]) }),
+      parcelamentos: [tv],
+    });
+    const closing = state._closeMonth('2025-03');
+    closeWith(host, 0, { 'TV 1/3': 'paid' });
+    await closing;
+
+    const [purchase] = state.finance?.parcelamentos as JsonObject[];
+    expect(purchase?.installments).toEqual([
+      { ...part(1), status: 'Pago', paidValue: 100, paidAt: '15/03/2025' },
+      part(2),
+      part(3),
+    ]);
+    expect(state.current.despesas).toEqual([linked('TV 2/3', 2), blankRow()]);
+    state.dispose();
+  });
+
   it('closing a month of the past that is not the current one leaves the current month where it is', async () => {
     const { state, host } = await pageWith(
       budget({

@@ -92,11 +92,10 @@ export class CloseChoicesModel {
   }
 }
 
-/**
- * A bill settled as paid at closing pays its instalment part too. The instalment purchases are not on this page
- * yet; once they are, this is the one place where closing hands them the row.
- */
-function settleInstalmentPart(_state: _FinanceScreenState, _row: ExpenseRow): void {}
+/** A bill settled as paid at closing pays its instalment part too: the one place where closing reaches them. */
+function settleInstalmentPart(state: _FinanceScreenState, row: ExpenseRow): void {
+  state._syncInstallmentFromExpense(row);
+}
 
 /** Pages whose close dialog is open: two dialogs answered for one month would carry its bills twice. */
 const askingPages = new WeakSet<_FinanceScreenState>();
