@@ -2,15 +2,14 @@ import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { useState } from 'react';
+import { DayPickerDialog } from './day_picker_dialog';
 import { _dateBr, _money } from './loans_helpers';
 
 /** What a capital operation hands back: the amount and note as typed, and the chosen day. */
@@ -29,37 +28,9 @@ export interface CapitalOperationDialogProps {
   readonly onConfirm: (values: CapitalOperationValues) => void;
 }
 
+/** The days a capital operation may be dated on. */
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
-
-/** A calendar from 2020-01-01 to 2100-01-01 that starts at the chosen day; a picked day replaces it. */
-function DayPicker({
-  day,
-  onPick,
-  onClose,
-}: {
-  readonly day: Date;
-  readonly onPick: (day: Date) => void;
-  readonly onClose: () => void;
-}) {
-  const [shown, setShown] = useState(day);
-  return (
-    <Dialog open onClose={onClose}>
-      <DateCalendar
-        value={shown}
-        minDate={FIRST_DAY}
-        maxDate={LAST_DAY}
-        onChange={(picked: Date | null) => {
-          if (picked) setShown(picked);
-        }}
-      />
-      <DialogActions>
-        <Button onClick={onClose}>Cancelar</Button>
-        <Button onClick={() => onPick(shown)}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 /** "Adicionar capital" or "Saque". */
 export function CapitalOperationDialog({
@@ -116,8 +87,10 @@ export function CapitalOperationDialog({
         </Button>
       </DialogActions>
       {picking ? (
-        <DayPicker
+        <DayPickerDialog
           day={day}
+          first={FIRST_DAY}
+          last={LAST_DAY}
           onClose={() => setPicking(false)}
           onPick={(picked) => {
             setDay(picked);
