@@ -247,7 +247,7 @@ describe('closing with open and paid bills', () => {
     closeWith(host, 0, { 'TV 1/3': 'paid' });
     await closing;
 
-    const [purchase] = state.finance?.parcelamentos as JsonObject[];
+    const [purchase] = (state.finance?.parcelamentos ?? []) as JsonObject[];
     expect(purchase?.installments).toEqual([
       { ...part(1), status: 'Pago', paidValue: 100, paidAt: '15/03/2025' },
       part(2),
