@@ -47,6 +47,21 @@ function app(label: string) {
   );
 }
 
+/** A state that fills its fields in `initState` by plain assignment, as a screen reading its props does. */
+class GreetingState extends ScreenState {
+  text = '';
+
+  override initState(): void {
+    super.initState();
+    this.text = 'Olá';
+  }
+}
+
+function Greeting() {
+  const state = useScreenState((host) => new GreetingState(host));
+  return <p>greeting: {state.text}</p>;
+}
+
 const initialised = () => created.filter((state) => state.initCalls > 0);
 const live = () => initialised().filter((state) => !state.isDisposed);
 
@@ -80,5 +95,14 @@ describe('useScreenState', () => {
     view.unmount();
     expect(live()).toHaveLength(0);
     expect(initialised().every((other) => !other.mounted)).toBe(true);
+  });
+
+  it('draws what initState set, also without the second mount of StrictMode', () => {
+    render(
+      <ScreenHostProvider>
+        <Greeting />
+      </ScreenHostProvider>,
+    );
+    expect(screen.getByText('greeting: Olá')).toBeTruthy();
   });
 });

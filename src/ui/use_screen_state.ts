@@ -39,6 +39,8 @@ export function useScreenState<S extends ScreenState>(
     }
     const state = live.state;
     state.initState();
+    // The first render drew the fields as built; whatever `initState` set must be drawn too.
+    state.setState();
     return () => state.dispose();
   }, [current.key, host]);
 
