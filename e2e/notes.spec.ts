@@ -14,8 +14,6 @@ const TITLE = 'Mercado';
 const CONTENT = 'Arroz e feijão\nCafé';
 
 /** Why what the module and its editors open with shows only once something else redraws them. */
-const STALE_FIRST_FRAME = 'notes states set their fields in initState without setState';
-
 test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(NOW);
 });
@@ -66,7 +64,6 @@ test('a saved note is stored whole on the service and listed again after a reloa
   await page.reload();
   await finance.waitForPage(control);
   const reopened = await NotesPage.open(finance);
-  test.fixme(true, `after a reload the list and the opened note show nothing: ${STALE_FIRST_FRAME}`);
   await expect(reopened.noteRow(TITLE)).toContainText(SHOWN_STAMP);
   await reopened.noteRow(TITLE).click();
   await expect(reopened.noteTitle).toHaveValue(TITLE);
@@ -155,10 +152,6 @@ test("an editor shows at once what it opens with: the title typed first, a new c
   const notes = await NotesPage.open(finance);
   await notes.button('Criar nota').click();
   await expect(notes.noteContent).toBeFocused();
-  test.fixme(
-    true,
-    `the title's first letter sends the focus to the content; a new checklist shows no item: ${STALE_FIRST_FRAME}`,
-  );
   await notes.noteTitle.pressSequentially(TITLE);
   await expect(notes.noteTitle).toHaveValue(TITLE);
   await expect(notes.noteContent).toHaveValue('');
