@@ -67,7 +67,7 @@ function PendingValueField({
         }
         details.leavePendingValue(number);
       }}
-      sx={{ fontSize: 13, height: 32, bgcolor: '#FFFFFF', '& input': { py: 0.5, px: 0.5 } }}
+      sx={{ fontSize: 13, height: 32, pl: '6px', bgcolor: '#FFFFFF', '& input': { py: 0.5, px: 0.5 } }}
     />
   );
 }
