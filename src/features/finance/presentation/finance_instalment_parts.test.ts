@@ -245,6 +245,17 @@ describe("a part's check box", () => {
     expect(closedItem(state)).toMatchObject({ paid: 160, pending: 0 });
     state.dispose();
   });
+  it('of a page that has gone away writes nothing and schedules no save', async () => {
+    const { state, host } = await pageOn(linkedEverywhere());
+    const { details } = openDetails(state, host);
+    state.dispose();
+    const before = state.finance;
+    details.changeStatus('5', true);
+    details.submitPendingValue('6', '150');
+    expect(state.finance).toBe(before);
+    expect(state.saveTimer).toBeNull();
+    expect(host.snackBars).toEqual([]);
+  });
 });
 
 describe('from a linked row of the month sheet to its part', () => {
