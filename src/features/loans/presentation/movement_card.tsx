@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { tapProps } from './tap_props';
 
 /** The columns of the movement table: client, open principal, total. */
 export const MOVEMENT_COLUMNS = '4fr 3fr 3fr';
@@ -22,15 +23,7 @@ export function MovementCard({ clientName, principal, total, overdue, onTap }: M
     <Box
       role="row"
       data-overdue={overdue}
-      {...(onTap
-        ? {
-            tabIndex: 0,
-            onClick: onTap,
-            onKeyDown: (event: { key: string }) => {
-              if (event.key === 'Enter') onTap();
-            },
-          }
-        : {})}
+      {...tapProps(onTap)}
       sx={{
         display: 'grid',
         gridTemplateColumns: MOVEMENT_COLUMNS,

@@ -11,6 +11,7 @@ import { textOf } from './loans_records';
 import { ShareholderActionsMenu } from './shareholder_actions_menu';
 import type { ShareholderAction, ShareholderDetailsModel } from './shareholder_details';
 import { ShareholderMonthHistory } from './shareholder_month_history';
+import { tapProps } from './tap_props';
 
 export interface ShareholderDetailsProps {
   readonly partner: JsonObject;
@@ -39,15 +40,7 @@ function FigureCard({
     <Box
       role="group"
       aria-label={label}
-      {...(onTap
-        ? {
-            tabIndex: 0,
-            onClick: onTap,
-            onKeyDown: (event: { key: string }) => {
-              if (event.key === 'Enter') onTap();
-            },
-          }
-        : {})}
+      {...tapProps(onTap)}
       sx={(theme) => ({
         display: 'flex',
         alignItems: 'center',
