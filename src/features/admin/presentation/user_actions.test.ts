@@ -296,6 +296,14 @@ describe('setting a password', () => {
 });
 
 describe('accesses and sessions', () => {
+  /** Opens the sessions of the user and gives the list its dialog shows, once it is shown. */
+  async function sessionsDialog(record: UserRecord) {
+    world.host.answer(ScriptedHost.leaveOpen);
+    void _showSessions(panel, record);
+    await until(() => world.host.dialogs.length > 0);
+    return dialogProps<{ list: SessionList; onEnd: (entry: SessionEntry) => void }>(world.host.dialogs[0]);
+  }
+
   it("shows the user's accesses as the service lists them", async () => {
     const record = await seededRecord();
     world.host.answer(undefined);
@@ -321,12 +329,7 @@ describe('accesses and sessions', () => {
 
   it('ends the only session: the row goes, the list of users is not reloaded', async () => {
     const record = await seededRecord();
-    world.host.answer(ScriptedHost.leaveOpen);
-    void _showSessions(panel, record);
-    await until(() => world.host.dialogs.length > 0);
-    const { list, onEnd } = dialogProps<{ list: SessionList; onEnd: (entry: SessionEntry) => void }>(
-      world.host.dialogs[0],
-    );
+    const { list, onEnd } = await sessionsDialog(record);
     expect(list.entries).toHaveLength(1);
     const sessionId = list.entries[0]!.session.id;
     onEnd(list.entries[0]!);
@@ -339,12 +342,7 @@ describe('accesses and sessions', () => {
 
   it('keeps the row when the service cannot end the session', async () => {
     const record = await seededRecord();
-    world.host.answer(ScriptedHost.leaveOpen);
-    void _showSessions(panel, record);
-    await until(() => world.host.dialogs.length > 0);
-    const { list, onEnd } = dialogProps<{ list: SessionList; onEnd: (entry: SessionEntry) => void }>(
-      world.host.dialogs[0],
-    );
+    const { list, onEnd } = await sessionsDialog(record);
     await service.control.force({
       method: 'DELETE',
       path: `/api/admin/sessoes/${list.entries[0]!.session.id}`,
