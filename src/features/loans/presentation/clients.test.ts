@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { ClientFormValues } from './client_form_dialog';
@@ -19,19 +19,12 @@ import { READ_ONLY_NOTICE } from './loans_read_only';
 import type { _LoansScreenState } from './loans_screen_state';
 import { dialogShown, LoansWorld, lenderDocument } from './loans_test_world';
 
-let service: StandIn;
+const service = standInForThisFile();
 let world: LoansWorld;
 let host: ScriptedHost;
 let screen: _LoansScreenState;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   world = new LoansWorld(service);
   await world.signIn('acoes', lenderDocument());
   host = new ScriptedHost();

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE } from '../../../core/services/sync_status_controller';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
@@ -123,7 +123,7 @@ describe("a client's history dialog", () => {
 });
 
 describe('hiding the history of ticked clients', () => {
-  let service: StandIn;
+  const service = standInForThisFile();
   let world: LoansWorld;
   let host: ScriptedHost;
   let screen: _LoansScreenState;
@@ -140,12 +140,6 @@ describe('hiding the history of ticked clients', () => {
     ],
   });
 
-  beforeAll(async () => {
-    service = await startStandIn();
-  });
-  afterAll(async () => {
-    await service?.close();
-  });
   beforeEach(async () => {
     world = new LoansWorld(service);
     await world.signIn('acoes', document());

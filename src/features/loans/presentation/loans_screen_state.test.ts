@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE, STATUS_SYNCED } from '../../../core/services/sync_status_controller';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
@@ -9,17 +9,10 @@ import { READ_ONLY_NOTICE } from './loans_read_only';
 import { dialogShown, LoansWorld, lenderDocument } from './loans_test_world';
 import { _deleteShareholder, _newShareholder, _shareholderCapitalOperation } from './partners';
 
-let service: StandIn;
+const service = standInForThisFile();
 let world: LoansWorld;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   world = new LoansWorld(service);
 });
 afterEach(async () => {

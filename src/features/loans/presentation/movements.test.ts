@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
 import { localDateTime } from './iso_dates';
 import type { _LoansScreenState } from './loans_screen_state';
@@ -89,7 +89,7 @@ describe('sorting', () => {
 });
 
 describe('the movements of a screen', () => {
-  let service: StandIn;
+  const service = standInForThisFile();
   let world: LoansWorld;
   let screen: _LoansScreenState;
 
@@ -110,14 +110,12 @@ describe('the movements of a screen', () => {
   };
 
   beforeAll(async () => {
-    service = await startStandIn();
     world = new LoansWorld(service);
     await world.signIn('acoes', document);
     screen = await world.open();
   });
   afterAll(async () => {
     await world?.remove();
-    await service?.close();
   });
   beforeEach(() => {
     screen._movementFilter = null;

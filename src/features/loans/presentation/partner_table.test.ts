@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { READ_ONLY_NOTICE } from './loans_read_only';
@@ -20,7 +20,7 @@ import {
   toggleShareholdersCollapsed,
 } from './partner_table';
 
-let service: StandIn;
+const service = standInForThisFile();
 let world: LoansWorld;
 let host: ScriptedHost;
 let screen: _LoansScreenState;
@@ -61,12 +61,6 @@ async function openWith(document: JsonObject, props: { readOnly?: boolean } = {}
   await service.control.reset();
 }
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(() => {
   world = new LoansWorld(service);
 });

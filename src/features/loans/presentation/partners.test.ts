@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, seedUser } from '../../../../server/test_support';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { localDateTime } from './iso_dates';
@@ -18,19 +18,12 @@ import {
 } from './partners';
 import { RegisteredUserSearch } from './registered_user_search';
 
-let service: StandIn;
+const service = standInForThisFile();
 let world: LoansWorld;
 let host: ScriptedHost;
 let screen: _LoansScreenState;
 
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(async () => {
-  await service?.close();
-});
 beforeEach(async () => {
-  await service.control.reset();
   world = new LoansWorld(service);
   await world.signIn('acoes', lenderDocument());
   host = new ScriptedHost();

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { ClientHistoryLoan } from './history_tab';
@@ -126,7 +126,7 @@ describe('the active loans of a partner', () => {
 });
 
 describe('the details of a partner', () => {
-  let service: StandIn;
+  const service = standInForThisFile();
   let world: LoansWorld;
   let host: ScriptedHost;
   let screen: _LoansScreenState;
@@ -161,12 +161,6 @@ describe('the details of a partner', () => {
     ],
   });
 
-  beforeAll(async () => {
-    service = await startStandIn();
-  });
-  afterAll(async () => {
-    await service?.close();
-  });
   beforeEach(async () => {
     world = new LoansWorld(service);
     await world.signIn('acoes', document());
