@@ -10,6 +10,7 @@ import { ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from '.
 import { useKeepFocusAcrossMoves } from './finance_keep_focus';
 import { _number } from './finance_money';
 import { type ExpenseRow, textOr } from './finance_month_model';
+import { QuickHintButton } from './finance_quick_access_button';
 import type { _FinanceScreenState } from './finance_screen_state';
 
 export interface ExpenseEditorRowProps {
@@ -22,6 +23,8 @@ export interface ExpenseEditorRowProps {
   readonly trailingBlank: boolean;
   /** Phase of the edited row's blinking border. */
   readonly blinkOn: boolean;
+  /** Whether the quick-access button is shown in this row, after a tap on one of its fields. */
+  readonly quickHint: boolean;
 }
 
 function borderOf(trailingBlank: boolean, blinkOn: boolean): { color: string; width: string } {
@@ -59,6 +62,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
   dateText,
   trailingBlank,
   blinkOn,
+  quickHint,
 }: ExpenseEditorRowProps) {
   const [name, setName] = useState(() => textOr(row.name, ''));
   const [value, setValue] = useState(() => {
@@ -79,6 +83,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
     if (event.key === 'Enter') state._finishExpenseEditing();
   };
   const style = fieldStyle(trailingBlank, blinkOn);
+  const showQuickHint = () => state._showQuickHint(position);
   return (
     <Box
       data-row={position}
@@ -99,6 +104,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
           state.typeExpenseName(rowKey, event.target.value);
         }}
         onKeyDown={finishOnEnter}
+        onClick={showQuickHint}
         inputProps={{ 'aria-label': 'Despesa', 'data-key': `expense-${position}-name`, enterKeyHint: 'done' }}
         sx={{ flex: 5, minWidth: 0, ...style }}
       />
@@ -119,6 +125,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
           state.typeExpenseValue(rowKey, event.target.value);
         }}
         onKeyDown={finishOnEnter}
+        onClick={showQuickHint}
         inputProps={{
           'aria-label': 'Valor',
           'data-key': `expense-${position}-value`,
@@ -139,6 +146,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
           alignItems: 'center',
         }}
       >
+        {quickHint ? <QuickHintButton state={state} position={position} /> : null}
         {trailingBlank ? (
           <Typography sx={{ fontSize: 11, color: 'grey.600', pr: 0.5 }}>Nova</Typography>
         ) : (

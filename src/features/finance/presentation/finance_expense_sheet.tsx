@@ -59,6 +59,7 @@ export function ExpenseSheet({ state, sheet, settings, shortMonth, future }: Exp
               dateText={dateText}
               trailingBlank={input}
               blinkOn={edited && state.blinkOn}
+              quickHint={state.quickHintVisible && state.quickHintIndex === position}
             />
           );
         }
