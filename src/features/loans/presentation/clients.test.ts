@@ -17,7 +17,7 @@ import {
 } from './clients';
 import { READ_ONLY_NOTICE } from './loans_read_only';
 import type { _LoansScreenState } from './loans_screen_state';
-import { dialogShown, LoansWorld, lenderDocument } from './loans_test_world';
+import { dialogShown, type LoansWorld, lenderDocument, openLoansScreen } from './loans_test_world';
 
 const service = standInForThisFile();
 let world: LoansWorld;
@@ -25,10 +25,7 @@ let host: ScriptedHost;
 let screen: _LoansScreenState;
 
 beforeEach(async () => {
-  world = new LoansWorld(service);
-  await world.signIn('acoes', lenderDocument());
-  host = new ScriptedHost();
-  screen = await world.open({ initialTab: 0 }, host);
+  ({ world, host, screen } = await openLoansScreen(service, lenderDocument(), { initialTab: 0 }));
 });
 afterEach(async () => {
   await world.remove();

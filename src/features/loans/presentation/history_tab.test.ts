@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE } from '../../../core/services/sync_status_controller';
-import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import {
   _deleteSelectedHistory,
   _loanActivityDate,
@@ -17,7 +17,7 @@ import {
 import { localDateTime } from './iso_dates';
 import { copiedRecords } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
-import { LoansWorld } from './loans_test_world';
+import { type LoansWorld, openLoansScreen } from './loans_test_world';
 import { openLoans } from './movements';
 
 describe('activity dates', () => {
@@ -141,10 +141,7 @@ describe('hiding the history of ticked clients', () => {
   });
 
   beforeEach(async () => {
-    world = new LoansWorld(service);
-    await world.signIn('acoes', document());
-    host = new ScriptedHost();
-    screen = await world.open({ initialTab: 2 }, host);
+    ({ world, host, screen } = await openLoansScreen(service, document(), { initialTab: 2 }));
     await service.control.reset();
   });
   afterEach(async () => {

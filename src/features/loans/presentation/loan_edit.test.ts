@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE, STATUS_SYNCED } from '../../../core/services/sync_status_controller';
-import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { deleteLoan } from './loan_deletion';
 import { LoanDialogSession, type LoanInformationTexts, RECEIVE } from './loan_dialog_session';
 import {
@@ -16,7 +16,7 @@ import {
 import { EDIT_NOT_SYNCED, saveLoanInformation } from './loan_edit';
 import { READ_ONLY_NOTICE } from './loans_read_only';
 import type { _LoansScreenState } from './loans_screen_state';
-import { dialogShown, LoansWorld } from './loans_test_world';
+import { dialogShown, type LoansWorld, openLoansScreen } from './loans_test_world';
 import { RATE_INVALID } from './typed_loan_values';
 
 const service = standInForThisFile();
@@ -26,9 +26,8 @@ let host: ScriptedHost;
 let screen: _LoansScreenState;
 
 beforeEach(async () => {
-  world = new LoansWorld(service);
-  await world.signIn(
-    'acoes',
+  ({ world, host, screen } = await openLoansScreen(
+    service,
     lendingDocument([
       splitLoan('l1'),
       splitLoan('paid', {
@@ -40,9 +39,7 @@ beforeEach(async () => {
       }),
       splitLoan('locked', { somenteLeitura: true }),
     ]),
-  );
-  host = new ScriptedHost();
-  screen = await world.open({}, host);
+  ));
   await service.control.reset();
 });
 afterEach(async () => {

@@ -108,6 +108,25 @@ export class LoansWorld {
   }
 }
 
+/** A lender's loans screen on a scripted host, as most of the screen's tests start. */
+export interface OpenedLoansScreen {
+  readonly world: LoansWorld;
+  readonly host: ScriptedHost;
+  readonly screen: _LoansScreenState;
+}
+
+/** A new phone signed in to a lending account that stores `document`, with its screen opened with `props`. */
+export async function openLoansScreen(
+  service: StandIn,
+  document: JsonObject,
+  props: Partial<LoansScreenProps> = {},
+): Promise<OpenedLoansScreen> {
+  const world = new LoansWorld(service);
+  await world.signIn('acoes', document);
+  const host = new ScriptedHost();
+  return { world, host, screen: await world.open(props, host) };
+}
+
 /** Resolves once every dialog the code opened so far has been shown and `count` are recorded. */
 export async function dialogShown(host: ScriptedHost, count = 1): Promise<void> {
   for (let turn = 0; turn < 200 && host.dialogs.length < count; turn++)

@@ -8,7 +8,7 @@ import { lendFromCard, openClientCard } from './clients';
 import { localDateTime } from './iso_dates';
 import { READ_ONLY_NOTICE } from './loans_read_only';
 import type { _LoansScreenState } from './loans_screen_state';
-import { dialogShown, LoansWorld } from './loans_test_world';
+import { dialogShown, type LoansWorld, openLoansScreen } from './loans_test_world';
 import {
   _newLoan,
   CLIENT_BLOCKED,
@@ -276,10 +276,7 @@ describe('a new loan', () => {
   });
 
   beforeEach(async () => {
-    world = new LoansWorld(service);
-    await world.signIn('acoes', document());
-    host = new ScriptedHost();
-    screen = await world.open({}, host);
+    ({ world, host, screen } = await openLoansScreen(service, document()));
     await service.control.reset();
   });
   afterEach(async () => {

@@ -5,9 +5,9 @@ import type { JsonObject } from '../../../core/json';
 import { pdfPageCount } from '../../../platform/pdf';
 import { A4, type PdfText, textsOf } from '../../../platform/pdf_document';
 import { writePdf } from '../../../platform/pdf_writer';
-import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { _LoansScreenState } from './loans_screen_state';
-import { LoansWorld } from './loans_test_world';
+import { type LoansWorld, openLoansScreen } from './loans_test_world';
 import type { ShareholderFinancial } from './partner_figures';
 import {
   _shareholderPdf,
@@ -175,10 +175,7 @@ describe('printing the report', () => {
   let screen: _LoansScreenState;
 
   beforeEach(async () => {
-    world = new LoansWorld(service);
-    await world.signIn('acoes', {});
-    host = new ScriptedHost();
-    screen = await world.open({}, host);
+    ({ world, host, screen } = await openLoansScreen(service, {}));
   });
   afterEach(async () => {
     await world.remove();

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, seedUser } from '../../../../server/test_support';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
-import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { localDateTime } from './iso_dates';
 import type { _LoansScreenState } from './loans_screen_state';
-import { LoansWorld, lenderDocument } from './loans_test_world';
+import { type LoansWorld, lenderDocument, openLoansScreen } from './loans_test_world';
 import type { NewShareholderValues } from './new_shareholder_dialog';
 import {
   _deleteShareholder,
@@ -24,10 +24,7 @@ let host: ScriptedHost;
 let screen: _LoansScreenState;
 
 beforeEach(async () => {
-  world = new LoansWorld(service);
-  await world.signIn('acoes', lenderDocument());
-  host = new ScriptedHost();
-  screen = await world.open({}, host);
+  ({ world, host, screen } = await openLoansScreen(service, lenderDocument()));
   await service.control.reset();
 });
 afterEach(async () => {

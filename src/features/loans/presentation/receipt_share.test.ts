@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
 import { textsOf } from '../../../platform/pdf_document';
-import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { _LoansScreenState } from './loans_screen_state';
-import { LoansWorld } from './loans_test_world';
+import { type LoansWorld, openLoansScreen } from './loans_test_world';
 import type { ReceiptSelectionProps } from './receipt_selection_dialog';
 import { _shareLoanReceipt, RECEIPT_DPI, receiptCandidates, receiptFileName } from './receipt_share';
 
@@ -73,10 +73,7 @@ describe('sharing a receipt', () => {
   });
 
   beforeEach(async () => {
-    world = new LoansWorld(service);
-    await world.signIn('acoes', document());
-    host = new ScriptedHost();
-    screen = await world.open({}, host);
+    ({ world, host, screen } = await openLoansScreen(service, document()));
     await service.control.reset();
   });
   afterEach(async () => {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE, STATUS_SYNCED } from '../../../core/services/sync_status_controller';
-import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { localDateTime } from './iso_dates';
 import { type LoanDialogSession, RECEIVE, type ReceivingKind } from './loan_dialog_session';
 import { lendingDocument, loanOf, openLoanDialog, partnerOf, splitLoan } from './loan_dialog_test_support';
 import { READ_ONLY_NOTICE } from './loans_read_only';
 import type { _LoansScreenState } from './loans_screen_state';
-import { LoansWorld } from './loans_test_world';
+import { type LoansWorld, openLoansScreen } from './loans_test_world';
 import { endPickerOpening } from './prorogation';
 import { openReceiving } from './receiving';
 import {
@@ -27,17 +27,14 @@ let host: ScriptedHost;
 let screen: _LoansScreenState;
 
 beforeEach(async () => {
-  world = new LoansWorld(service);
-  await world.signIn(
-    'acoes',
+  ({ world, host, screen } = await openLoansScreen(
+    service,
     lendingDocument([
       splitLoan('l1'),
       splitLoan('free', { percentual: 0, jurosTotal: 0, total: 1000 }),
       splitLoan('shared', { somenteLeitura: true }),
     ]),
-  );
-  host = new ScriptedHost();
-  screen = await world.open({}, host);
+  ));
   await service.control.reset();
 });
 afterEach(async () => {

@@ -7,7 +7,7 @@ import type { ClientHistoryLoan } from './history_tab';
 import { localDateTime } from './iso_dates';
 import { copiedRecords } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
-import { dialogShown, LoansWorld } from './loans_test_world';
+import { dialogShown, type LoansWorld, openLoansScreen } from './loans_test_world';
 import { activeLoanDetailLines, shareholderActiveLoanRows } from './shareholder_active_loans';
 import { _shareholderDetails, shareholderDetailsModel } from './shareholder_details';
 import type { ShareholderDetailsProps } from './shareholder_details_dialog';
@@ -162,10 +162,7 @@ describe('the details of a partner', () => {
   });
 
   beforeEach(async () => {
-    world = new LoansWorld(service);
-    await world.signIn('acoes', document());
-    host = new ScriptedHost();
-    screen = await world.open({}, host);
+    ({ world, host, screen } = await openLoansScreen(service, document()));
     await service.control.reset();
   });
   afterEach(async () => {
