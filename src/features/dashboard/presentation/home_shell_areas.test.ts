@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
-import { AppUpdateService } from '../../../core/services/app_update_service';
+import { describe, expect, it } from 'vitest';
 import type { AppArea } from '../../../shared/models/app_user';
 import type { HomeShellState } from './home_shell_state';
 import { lastAreaKey } from './last_area';
-import { type AccountOptions, eventually, ShellWorld } from './shell_test_world';
+import { type AccountOptions, eventually, ShellWorld, shellServiceForThisFile } from './shell_test_world';
 
-let service: StandIn;
 let worlds: ShellWorld[] = [];
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval'] });
-});
-afterEach(async () => {
+const service = shellServiceForThisFile(async () => {
   for (const world of worlds) await world.close();
   worlds = [];
-  await eventually(() => expect(AppUpdateService._checking).toBe(false));
-  await service.control.reset();
-  vi.useRealTimers();
 });
 
 async function signedIn(options: AccountOptions & { preferencesFrom?: ShellWorld } = {}) {

@@ -1,12 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { describe, expect, it } from 'vitest';
 import { AUTH_TOKEN_KEY } from '../../../core/network/api_client';
-import { AppUpdateService } from '../../../core/services/app_update_service';
 import type { AppArea } from '../../../shared/models/app_user';
 import { type DrawerFacts, drawerEntries } from './shell_drawer_entries';
 import { drawerWidth, titleFontSize } from './shell_layout';
 import type { ShellPages } from './shell_pages';
-import { type AccountOptions, emptyPages, eventually, ShellWorld } from './shell_test_world';
+import {
+  type AccountOptions,
+  emptyPages,
+  eventually,
+  ShellWorld,
+  shellServiceForThisFile,
+} from './shell_test_world';
 
 describe('the drawer entries', () => {
   const lending: DrawerFacts = {
@@ -123,23 +127,8 @@ describe('the drawer entries', () => {
 });
 
 describe('drawer actions', () => {
-  let service: StandIn;
   let world: ShellWorld;
-
-  beforeAll(async () => {
-    service = await startStandIn();
-  });
-  afterAll(() => service.close());
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval'] });
-  });
-  afterEach(async () => {
-    await world.close();
-    await eventually(() => expect(AppUpdateService._checking).toBe(false));
-    await service.control.reset();
-    vi.useRealTimers();
-  });
+  const service = shellServiceForThisFile(() => world.close());
 
   async function startedShell(options: AccountOptions = {}, pages: ShellPages = emptyPages) {
     world = await ShellWorld.signedIn(service, options);

@@ -1,11 +1,15 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { AppUpdateService } from '../../../core/services/app_update_service';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
 import { type LoanNotice, loanNotice } from './loan_notice';
-import { type AccountOptions, eventually, pause, ShellWorld } from './shell_test_world';
+import {
+  type AccountOptions,
+  eventually,
+  pause,
+  ShellWorld,
+  shellServiceForThisFile,
+} from './shell_test_world';
 
 describe('the dialog of a tapped loan notice', () => {
   const now = new Date(2026, 0, 10, 15, 0, 0);
@@ -60,8 +64,8 @@ describe('the dialog of a tapped loan notice', () => {
 });
 
 describe('loan notice taps in the shell', () => {
-  let service: StandIn;
   let world: ShellWorld;
+  const service = shellServiceForThisFile(() => world.close());
   const loans = {
     clientes: [],
     acionistas: [],
@@ -70,21 +74,6 @@ describe('loan notice taps in the shell', () => {
       { id: 7, clienteNome: 'João', valor: 50 },
     ],
   };
-
-  beforeAll(async () => {
-    service = await startStandIn();
-  });
-  afterAll(() => service.close());
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval'] });
-  });
-  afterEach(async () => {
-    await world.close();
-    await eventually(() => expect(AppUpdateService._checking).toBe(false));
-    await service.control.reset();
-    vi.useRealTimers();
-  });
 
   async function signedIn(options: AccountOptions): Promise<ShellWorld> {
     world = await ShellWorld.signedIn(service, options);

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
-import { AppUpdateService } from '../../../core/services/app_update_service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { headerConnection, headerLabel } from './connection_header_model';
 import type { HomeShellState } from './home_shell_state';
 import { syncOutcomeText } from './shell_sync';
-import { eventually, pause, ShellWorld } from './shell_test_world';
+import { eventually, pause, ShellWorld, shellServiceForThisFile } from './shell_test_world';
 import { SERVER_CHECK_PERIOD_MS } from './shell_timers';
 
 describe('the status header', () => {
@@ -67,24 +65,12 @@ describe('the outcome of a run that reached the service', () => {
 });
 
 describe('synchronisation runs of the shell', () => {
-  let service: StandIn;
   let world: ShellWorld;
-
-  beforeAll(async () => {
-    service = await startStandIn();
-  });
-  afterAll(() => service.close());
+  const service = shellServiceForThisFile(() => world.close());
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setInterval'] });
     world = await ShellWorld.signedIn(service);
     await service.control.reset();
-  });
-  afterEach(async () => {
-    await world.close();
-    await eventually(() => expect(AppUpdateService._checking).toBe(false));
-    await service.control.reset();
-    vi.useRealTimers();
   });
 
   /** The header's label each time the shell or the status line changes, repeats left out. */

@@ -1,8 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../server/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { AppUpdateService } from '../../../core/services/app_update_service';
 import type { HomeShellState } from './home_shell_state';
-import { type AccountOptions, eventually, pause, ShellWorld } from './shell_test_world';
+import {
+  type AccountOptions,
+  eventually,
+  pause,
+  ShellWorld,
+  shellServiceForThisFile,
+} from './shell_test_world';
 import {
   ADMIN_REQUESTS_PERIOD_MS,
   PARTNER_CHECK_PERIOD_MS,
@@ -11,23 +16,8 @@ import {
   UPDATE_CHECK_PERIOD_MS,
 } from './shell_timers';
 
-let service: StandIn;
 let world: ShellWorld;
-
-beforeAll(async () => {
-  service = await startStandIn();
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval'] });
-});
-afterEach(async () => {
-  await world.close();
-  await eventually(() => expect(AppUpdateService._checking).toBe(false));
-  await service.control.reset();
-  vi.useRealTimers();
-});
+const service = shellServiceForThisFile(() => world.close());
 
 const START_CALLS = [
   ['GET', '/api/layout'],

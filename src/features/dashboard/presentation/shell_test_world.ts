@@ -2,7 +2,9 @@
  * A signed-in phone for the shell's tests: the in-memory platform, a real SQLite file, real clients of the
  * stand-in service, the sign-in controller, the status line and a scripted host.
  */
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { RecordedRequest, StandIn } from '../../../../server/testing';
+import { standInForThisFile } from '../../../../test/stand_in';
 import { AppDatabase } from '../../../core/database/app_database';
 import { createTestFolder, type TestFolder } from '../../../core/database/app_database_test_support';
 import { ApiClient, AUTH_TOKEN_KEY } from '../../../core/network/api_client';
@@ -183,6 +185,24 @@ export class ShellWorld {
     for (const shell of this.shells) shell.dispose();
     await this.folder.remove();
   }
+}
+
+/**
+ * The stand-in service for the calling file or block, with the clock the shell's tests run on: intervals are
+ * faked during each test, so that it moves them on; after it, `closeWorlds` runs and the update check a shell
+ * started has settled before the real timers come back.
+ */
+export function shellServiceForThisFile(closeWorlds: () => Promise<void>): StandIn {
+  const service = standInForThisFile();
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+  });
+  afterEach(async () => {
+    await closeWorlds();
+    await eventually(() => expect(AppUpdateService._checking).toBe(false));
+    vi.useRealTimers();
+  });
+  return service;
 }
 
 /** Lets the work started by a timer or a listener run: real time, since only intervals are faked. */
