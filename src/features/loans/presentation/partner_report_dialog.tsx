@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { useState } from 'react';
+import { useTickedSet } from './use_ticked_set';
 
 export interface PartnerReportMonthsProps {
   /** One entry per month of the grouping, in its order: the month key and its label ("Mai./25"). */
@@ -17,13 +17,7 @@ export interface PartnerReportMonthsProps {
 
 /** "Gerar histórico em PDF": which months go into the report; all are ticked at first. */
 export function PartnerReportMonthsDialog({ months, onCancel, onGenerate }: PartnerReportMonthsProps) {
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set(months.map((month) => month.key)));
-  const tick = (key: string, on: boolean) => {
-    const next = new Set(ticked);
-    if (on) next.add(key);
-    else next.delete(key);
-    setTicked(next);
-  };
+  const { ticked, tick, setTicked } = useTickedSet(() => new Set(months.map((month) => month.key)));
   return (
     <Box sx={{ width: 390, maxWidth: '100%' }}>
       <DialogTitle>Gerar histórico em PDF</DialogTitle>

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useTickedSet } from './use_ticked_set';
 
 export interface ReceiptSelectionProps {
   /** One label per candidate loan, in candidate order. */
@@ -48,14 +48,8 @@ export function ReceiptSelectionDialog({
   onCancel,
   onGenerate,
 }: ReceiptSelectionProps) {
-  const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set([initiallyTicked]));
+  const { ticked, tick, setTicked } = useTickedSet(() => new Set([initiallyTicked]));
   const allTicked = labels.length > 0 && ticked.size === labels.length;
-  const tick = (index: number, on: boolean) => {
-    const next = new Set(ticked);
-    if (on) next.add(index);
-    else next.delete(index);
-    setTicked(next);
-  };
   return (
     <Box sx={{ width: 390, maxWidth: '100%', maxHeight: 420, display: 'flex', flexDirection: 'column' }}>
       <DialogTitle>Selecionar registros</DialogTitle>
