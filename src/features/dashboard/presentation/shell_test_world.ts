@@ -24,7 +24,11 @@ import { AuthRepository } from '../../auth/data/auth_repository';
 import { HomeShellState } from './home_shell_state';
 import type { ShellPages } from './shell_pages';
 
-const TEST_TIMEOUTS = { connectMs: 1_000, receiveMs: 1_500 };
+/**
+ * Longer than the shared test limits: a shell test holds a save back for most of a second and expects it to
+ * arrive, while its status checks go on.
+ */
+const SHELL_TIMEOUTS = { connectMs: 1_000, receiveMs: 1_500 };
 
 export interface AccountOptions {
   readonly tipoConta?: 'acoes' | 'ravelune';
@@ -58,7 +62,7 @@ export async function createAccount(
   if (options.ultimaArea) {
     const client = new ApiClient(
       { read: async () => account.token, write: async () => {}, delete: async () => {} },
-      { baseUrl: service.baseUrl, timeouts: TEST_TIMEOUTS },
+      { baseUrl: service.baseUrl, timeouts: SHELL_TIMEOUTS },
     );
     await client.putJson('/api/auth/ultima-area', { area: options.ultimaArea });
   }
@@ -97,7 +101,7 @@ export class ShellWorld {
     this.platform = platform;
     this.apiClient = new ApiClient(platform.secureStore, {
       baseUrl: service.baseUrl,
-      timeouts: TEST_TIMEOUTS,
+      timeouts: SHELL_TIMEOUTS,
     });
     this.database = new AppDatabase({
       open: this.folder.opener,
@@ -141,7 +145,7 @@ export class ShellWorld {
     await platform.secureStore.write(AUTH_TOKEN_KEY, account.token);
     const probe = new AuthController(
       new AuthRepository(
-        new ApiClient(platform.secureStore, { baseUrl: service.baseUrl, timeouts: TEST_TIMEOUTS }),
+        new ApiClient(platform.secureStore, { baseUrl: service.baseUrl, timeouts: SHELL_TIMEOUTS }),
         platform.secureStore,
       ),
     );
