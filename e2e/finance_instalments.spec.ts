@@ -135,3 +135,19 @@ test('paying and revaluing parts reaches the rows linked to them in this month a
   await expect(finance.row(0)).toContainText('Geladeira 1/3');
   await expect(finance.row(0)).toContainText('15/03');
 });
+
+test('a tap on the input row shows the quick-access button, whose sheet fills the row with a suggestion', async ({
+  page,
+  control,
+}) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.inputRow().getByLabel('Despesa').click();
+  const button = page.getByRole('button', { name: 'Acesso rápido' });
+  await expect(button).toBeVisible();
+  await button.click();
+  await page.getByText('Internet', { exact: true }).click();
+  await expect(finance.row(0)).toContainText('Internet');
+  await finance.expectOnService(control, (document) =>
+    JSON.stringify((document as { mesAtual?: unknown }).mesAtual).includes('"Internet"'),
+  );
+});
