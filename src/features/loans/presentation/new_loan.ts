@@ -4,9 +4,9 @@ import { _number } from './loans_helpers';
 import { copiedRecords, isTrue, newRecordId, textOf } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
 import { NewLoanDialog } from './new_loan_dialog';
-import { divideLoan, INSUFFICIENT_BALANCE, type LoanPart, MONEY_TOLERANCE } from './new_loan_division';
-import { type DivisionMode, initialDraft, type NewLoanDraft } from './new_loan_draft';
-import { newLoanRecord, partnersWithLendingEntries } from './new_loan_records';
+import { divideLoan, INSUFFICIENT_BALANCE, MONEY_TOLERANCE } from './new_loan_division';
+import { initialDraft, type NewLoanDraft } from './new_loan_draft';
+import { type NewLoanTerms, newLoanRecord, partnersWithLendingEntries } from './new_loan_records';
 import { _shareholderFinancial, shareholderCapital } from './partner_figures';
 import { readTypedAmount } from './partners';
 import { _ensureReceiptNumbersForClient, _nextReceiptNumberForClient } from './receipt_numbers';
@@ -27,15 +27,8 @@ interface LendingLists {
   readonly loans: JsonObject[];
 }
 
-interface CheckedLoan {
-  readonly client: JsonObject;
-  readonly amount: number;
-  readonly rate: number;
-  readonly start: Date;
-  readonly end: Date;
-  readonly parts: readonly LoanPart[];
-  readonly mode: DivisionMode;
-}
+/** A new loan's terms as the checks leave them: its id and receipt number come after, as it is written. */
+type CheckedLoan = Omit<NewLoanTerms, 'id' | 'receiptNumber'>;
 
 /** Start and end of the loan: the moments of the term chosen, or the typed days at local midnight. */
 function loanDates(draft: NewLoanDraft): { start: Date; end: Date } | string {
