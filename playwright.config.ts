@@ -1,19 +1,6 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { probeOrigin, probePort } from './bench/browser/probe_address';
-
-/** Users' browsers live in different places: a setting wins, else the chromium found on PATH. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+import { chromiumPath } from './test/chromium_path';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 const executablePath = chromiumPath();

@@ -6,7 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './browser/chromium_path';
+import { chromiumPath } from '../test/chromium_path';
 import './browser/probe_api';
 import { startProbeServer } from './browser/probe_server';
 

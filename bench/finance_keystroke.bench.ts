@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn } from '../server/testing';
-import { chromiumPath } from './browser/chromium_path';
+import { chromiumPath } from '../test/chromium_path';
 import { generateFinanceDocument } from './finance_fixture';
 import './finance_page/bench_api';
 
