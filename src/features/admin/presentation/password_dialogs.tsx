@@ -4,9 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { ControlledTextField } from '../../../ui/controlled_text_field';
 import type { Close } from '../../../ui/screen_host';
-import { ControlledTextField } from '../../auth/presentation/controlled_text_field';
-import type { TextController } from '../../auth/presentation/text_controller';
+import type { TextController } from '../../../ui/text_controller';
 
 /** The new temporary password, once; answers true for "Enviar pelo WhatsApp", false for "Fechar". */
 export function TemporaryPasswordDialog({

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { TextController } from '../../auth/presentation/text_controller';
+import { TextController } from '../../../ui/text_controller';
 import { userPath } from './admin_paths';
 import { isTrue, type UserRecord } from './admin_records';
 import { pathOrReport, replyOrReport } from './admin_requests';

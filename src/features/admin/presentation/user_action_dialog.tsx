@@ -3,9 +3,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { ControlledTextField } from '../../../ui/controlled_text_field';
 import type { Close } from '../../../ui/screen_host';
-import { ControlledTextField } from '../../auth/presentation/controlled_text_field';
-import type { TextController } from '../../auth/presentation/text_controller';
+import type { TextController } from '../../../ui/text_controller';
 import type { UserActionQuestion } from './user_action_question';
 
 /** The question of an account action with a note field; answers true for its confirming button. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import type { TextController } from '../../auth/presentation/text_controller';
+import type { TextController } from '../../../ui/text_controller';
 import { INVALID_ID_MESSAGE } from './admin_paths';
 import { UNEXPECTED_REPLY_MESSAGE, type UserRecord } from './admin_records';
 import type { _AdminScreenState } from './admin_screen_state';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { isJsonObject } from '../../../core/json';
-import { TextController } from '../../auth/presentation/text_controller';
+import { TextController } from '../../../ui/text_controller';
 import { userPath } from './admin_paths';
 import { failureText, textOf, UNEXPECTED_REPLY_MESSAGE, type UserRecord } from './admin_records';
 import { pathOrReport, replyOrReport } from './admin_requests';

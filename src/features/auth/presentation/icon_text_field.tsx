@@ -1,7 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactNode } from 'react';
-import { ControlledTextField } from './controlled_text_field';
-import type { TextController } from './text_controller';
+import { ControlledTextField } from '../../../ui/controlled_text_field';
+import type { TextController } from '../../../ui/text_controller';
 
 type FieldKind = 'text' | 'phone' | 'password' | 'name';
 

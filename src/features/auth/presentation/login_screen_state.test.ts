@@ -5,12 +5,12 @@ import { HttpFailure } from '../../../core/network/http_failure';
 import { AppUpdateService } from '../../../core/services/app_update_service';
 import { ALREADY_UP_TO_DATE_MESSAGE } from '../../../core/services/update_prompts';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import type { TextController } from '../../../ui/text_controller';
 import { PASSWORD_RESET_SENT_MESSAGE } from '../data/auth_repository';
 import { newAccount } from '../data/auth_test_fixture';
 import { type AuthScreenWorld, signedOutWorld } from './auth_screen_fixture';
 import { cleanErrorText } from './login_error_text';
 import { LoginScreenState, PASSWORD_MISMATCH_MESSAGE, UPDATE_CHECK_PERIOD_MS } from './login_screen_state';
-import type { TextController } from './text_controller';
 
 const service = standInForThisFile();
 let world: AuthScreenWorld;

@@ -7,11 +7,11 @@ import type { Unsubscribe } from '../../../platform/listeners';
 import type { AccountType } from '../../../shared/models/app_user';
 import type { Close, ScreenHost } from '../../../ui/screen_host';
 import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
+import { TextController } from '../../../ui/text_controller';
 import { screenUpdatePrompts } from '../../../ui/update_prompts';
 import type { AuthController } from '../data/auth_controller';
 import type { AuthRepository } from '../data/auth_repository';
 import { authErrorText } from './login_error_text';
-import { TextController } from './text_controller';
 
 export const PASSWORD_MISMATCH_MESSAGE = 'As senhas não coincidem.';
 /** Automatic update checks while the screen is shown, besides the first one and those on resume. */

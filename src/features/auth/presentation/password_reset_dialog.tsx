@@ -5,9 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
+import { ControlledTextField } from '../../../ui/controlled_text_field';
 import type { Close } from '../../../ui/screen_host';
-import { ControlledTextField } from './controlled_text_field';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../../ui/text_controller';
 
 const RESET_EXPLANATION =
   'Informe o WhatsApp cadastrado. O administrador receberá a solicitação e enviará uma senha temporária.';

@@ -1,7 +1,7 @@
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
+import { TextController } from '../../../ui/text_controller';
 import type { AuthController } from '../data/auth_controller';
-import { TextController } from './text_controller';
 
 export const PASSWORD_TOO_SHORT_MESSAGE = 'A nova senha deve ter pelo menos 6 caracteres.';
 export const PASSWORDS_DIFFER_MESSAGE = 'As senhas não coincidem.';

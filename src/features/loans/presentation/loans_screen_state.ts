@@ -6,7 +6,7 @@ import type { PdfPlatform } from '../../../platform/pdf';
 import type { Platform } from '../../../platform/platform';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
-import { TextController } from '../../auth/presentation/text_controller';
+import { TextController } from '../../../ui/text_controller';
 import { _number } from './loans_helpers';
 import { ALL_SHAREHOLDERS, loadLoans, persistLoans, SerialSaves } from './loans_persistence';
 import { isReadOnlyRecord, READ_ONLY_NOTICE } from './loans_read_only';

@@ -1,9 +1,9 @@
 import type { AppUser } from '../../../shared/models/app_user';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
+import { TextController } from '../../../ui/text_controller';
 import type { AuthController } from '../../auth/data/auth_controller';
 import type { AuthRepository } from '../../auth/data/auth_repository';
-import { TextController } from '../../auth/presentation/text_controller';
 
 export const PROFILE_SAVED_MESSAGE = 'Perfil salvo.';
 export const PASSWORD_CHANGED_MESSAGE = 'Senha alterada.';

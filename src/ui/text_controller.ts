@@ -1,4 +1,4 @@
-import { Listeners, type Unsubscribe } from '../../../platform/listeners';
+import { Listeners, type Unsubscribe } from '../platform/listeners';
 
 /** The text of one input field, held by a screen state so its operations read what was typed. */
 export class TextController {
