@@ -1,35 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { readReminder, reminderMessage } from './finance_close_reminder';
 import { budget, closeDialog, closedItem, month } from './finance_closing_test_support';
 import {
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
 const NOW = new Date(2025, 2, 15, 10, 0).getTime();
 const HOUR = 3_600_000;
-
-beforeEach(async () => {
-  fakePageClock(new Date(NOW));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(NOW));
 
 /** March is the current (calendar) month; February is open, in the past, with a filled expense. */
 function documentWithReminder(reminder: JsonObject, extra: Partial<Parameters<typeof budget>[0]> = {}) {
@@ -43,8 +26,8 @@ function documentWithReminder(reminder: JsonObject, extra: Partial<Parameters<ty
 }
 
 async function pageWith(document: JsonObject) {
-  await service.control.setDocument(account.id, 'financeiro-pessoal', document);
-  return openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
+  return openFinancePage(phone.device);
 }
 
 describe('the reminder timer', () => {
@@ -81,7 +64,7 @@ describe('the reminder timer', () => {
     expect(state.closeReminderTimer).toBeNull();
     vi.advanceTimersByTime(350);
     await until(
-      async () => !('lembreteEncerramento' in (await serviceDocument(service, account.id))),
+      async () => !('lembreteEncerramento' in (await serviceDocument(phone.service, phone.account.id))),
       'the document saved without the reminder',
     );
     vi.advanceTimersByTime(3 * HOUR);

@@ -1,34 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { budget, closedItem, month } from './finance_closing_test_support';
 import { monthAmounts } from './finance_month_amounts';
 import {
   blankRow,
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 15, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 const februaryRows = [expense('Aluguel', 700, 'Pago', '05/02'), expense('Luz', 80)];
 const february = closedItem('2025-02', 'Fevereiro 2025', februaryRows, 1000);
@@ -38,8 +21,12 @@ const march = month('2025-03', [expense('Luz', 80), blankRow()], 0, [
 ]);
 
 async function pageOnFebruary(history: JsonObject[] = [february]) {
-  await service.control.setDocument(account.id, 'financeiro-pessoal', budget({ current: march, history }));
-  const page = await openFinancePage(device);
+  await phone.service.control.setDocument(
+    phone.account.id,
+    'financeiro-pessoal',
+    budget({ current: march, history }),
+  );
+  const page = await openFinancePage(phone.device);
   page.state._goToMonth('2025-02');
   return page;
 }
@@ -116,7 +103,7 @@ describe('the temporary unlock', () => {
 
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const saved = historyOf(await serviceDocument(service, account.id));
+      const saved = historyOf(await serviceDocument(phone.service, phone.account.id));
       return saved[0]?.total === 800;
     }, 'the save of the edit');
 

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { closeDialogTexts } from './finance_closing';
 import { _mergeMonthlyExpenses } from './finance_closing_document';
 import { budget, closeDialog, closedItem, closeWith, month } from './finance_closing_test_support';
@@ -10,32 +8,17 @@ import { monthAmounts } from './finance_month_amounts';
 import {
   blankRow,
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 15, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 async function pageWith(document: JsonObject) {
-  await service.control.setDocument(account.id, 'financeiro-pessoal', document);
-  return openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
+  return openFinancePage(phone.device);
 }
 
 /** The document the service holds once the page's save (350 ms after the change) has reached it. */
@@ -43,7 +26,7 @@ async function savedDocument(check: (document: JsonObject) => boolean): Promise<
   vi.advanceTimersByTime(350);
   let stored: JsonObject = {};
   await until(async () => {
-    stored = await serviceDocument(service, account.id);
+    stored = await serviceDocument(phone.service, phone.account.id);
     return check(stored);
   }, 'the saved document');
   return stored;
@@ -411,7 +394,7 @@ describe('the required closing after a load', () => {
     expect(first.state.currentKey).toBe('2025-02');
     first.state.dispose();
 
-    const next = await openFinancePage(device);
+    const next = await openFinancePage(phone.device);
     vi.advanceTimersByTime(0);
     expect(closeDialog(next.host, 0).texts.title).toBe('O mês mudou');
     next.host.dialogs[0]?.close();

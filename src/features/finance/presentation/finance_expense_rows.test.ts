@@ -1,36 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { DataRepository } from '../../../core/services/data_repository';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { BLINK_MS, isInputRow, orderOpenRows, rowDateText } from './finance_expense_rows';
 import { _isExpenseBlank, _shortMonth, type ExpenseRow } from './finance_month_model';
 import type { _FinanceScreenState } from './finance_screen_state';
 import {
   blankRow,
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 7, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 7, 10, 0));
 
 const names = (rows: ReadonlyArray<ExpenseRow>) => rows.map((row) => row.name);
 
@@ -38,8 +21,8 @@ const names = (rows: ReadonlyArray<ExpenseRow>) => rows.map((row) => row.name);
 async function pageWithRows(rows: JsonObject[], extra: JsonObject = {}) {
   const document = DataRepository.defaultFinanceState();
   document.mesAtual = { chave: '2025-03', remuneracao: 0, extra: 0, extras: [], despesas: rows };
-  await service.control.setDocument(account.id, 'financeiro-pessoal', { ...document, ...extra });
-  return openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', { ...document, ...extra });
+  return openFinancePage(phone.device);
 }
 
 /** Types the text into the row with that identity one letter at a time, as a keyboard would. */
@@ -92,7 +75,7 @@ describe('the rows of an open month', () => {
     expect(names(state.shownRows.rows)).toEqual(['Luz', ...Array(20).fill('')]);
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const stored = (await serviceDocument(service, account.id)).mesAtual as JsonObject;
+      const stored = (await serviceDocument(phone.service, phone.account.id)).mesAtual as JsonObject;
       return (stored.despesas as JsonObject[]).length === 21;
     }, 'the month written back');
     state.dispose();
@@ -105,7 +88,7 @@ describe('the rows of an open month', () => {
   });
 
   it('shows a new month as nineteen plain rows and the input row', async () => {
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
     const { rows } = state.shownRows;
     expect(rows.filter(_isExpenseBlank)).toHaveLength(20);
     expect(rows.map((_, position) => isInputRow(state, rows, position)).filter(Boolean)).toHaveLength(1);
@@ -116,7 +99,7 @@ describe('the rows of an open month', () => {
 
 describe('typing into the input row', () => {
   it('makes one row "Luz" of a new month, typed into and edited all along', async () => {
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
     const typedInto = inputRowKey(state);
     typeName(state, typedInto, 'Luz');
 
@@ -132,7 +115,7 @@ describe('typing into the input row', () => {
   });
 
   it('keeps a row typed here even when its name is one the older versions pre-filled', async () => {
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
     typeName(state, inputRowKey(state), 'Aluguel');
     state._finishExpenseEditing();
     state._goToMonth('2025-04');
@@ -183,7 +166,7 @@ describe('paid and pending', () => {
   });
 
   it('cannot pay a bill of a month that has not come yet', async () => {
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
     state._goToMonth('2025-04');
     const key = inputRowKey(state);
     state.typeExpenseValue(key, '80');

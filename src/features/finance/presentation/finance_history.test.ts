@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { budget, closedItem, month } from './finance_closing_test_support';
 import {
   _confirmDeleteSelectedHistory,
@@ -20,33 +18,18 @@ import { firstTabLabel } from './finance_navigation';
 import {
   blankRow,
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 import { spendingSummary } from './finance_statistics';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 15, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 async function pageWith(document: JsonObject) {
-  await service.control.setDocument(account.id, 'financeiro-pessoal', document);
-  const page = await openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
+  const page = await openFinancePage(phone.device);
   page.state.selectTab(2);
   return page;
 }
@@ -130,7 +113,8 @@ describe('closed months', () => {
 
     vi.advanceTimersByTime(350);
     await until(
-      async () => ((await serviceDocument(service, account.id)).historico as JsonObject[]).length === 1,
+      async () =>
+        ((await serviceDocument(phone.service, phone.account.id)).historico as JsonObject[]).length === 1,
       'the deletion saved',
     );
     state.dispose();

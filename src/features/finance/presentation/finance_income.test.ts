@@ -1,41 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { DataRepository } from '../../../core/services/data_repository';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { ExtraPanelModel } from './finance_income';
 import { monthAmounts } from './finance_month_amounts';
 import type { _FinanceScreenState } from './finance_screen_state';
-import {
-  blankRow,
-  expense,
-  fakePageClock,
-  financeWorkSettled,
-  openFinancePage,
-} from './finance_screen_test_support';
+import { blankRow, expense, financePhoneForThisFile, openFinancePage } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 15, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 async function pageWithMonth(month: JsonObject, extra: JsonObject = {}) {
   const document = DataRepository.defaultFinanceState();
   document.mesAtual = { chave: '2025-03', despesas: [blankRow()], ...month };
-  await service.control.setDocument(account.id, 'financeiro-pessoal', { ...document, ...extra });
-  return openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', { ...document, ...extra });
+  return openFinancePage(phone.device);
 }
 
 /** Opens the extra-income panel and hands over the model it draws, as the panel's view gets it. */

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { lastPartMustBe, VALUE_OVER_REST } from './finance_instalment_parts';
 import type { InstalmentPart } from './finance_instalment_record';
 import {
@@ -18,28 +16,13 @@ import {
 import type { _FinanceScreenState } from './finance_screen_state';
 import {
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 3, 20, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 3, 20, 10, 0));
 
 /**
  * Rows linked to the fridge's parts in every kind of month: the current month (April 2025), a month ahead, and
@@ -66,8 +49,8 @@ function linkedEverywhere(purchase = fridge()): JsonObject {
 }
 
 async function pageOn(document: JsonObject) {
-  await service.control.setDocument(account.id, 'financeiro-pessoal', document);
-  return openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
+  return openFinancePage(phone.device);
 }
 
 const values = (parts: InstalmentPart[]) => parts.map((part) => part.value);
@@ -176,8 +159,9 @@ describe("a pending part's new value", () => {
     await closed;
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const parts = ((await serviceDocument(service, account.id)).parcelamentos as JsonObject[])[0]
-        ?.installments;
+      const parts = (
+        (await serviceDocument(phone.service, phone.account.id)).parcelamentos as JsonObject[]
+      )[0]?.installments;
       return (parts as InstalmentPart[])[3]?._draftPendingValue === '150';
     }, 'the saved text');
 

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import type { InstalmentPart, Purchase } from './finance_instalment_record';
 import {
   budgetDocument,
@@ -16,32 +14,17 @@ import {
 import type { FormTexts } from './finance_instalments';
 import {
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 15, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 async function pageOn(document: JsonObject) {
-  await service.control.setDocument(account.id, 'financeiro-pessoal', document);
-  return openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
+  return openFinancePage(phone.device);
 }
 
 const purchasesOf = (document: JsonObject | null) => (document?.parcelamentos ?? []) as Purchase[];
@@ -126,7 +109,9 @@ describe('a new purchase', () => {
       else expect(part).not.toHaveProperty('paidValue');
     }
     // No month gets a row for the parts.
-    expect(state.finance?.mesAtual).toEqual((await serviceDocument(service, account.id)).mesAtual);
+    expect(state.finance?.mesAtual).toEqual(
+      (await serviceDocument(phone.service, phone.account.id)).mesAtual,
+    );
     state.dispose();
   });
 
@@ -165,8 +150,11 @@ describe('a new purchase', () => {
 
     await createPurchase(state, host, { title: 'Bike', total: '1200', quantity: '12', paidBefore: '0' });
     vi.advanceTimersByTime(350);
-    await until(async () => purchasesOf(await serviceDocument(service, account.id)).length === 1, 'the save');
-    expect(purchasesOf(await serviceDocument(service, account.id))[0]).toMatchObject({
+    await until(
+      async () => purchasesOf(await serviceDocument(phone.service, phone.account.id)).length === 1,
+      'the save',
+    );
+    expect(purchasesOf(await serviceDocument(phone.service, phone.account.id))[0]).toMatchObject({
       title: 'Bike',
       total: 1200,
     });
@@ -233,7 +221,7 @@ describe('deleting a purchase', () => {
 
     vi.advanceTimersByTime(350);
     await until(
-      async () => purchasesOf(await serviceDocument(service, account.id)).length === 1,
+      async () => purchasesOf(await serviceDocument(phone.service, phone.account.id)).length === 1,
       'the save of the deletion',
     );
     state.dispose();

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { budgetDocument, closedMonth, FRIDGE_ID, fridge, linkedRow } from './finance_instalment_test_support';
 import type { ExpenseRow } from './finance_month_model';
 import { placeRow, QUICK_HINT_MS, type QuickEntry } from './finance_quick_access';
@@ -10,32 +8,17 @@ import type { _FinanceScreenState } from './finance_screen_state';
 import {
   blankRow,
   expense,
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 15, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 async function pageOn(document: JsonObject) {
-  await service.control.setDocument(account.id, 'financeiro-pessoal', document);
-  return openFinancePage(device);
+  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
+  return openFinancePage(phone.device);
 }
 
 /** Presses the button of the row at that position: the sheet opens with the entries of the month shown. */
@@ -171,7 +154,7 @@ describe('the entry chosen', () => {
     expect([state.editingIndex, state.quickSheet]).toEqual([null, null]);
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const saved = (await serviceDocument(service, account.id)).mesAtual as JsonObject;
+      const saved = (await serviceDocument(phone.service, phone.account.id)).mesAtual as JsonObject;
       return (saved.despesas as ExpenseRow[]).some((row) => row.installmentItemId === 7);
     }, 'the saved row');
     state.dispose();

@@ -1,35 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { DataRepository } from '../../../core/services/data_repository';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { _newMonth } from './finance_month_model';
 import { closeNotes, firstTabLabel } from './finance_navigation';
 import {
   expense,
-  fakePageClock,
+  financePhoneForThisFile,
   financePuts,
-  financeWorkSettled,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date(2025, 2, 15, 10, 0));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 /** A stored document whose current month is the given one; the rest as the default document has it. */
 function documentWithCurrent(month: JsonObject, extra: JsonObject = {}): JsonObject {
@@ -43,8 +26,11 @@ function documentWithCurrent(month: JsonObject, extra: JsonObject = {}): JsonObj
 
 describe('loading and the month shown', () => {
   it('takes the calendar month, with twenty empty rows, when the document names no current month', async () => {
-    await service.control.setDocument(account.id, 'financeiro-pessoal', { versao: 2, historico: [] });
-    const { state, notesViews } = await openFinancePage(device);
+    await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', {
+      versao: 2,
+      historico: [],
+    });
+    const { state, notesViews } = await openFinancePage(phone.device);
     vi.advanceTimersByTime(0);
 
     expect([state.selectedMonthKey, state.currentKey, state.viewedKey]).toEqual([
@@ -64,12 +50,12 @@ describe('loading and the month shown', () => {
     ['an older month (the calendar month is shown)', '2025-01', '2025-03', '2025-03'],
     ['a later month (the device was set back)', '2025-05', '2025-03', '2025-03'],
   ])('stored current month %s: shows %s', async (_what, stored, selected, viewed) => {
-    await service.control.setDocument(
-      account.id,
+    await phone.service.control.setDocument(
+      phone.account.id,
       'financeiro-pessoal',
       documentWithCurrent(_newMonth(stored)),
     );
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
     expect([state.selectedMonthKey, state.viewedKey, state.currentKey]).toEqual([selected, viewed, stored]);
     state.dispose();
   });
@@ -78,7 +64,7 @@ describe('loading and the month shown', () => {
 describe('moving between months', () => {
   it('swipes one month either way from 220 px/s on the month sheet only, and "Início" comes back', async () => {
     vi.setSystemTime(new Date(2025, 11, 20, 9, 0));
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
 
     state._moveMonth(-219);
     state._moveMonth(null);
@@ -102,7 +88,7 @@ describe('moving between months', () => {
   });
 
   it('tells the shell when the notes tab opens and closes', async () => {
-    const { state, notesViews } = await openFinancePage(device);
+    const { state, notesViews } = await openFinancePage(phone.device);
     vi.advanceTimersByTime(0);
     state.selectTab(3);
     state.selectTab(1);
@@ -121,12 +107,12 @@ describe('moving between months', () => {
       salary: 900,
       expenses: [expense('Luz', 80, 'Pago', '05/02')],
     };
-    await service.control.setDocument(
-      account.id,
+    await phone.service.control.setDocument(
+      phone.account.id,
       'financeiro-pessoal',
       documentWithCurrent(_newMonth('2025-03'), { historico: [closed] }),
     );
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
 
     state._goToMonth('2025-05');
     state.setSalary(1200);
@@ -148,9 +134,9 @@ describe('moving between months', () => {
 
 describe('saving', () => {
   it('saves the whole document once, 350 ms after the last of several edits, then synchronises', async () => {
-    const { state } = await openFinancePage(device);
-    const saves = vi.spyOn(device.repository, 'saveFinance');
-    const syncs = vi.spyOn(device.sync, 'synchronize');
+    const { state } = await openFinancePage(phone.device);
+    const saves = vi.spyOn(phone.device.repository, 'saveFinance');
+    const syncs = vi.spyOn(phone.device.sync, 'synchronize');
 
     for (const salary of [1000, 2000, 3000]) {
       state.setSalary(salary);
@@ -162,7 +148,7 @@ describe('saving', () => {
     expect(saves).toHaveBeenCalledTimes(1);
 
     await until(() => syncs.mock.calls.length === 1, 'the synchronisation after the save');
-    const puts = await financePuts(service);
+    const puts = await financePuts(phone.service);
     expect(puts).toHaveLength(1);
     expect(puts[0]?.body).toMatchObject({
       financeiroPessoal: { mesAtual: { remuneracao: 3000 }, versao: 2 },
@@ -171,22 +157,24 @@ describe('saving', () => {
   });
 
   it('writes a pending edit when the page goes away, and the next page loads it', async () => {
-    const first = await openFinancePage(device, { slowWrites: true });
+    const first = await openFinancePage(phone.device, { slowWrites: true });
     first.state.setSalary(1234);
     first.state.dispose();
     vi.advanceTimersByTime(10_000);
 
     // The shell builds the next page at once, while the last page's save is still running.
-    const next = await openFinancePage(device);
+    const next = await openFinancePage(phone.device);
     expect(next.state.visibleMonth.remuneracao).toBe(1234);
-    await until(async () => (await financePuts(service)).length === 1, 'the flushed save');
-    expect(await serviceDocument(service, account.id)).toMatchObject({ mesAtual: { remuneracao: 1234 } });
+    await until(async () => (await financePuts(phone.service)).length === 1, 'the flushed save');
+    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
+      mesAtual: { remuneracao: 1234 },
+    });
     next.state.dispose();
   });
 
   it('writes a pending edit at once when the app goes to the background or away, and stops listening when gone', async () => {
-    const { state, lifecycle } = await openFinancePage(device);
-    const saves = vi.spyOn(device.repository, 'saveFinance');
+    const { state, lifecycle } = await openFinancePage(phone.device);
+    const saves = vi.spyOn(phone.device.repository, 'saveFinance');
     state.setSalary(10);
     lifecycle.fire('resumed');
     expect(saves).not.toHaveBeenCalled();
@@ -201,22 +189,24 @@ describe('saving', () => {
   });
 
   it('keeps an edit made offline for the next page and sends it once the service is back', async () => {
-    const first = await openFinancePage(device);
-    await service.control.unreachable(true);
+    const first = await openFinancePage(phone.device);
+    await phone.service.control.unreachable(true);
     first.state.setSalary(4321);
     first.state.dispose();
 
-    const next = await openFinancePage(device);
+    const next = await openFinancePage(phone.device);
     expect(next.state.visibleMonth.remuneracao).toBe(4321);
-    await service.control.unreachable(false);
-    await device.sync.synchronize();
-    expect(await serviceDocument(service, account.id)).toMatchObject({ mesAtual: { remuneracao: 4321 } });
+    await phone.service.control.unreachable(false);
+    await phone.device.sync.synchronize();
+    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
+      mesAtual: { remuneracao: 4321 },
+    });
     next.state.dispose();
   });
 
   it('writes a pending edit before a pull-to-refresh reloads', async () => {
-    const { state } = await openFinancePage(device);
-    const saves = vi.spyOn(device.repository, 'saveFinance');
+    const { state } = await openFinancePage(phone.device);
+    const saves = vi.spyOn(phone.device.repository, 'saveFinance');
     state.setSalary(777);
     await state.refresh();
     expect(saves).toHaveBeenCalledTimes(1);
@@ -226,10 +216,10 @@ describe('saving', () => {
   });
 
   it('lets a page that has gone away write nothing and schedule no save', async () => {
-    const { state, host } = await openFinancePage(device);
+    const { state, host } = await openFinancePage(phone.device);
     const deletion = state._deleteExpense(state.shownRows.keys[0] ?? -1);
     state.dispose();
-    const saves = vi.spyOn(device.repository, 'saveFinance');
+    const saves = vi.spyOn(phone.device.repository, 'saveFinance');
     const before = state.finance;
 
     state.setSalary(99);
@@ -247,17 +237,17 @@ describe('saving', () => {
 
 describe('the notes module', () => {
   it('saves its module with the whole document at once, also handed over as the page goes away', async () => {
-    const { state } = await openFinancePage(device);
+    const { state } = await openFinancePage(phone.device);
     state.setSalary(300);
     await state._saveNotesModule({ version: 1, notes: [{ id: 'n1', title: 'Lista' }], checklists: [] });
-    expect(await serviceDocument(service, account.id)).toMatchObject({
+    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
       mesAtual: { remuneracao: 300 },
       notasModulo: { notes: [{ id: 'n1' }] },
     });
 
     state.dispose();
     await state._saveNotesModule({ version: 1, notes: [{ id: 'n2', title: 'Última' }], checklists: [] });
-    const next = await openFinancePage(device);
+    const next = await openFinancePage(phone.device);
     expect(next.state.notesModule).toMatchObject({ notes: [{ id: 'n2' }] });
     next.state.dispose();
   });
@@ -266,14 +256,16 @@ describe('the notes module', () => {
 describe('saving while a load waits', () => {
   it('keeps an edit made during a pull-to-refresh rather than the older copy loaded', async () => {
     vi.useRealTimers();
-    const { state } = await openFinancePage(device);
-    await service.control.delay({ method: 'GET', path: '/api/financeiro-pessoal', ms: 300, times: 1 });
+    const { state } = await openFinancePage(phone.device);
+    await phone.service.control.delay({ method: 'GET', path: '/api/financeiro-pessoal', ms: 300, times: 1 });
     const reload = state.refresh();
     state.setSalary(555);
     await reload;
     expect(state.visibleMonth.remuneracao).toBe(555);
-    await until(async () => (await financePuts(service)).length === 1, 'the save of the edit');
-    expect(await serviceDocument(service, account.id)).toMatchObject({ mesAtual: { remuneracao: 555 } });
+    await until(async () => (await financePuts(phone.service)).length === 1, 'the save of the edit');
+    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
+      mesAtual: { remuneracao: 555 },
+    });
     state.dispose();
   });
 });

@@ -1,8 +1,9 @@
 /** The finance page's state on a test phone: real SQLite, the stand-in service, a scripted host. */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { RecordedRequest, StandIn } from '../../../../server/testing';
+import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
-import type { TestDevice } from '../../../core/services/sync_service_test_support';
+import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { _FinanceScreenState } from './finance_screen_state';
@@ -80,6 +81,56 @@ export async function openFinancePage(device: TestDevice, options: PageOptions =
   state.initState();
   await until(() => state.finance !== null, 'the first load');
   return { state, host, notesViews, lifecycle };
+}
+
+export interface FinancePhone {
+  readonly service: StandIn;
+  /** This test's phone, signed in to `account`. */
+  readonly device: TestDevice;
+  /** This test's own user on the service. */
+  readonly account: Account;
+  /** Gives the user this document on the service, then opens the page on it. */
+  pageOn(document: JsonObject): Promise<OpenPage>;
+}
+
+/**
+ * The stand-in service for the calling test file and, for each of its tests, a new signed-in phone of a new user
+ * with the page's clock fake from `now`; after each test the pages' work ends, the clock is real again and the
+ * phone is removed.
+ */
+export function financePhoneForThisFile(now: Date): FinancePhone {
+  const service = standInForThisFile();
+  let device: TestDevice | undefined;
+  let account: Account | undefined;
+  beforeEach(async () => {
+    fakePageClock(now);
+    device = new TestDevice(service);
+    account = await createAccount(service, 'ravelune');
+    await device.signIn(account);
+  });
+  afterEach(async () => {
+    await financeWorkSettled();
+    vi.useRealTimers();
+    await device?.remove();
+  });
+  const signedIn = (): { device: TestDevice; account: Account } => {
+    if (!device || !account) throw new Error('The phone is only there during a test.');
+    return { device, account };
+  };
+  return {
+    service,
+    get device() {
+      return signedIn().device;
+    },
+    get account() {
+      return signedIn().account;
+    },
+    async pageOn(document) {
+      const phone = signedIn();
+      await service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
+      return openFinancePage(phone.device);
+    },
+  };
 }
 
 /** The whole-document saves of the personal-finance document that reached the service. */

@@ -1,36 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInForThisFile } from '../../../../test/stand_in';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import {
-  fakePageClock,
-  financeWorkSettled,
+  financePhoneForThisFile,
   openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 import { _NotesModuleScreenState } from './notes_module_state';
 
-const service = standInForThisFile();
-let device: TestDevice;
-let account: Account;
-
-beforeEach(async () => {
-  fakePageClock(new Date('2025-03-15T13:00:00.000Z'));
-  device = new TestDevice(service);
-  account = await createAccount(service, 'ravelune');
-  await device.signIn(account);
-});
-afterEach(async () => {
-  await financeWorkSettled();
-  vi.useRealTimers();
-  await device.remove();
-});
+const phone = financePhoneForThisFile(new Date('2025-03-15T13:00:00.000Z'));
 
 /** The budget page with its notes tab open, the module built as the page's view builds it. */
 async function openNotesTab() {
-  const page = await openFinancePage(device);
+  const page = await openFinancePage(phone.device);
   page.state.selectTab(3);
   const module = new _NotesModuleScreenState(new ScriptedHost(), page.state.notesModule, {
     onSave: (record) => page.state._saveNotesModule(record),
@@ -40,7 +23,7 @@ async function openNotesTab() {
 }
 
 async function storedTitles(): Promise<unknown[]> {
-  const document = (await serviceDocument(service, account.id)) ?? {};
+  const document = (await serviceDocument(phone.service, phone.account.id)) ?? {};
   const notes = ((document.notasModulo as JsonObject | undefined)?.notes ?? []) as JsonObject[];
   return notes.map((note) => note.title);
 }
