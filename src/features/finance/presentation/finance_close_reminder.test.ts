@@ -2,13 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { readReminder, reminderMessage } from './finance_close_reminder';
 import { budget, closeDialog, closedItem, month } from './finance_closing_test_support';
-import {
-  expense,
-  financePhoneForThisFile,
-  openFinancePage,
-  serviceDocument,
-  until,
-} from './finance_screen_test_support';
+import { expense, financePhoneForThisFile, serviceDocument, until } from './finance_screen_test_support';
 
 const NOW = new Date(2025, 2, 15, 10, 0).getTime();
 const HOUR = 3_600_000;
@@ -25,18 +19,15 @@ function documentWithReminder(reminder: JsonObject, extra: Partial<Parameters<ty
   });
 }
 
-async function pageWith(document: JsonObject) {
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
-  return openFinancePage(phone.device);
-}
-
 describe('the reminder timer', () => {
   it.each([
     ['in ten hours: after two hours, the longest wait', 10 * HOUR, 2 * HOUR],
     ['in thirty minutes', HOUR / 2, HOUR / 2],
     ['already past: at once', -HOUR, 0],
   ])('a reminder due %s', async (_case, dueIn, shownAfter) => {
-    const { state, host } = await pageWith(documentWithReminder({ monthKey: '2025-02', dueAt: NOW + dueIn }));
+    const { state, host } = await phone.pageOn(
+      documentWithReminder({ monthKey: '2025-02', dueAt: NOW + dueIn }),
+    );
     if (shownAfter > 0) vi.advanceTimersByTime(shownAfter - 1);
     expect(host.dialogs).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -46,7 +37,9 @@ describe('the reminder timer', () => {
   });
 
   it('is cancelled when the page goes away', async () => {
-    const { state, host } = await pageWith(documentWithReminder({ monthKey: '2025-02', dueAt: NOW + HOUR }));
+    const { state, host } = await phone.pageOn(
+      documentWithReminder({ monthKey: '2025-02', dueAt: NOW + HOUR }),
+    );
     state.dispose();
     vi.advanceTimersByTime(3 * HOUR);
     expect(host.dialogs).toHaveLength(0);
@@ -59,7 +52,7 @@ describe('the reminder timer', () => {
     ['an open month without filled expenses', { monthKey: '2025-04', dueAt: NOW + HOUR }],
     ['a month never stored', { monthKey: '2024-06', dueAt: NOW + HOUR }],
   ])('a reminder with %s is removed and the document saved', async (_case, reminder) => {
-    const { state, host } = await pageWith(documentWithReminder(reminder));
+    const { state, host } = await phone.pageOn(documentWithReminder(reminder));
     expect(state.finance).not.toHaveProperty('lembreteEncerramento');
     expect(state.closeReminderTimer).toBeNull();
     vi.advanceTimersByTime(350);
@@ -73,7 +66,7 @@ describe('the reminder timer', () => {
   });
 
   it('reads a due time stored as text', async () => {
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       documentWithReminder({ monthKey: '2025-02', dueAt: String(NOW + HOUR) }),
     );
     vi.advanceTimersByTime(HOUR);
@@ -88,7 +81,7 @@ describe('the reminder dialog', () => {
     ['"Lembrar depois"', false],
     ['a tap outside', undefined],
   ])('%s on a past open month asks again two hours later', async (_case, answer) => {
-    const { state, host } = await pageWith(documentWithReminder({ monthKey: '2025-02', dueAt: NOW }));
+    const { state, host } = await phone.pageOn(documentWithReminder({ monthKey: '2025-02', dueAt: NOW }));
     vi.advanceTimersByTime(0);
     expect(host.dialogs[0]?.dismissible).toBe(true);
     vi.advanceTimersByTime(HOUR);
@@ -106,7 +99,7 @@ describe('the reminder dialog', () => {
 
   it('"Lembrar depois" on the calendar month stores nothing new and arms nothing until the next load', async () => {
     const reminder = { monthKey: '2025-03', dueAt: NOW - HOUR };
-    const { state, host } = await pageWith(documentWithReminder(reminder));
+    const { state, host } = await phone.pageOn(documentWithReminder(reminder));
     vi.advanceTimersByTime(0);
     host.dialogs[0]?.close(false);
     await Promise.resolve();
@@ -119,7 +112,7 @@ describe('the reminder dialog', () => {
 
   it('"Finalizar mês" shows the month and opens its close dialog, which can be put off', async () => {
     const reminder = { monthKey: '2025-02', dueAt: NOW };
-    const { state, host } = await pageWith(documentWithReminder(reminder));
+    const { state, host } = await phone.pageOn(documentWithReminder(reminder));
     vi.advanceTimersByTime(0);
     expect(reminderMessage('2025-02')).toBe(
       'Fevereiro 2025 possui despesas preenchidas e ainda não foi encerrado. Deseja finalizar agora?',
@@ -138,7 +131,9 @@ describe('the reminder dialog', () => {
   });
 
   it('drops the reminder when its month was filled no more by the time it is due', async () => {
-    const { state, host } = await pageWith(documentWithReminder({ monthKey: '2025-02', dueAt: NOW + HOUR }));
+    const { state, host } = await phone.pageOn(
+      documentWithReminder({ monthKey: '2025-02', dueAt: NOW + HOUR }),
+    );
     state._goToMonth('2025-02');
     state.typeExpenseValue(state.shownRows.keys[0] ?? -1, '0');
     vi.advanceTimersByTime(HOUR);

@@ -6,7 +6,6 @@ import {
   blankRow,
   expense,
   financePhoneForThisFile,
-  openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
@@ -21,12 +20,7 @@ const march = month('2025-03', [expense('Luz', 80), blankRow()], 0, [
 ]);
 
 async function pageOnFebruary(history: JsonObject[] = [february]) {
-  await phone.service.control.setDocument(
-    phone.account.id,
-    'financeiro-pessoal',
-    budget({ current: march, history }),
-  );
-  const page = await openFinancePage(phone.device);
+  const page = await phone.pageOn(budget({ current: march, history }));
   page.state._goToMonth('2025-02');
   return page;
 }

@@ -16,11 +16,6 @@ import {
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
-async function pageWith(document: JsonObject) {
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
-  return openFinancePage(phone.device);
-}
-
 /** The document the service holds once the page's save (350 ms after the change) has reached it. */
 async function savedDocument(check: (document: JsonObject) => boolean): Promise<JsonObject> {
   vi.advanceTimersByTime(350);
@@ -62,7 +57,7 @@ describe('the close dialog', () => {
       expense('Gás', 0),
       blankRow(),
     ];
-    const { state, host } = await pageWith(budget({ current: month('2025-03', rows, 3000) }));
+    const { state, host } = await phone.pageOn(budget({ current: month('2025-03', rows, 3000) }));
 
     void state._toggleMonthLock();
     const { model, texts } = closeDialog(host, 0);
@@ -80,7 +75,7 @@ describe('the close dialog', () => {
 
   it('changes nothing on "Depois", and opens no dialog for a month already closed', async () => {
     const february = closedItem('2025-02', 'Fevereiro 2025', [expense('Luz', 80, 'Pago', '05/02')], 900);
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({ current: month('2025-03', [expense('Luz', 80)]), history: [february] }),
     );
     const [before, edits] = [state.finance, state.editCount];
@@ -107,7 +102,7 @@ describe('closing with open and paid bills', () => {
       blankRow(),
       blankRow(),
     ];
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({
         current: month('2025-03', rows, 3000, [{ id: 'extra-1', origem: 'Bico', value: 200 }]),
         ahead: { '2025-04': month('2025-04', [expense('Escola', 300), blankRow()]) },
@@ -165,7 +160,7 @@ describe('closing with open and paid bills', () => {
   ])('a remaining balance of %s carries %s', async (_case, salary, paid, carried) => {
     const next = month('2025-04', [], 0, [{ id: 'extra-9', origem: 'Venda', value: 40 }]);
     const rows = paid > 0 ? [expense('Aluguel', paid, 'Pago', '01/03')] : [];
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({ current: month('2025-03', rows, salary), ahead: { '2025-04': next } }),
     );
     const closing = state._closeMonth('2025-03');
@@ -186,7 +181,7 @@ describe('closing with open and paid bills', () => {
   ])(
     'adds the carried balance to a "Saldo anterior" line already in the next month: %s',
     async (_case, line) => {
-      const { state, host } = await pageWith(
+      const { state, host } = await phone.pageOn(
         budget({
           current: month('2025-03', [], 500),
           ahead: { '2025-04': { ...month('2025-04', []), extras: [line], extra: 100 } },
@@ -222,7 +217,7 @@ describe('closing with open and paid bills', () => {
       installmentItemId: '1700',
       installmentPartNumber: number,
     });
-    const { state, host } = await pageWith({
+    const { state, host } = await phone.pageOn({
       ...budget({ current: month('2025-03', [linked('TV 1/3', 1), linked('TV 2/3', 2)]) }),
       parcelamentos: [tv],
     });
@@ -241,7 +236,7 @@ describe('closing with open and paid bills', () => {
   });
 
   it('closing a month of the past that is not the current one leaves the current month where it is', async () => {
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({
         current: month('2025-03', [expense('Mercado', 400)]),
         ahead: { '2025-01': month('2025-01', [expense('Luz', 70)], 100) },
@@ -316,7 +311,7 @@ describe('merging the carried bills into the next month', () => {
 describe('closing when the next month is already closed', () => {
   it('carries the bills, the balance and the current month to the first later month the history does not hold', async () => {
     const april = closedItem('2025-04', 'Abril 2025', [expense('Seguro', 120, 'Pago', '01/04')]);
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({ current: month('2025-03', [expense('Luz', 80)], 1000), history: [april] }),
     );
     const closing = state._toggleMonthLock();
@@ -336,7 +331,7 @@ describe('closing when the next month is already closed', () => {
 
   it('catches up with the calendar past a month closed ahead of time', async () => {
     const february = closedItem('2025-02', 'Fevereiro 2025', []);
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({ current: month('2025-01', [expense('Luz', 80)]), history: [february] }),
     );
     vi.advanceTimersByTime(0);
@@ -353,7 +348,7 @@ describe('closing when the next month is already closed', () => {
 
 describe('the required closing after a load', () => {
   it('closes every month the calendar has left behind, one dialog after another, none dismissible', async () => {
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({
         current: month('2024-12', [expense('Aluguel', 700, 'Pago', '02/12'), expense('Luz', 60)], 1000),
       }),
@@ -387,7 +382,7 @@ describe('the required closing after a load', () => {
 
   it('asks again at the next load when the required dialog was put off', async () => {
     const document = budget({ current: month('2025-02', [expense('Luz', 60)]) });
-    const first = await pageWith(document);
+    const first = await phone.pageOn(document);
     vi.advanceTimersByTime(0);
     first.host.dialogs[0]?.close();
     await until(() => !first.host.dialogs[0]?.open, 'the dialog put off');
@@ -408,7 +403,7 @@ describe('what closing ends', () => {
     ['another month', '2025-01', true],
   ])('a reminder for %s', async (_case, reminded, stays) => {
     const reminder = { monthKey: reminded, dueAt: Date.now() + 3_600_000 };
-    const { state, host } = await pageWith(
+    const { state, host } = await phone.pageOn(
       budget({
         current: month('2025-03', []),
         ahead: {
@@ -435,7 +430,7 @@ describe('what closing ends', () => {
       extra: 250,
       despesas: [expense('Luz', 100, 'Pago', '03/03')],
     };
-    const { state, host } = await pageWith(budget({ current: older }));
+    const { state, host } = await phone.pageOn(budget({ current: older }));
     const closing = state._closeMonth('2025-03');
     expect(closeDialog(host, 0).model.remaining).toBe(1150);
     closeWith(host, 0);

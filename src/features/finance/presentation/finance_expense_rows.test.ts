@@ -21,8 +21,7 @@ const names = (rows: ReadonlyArray<ExpenseRow>) => rows.map((row) => row.name);
 async function pageWithRows(rows: JsonObject[], extra: JsonObject = {}) {
   const document = DataRepository.defaultFinanceState();
   document.mesAtual = { chave: '2025-03', remuneracao: 0, extra: 0, extras: [], despesas: rows };
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', { ...document, ...extra });
-  return openFinancePage(phone.device);
+  return phone.pageOn({ ...document, ...extra });
 }
 
 /** Types the text into the row with that identity one letter at a time, as a keyboard would. */

@@ -19,7 +19,6 @@ import {
   blankRow,
   expense,
   financePhoneForThisFile,
-  openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
@@ -28,8 +27,7 @@ import { spendingSummary } from './finance_statistics';
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 async function pageWith(document: JsonObject) {
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
-  const page = await openFinancePage(phone.device);
+  const page = await phone.pageOn(document);
   page.state.selectTab(2);
   return page;
 }

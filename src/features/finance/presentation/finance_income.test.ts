@@ -5,15 +5,14 @@ import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { ExtraPanelModel } from './finance_income';
 import { monthAmounts } from './finance_month_amounts';
 import type { _FinanceScreenState } from './finance_screen_state';
-import { blankRow, expense, financePhoneForThisFile, openFinancePage } from './finance_screen_test_support';
+import { blankRow, expense, financePhoneForThisFile } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
 async function pageWithMonth(month: JsonObject, extra: JsonObject = {}) {
   const document = DataRepository.defaultFinanceState();
   document.mesAtual = { chave: '2025-03', despesas: [blankRow()], ...month };
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', { ...document, ...extra });
-  return openFinancePage(phone.device);
+  return phone.pageOn({ ...document, ...extra });
 }
 
 /** Opens the extra-income panel and hands over the model it draws, as the panel's view gets it. */

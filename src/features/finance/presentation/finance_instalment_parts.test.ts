@@ -14,13 +14,7 @@ import {
   storedPurchase,
 } from './finance_instalment_test_support';
 import type { _FinanceScreenState } from './finance_screen_state';
-import {
-  expense,
-  financePhoneForThisFile,
-  openFinancePage,
-  serviceDocument,
-  until,
-} from './finance_screen_test_support';
+import { expense, financePhoneForThisFile, serviceDocument, until } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 3, 20, 10, 0));
 
@@ -46,11 +40,6 @@ function linkedEverywhere(purchase = fridge()): JsonObject {
     historico: [closedMonth('2025-03', [linkedRow(FRIDGE_ID, 4, 100), expense('Água', 60, 'Pago', '05/03')])],
     parcelamentos: [purchase],
   };
-}
-
-async function pageOn(document: JsonObject) {
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
-  return openFinancePage(phone.device);
 }
 
 const values = (parts: InstalmentPart[]) => parts.map((part) => part.value);
@@ -113,7 +102,7 @@ describe("a pending part's new value", () => {
       installmentValue: 80,
     },
   ])('$what', async ({ paidThrough, edits, expected, installmentValue }) => {
-    const { state, host } = await pageOn(linkedEverywhere(fridge(paidThrough)));
+    const { state, host } = await phone.pageOn(linkedEverywhere(fridge(paidThrough)));
     const { details } = openDetails(state, host);
     for (const [part, text] of edits) details.submitPendingValue(part as string, text as string);
 
@@ -136,7 +125,7 @@ describe("a pending part's new value", () => {
     ['text that does not read', 3, '4', 'muito', VALUE_OVER_REST],
     ['less than the last pending part must take', 9, '10', '90', lastPartMustBe(100)],
   ])('refuses %s and changes nothing', async (_what, paidThrough, part, text, message) => {
-    const { state, host } = await pageOn(linkedEverywhere(fridge(paidThrough)));
+    const { state, host } = await phone.pageOn(linkedEverywhere(fridge(paidThrough)));
     const before = state.finance as JsonObject;
     const { details } = openDetails(state, host);
     details.typePendingValue(part, text);
@@ -150,7 +139,7 @@ describe("a pending part's new value", () => {
   });
 
   it('keeps what is typed with the part until the field is left, and saves it', async () => {
-    const { state, host } = await pageOn(linkedEverywhere());
+    const { state, host } = await phone.pageOn(linkedEverywhere());
     const { details, closed } = openDetails(state, host);
     details.typePendingValue('4', '15');
     details.typePendingValue('4', '150');
@@ -175,7 +164,7 @@ describe("a pending part's new value", () => {
 
 describe("a part's check box", () => {
   it('paid on 20 April 2025: every row of it in every month is paid that day at its value', async () => {
-    const { state, host } = await pageOn(linkedEverywhere());
+    const { state, host } = await phone.pageOn(linkedEverywhere());
     openDetails(state, host).details.changeStatus('5', true);
 
     expect(storedParts(state)[4]).toMatchObject({ status: 'Pago', paidValue: 100, paidAt: '20/04/2025' });
@@ -196,7 +185,7 @@ describe("a part's check box", () => {
       linkedRow(FRIDGE_ID, 4, 120, 'Pago', '10/03'),
       expense('Água', 60, 'Pago', '05/03'),
     ]);
-    const { state, host } = await pageOn(document);
+    const { state, host } = await phone.pageOn(document);
     openDetails(state, host).details.changeStatus('4', false);
 
     expect(values(storedParts(state))).toEqual([100, 100, 100, 100, 100, 100, 100, 100, 100, 100]);
@@ -218,7 +207,7 @@ describe("a part's check box", () => {
   });
 
   it('on a closed month unlocked for editing: the change stays when the month is locked again', async () => {
-    const { state, host } = await pageOn(linkedEverywhere());
+    const { state, host } = await phone.pageOn(linkedEverywhere());
     state._goToMonth('2025-03');
     state._unlockClosedMonth();
     openDetails(state, host).details.changeStatus('4', true);
@@ -230,7 +219,7 @@ describe("a part's check box", () => {
     state.dispose();
   });
   it('of a page that has gone away writes nothing and schedules no save', async () => {
-    const { state, host } = await pageOn(linkedEverywhere());
+    const { state, host } = await phone.pageOn(linkedEverywhere());
     const { details } = openDetails(state, host);
     state.dispose();
     const before = state.finance;
@@ -250,7 +239,7 @@ describe('from a linked row of the month sheet to its part', () => {
   };
 
   it('a value typed into a pending row stays on the row, not on its part; paid, it stays on the part', async () => {
-    const { state } = await pageOn(linkedEverywhere());
+    const { state } = await phone.pageOn(linkedEverywhere());
     const key = rowKeyOf(state, 5);
     state._startExpenseEditing(state.shownRows.keys.indexOf(key));
     for (const text of ['1', '12', '120']) state.typeExpenseValue(key, text);
@@ -280,7 +269,7 @@ describe('from a linked row of the month sheet to its part', () => {
   it('a linked row of value 0 marked paid pays the part at its own value', async () => {
     const document = linkedEverywhere();
     (document.mesAtual as JsonObject).despesas = [linkedRow(FRIDGE_ID, 5, 0)];
-    const { state } = await pageOn(document);
+    const { state } = await phone.pageOn(document);
     state._toggleExpenseStatus(rowKeyOf(state, 5));
     expect(storedParts(state)[4]).toMatchObject({ status: 'Pago', value: 100, paidValue: 100 });
     state.dispose();
@@ -289,7 +278,7 @@ describe('from a linked row of the month sheet to its part', () => {
   it('a row of a purchase that was deleted, or of a part it does not have, changes no purchase', async () => {
     const document = linkedEverywhere();
     (document.mesAtual as JsonObject).despesas = [linkedRow(404, 2, 50), linkedRow(FRIDGE_ID, 11, 50)];
-    const { state } = await pageOn(document);
+    const { state } = await phone.pageOn(document);
     const before = state.finance?.parcelamentos;
     state._toggleExpenseStatus(state.shownRows.keys[0] ?? -1);
     state._toggleExpenseStatus(state.shownRows.keys[1] ?? -1);
@@ -299,7 +288,7 @@ describe('from a linked row of the month sheet to its part', () => {
   });
 
   it('the status button of a month ahead does nothing, so the part does not change either', async () => {
-    const { state } = await pageOn(linkedEverywhere());
+    const { state } = await phone.pageOn(linkedEverywhere());
     state._goToMonth('2025-06');
     const before = state.finance?.parcelamentos;
     state._toggleExpenseStatus(state.shownRows.keys[0] ?? -1);

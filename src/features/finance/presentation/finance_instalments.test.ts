@@ -12,20 +12,9 @@ import {
   openDetails,
 } from './finance_instalment_test_support';
 import type { FormTexts } from './finance_instalments';
-import {
-  expense,
-  financePhoneForThisFile,
-  openFinancePage,
-  serviceDocument,
-  until,
-} from './finance_screen_test_support';
+import { expense, financePhoneForThisFile, serviceDocument, until } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
-
-async function pageOn(document: JsonObject) {
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
-  return openFinancePage(phone.device);
-}
 
 const purchasesOf = (document: JsonObject | null) => (document?.parcelamentos ?? []) as Purchase[];
 const summaryOf = (parts: InstalmentPart[]) =>
@@ -85,7 +74,7 @@ describe('a new purchase', () => {
   ])('$what', async ({ now, texts, value, paidCount, parts }) => {
     vi.setSystemTime(now);
     const older = fridge();
-    const { state, host } = await pageOn(budgetDocument([], { parcelamentos: [older] }));
+    const { state, host } = await phone.pageOn(budgetDocument([], { parcelamentos: [older] }));
 
     const { accepted } = await createPurchase(state, host, texts);
 
@@ -127,7 +116,7 @@ describe('a new purchase', () => {
       { quantity: '3', paidBefore: '3', thisMonthPaid: true },
     ],
   ])('refuses %s: the error line shows, the form stays open, nothing is made', async (_what, wrong) => {
-    const { state, host } = await pageOn(budgetDocument([]));
+    const { state, host } = await phone.pageOn(budgetDocument([]));
     const before = state.finance;
     const good = { title: 'Geladeira', total: '1000', quantity: '10', paidBefore: '0' };
 
@@ -142,7 +131,7 @@ describe('a new purchase', () => {
   });
 
   it('saves the new purchase with the document 350 ms later; "Cancelar" or a tap outside makes none', async () => {
-    const { state, host } = await pageOn(budgetDocument([]));
+    const { state, host } = await phone.pageOn(budgetDocument([]));
     host.answer(false, undefined);
     await state._newInstallment();
     await state._newInstallment();
@@ -164,7 +153,7 @@ describe('a new purchase', () => {
 
 describe('the details dialog', () => {
   it('shows the total, what was paid and what is left; a purchase no longer there opens nothing', async () => {
-    const { state, host } = await pageOn(
+    const { state, host } = await phone.pageOn(
       budgetDocument([], { parcelamentos: [fridge(3, { paidValues: { 2: 150 } })] }),
     );
     const { details, closed } = openDetails(state, host);
@@ -200,7 +189,7 @@ describe('deleting a purchase', () => {
     });
 
   it('removes its rows in every month, the older link too, and only its own; closed months follow', async () => {
-    const { state, host } = await pageOn(document());
+    const { state, host } = await phone.pageOn(document());
     host.answer(true);
     await state._deleteInstallment(String(FRIDGE_ID));
 
@@ -228,7 +217,7 @@ describe('deleting a purchase', () => {
   });
 
   it('from the details: the dialog closes first, then asks; "Cancelar" keeps everything', async () => {
-    const { state, host } = await pageOn(document());
+    const { state, host } = await phone.pageOn(document());
     const before = state.finance;
     const { closed } = openDetails(state, host);
     host.dialogs.at(-1)?.close('delete');
@@ -244,7 +233,7 @@ describe('deleting a purchase', () => {
   });
 
   it('leaves a month whose only rows were the purchase without rows; the sheet gives it a blank row', async () => {
-    const { state, host } = await pageOn(
+    const { state, host } = await phone.pageOn(
       budgetDocument([linkedRow(FRIDGE_ID, 4, 100)], { parcelamentos: [fridge()] }),
     );
     state.selectTab(1);
@@ -259,7 +248,7 @@ describe('deleting a purchase', () => {
   });
 
   it('of a closed month unlocked for editing: its rows do not come back when it is locked again', async () => {
-    const { state, host } = await pageOn(document());
+    const { state, host } = await phone.pageOn(document());
     state._goToMonth('2025-02');
     state._unlockClosedMonth();
     host.answer(true);

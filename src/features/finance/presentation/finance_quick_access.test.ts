@@ -9,17 +9,11 @@ import {
   blankRow,
   expense,
   financePhoneForThisFile,
-  openFinancePage,
   serviceDocument,
   until,
 } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
-
-async function pageOn(document: JsonObject) {
-  await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
-  return openFinancePage(phone.device);
-}
 
 /** Presses the button of the row at that position: the sheet opens with the entries of the month shown. */
 function pressButton(state: _FinanceScreenState, position: number) {
@@ -37,7 +31,7 @@ const lines = (entries: ReadonlyArray<QuickEntry>) =>
 
 describe('the entries of the sheet', () => {
   it('with no closed months and no purchases: the seven suggestions, by character codes', async () => {
-    const { state } = await pageOn(budgetDocument([]));
+    const { state } = await phone.pageOn(budgetDocument([]));
     const { sheet } = pressButton(state, 0);
     expect(sheet.installments).toEqual([]);
     expect(lines(sheet.expenses)).toEqual([
@@ -54,7 +48,7 @@ describe('the entries of the sheet', () => {
   });
 
   it('names of closed months, most used first, with the last value above 0; one entry whatever the case', async () => {
-    const { state } = await pageOn(
+    const { state } = await phone.pageOn(
       budgetDocument([], {
         historico: [
           closedMonth('2025-02', [expense('Mercado', 300), expense(' aluguel ', 900, 'Pago', '05/02')]),
@@ -81,7 +75,7 @@ describe('the entries of the sheet', () => {
   it("offers the month's pending parts that no row carries yet", async () => {
     const other = { ...fridge(0, { id: 7 }), title: 'Sofá' };
     // The fridge's part 4 is March 2025, paid in the first purchase; the sofa's part 4 is March too.
-    const { state } = await pageOn(
+    const { state } = await phone.pageOn(
       budgetDocument([linkedRow(8, 4, 100)], {
         parcelamentos: [fridge(4), other, { ...fridge(0, { id: 8 }), title: 'Mesa' }],
       }),
@@ -135,7 +129,7 @@ describe('the entry chosen', () => {
 
   it('becomes a pending row linked to the part, in the month shown; the part does not change', async () => {
     const sofa = { ...fridge(0, { id: 7 }), title: 'Sofá' };
-    const { state } = await pageOn(budgetDocument([expense('Luz', 80)], { parcelamentos: [sofa] }));
+    const { state } = await phone.pageOn(budgetDocument([expense('Luz', 80)], { parcelamentos: [sofa] }));
     const position = state.shownRows.rows.length - 1;
     state._startExpenseEditing(position);
     await chooseFirst('installment')(state, position);
@@ -161,7 +155,7 @@ describe('the entry chosen', () => {
   });
 
   it('a suggestion chosen without an amount stays in the month, not taken for a leftover', async () => {
-    const { state } = await pageOn(budgetDocument([expense('Luz', 80)]));
+    const { state } = await phone.pageOn(budgetDocument([expense('Luz', 80)]));
     await chooseFirst('expense')(state, 1);
     state.setState();
     expect(names(state.shownRows.rows).slice(0, 2)).toEqual(['Luz', 'Aluguel']);
@@ -169,7 +163,7 @@ describe('the entry chosen', () => {
   });
 
   it('closing the sheet without a choice changes nothing', async () => {
-    const { state } = await pageOn(budgetDocument([expense('Luz', 80)]));
+    const { state } = await phone.pageOn(budgetDocument([expense('Luz', 80)]));
     const before = state.finance;
     const { sheet, done } = pressButton(state, 1);
     sheet.close();
@@ -182,7 +176,7 @@ describe('the entry chosen', () => {
 
 describe('the button', () => {
   it('shows for 3500 ms after the last tap, goes when the editing ends, and its timer dies with the page', async () => {
-    const { state } = await pageOn(budgetDocument([expense('Luz', 80), linkedRow(FRIDGE_ID, 4, 100)]));
+    const { state } = await phone.pageOn(budgetDocument([expense('Luz', 80), linkedRow(FRIDGE_ID, 4, 100)]));
     const shown = () => [state.quickHintIndex, state.quickHintVisible];
 
     state._showQuickHint(1);

@@ -26,11 +26,10 @@ function documentWithCurrent(month: JsonObject, extra: JsonObject = {}): JsonObj
 
 describe('loading and the month shown', () => {
   it('takes the calendar month, with twenty empty rows, when the document names no current month', async () => {
-    await phone.service.control.setDocument(phone.account.id, 'financeiro-pessoal', {
+    const { state, notesViews } = await phone.pageOn({
       versao: 2,
       historico: [],
     });
-    const { state, notesViews } = await openFinancePage(phone.device);
     vi.advanceTimersByTime(0);
 
     expect([state.selectedMonthKey, state.currentKey, state.viewedKey]).toEqual([
@@ -50,12 +49,7 @@ describe('loading and the month shown', () => {
     ['an older month (the calendar month is shown)', '2025-01', '2025-03', '2025-03'],
     ['a later month (the device was set back)', '2025-05', '2025-03', '2025-03'],
   ])('stored current month %s: shows %s', async (_what, stored, selected, viewed) => {
-    await phone.service.control.setDocument(
-      phone.account.id,
-      'financeiro-pessoal',
-      documentWithCurrent(_newMonth(stored)),
-    );
-    const { state } = await openFinancePage(phone.device);
+    const { state } = await phone.pageOn(documentWithCurrent(_newMonth(stored)));
     expect([state.selectedMonthKey, state.viewedKey, state.currentKey]).toEqual([selected, viewed, stored]);
     state.dispose();
   });
@@ -107,12 +101,7 @@ describe('moving between months', () => {
       salary: 900,
       expenses: [expense('Luz', 80, 'Pago', '05/02')],
     };
-    await phone.service.control.setDocument(
-      phone.account.id,
-      'financeiro-pessoal',
-      documentWithCurrent(_newMonth('2025-03'), { historico: [closed] }),
-    );
-    const { state } = await openFinancePage(phone.device);
+    const { state } = await phone.pageOn(documentWithCurrent(_newMonth('2025-03'), { historico: [closed] }));
 
     state._goToMonth('2025-05');
     state.setSalary(1200);
