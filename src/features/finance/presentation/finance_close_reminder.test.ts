@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { readReminder, reminderMessage } from './finance_close_reminder';
 import { budget, closeDialog, closedItem, month } from './finance_closing_test_support';
-import { expense, financePhoneForThisFile, serviceDocument, until } from './finance_screen_test_support';
+import { expense, financePhoneForThisFile, until } from './finance_screen_test_support';
 
 const NOW = new Date(2025, 2, 15, 10, 0).getTime();
 const HOUR = 3_600_000;
@@ -57,7 +57,7 @@ describe('the reminder timer', () => {
     expect(state.closeReminderTimer).toBeNull();
     vi.advanceTimersByTime(350);
     await until(
-      async () => !('lembreteEncerramento' in (await serviceDocument(phone.service, phone.account.id))),
+      async () => !('lembreteEncerramento' in (await phone.storedDocument())),
       'the document saved without the reminder',
     );
     vi.advanceTimersByTime(3 * HOUR);

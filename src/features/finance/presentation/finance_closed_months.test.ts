@@ -2,13 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { budget, closedItem, month } from './finance_closing_test_support';
 import { monthAmounts } from './finance_month_amounts';
-import {
-  blankRow,
-  expense,
-  financePhoneForThisFile,
-  serviceDocument,
-  until,
-} from './finance_screen_test_support';
+import { blankRow, expense, financePhoneForThisFile, until } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
@@ -97,7 +91,7 @@ describe('the temporary unlock', () => {
 
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const saved = historyOf(await serviceDocument(phone.service, phone.account.id));
+      const saved = historyOf(await phone.storedDocument());
       return saved[0]?.total === 800;
     }, 'the save of the edit');
 

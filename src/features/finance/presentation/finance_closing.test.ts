@@ -10,7 +10,6 @@ import {
   expense,
   financePhoneForThisFile,
   openFinancePage,
-  serviceDocument,
   until,
 } from './finance_screen_test_support';
 
@@ -21,7 +20,7 @@ async function savedDocument(check: (document: JsonObject) => boolean): Promise<
   vi.advanceTimersByTime(350);
   let stored: JsonObject = {};
   await until(async () => {
-    stored = await serviceDocument(phone.service, phone.account.id);
+    stored = await phone.storedDocument();
     return check(stored);
   }, 'the saved document');
   return stored;

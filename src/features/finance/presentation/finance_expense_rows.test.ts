@@ -9,7 +9,6 @@ import {
   expense,
   financePhoneForThisFile,
   openFinancePage,
-  serviceDocument,
   until,
 } from './finance_screen_test_support';
 
@@ -74,7 +73,7 @@ describe('the rows of an open month', () => {
     expect(names(state.shownRows.rows)).toEqual(['Luz', ...Array(20).fill('')]);
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const stored = (await serviceDocument(phone.service, phone.account.id)).mesAtual as JsonObject;
+      const stored = (await phone.storedDocument()).mesAtual as JsonObject;
       return (stored.despesas as JsonObject[]).length === 21;
     }, 'the month written back');
     state.dispose();

@@ -15,13 +15,7 @@ import {
   toggleHistorySelecting,
 } from './finance_history';
 import { firstTabLabel } from './finance_navigation';
-import {
-  blankRow,
-  expense,
-  financePhoneForThisFile,
-  serviceDocument,
-  until,
-} from './finance_screen_test_support';
+import { blankRow, expense, financePhoneForThisFile, until } from './finance_screen_test_support';
 import { spendingSummary } from './finance_statistics';
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
@@ -111,8 +105,7 @@ describe('closed months', () => {
 
     vi.advanceTimersByTime(350);
     await until(
-      async () =>
-        ((await serviceDocument(phone.service, phone.account.id)).historico as JsonObject[]).length === 1,
+      async () => ((await phone.storedDocument()).historico as JsonObject[]).length === 1,
       'the deletion saved',
     );
     state.dispose();

@@ -14,7 +14,7 @@ import {
   storedPurchase,
 } from './finance_instalment_test_support';
 import type { _FinanceScreenState } from './finance_screen_state';
-import { expense, financePhoneForThisFile, serviceDocument, until } from './finance_screen_test_support';
+import { expense, financePhoneForThisFile, until } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 3, 20, 10, 0));
 
@@ -148,9 +148,7 @@ describe("a pending part's new value", () => {
     await closed;
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const parts = (
-        (await serviceDocument(phone.service, phone.account.id)).parcelamentos as JsonObject[]
-      )[0]?.installments;
+      const parts = ((await phone.storedDocument()).parcelamentos as JsonObject[])[0]?.installments;
       return (parts as InstalmentPart[])[3]?._draftPendingValue === '150';
     }, 'the saved text');
 

@@ -12,7 +12,7 @@ import {
   openDetails,
 } from './finance_instalment_test_support';
 import type { FormTexts } from './finance_instalments';
-import { expense, financePhoneForThisFile, serviceDocument, until } from './finance_screen_test_support';
+import { expense, financePhoneForThisFile, until } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
@@ -98,9 +98,7 @@ describe('a new purchase', () => {
       else expect(part).not.toHaveProperty('paidValue');
     }
     // No month gets a row for the parts.
-    expect(state.finance?.mesAtual).toEqual(
-      (await serviceDocument(phone.service, phone.account.id)).mesAtual,
-    );
+    expect(state.finance?.mesAtual).toEqual((await phone.storedDocument()).mesAtual);
     state.dispose();
   });
 
@@ -139,11 +137,8 @@ describe('a new purchase', () => {
 
     await createPurchase(state, host, { title: 'Bike', total: '1200', quantity: '12', paidBefore: '0' });
     vi.advanceTimersByTime(350);
-    await until(
-      async () => purchasesOf(await serviceDocument(phone.service, phone.account.id)).length === 1,
-      'the save',
-    );
-    expect(purchasesOf(await serviceDocument(phone.service, phone.account.id))[0]).toMatchObject({
+    await until(async () => purchasesOf(await phone.storedDocument()).length === 1, 'the save');
+    expect(purchasesOf(await phone.storedDocument())[0]).toMatchObject({
       title: 'Bike',
       total: 1200,
     });
@@ -210,7 +205,7 @@ describe('deleting a purchase', () => {
 
     vi.advanceTimersByTime(350);
     await until(
-      async () => purchasesOf(await serviceDocument(phone.service, phone.account.id)).length === 1,
+      async () => purchasesOf(await phone.storedDocument()).length === 1,
       'the save of the deletion',
     );
     state.dispose();

@@ -5,13 +5,7 @@ import type { ExpenseRow } from './finance_month_model';
 import { placeRow, QUICK_HINT_MS, type QuickEntry } from './finance_quick_access';
 import { usageText } from './finance_quick_access_sheet';
 import type { _FinanceScreenState } from './finance_screen_state';
-import {
-  blankRow,
-  expense,
-  financePhoneForThisFile,
-  serviceDocument,
-  until,
-} from './finance_screen_test_support';
+import { blankRow, expense, financePhoneForThisFile, until } from './finance_screen_test_support';
 
 const phone = financePhoneForThisFile(new Date(2025, 2, 15, 10, 0));
 
@@ -148,7 +142,7 @@ describe('the entry chosen', () => {
     expect([state.editingIndex, state.quickSheet]).toEqual([null, null]);
     vi.advanceTimersByTime(350);
     await until(async () => {
-      const saved = (await serviceDocument(phone.service, phone.account.id)).mesAtual as JsonObject;
+      const saved = (await phone.storedDocument()).mesAtual as JsonObject;
       return (saved.despesas as ExpenseRow[]).some((row) => row.installmentItemId === 7);
     }, 'the saved row');
     state.dispose();

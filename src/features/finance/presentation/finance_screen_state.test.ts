@@ -8,7 +8,6 @@ import {
   financePhoneForThisFile,
   financePuts,
   openFinancePage,
-  serviceDocument,
   until,
 } from './finance_screen_test_support';
 
@@ -155,7 +154,7 @@ describe('saving', () => {
     const next = await openFinancePage(phone.device);
     expect(next.state.visibleMonth.remuneracao).toBe(1234);
     await until(async () => (await financePuts(phone.service)).length === 1, 'the flushed save');
-    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
+    expect(await phone.storedDocument()).toMatchObject({
       mesAtual: { remuneracao: 1234 },
     });
     next.state.dispose();
@@ -187,7 +186,7 @@ describe('saving', () => {
     expect(next.state.visibleMonth.remuneracao).toBe(4321);
     await phone.service.control.unreachable(false);
     await phone.device.sync.synchronize();
-    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
+    expect(await phone.storedDocument()).toMatchObject({
       mesAtual: { remuneracao: 4321 },
     });
     next.state.dispose();
@@ -229,7 +228,7 @@ describe('the notes module', () => {
     const { state } = await openFinancePage(phone.device);
     state.setSalary(300);
     await state._saveNotesModule({ version: 1, notes: [{ id: 'n1', title: 'Lista' }], checklists: [] });
-    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
+    expect(await phone.storedDocument()).toMatchObject({
       mesAtual: { remuneracao: 300 },
       notasModulo: { notes: [{ id: 'n1' }] },
     });
@@ -252,7 +251,7 @@ describe('saving while a load waits', () => {
     await reload;
     expect(state.visibleMonth.remuneracao).toBe(555);
     await until(async () => (await financePuts(phone.service)).length === 1, 'the save of the edit');
-    expect(await serviceDocument(phone.service, phone.account.id)).toMatchObject({
+    expect(await phone.storedDocument()).toMatchObject({
       mesAtual: { remuneracao: 555 },
     });
     state.dispose();

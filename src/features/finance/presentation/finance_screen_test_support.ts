@@ -91,6 +91,8 @@ export interface FinancePhone {
   readonly account: Account;
   /** Gives the user this document on the service, then opens the page on it. */
   pageOn(document: JsonObject): Promise<OpenPage>;
+  /** The document the service holds for the user. */
+  storedDocument(): Promise<JsonObject>;
 }
 
 /**
@@ -130,6 +132,7 @@ export function financePhoneForThisFile(now: Date): FinancePhone {
       await service.control.setDocument(phone.account.id, 'financeiro-pessoal', document);
       return openFinancePage(phone.device);
     },
+    storedDocument: () => serviceDocument(service, signedIn().account.id),
   };
 }
 
@@ -140,8 +143,7 @@ export async function financePuts(service: StandIn): Promise<RecordedRequest[]> 
   );
 }
 
-/** The document the service holds for the user. */
-export async function serviceDocument(service: StandIn, userId: string): Promise<JsonObject> {
+async function serviceDocument(service: StandIn, userId: string): Promise<JsonObject> {
   return (await service.control.getDocument(userId, 'financeiro-pessoal')) as JsonObject;
 }
 

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import {
-  financePhoneForThisFile,
-  openFinancePage,
-  serviceDocument,
-  until,
-} from './finance_screen_test_support';
+import { financePhoneForThisFile, openFinancePage, until } from './finance_screen_test_support';
 import { _NotesModuleScreenState } from './notes_module_state';
 
 const phone = financePhoneForThisFile(new Date('2025-03-15T13:00:00.000Z'));
@@ -23,7 +18,7 @@ async function openNotesTab() {
 }
 
 async function storedTitles(): Promise<unknown[]> {
-  const document = (await serviceDocument(phone.service, phone.account.id)) ?? {};
+  const document = (await phone.storedDocument()) ?? {};
   const notes = ((document.notasModulo as JsonObject | undefined)?.notes ?? []) as JsonObject[];
   return notes.map((note) => note.title);
 }
