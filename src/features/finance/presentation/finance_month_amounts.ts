@@ -1,7 +1,8 @@
 /** The figures of the month sheet, recomputed from the rows shown on every build. */
+import { rowTotals } from './finance_history_item';
 import { _extraEntries, extrasTotal } from './finance_income';
 import { _number } from './finance_money';
-import { type ExpenseRow, type MonthRecord, PAID } from './finance_month_model';
+import type { ExpenseRow, MonthRecord } from './finance_month_model';
 
 export interface MonthAmounts {
   readonly salary: number;
@@ -16,12 +17,6 @@ export interface MonthAmounts {
 export function monthAmounts(month: MonthRecord, rows: ReadonlyArray<ExpenseRow>): MonthAmounts {
   const salary = _number(month.remuneracao);
   const extras = extrasTotal(_extraEntries(month));
-  let total = 0;
-  let paid = 0;
-  for (const row of rows) {
-    const value = _number(row.value);
-    total += value;
-    if (row.status === PAID) paid += value;
-  }
+  const { total, paid } = rowTotals(rows);
   return { salary, extras, total, paid, remaining: salary + extras - paid };
 }
