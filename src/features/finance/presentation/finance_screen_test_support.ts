@@ -6,13 +6,8 @@ import type { JsonObject } from '../../../core/json';
 import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import { fakeClockFrom } from './finance_fake_clock';
 import { _FinanceScreenState } from './finance_screen_state';
-
-/** Fakes the page's timers and dates, from that moment on; the network, the database and `setImmediate` stay real. */
-export function fakePageClock(now: Date): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(now);
-}
 
 /** Waits, in real time, until the check holds: for the service and the database while the page's clock stands. */
 export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
@@ -105,7 +100,7 @@ export function financePhoneForThisFile(now: Date): FinancePhone {
   let device: TestDevice | undefined;
   let account: Account | undefined;
   beforeEach(async () => {
-    fakePageClock(now);
+    fakeClockFrom(now);
     device = new TestDevice(service);
     account = await createAccount(service, 'ravelune');
     await device.signIn(account);

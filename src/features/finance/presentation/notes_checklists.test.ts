@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import { fakeClockFrom } from './finance_fake_clock';
 import { _ChecklistEditorState, itemText } from './notes_checklist_editor_state';
-import { fakeModuleClock, type OpenModule, openModule, settle } from './notes_module_test_support';
+import { type OpenModule, openModule, settle } from './notes_module_test_support';
 import { checklistCounter } from './notes_record';
 
-beforeEach(() => fakeModuleClock(new Date('2025-03-15T13:00:00.000Z')));
+beforeEach(() => fakeClockFrom(new Date('2025-03-15T13:00:00.000Z')));
 afterEach(() => vi.useRealTimers());
 
 function storedChecklist(

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import { fakeModuleClock, notesOf, openModule, settle, storedNote } from './notes_module_test_support';
+import { fakeClockFrom } from './finance_fake_clock';
+import { notesOf, openModule, settle, storedNote } from './notes_module_test_support';
 import { _noteTitle } from './notes_record';
 
-beforeEach(() => fakeModuleClock(new Date('2025-03-15T13:00:00.000Z')));
+beforeEach(() => fakeClockFrom(new Date('2025-03-15T13:00:00.000Z')));
 afterEach(() => vi.useRealTimers());
 
 const titles = (notes: readonly JsonObject[]) => notes.map(_noteTitle);

@@ -1,5 +1,4 @@
 /** The notes module's state as the finance page builds it, with a scripted host and a record of hand-overs. */
-import { vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { _NotesModuleScreenState } from './notes_module_state';
@@ -22,12 +21,6 @@ export function openModule(module: JsonObject = {}): OpenModule {
   });
   state.initState();
   return { state, host, handOvers };
-}
-
-/** The module's timers and dates are fake from then on. */
-export function fakeModuleClock(now: Date): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(now);
 }
 
 /** A stored note; the keys not given are as a new note has them. */

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import {
-  fakeModuleClock,
-  notesOf,
-  type OpenModule,
-  openModule,
-  storedNote,
-} from './notes_module_test_support';
+import { fakeClockFrom } from './finance_fake_clock';
+import { notesOf, type OpenModule, openModule, storedNote } from './notes_module_test_support';
 import { _NoteEditorState } from './notes_note_editor_state';
 
-beforeEach(() => fakeModuleClock(new Date('2025-03-15T13:00:00.000Z')));
+beforeEach(() => fakeClockFrom(new Date('2025-03-15T13:00:00.000Z')));
 afterEach(() => vi.useRealTimers());
 
 interface OpenEditor extends OpenModule {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeClockFrom } from './finance_fake_clock';
 import { _date, _editorDate, _formatDate, timeStamp } from './notes_clock';
 import { _color } from './notes_colors';
-import { fakeModuleClock } from './notes_module_test_support';
 import { ruledLinePositions } from './notes_ruled_lines';
 
 afterEach(() => vi.useRealTimers());
@@ -12,7 +12,7 @@ const localMicros = (...fields: [number, number, number, number?, number?]) =>
 
 describe('time stamps', () => {
   it('writes the present time in UTC with milliseconds and a Z', () => {
-    fakeModuleClock(new Date('2025-03-01T14:05:09.123Z'));
+    fakeClockFrom(new Date('2025-03-01T14:05:09.123Z'));
     expect(timeStamp()).toBe('2025-03-01T14:05:09.123Z');
   });
 
@@ -39,7 +39,7 @@ describe('time stamps', () => {
   });
 
   it('the editor shows the present time for a last change that does not read', () => {
-    fakeModuleClock(new Date(2025, 2, 15, 10, 4));
+    fakeClockFrom(new Date(2025, 2, 15, 10, 4));
     expect(_editorDate('nunca')).toBe('15/03/2025 10:04');
     expect(_editorDate('2025-03-01T08:30:00')).toBe('01/03/2025 08:30');
   });
