@@ -5,6 +5,7 @@
 
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { DataRepository } from '../../../core/services/data_repository';
+import { MONTH_NAMES } from '../../../shared/month_names';
 import { _number } from './finance_money';
 
 /** A month record: "chave", "remuneracao", "extra", "extras", "despesas" (and "encerrado" when shown closed). */
@@ -17,21 +18,6 @@ export const PENDING = 'Pendente';
 
 /** How many blank rows a month gets when it is first shown without any. */
 export const FIRST_BLANK_ROWS = 20;
-
-const MONTH_NAMES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-] as const;
 
 export function _monthKey(date: Date): string {
   return DataRepository._monthKey(date);

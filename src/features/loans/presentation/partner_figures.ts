@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../../core/json';
+import { capitalizedMonthName } from '../../../shared/month_names';
 import { dayMonthYear, hourMinute, localDateTime, parseIsoDateTime } from './iso_dates';
 import { _number } from './loans_helpers';
 import { isTrue, recordsOf, sameId } from './loans_records';
@@ -245,36 +246,6 @@ export function _shareholderHistoryByMonth(
   return months;
 }
 
-const LONG_MONTHS = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
-
-const SHORT_MONTHS = [
-  'Jan.',
-  'Fev.',
-  'Mar.',
-  'Abr.',
-  'Mai.',
-  'Jun.',
-  'Jul.',
-  'Ago.',
-  'Set.',
-  'Out.',
-  'Nov.',
-  'Dez.',
-] as const;
-
 /** The month of a key such as 2025-03, 1 when unreadable, kept within 1 to 12. */
 function monthOfKey(monthKey: string): number {
   const last = monthKey.split('-').at(-1) ?? '';
@@ -284,10 +255,10 @@ function monthOfKey(monthKey: string): number {
 
 /** "Março de 2025" for the key 2025-03. */
 export function _shareholderMonthLongName(monthKey: string): string {
-  return `${LONG_MONTHS[monthOfKey(monthKey) - 1]} de ${monthKey.split('-')[0]}`;
+  return `${capitalizedMonthName(monthOfKey(monthKey))} de ${monthKey.split('-')[0]}`;
 }
 
 /** "Mar." for the key 2025-03. */
 export function _shareholderMonthName(monthKey: string): string {
-  return SHORT_MONTHS[monthOfKey(monthKey) - 1] ?? 'Jan.';
+  return `${capitalizedMonthName(monthOfKey(monthKey)).slice(0, 3)}.`;
 }
