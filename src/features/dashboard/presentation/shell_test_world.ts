@@ -205,8 +205,23 @@ export function shellServiceForThisFile(closeWorlds: () => Promise<void>): Stand
     await closeWorlds();
     await eventually(() => expect(AppUpdateService._checking).toBe(false));
     vi.useRealTimers();
+    await untilRequestsStop(service);
   });
   return service;
+}
+
+/**
+ * Waits until no request has reached the service for a while: checks that a test's timers started may still be
+ * on their way on a loaded machine, and must not be counted by the next test.
+ */
+async function untilRequestsStop(service: StandIn): Promise<void> {
+  let seen = -1;
+  for (;;) {
+    const now = (await service.control.requests()).length;
+    if (now === seen) return;
+    seen = now;
+    await pause(150);
+  }
 }
 
 /** Lets the work started by a timer or a listener run: real time, since only intervals are faked. */
