@@ -12,7 +12,8 @@ import {
   dataRequests,
   loansDocument,
   receivedRequest,
-  TestDevice,
+  signedInDevice,
+  type TestDevice,
 } from './sync_service_test_support';
 
 const service = standInForThisFile();
@@ -20,9 +21,7 @@ let device: TestDevice;
 let account: Account;
 
 beforeEach(async () => {
-  device = new TestDevice(service);
-  account = await createAccount(service);
-  await device.signIn(account);
+  ({ device, account } = await signedInDevice(service));
 });
 afterEach(async () => {
   vi.useRealTimers();

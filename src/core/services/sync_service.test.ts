@@ -8,6 +8,7 @@ import {
   dataRequests,
   loansDocument,
   receivedRequest,
+  signedInDevice,
   TestDevice,
 } from './sync_service_test_support';
 
@@ -16,9 +17,7 @@ let device: TestDevice;
 let account: Account;
 
 beforeEach(async () => {
-  device = new TestDevice(service);
-  account = await createAccount(service);
-  await device.signIn(account);
+  ({ device, account } = await signedInDevice(service));
 });
 afterEach(async () => {
   await device.remove();

@@ -83,6 +83,14 @@ export class TestDevice {
 }
 
 /** The data requests the service received (the reachability check left out). */
+/** A new account signed in on a new device: what each service test starts from. */
+export async function signedInDevice(service: StandIn): Promise<{ device: TestDevice; account: Account }> {
+  const device = new TestDevice(service);
+  const account = await createAccount(service);
+  await device.signIn(account);
+  return { device, account };
+}
+
 export async function dataRequests(service: StandIn): Promise<RecordedRequest[]> {
   return (await service.control.requests()).filter((request) => request.path !== '/api/status');
 }
