@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { PullToRefresh } from '../../loans/presentation/pull_to_refresh';
+import { PullToRefresh } from '../../loans/screen/pull_to_refresh';
 import type { _AdminScreenState } from './admin_screen_state';
 import { UserCard } from './user_card';
 

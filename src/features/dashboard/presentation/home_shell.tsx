@@ -13,8 +13,8 @@ import {
 } from '../../../core/providers';
 import type { AppUser } from '../../../shared/models/app_user';
 import { useScreenState } from '../../../ui/use_screen_state';
-import { FinanceScreen } from '../../finance/presentation/finance_screen';
-import { LoansScreen } from '../../loans/presentation/loans_screen';
+import { FinanceScreen } from '../../finance/screen/finance_screen';
+import { LoansScreen } from '../../loans/screen/loans_screen';
 import { RadioScreen } from '../../radio/presentation/radio_screen';
 import { appShellPages } from './app_shell_pages';
 import { headerConnection } from './connection_header_model';

@@ -13,7 +13,7 @@ import type { Close, ScreenHost } from '../../../ui/screen_host';
 import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
 import { screenUpdatePrompts } from '../../../ui/update_prompts';
 import type { AuthController } from '../../auth/data/auth_controller';
-import type { LoansTab } from '../../loans/presentation/loans_screen_props';
+import type { LoansTab } from '../../loans/screen/loans_screen_props';
 import {
   closeDrawer,
   openActions,

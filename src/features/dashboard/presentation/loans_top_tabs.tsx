@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { cssColor } from '../../../core/theme/app_theme';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
-import type { LoansTab } from '../../loans/presentation/loans_screen_props';
+import type { LoansTab } from '../../loans/screen/loans_screen_props';
 import { TOP_TAB_LABELS } from './shell_texts';
 
 interface TopTabProps {

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../core/json';
 import type { AppArea } from '../../../shared/models/app_user';
-import type { LoansTab } from '../../loans/presentation/loans_screen_props';
+import type { LoansTab } from '../../loans/screen/loans_screen_props';
 import type { HomeShellState } from './home_shell_state';
 import { areaFromStoredText, lastAreaKey } from './last_area';
 

@@ -1,0 +1,162 @@
+import CheckIcon from '@mui/icons-material/Check';
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
+import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
+import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
+import { QuickHintButton } from '../quick_access/finance_quick_access_button';
+import { FINANCE_COLORS } from '../screen/finance_colors';
+import { _number } from '../screen/finance_money';
+import type { _FinanceScreenState } from '../screen/finance_screen_state';
+import { ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from './finance_expense_row';
+import { useKeepFocusAcrossMoves } from './finance_keep_focus';
+import { type ExpenseRow, textOr } from './finance_month_model';
+
+export interface ExpenseEditorRowProps {
+  readonly state: _FinanceScreenState;
+  readonly row: ExpenseRow;
+  readonly position: number;
+  readonly rowKey: number;
+  readonly dateText: string;
+  /** The input row at the end of the sheet ("Nova"), rather than a row being edited. */
+  readonly trailingBlank: boolean;
+  /** Phase of the edited row's blinking border. */
+  readonly blinkOn: boolean;
+  /** Whether the quick-access button is shown in this row, after a tap on one of its fields. */
+  readonly quickHint: boolean;
+}
+
+function borderOf(trailingBlank: boolean, blinkOn: boolean): { color: string; width: string } {
+  if (trailingBlank) return { color: FINANCE_COLORS.inputRowBorder, width: '1px' };
+  return blinkOn
+    ? { color: `rgb(${FINANCE_COLORS.editedRowBorder})`, width: '1.8px' }
+    : { color: `rgba(${FINANCE_COLORS.editedRowBorder}, 0.45)`, width: '1px' };
+}
+
+/** The same border whatever the field's state: focused, hovered or not. */
+function fieldStyle(trailingBlank: boolean, blinkOn: boolean) {
+  const border = borderOf(trailingBlank, blinkOn);
+  const outline = { borderColor: border.color, borderWidth: border.width };
+  return {
+    height: 30,
+    fontSize: 14,
+    bgcolor: '#FFFFFF',
+    '& .MuiOutlinedInput-notchedOutline': outline,
+    '&:hover .MuiOutlinedInput-notchedOutline': outline,
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
+    '& input': { px: 1, py: 0.5, scrollMarginBottom: 'calc(80px + env(keyboard-inset-height, 0px))' },
+  } as const;
+}
+
+/**
+ * A row edited in place: its name and amount as fields, each keystroke stored at once. The input row is the
+ * same view, so typing the first letter into it (which makes it the edited row) keeps the fields, their text
+ * and the focus; the row keeps its identity when the sheet puts the rows in order.
+ */
+export const ExpenseEditorRow = memo(function ExpenseEditorRow({
+  state,
+  row,
+  position,
+  rowKey,
+  dateText,
+  trailingBlank,
+  blinkOn,
+  quickHint,
+}: ExpenseEditorRowProps) {
+  const [name, setName] = useState(() => textOr(row.name, ''));
+  const [value, setValue] = useState(() => {
+    // The amount the sheet counts: an older amount kept as text reads the page's way.
+    const amount = _number(row.value);
+    return amount === 0 ? '' : formatBrazilianDecimal(amount);
+  });
+  const nameField = useRef<HTMLInputElement>(null);
+  const valueField = useRef<HTMLInputElement>(null);
+  useKeepFocusAcrossMoves(nameField);
+  useKeepFocusAcrossMoves(valueField);
+  const startedAsInputRow = useRef(trailingBlank);
+  useEffect(() => {
+    // A row opened for editing takes the focus; the input row waits to be tapped.
+    if (!startedAsInputRow.current) nameField.current?.focus();
+  }, []);
+  const finishOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') state._finishExpenseEditing();
+  };
+  const style = fieldStyle(trailingBlank, blinkOn);
+  const showQuickHint = () => state._showQuickHint(position);
+  return (
+    <Box
+      data-row={position}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: ROW_HEIGHT,
+        px: 1,
+        bgcolor: rowBackground(position),
+      }}
+    >
+      <OutlinedInput
+        inputRef={nameField}
+        value={name}
+        placeholder={trailingBlank ? undefined : 'Despesa'}
+        onChange={(event) => {
+          setName(event.target.value);
+          state.typeExpenseName(rowKey, event.target.value);
+        }}
+        onKeyDown={finishOnEnter}
+        onClick={showQuickHint}
+        inputProps={{ 'aria-label': 'Despesa', 'data-key': `expense-${position}-name`, enterKeyHint: 'done' }}
+        sx={{ flex: 5, minWidth: 0, ...style }}
+      />
+      <Box sx={{ width: 7, flexShrink: 0 }} />
+      <OutlinedInput
+        inputRef={valueField}
+        value={value}
+        placeholder={trailingBlank ? undefined : '0,00'}
+        startAdornment={
+          trailingBlank ? undefined : (
+            <InputAdornment position="start" sx={{ ml: 1, mr: 0, '& p': { fontSize: 14 } }}>
+              R$
+            </InputAdornment>
+          )
+        }
+        onChange={(event) => {
+          setValue(event.target.value);
+          state.typeExpenseValue(rowKey, event.target.value);
+        }}
+        onKeyDown={finishOnEnter}
+        onClick={showQuickHint}
+        inputProps={{
+          'aria-label': 'Valor',
+          'data-key': `expense-${position}-value`,
+          inputMode: 'decimal',
+          enterKeyHint: 'done',
+        }}
+        sx={{ flex: 3, minWidth: 0, ...style }}
+      />
+      <Typography noWrap sx={{ flex: 2, minWidth: 0, textAlign: 'center', fontSize: 11 }}>
+        {dateText}
+      </Typography>
+      <Box
+        sx={{
+          width: ACTIONS_WIDTH,
+          flexShrink: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+        }}
+      >
+        {quickHint ? <QuickHintButton state={state} position={position} /> : null}
+        {trailingBlank ? (
+          <Typography sx={{ fontSize: 11, color: 'grey.600', pr: 0.5 }}>Nova</Typography>
+        ) : (
+          <ExpenseActionButton
+            tooltip="Concluir edição"
+            icon={<CheckIcon fontSize="inherit" sx={{ color: FINANCE_COLORS.confirmGreen }} />}
+            onPress={() => state._finishExpenseEditing()}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+});

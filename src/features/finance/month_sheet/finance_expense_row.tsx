@@ -1,0 +1,150 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import { styled } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
+import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
+import { FINANCE_COLORS } from '../screen/finance_colors';
+import { BlockWhileEditing } from '../screen/finance_edit_blocking';
+import { _number } from '../screen/finance_money';
+import type { _FinanceScreenState } from '../screen/finance_screen_state';
+import { type ExpenseRow, PAID, textOr } from './finance_month_model';
+
+export const ROW_HEIGHT = 38;
+export const ACTIONS_WIDTH = 66;
+
+/** White at even positions, light grey at odd ones. */
+export function rowBackground(position: number): string {
+  return position % 2 === 0 ? '#FFFFFF' : FINANCE_COLORS.oddRow;
+}
+
+// A sheet draws hundreds of these: plain elements with styles made once, not styles worked out per drawing.
+export const RowLine = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: ROW_HEIGHT,
+  padding: '0 8px',
+});
+
+const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+const NameCell = styled('span')({ ...oneLine, flex: 5, fontSize: 14 });
+const ValueCell = styled('span')({ ...oneLine, flex: 3, fontSize: 14, textAlign: 'center' });
+export const DateCell = styled('span')({ ...oneLine, flex: 2, fontSize: 11, textAlign: 'center' });
+export const ActionsBox = styled('div')({
+  width: ACTIONS_WIDTH,
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+});
+const TooltipSpot = styled('span')({ display: 'inline-flex' });
+const ActionButton = styled('button')(({ theme }) => ({
+  width: 22,
+  height: 30,
+  padding: 0,
+  border: 0,
+  borderRadius: 4,
+  background: 'transparent',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 18,
+  cursor: 'pointer',
+  '&:hover:not(:disabled)': { background: 'rgba(0, 0, 0, 0.06)' },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+  '&:disabled': { cursor: 'default', opacity: 0.38 },
+}));
+
+/** A compact icon button; disabled when it has no action. Its tooltip is the sheet's (`data-tooltip`). */
+export function ExpenseActionButton({
+  icon,
+  onPress,
+  tooltip,
+}: {
+  readonly icon: ReactNode;
+  readonly onPress: (() => void) | null;
+  readonly tooltip: string;
+}) {
+  return (
+    // A disabled button takes no pointer events: the tooltip hangs on the span around it.
+    <TooltipSpot data-tooltip={tooltip}>
+      <ActionButton
+        type="button"
+        aria-label={tooltip}
+        disabled={onPress === null}
+        onClick={onPress ?? undefined}
+      >
+        {icon}
+      </ActionButton>
+    </TooltipSpot>
+  );
+}
+
+export interface ReadOnlyRowProps {
+  readonly state: _FinanceScreenState;
+  readonly row: ExpenseRow;
+  readonly position: number;
+  readonly rowKey: number;
+  readonly dateText: string;
+  readonly closed: boolean;
+  /** The month is later than today's: its bills cannot be paid yet. */
+  readonly future: boolean;
+  /** Another row is being edited: a tap here only ends that. */
+  readonly blocked: boolean;
+}
+
+function statusTooltip(paid: boolean, future: boolean): string {
+  if (future) return 'Disponível quando o mês chegar';
+  return paid ? 'Marcar como não pago' : 'Marcar como pago';
+}
+
+/** A row shown as text, with "Editar", "Excluir" and the paid or pending button. */
+export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
+  state,
+  row,
+  position,
+  rowKey,
+  dateText,
+  closed,
+  future,
+  blocked,
+}: ReadOnlyRowProps) {
+  const paid = row.status === PAID;
+  return (
+    <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
+      <RowLine data-row={position} style={{ background: rowBackground(position) }}>
+        <NameCell>{textOr(row.name, '')}</NameCell>
+        <ValueCell>{formatBrazilianCurrency(_number(row.value))}</ValueCell>
+        <DateCell>{dateText}</DateCell>
+        <ActionsBox>
+          <ExpenseActionButton
+            tooltip="Editar"
+            icon={<EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />}
+            onPress={closed ? null : () => state._startExpenseEditing(position)}
+          />
+          <ExpenseActionButton
+            tooltip="Excluir"
+            icon={<DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />}
+            onPress={closed ? null : () => void state._deleteExpense(rowKey)}
+          />
+          <ExpenseActionButton
+            tooltip={statusTooltip(paid, future)}
+            icon={paid ? <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} /> : '🚫'}
+            onPress={closed || future ? null : () => state._toggleExpenseStatus(rowKey)}
+          />
+        </ActionsBox>
+      </RowLine>
+    </BlockWhileEditing>
+  );
+});
+
+const Strip = styled('div')(({ theme }) => ({
+  height: ROW_HEIGHT,
+  borderBottom: `1px solid ${theme.palette.grey[300]}`,
+}));
+
+/** A blank row of a closed month: an empty strip with a thin line at its bottom. */
+export const ClosedBlankStrip = memo(function ClosedBlankStrip({ position }: { readonly position: number }) {
+  return <Strip data-row={position} style={{ background: rowBackground(position) }} />;
+});

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
+import type { VisualSettings } from '../../../core/theme/visual_settings';
+import { FINANCE_COLORS } from '../screen/finance_colors';
+import type { _FinanceScreenState } from '../screen/finance_screen_state';
+import { ExtraSummaryField } from './finance_extra_box';
+import type { MonthAmounts } from './finance_month_amounts';
+import { MonthHeader, type MonthLock } from './finance_month_header';
+import { PulsingMonthCard } from './finance_pulsing_card';
+import { FinanceAmountEditor } from './finance_salary_field';
+
+/** One cell of the totals row: its caption over the amount in its colour. */
+function Summary({
+  caption,
+  color,
+  amount,
+}: {
+  readonly caption: string;
+  readonly color: string;
+  readonly amount: number;
+}) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 11, color: 'grey.700' }}>{caption}</Typography>
+      <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color }}>
+        {formatBrazilianCurrency(amount)}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface MonthBlockProps {
+  readonly state: _FinanceScreenState;
+  readonly amounts: MonthAmounts;
+  readonly title: string;
+  readonly closed: boolean;
+  readonly lock: MonthLock;
+  readonly pulsing: boolean;
+  readonly settings: VisualSettings;
+}
+
+/** The pinned block: salary and extra income, the optional totals row, the month's title and balance. */
+export function MonthBlock({ state, amounts, title, closed, lock, pulsing, settings }: MonthBlockProps) {
+  return (
+    <PulsingMonthCard settings={settings}>
+      <Box sx={{ p: '8px 10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <FinanceAmountEditor
+              caption="Salário"
+              amount={amounts.salary}
+              disabled={closed}
+              onChanged={(amount) => state.setSalary(amount)}
+            />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ExtraSummaryField
+              total={amounts.extras}
+              settings={settings}
+              disabled={closed}
+              onTap={() => void state._openExtraPanel()}
+            />
+          </Box>
+        </Box>
+        {state.showTotals ? (
+          <>
+            <Divider sx={{ my: 1 }} />
+            <Box sx={{ display: 'flex' }}>
+              <Summary caption="Gastos" color={FINANCE_COLORS.spent} amount={amounts.total} />
+              <Summary
+                caption="Não pago"
+                color={FINANCE_COLORS.unpaid}
+                amount={amounts.total - amounts.paid}
+              />
+              <Summary caption="Já pago" color={FINANCE_COLORS.alreadyPaid} amount={amounts.paid} />
+            </Box>
+          </>
+        ) : null}
+        <Divider sx={{ my: 1 }} />
+        <MonthHeader
+          title={title}
+          remaining={amounts.remaining}
+          lock={lock}
+          onLock={() => void state._toggleMonthLock()}
+          pulsing={pulsing}
+          pulse={state.monthPulseController}
+          settings={settings}
+          onTitleTap={closed ? null : () => state.toggleTotals()}
+        />
+      </Box>
+    </PulsingMonthCard>
+  );
+}

@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, type TouchEvent, useState } from 'react';
+import type { VisualSettings } from '../../../core/theme/visual_settings';
+import { FINANCE_COLORS } from '../screen/finance_colors';
+import { BlockWhileEditing } from '../screen/finance_edit_blocking';
+import type { _FinanceScreenState } from '../screen/finance_screen_state';
+import { isFutureMonth } from './finance_expense_rows';
+import { ExpenseSheet } from './finance_expense_sheet';
+import { monthAmounts } from './finance_month_amounts';
+import { MonthBlock } from './finance_month_block';
+import type { MonthLock } from './finance_month_header';
+import { _monthDisplayLabel, _shortMonth, calendarMonthKey } from './finance_month_model';
+import { SheetTooltips } from './finance_sheet_tooltips';
+
+/** Heights of the pinned month block, with and without the totals row. */
+export const PINNED_WITH_TOTALS = 238;
+export const PINNED_WITHOUT_TOTALS = 154;
+const GAP = 8;
+
+/** A drag on a list takes the keyboard away, as it would on a phone's native list. */
+function dismissKeyboardOnDrag(_event: TouchEvent): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}
+
+/**
+ * The pinned layout: a box of the screen's height (less the frame around it, kept between 420 and 920) that
+ * scrolls on its own, the month block pinned at its top, raised while rows scroll under it.
+ */
+function StickyExpenseLayout({
+  header,
+  extent,
+  children,
+}: {
+  readonly header: ReactNode;
+  readonly extent: number;
+  readonly children: ReactNode;
+}) {
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  return (
+    <Box
+      data-sheet-scroller
+      onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
+      onTouchMove={dismissKeyboardOnDrag}
+      sx={{
+        height:
+          'clamp(420px, calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom) - 78px), 920px)',
+        overflowY: 'scroll',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 4,
+          height: extent,
+          overflow: 'hidden',
+          pb: `${GAP}px`,
+          bgcolor: FINANCE_COLORS.pageBackground,
+          boxShadow: scrolledUnder ? 5 : 0,
+          transition: 'box-shadow 200ms',
+        }}
+      >
+        {header}
+      </Box>
+      <Box sx={{ pt: `${GAP}px`, pb: '70px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The first tab: the month block over the month's expense sheet. */
+export function MonthSheet({
+  state,
+  settings,
+}: {
+  readonly state: _FinanceScreenState;
+  readonly settings: VisualSettings;
+}) {
+  const month = state.visibleMonth;
+  const viewedKey = state.viewedKey;
+  const sheet = state.shownRows;
+  const closed = sheet.closed;
+  const lock: MonthLock = closed ? 'closed' : state.unlockedKey === viewedKey ? 'unlocked' : 'open';
+  const editing = state.editingIndex !== null;
+  const finish = () => state._finishExpenseEditing();
+  return (
+    <StickyExpenseLayout
+      extent={state.showTotals ? PINNED_WITH_TOTALS : PINNED_WITHOUT_TOTALS}
+      header={
+        <BlockWhileEditing blocked={editing} onTap={finish}>
+          <MonthBlock
+            state={state}
+            amounts={monthAmounts(month, sheet.rows)}
+            title={_monthDisplayLabel(viewedKey)}
+            closed={closed}
+            lock={lock}
+            pulsing={viewedKey !== calendarMonthKey()}
+            settings={settings}
+          />
+        </BlockWhileEditing>
+      }
+    >
+      <SheetTooltips>
+        <ExpenseSheet
+          state={state}
+          sheet={sheet}
+          settings={settings}
+          shortMonth={_shortMonth(viewedKey)}
+          future={isFutureMonth(viewedKey)}
+        />
+      </SheetTooltips>
+    </StickyExpenseLayout>
+  );
+}

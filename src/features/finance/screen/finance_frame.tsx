@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { themeControllerProvider, useNotifierState } from '../../../core/providers';
+import { NotesModuleScreen } from '../../notes/notes_module_screen';
+import { HistoryTab } from '../history/finance_history_view';
+import { InstallmentsView } from '../instalments/finance_instalments_view';
+import { MonthSheet } from '../month_sheet/finance_month_sheet';
+import { QuickAccessSheet } from '../quick_access/finance_quick_access_sheet';
+import { BOTTOM_BAR_HEIGHT, FinanceBottomNavigation } from './finance_bottom_navigation';
+import { FINANCE_COLORS } from './finance_colors';
+import { BlockWhileEditing } from './finance_edit_blocking';
+import { closeNotes, firstTabLabel } from './finance_navigation';
+import { PullToRefresh } from './finance_pull_to_refresh';
+import type { _FinanceScreenState } from './finance_screen_state';
+import { SwipeArea } from './finance_swipe_area';
+
+/** The page's own pull-to-refresh replaces the browser's, which would reload the whole app. */
+const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
+
+/**
+ * The page around the tabs: a progress indicator until the document is loaded, then the chosen tab's view in
+ * a list that reloads when pulled down and changes the month when swiped, over the bottom bar.
+ */
+export function FinanceFrame({ state }: { readonly state: _FinanceScreenState }) {
+  const settings = useNotifierState(themeControllerProvider);
+  const finish = () => state._finishExpenseEditing();
+  let body = null;
+  if (state.finance === null) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state.tab === 3) {
+    body = (
+      <NotesModuleScreen
+        module={state.notesModule}
+        onSave={(module) => state._saveNotesModule(module)}
+        onBack={() => closeNotes(state)}
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => state.refresh()}>
+        <SwipeArea
+          onSwipeEnd={(velocity) => state._moveMonth(velocity)}
+          onBackgroundTap={() => {
+            if (state.editingIndex !== null) finish();
+          }}
+        >
+          <Box
+            sx={{
+              p: '10px',
+              pb: `calc(10px + ${BOTTOM_BAR_HEIGHT + 10}px + env(keyboard-inset-height, 0px))`,
+            }}
+          >
+            {state.tab === 0 ? <MonthSheet state={state} settings={settings} /> : null}
+            {state.tab === 1 ? <InstallmentsView state={state} settings={settings} /> : null}
+            {state.tab === 2 ? <HistoryTab state={state} /> : null}
+          </Box>
+        </SwipeArea>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <Box sx={{ bgcolor: FINANCE_COLORS.pageBackground, minHeight: '100%' }}>
+      {noBrowserPullToRefresh}
+      {body}
+      <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}>
+        <BlockWhileEditing blocked={state.editingIndex !== null} onTap={finish}>
+          <FinanceBottomNavigation
+            tab={state.tab}
+            firstLabel={state.finance === null ? 'Gastos' : firstTabLabel(state)}
+            settings={settings}
+            onSelect={(tab) => state.selectTab(tab)}
+          />
+        </BlockWhileEditing>
+      </Box>
+      {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}
+    </Box>
+  );
+}

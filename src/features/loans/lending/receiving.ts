@@ -1,0 +1,96 @@
+import { createElement } from 'react';
+import type { JsonObject } from '../../../core/json';
+import { _requestChargePixConfig, _sendChargeWhatsApp } from '../receipts/charges';
+import { _shareLoanReceipt } from '../receipts/receipt_share';
+import { _clientName } from '../screen/loans_helpers';
+import { copiedRecords, sameId } from '../screen/loans_records';
+import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { deleteLoanFromDialog } from './loan_deletion';
+import {
+  type LoanDialogAnswer,
+  type LoanDialogPage,
+  LoanDialogSession,
+  RECEIVE,
+} from './loan_dialog_session';
+import { _replaceLoanInData } from './loan_document_writes';
+import { saveLoanInformation } from './loan_edit';
+import { prorogued } from './prorogation';
+import { ReceivingDialog } from './receiving_dialog';
+import { registerPayment } from './receiving_payment';
+
+/**
+ * The loan's dialog: receiving a payment, with its information page, the deletion and the shortcuts. `clients`
+ * and `loan` are copies made by the caller; the dialog works on the loan's copy and puts it back into the
+ * document. A read-only loan does not open it.
+ */
+export async function _openReceiving(
+  state: _LoansScreenState,
+  clients: JsonObject[],
+  loan: JsonObject,
+  page: LoanDialogPage = 'receiving',
+): Promise<void> {
+  if (state._isReadOnlyItem(loan)) {
+    state._showReadOnlyNotice();
+    return;
+  }
+  const partners = copiedRecords(state._data, 'acionistas');
+  const session = new LoanDialogSession(loan, clients, partners, new Date(), page);
+  const dialog = state.host.openDialog<LoanDialogAnswer>((close) =>
+    createElement(ReceivingDialog, {
+      session,
+      onClose: () => close(),
+      onReceive: () => close(RECEIVE),
+      onSaveInformation: () => void saveLoanInformation(state, session),
+      onDelete: () => void deleteLoanFromDialog(state, session),
+      onPixKey: () => void _requestChargePixConfig(state, true),
+      onReceipt: () =>
+        void _shareLoanReceipt(state, session.loan, _clientName(clients, session.loan.clienteId)),
+      onCharge: () => void _sendChargeWhatsApp(state, clients, session.loan),
+    }),
+  );
+  const answer = await session.attach(dialog);
+  if (answer !== RECEIVE) return;
+  const target = await state._continuation();
+  if (target) await receive(target, session);
+}
+
+/** "Receber": the payment with its split, the partners' shares and the due date moved, saved at once. */
+async function receive(target: _LoansScreenState, session: LoanDialogSession): Promise<void> {
+  const now = new Date();
+  const outcome = registerPayment({
+    loan: session.loan,
+    kind: session.kind,
+    amountText: session.amountText,
+    pending: session.pending,
+    manualDivision: session.manualDivision,
+    divisionPartners: session.partners,
+    divisionTexts: session.divisionTexts,
+    partners: copiedRecords(target._data, 'acionistas'),
+    now,
+  });
+  if ('refusal' in outcome) {
+    target.host.showSnackBar(outcome.refusal);
+    return;
+  }
+  if (outcome.partners) target._writeKey('acionistas', outcome.partners);
+  const { prorogation, prorogationStart, prorogationEnd } = session;
+  _replaceLoanInData(target, prorogued(outcome.loan, prorogation, prorogationStart, prorogationEnd, now));
+  await target._persistLoans();
+}
+
+/** A copy of the document's loan with the id (compared as text), or null. */
+function loanCopy(state: _LoansScreenState, loanId: string): JsonObject | null {
+  return copiedRecords(state._data, 'emprestimos').find((loan) => sameId(loan.id, loanId)) ?? null;
+}
+
+/** The receiving dialog of the document's loan with the id; nothing when there is none. */
+export async function openReceiving(state: _LoansScreenState, loanId: string): Promise<void> {
+  const loan = loanCopy(state, loanId);
+  if (loan) await _openReceiving(state, copiedRecords(state._data, 'clientes'), loan);
+}
+
+/** The same dialog, opened on the loan's information page. */
+export async function openLoanEdit(state: _LoansScreenState, loanId: string): Promise<void> {
+  const loan = loanCopy(state, loanId);
+  if (loan) await _openReceiving(state, copiedRecords(state._data, 'clientes'), loan, 'information');
+}

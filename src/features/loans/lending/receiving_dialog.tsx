@@ -1,0 +1,184 @@
+import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import KeyIcon from '@mui/icons-material/Key';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import DialogContent from '@mui/material/DialogContent';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { CheckOption } from '../screen/check_option';
+import { DialogTitleRow } from '../screen/dialog_title_row';
+import { textOf } from '../screen/loans_records';
+import type { LoanDialogSession, ReceivingKind } from './loan_dialog_session';
+import { LoanInfoPage } from './loan_info_page';
+import { ProrogationChoices } from './prorogation_choices';
+import { ReceivingShortcut } from './receiving_shortcut';
+
+/** The actions of the loan dialog. */
+export interface ReceivingDialogProps {
+  readonly session: LoanDialogSession;
+  readonly onClose: () => void;
+  readonly onReceive: () => void;
+  readonly onSaveInformation: () => void;
+  readonly onDelete: () => void;
+  readonly onPixKey: () => void;
+  readonly onReceipt: () => void;
+  readonly onCharge: () => void;
+}
+
+const KINDS: ReadonlyArray<readonly [ReceivingKind, string]> = [
+  ['lucro', 'Lucro'],
+  ['capital', 'Capital'],
+  ['quitacao', 'Quitação'],
+];
+
+const MONEY_PREFIX = { startAdornment: <InputAdornment position="start">R$ </InputAdornment> };
+
+/** The manual division: one amount per partner of the document, only recorded with the payment. */
+function ManualDivision({ session }: { readonly session: LoanDialogSession }) {
+  return (
+    <Box sx={{ display: 'grid', gap: 1 }}>
+      {session.partners.map((partner, index) => {
+        const id = textOf(partner.id);
+        return (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids of stored records are not guaranteed unique
+            key={`${id}-${index}`}
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+          >
+            <Typography variant="bodyLarge" noWrap sx={{ minWidth: 0 }}>
+              {textOf(partner.nome)}
+            </Typography>
+            <TextField
+              size="small"
+              placeholder="Valor"
+              value={session.divisionTexts.get(id) ?? ''}
+              onChange={(event) => session.setDivisionText(id, event.target.value)}
+              sx={{ width: 130, flex: 'none' }}
+              slotProps={{
+                input: MONEY_PREFIX,
+                htmlInput: { inputMode: 'decimal', 'aria-label': `Valor de ${textOf(partner.nome)}` },
+              }}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function ReceivingPage({
+  session,
+  onClose,
+  onReceive,
+  onDelete,
+  onPixKey,
+  onReceipt,
+  onCharge,
+}: Omit<ReceivingDialogProps, 'onSaveInformation'>) {
+  return (
+    <>
+      <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
+      <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          {KINDS.map(([kind, label]) => (
+            <CheckOption
+              key={kind}
+              label={label}
+              checked={session.kind === kind}
+              onTap={() => session.chooseKind(kind)}
+              sx={{ height: 62 }}
+            />
+          ))}
+        </Box>
+        <TextField
+          placeholder="Valor recebido"
+          value={session.amountText}
+          onChange={(event) => session.update(() => (session.amountText = event.target.value))}
+          slotProps={{
+            input: MONEY_PREFIX,
+            htmlInput: { inputMode: 'decimal', 'aria-label': 'Valor recebido' },
+          }}
+        />
+        <FormControlLabel
+          label="Divisão manual"
+          control={
+            <Checkbox
+              checked={session.manualDivision}
+              onChange={(event) => session.update(() => (session.manualDivision = event.target.checked))}
+            />
+          }
+        />
+        {session.manualDivision ? <ManualDivision session={session} /> : null}
+        <ProrogationChoices session={session} />
+        <Box sx={{ display: 'flex', gap: 0.5 }}>
+          <ReceivingShortcut icon={<KeyIcon />} label="Pix" caption="Alterar chave" onTap={onPixKey} />
+          <ReceivingShortcut
+            icon={<DeleteOutlinedIcon />}
+            label="Excluir"
+            caption="Excluir ou prejuízo"
+            color="#C62828"
+            onTap={session.saving ? undefined : onDelete}
+          />
+          <ReceivingShortcut
+            icon={<ReceiptIcon />}
+            label="Recibo"
+            caption="Gerar comprovante"
+            color="#16834E"
+            onTap={onReceipt}
+          />
+          <ReceivingShortcut
+            icon={<InfoOutlinedIcon />}
+            label="Editar"
+            caption="Empréstimo"
+            onTap={() => session.update(() => (session.page = 'information'))}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button
+            variant="contained"
+            sx={{ flex: 1, height: 42 }}
+            onClick={onReceive}
+            disabled={session.saving}
+          >
+            Receber
+          </Button>
+          <Button
+            variant="outlined"
+            sx={{ flex: 1, height: 42 }}
+            startIcon={<ChatOutlinedIcon />}
+            onClick={onCharge}
+          >
+            Cobrar
+          </Button>
+        </Box>
+      </DialogContent>
+    </>
+  );
+}
+
+/** The loan's dialog: the receiving page and the information page over the same working values. */
+export function ReceivingDialog(props: ReceivingDialogProps) {
+  const { session } = props;
+  useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+  return (
+    <Box sx={{ width: 520, maxWidth: '100%' }}>
+      {session.page === 'information' ? (
+        <LoanInfoPage
+          session={session}
+          onClose={props.onClose}
+          onSave={props.onSaveInformation}
+          onDelete={props.onDelete}
+        />
+      ) : (
+        <ReceivingPage {...props} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import type { JsonObject } from '../../../core/json';
+import { _newLoan } from '../lending/new_loan';
+import { PartnerSection } from '../partners/partner_table_view';
+import { _newShareholder } from '../partners/partners';
+import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { PullToRefresh } from '../screen/pull_to_refresh';
+import { FinanceFab } from './finance_fab';
+import { MovementsList } from './movements_list';
+
+export interface FinancialTabProps {
+  readonly state: _LoansScreenState;
+  readonly clients: JsonObject[];
+  readonly partners: JsonObject[];
+  readonly loans: JsonObject[];
+}
+
+/**
+ * The financial tab: the partners with the money each has available and lent out, the open loans by due date,
+ * and the action button that adds a partner or a loan.
+ */
+export function FinancialTab({ state, clients, partners, loans }: FinancialTabProps) {
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <PullToRefresh onRefresh={() => state._load()}>
+        <Card sx={{ m: 1.5, mb: 12, p: 1.5, minHeight: 500, display: 'grid', alignContent: 'start', gap: 2 }}>
+          <PartnerSection state={state} clients={clients} partners={partners} loans={loans} />
+          <MovementsList state={state} clients={clients} loans={loans} />
+        </Card>
+      </PullToRefresh>
+      {state.props.readOnly ? null : (
+        <FinanceFab
+          expanded={state._fabExpanded}
+          onToggle={() => state.setState(() => (state._fabExpanded = !state._fabExpanded))}
+          options={[
+            {
+              label: 'Acionista',
+              icon: 'personAdd',
+              onSelect: () => {
+                state.setState(() => (state._fabExpanded = false));
+                void _newShareholder(state, partners);
+              },
+            },
+            {
+              label: 'Empréstimo',
+              icon: 'handshake',
+              onSelect: () => {
+                state.setState(() => (state._fabExpanded = false));
+                void _newLoan(state, clients, partners);
+              },
+            },
+          ]}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { closeMovementSearch, showMovementSearch, typeMovementSearch } from './movement_search';
+
+/** The search button, or while searching a dense field with its close button; the field takes the focus. */
+export function MovementSearchControl({ state }: { readonly state: _LoansScreenState }) {
+  if (!state._searchVisible) {
+    return (
+      <Tooltip title="Pesquisar clientes">
+        <IconButton size="small" aria-label="Pesquisar clientes" onClick={() => showMovementSearch(state)}>
+          <SearchIcon />
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  return (
+    <TextField
+      autoFocus
+      size="small"
+      placeholder="Pesquisar cliente"
+      value={state._searchController.text}
+      onChange={(event) => typeMovementSearch(state, event.target.value)}
+      sx={{ flex: 1, maxWidth: 260, '& .MuiInputBase-root': { height: 32 } }}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Pesquisar cliente' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon fontSize="small" />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title="Fechar pesquisa">
+                <IconButton
+                  size="small"
+                  edge="end"
+                  aria-label="Fechar pesquisa"
+                  onClick={() => closeMovementSearch(state)}
+                >
+                  <CloseIcon fontSize="small" />
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

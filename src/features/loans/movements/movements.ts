@@ -1,0 +1,84 @@
+import type { JsonObject } from '../../../core/json';
+import { calendarDayOf } from '../screen/loan_calendar';
+import { isTrue } from '../screen/loans_records';
+import type { _LoansScreenState, MovementFilter } from '../screen/loans_screen_state';
+import { matchesSearch, movementSearchText } from './movement_search';
+import { sortedMovements } from './movement_sorting';
+
+/** Where an open loan stands against today: its due day passed, is today, or is later or unknown. */
+export type DueStanding = 'atrasados' | 'hoje' | 'em-dia';
+
+/** The loans not settled, in document order. */
+export function openLoans(loans: readonly JsonObject[]): JsonObject[] {
+  return loans.filter((loan) => !isTrue(loan.quitado));
+}
+
+/** A loan's due day: its "vencimento" cut to the calendar date; none when absent or unreadable. */
+export function loanDueDay(loan: JsonObject): Date | null {
+  return calendarDayOf(loan.vencimento ?? '');
+}
+
+/** A loan without a readable due day is on time. */
+export function dueStanding(loan: JsonObject, today: Date): DueStanding {
+  const due = loanDueDay(loan);
+  if (!due) return 'em-dia';
+  if (due.getTime() < today.getTime()) return 'atrasados';
+  if (due.getTime() === today.getTime()) return 'hoje';
+  return 'em-dia';
+}
+
+export function _isLoanOverdue(loan: JsonObject, today: Date): boolean {
+  return !isTrue(loan.quitado) && dueStanding(loan, today) === 'atrasados';
+}
+
+export type MovementCounts = Readonly<Record<DueStanding, number>>;
+
+export function movementCounts(open: readonly JsonObject[], today: Date): MovementCounts {
+  const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
+  for (const loan of open) counts[dueStanding(loan, today)] += 1;
+  return counts;
+}
+
+/** Without a filter every open loan passes. */
+export function passesFilter(loan: JsonObject, filter: MovementFilter | null, today: Date): boolean {
+  return filter === null || dueStanding(loan, today) === filter;
+}
+
+/** A chip's count: at least two digits (05, 00), more when it has them (123). */
+export function statusCountText(count: number): string {
+  return String(count).padStart(2, '0');
+}
+
+/** A chip's tap: its filter, or none again when it was already the one set. */
+export function toggleMovementFilter(state: _LoansScreenState, filter: MovementFilter): void {
+  state.setState(() => {
+    state._movementFilter = state._movementFilter === filter ? null : filter;
+  });
+}
+
+/** What the movement part of the financial tab shows. */
+export interface MovementsView {
+  readonly counts: MovementCounts;
+  /** The filtered, searched and sorted loans, one row each. */
+  readonly rows: JsonObject[];
+  /** A search text found nothing: "Nenhum cliente encontrado." stands in place of the table. */
+  readonly noMatch: boolean;
+}
+
+export function movementsView(
+  state: _LoansScreenState,
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  today: Date,
+): MovementsView {
+  const open = openLoans(loans);
+  const search = movementSearchText(state);
+  const shown = open.filter(
+    (loan) => passesFilter(loan, state._movementFilter, today) && matchesSearch(loan, clients, search),
+  );
+  return {
+    counts: movementCounts(open, today),
+    rows: sortedMovements(shown, clients, state._sortColumn, state._sortAscending),
+    noMatch: search !== '' && shown.length === 0,
+  };
+}

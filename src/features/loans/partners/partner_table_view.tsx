@@ -1,0 +1,211 @@
+import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import SwapVertIcon from '@mui/icons-material/SwapVert';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useState } from 'react';
+import type { JsonObject } from '../../../core/json';
+import { _money } from '../screen/loans_helpers';
+import { textOf } from '../screen/loans_records';
+import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { _shareholderFinancial } from './partner_figures';
+import {
+  _orderedShareholders,
+  _toggleShareholderSummarySelection,
+  chooseVisibleShareholderCount,
+  tapShareholderRow,
+  toggleShareholderReordering,
+  toggleShareholdersCollapsed,
+  VISIBLE_COUNT_CHOICES,
+} from './partner_table';
+
+const COLUMNS = '25px 4fr 3fr 3fr';
+const REORDER_BLUE = '#1877F2';
+
+export interface PartnerSectionProps {
+  readonly state: _LoansScreenState;
+  readonly clients: JsonObject[];
+  readonly partners: JsonObject[];
+  readonly loans: JsonObject[];
+}
+
+function HeaderControl({
+  title,
+  onClick,
+  children,
+}: {
+  readonly title: string;
+  readonly onClick: (anchor: HTMLElement) => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <Tooltip title={title}>
+      <IconButton size="small" aria-label={title} onClick={(event) => onClick(event.currentTarget)}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** "Acionistas" with its three controls: reorder, rows shown and collapse. */
+function PartnerSectionHeader({ state }: { readonly state: _LoansScreenState }) {
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const reordering = state._reorderingShareholders;
+  const collapsed = state._shareholdersCollapsed;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+        Acionistas
+      </Typography>
+      <HeaderControl
+        title={reordering ? 'Finalizar reordenação' : 'Reordenar acionistas'}
+        onClick={() => toggleShareholderReordering(state)}
+      >
+        <SwapVertIcon sx={reordering ? { color: REORDER_BLUE } : undefined} />
+      </HeaderControl>
+      <HeaderControl title="Quantidade visível" onClick={setMenuAnchor}>
+        <FormatListNumberedIcon />
+      </HeaderControl>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {VISIBLE_COUNT_CHOICES.map(([label, count]) => (
+          <MenuItem
+            key={label}
+            onClick={() => {
+              setMenuAnchor(null);
+              void chooseVisibleShareholderCount(state, count);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+      <HeaderControl
+        title={collapsed ? 'Expandir acionistas' : 'Recolher acionistas'}
+        onClick={() => void toggleShareholdersCollapsed(state)}
+      >
+        {collapsed ? <KeyboardArrowDownIcon /> : <KeyboardArrowUpIcon />}
+      </HeaderControl>
+    </Box>
+  );
+}
+
+function Cell({ text, header, isName = false }: { text: string; header: boolean; isName?: boolean }) {
+  return (
+    <Typography
+      variant="bodyMedium"
+      noWrap
+      role={header ? 'columnheader' : 'cell'}
+      sx={{ fontWeight: header || isName ? 800 : 400, minWidth: 0 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
+function PartnerRow({
+  name,
+  available,
+  loaned,
+  selected,
+  onSelectionChanged,
+  onTap,
+}: {
+  readonly name: string;
+  readonly available: string;
+  readonly loaned: string;
+  readonly selected: boolean;
+  readonly onSelectionChanged: (ticked: boolean) => void;
+  readonly onTap: () => void;
+}) {
+  return (
+    <Box
+      role="row"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: COLUMNS,
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        py: 0.25,
+        borderRadius: 1,
+        cursor: 'pointer',
+        '&:hover': { bgcolor: 'action.hover' },
+      }}
+    >
+      <Checkbox
+        checked={selected}
+        onClick={(event) => event.stopPropagation()}
+        onChange={(_event, ticked) => onSelectionChanged(ticked)}
+        slotProps={{ input: { 'aria-label': name } }}
+        sx={{ p: 0, transform: 'scale(0.72)' }}
+      />
+      <Cell text={name} header={false} isName />
+      <Cell text={available} header={false} />
+      <Cell text={loaned} header={false} />
+    </Box>
+  );
+}
+
+/** The partner section of the financial tab: the header row and the ordered, cut table. */
+export function PartnerSection({ state, clients, partners, loans }: PartnerSectionProps) {
+  const rows = _orderedShareholders(state, partners);
+  return (
+    <Box sx={{ display: 'grid', gap: 1 }}>
+      <PartnerSectionHeader state={state} />
+      <Box role="table" aria-label="Acionistas" sx={{ display: 'grid', gap: 0.5 }}>
+        <Box
+          role="row"
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: COLUMNS,
+            gap: 1,
+            p: 1,
+            bgcolor: '#EAF2FE',
+            borderRadius: 1,
+          }}
+        >
+          <span />
+          <Cell text="Nome" header />
+          <Cell text="Disponível" header />
+          <Cell text="Emprestado" header />
+        </Box>
+        {rows.length === 0 ? (
+          <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
+            Nenhum acionista cadastrado.
+          </Typography>
+        ) : (
+          rows.map((partner, index) => {
+            const figures = _shareholderFinancial(partner, loans);
+            const id = textOf(partner.id);
+            return (
+              <PartnerRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids of stored records are not guaranteed unique
+                key={`${id}-${index}`}
+                name={textOf(partner.nome, 'Acionista')}
+                available={_money(figures.available)}
+                loaned={_money(figures.loaned)}
+                selected={state._selectedSummaryShareholders.has(id)}
+                onSelectionChanged={(ticked) =>
+                  _toggleShareholderSummarySelection(state, partner, ticked, partners, loans)
+                }
+                onTap={() => void tapShareholderRow(state, clients, partner, partners, loans)}
+              />
+            );
+          })
+        )}
+      </Box>
+    </Box>
+  );
+}

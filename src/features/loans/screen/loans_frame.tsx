@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { ClientsTab } from '../clients/clients_tab';
+import { HistoryTab } from '../history/history_tab_view';
+import { FinancialTab } from '../movements/financial_tab';
+import { LoansErrorView } from './loans_error_view';
+import type { _LoansScreenState } from './loans_screen_state';
+
+/** The loading view, the error view, or the view of the shell's tab. */
+export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
+  const view = state._chooseView();
+  switch (view.kind) {
+    case 'loading':
+      return (
+        <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Carregando" />
+        </Box>
+      );
+    case 'error':
+      return <LoansErrorView error={view.error} />;
+    case 'clients':
+      return <ClientsTab state={state} clients={view.clients} />;
+    case 'financial':
+      return (
+        <FinancialTab state={state} clients={view.clients} partners={view.partners} loans={view.loans} />
+      );
+    case 'history':
+      return <HistoryTab state={state} clients={view.clients} loans={view.loans} />;
+  }
+}
