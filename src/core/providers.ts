@@ -3,12 +3,14 @@ import { atomWithLazy } from 'jotai/utils';
 import { useCallback, useSyncExternalStore } from 'react';
 import { AuthController } from '../features/auth/data/auth_controller';
 import { AUTH_USER_KEY, AuthRepository } from '../features/auth/data/auth_repository';
+import { WebJournalStorage } from '../platform/journal_storage';
 import type { Unsubscribe } from '../platform/listeners';
 import { createWebPlatform, type Platform } from '../platform/platform';
 import type { SecureStore } from '../platform/secure_store';
 import { AppDatabase } from './database/app_database';
 import { openBrowserSqlDriver } from './database/browser_sql_driver';
 import type { SqlDriverOpener } from './database/sql_driver';
+import { DocumentSessions } from './documents/session_documents';
 import { isJsonObject } from './json';
 import { ApiClient } from './network/api_client';
 import { DataRepository } from './services/data_repository';
@@ -72,6 +74,18 @@ export const syncServiceProvider = atom((get) => {
   const connectivity = get(platformProvider).connectivity;
   return new SyncService(get(databaseProvider), get(apiClientProvider), () => connectivity.current());
 });
+
+/** The signed-in user's document stores, shared by every screen the shell builds for that user. */
+export const documentSessionsProvider = atom(
+  (get) =>
+    new DocumentSessions({
+      repository: get(dataRepositoryProvider),
+      sync: get(syncServiceProvider),
+      status: get(syncStatusProvider),
+      lifecycle: get(platformProvider).lifecycle,
+      journal: new WebJournalStorage(),
+    }),
+);
 
 export const authRepositoryProvider = atom(
   (get) => new AuthRepository(get(apiClientProvider), get(secureStorageProvider)),

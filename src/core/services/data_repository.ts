@@ -26,6 +26,11 @@ const LOANS_DOCUMENT_KEYS: ReadonlyArray<readonly [string, () => JsonValue]> = [
 
 const EXPENSE_ROWS = 20;
 
+/** The user's two data documents. */
+export type DocumentKind = 'loans' | 'finance';
+
+const DOCUMENT_KEYS: Readonly<Record<DocumentKind, string>> = { loans: LOANS_KEY, finance: FINANCE_KEY };
+
 export interface DataRepositoryOptions {
   /** Only tests give their own: a process has one queue. */
   readonly sends?: DocumentSendQueue;
@@ -87,6 +92,26 @@ export class DataRepository {
   async restoreLoansLocal(document: JsonObject, options: RestoreOptions = {}): Promise<void> {
     if (options.keepWaiting) await this.database.saveLocal(LOANS_KEY, document);
     else await this.database.saveServer(LOANS_KEY, document);
+  }
+
+  /** The copy of the document stored on this device, whatever its state, or null when there is none. */
+  async storedCopy(kind: DocumentKind): Promise<JsonObject | null> {
+    return (await this.database.read(DOCUMENT_KEYS[kind]))?.payload ?? null;
+  }
+
+  /** Stores a copy on this device: changed here (waiting to be sent), or as the service's own copy. */
+  async keepLocal(kind: DocumentKind, document: JsonObject, as: 'changed' | 'service'): Promise<void> {
+    const key = DOCUMENT_KEYS[kind];
+    if (as === 'changed') await this.database.saveLocal(key, document);
+    else await this.database.saveServer(key, document);
+  }
+
+  /** Sends the stored copy (the newest, whoever asks); true when the service holds it. */
+  async sendStored(kind: DocumentKind): Promise<boolean> {
+    const owner = await this.database.owner();
+    if (owner === null) return false;
+    const outcome = await this.sends.send(this.database, this.apiClient, owner, DOCUMENT_KEYS[kind]);
+    return outcome.kind === 'sent' || outcome.kind === 'current';
   }
 
   static defaultFinanceState(): JsonObject {

@@ -5,6 +5,7 @@ import {
   apiClientProvider,
   authControllerProvider,
   dataRepositoryProvider,
+  documentSessionsProvider,
   platformProvider,
   syncServiceProvider,
   syncStatusProvider,
@@ -19,6 +20,7 @@ import { RadioScreen } from '../../radio/presentation/radio_screen';
 import { appShellPages } from './app_shell_pages';
 import { headerConnection } from './connection_header_model';
 import { HomeShellState } from './home_shell_state';
+import { liveShellProvider } from './live_shell';
 import { LoansTopTabs } from './loans_top_tabs';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellDrawer } from './shell_drawer';
@@ -40,6 +42,8 @@ export function HomeShell() {
 }
 
 function ShellPage({ user }: { readonly user: AppUser }) {
+  // The user's document stores outlive this page (a profile update rebuilds it): asked for before any screen.
+  useAtomValue(documentSessionsProvider).forUser(user.id);
   const platform = useAtomValue(platformProvider);
   const auth = useAtomValue(authControllerProvider);
   const apiClient = useAtomValue(apiClientProvider);
@@ -47,6 +51,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
   const syncService = useAtomValue(syncServiceProvider);
   const syncStatus = useAtomValue(syncStatusProvider);
   const theme = useAtomValue(themeControllerProvider);
+  const live = useAtomValue(liveShellProvider);
   const shell = useScreenState(
     (host) =>
       new HomeShellState(host, {
@@ -59,6 +64,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
         theme,
         platform,
         pages: appShellPages,
+        live,
       }),
   );
   // The page is drawn again whenever the status line or the colour scheme changes.

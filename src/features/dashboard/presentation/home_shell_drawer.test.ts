@@ -270,6 +270,19 @@ describe('drawer actions', () => {
       );
     });
 
+    it('reaches the shell shown now from a panel that outlived the shell that opened it', async () => {
+      const { pages, admin } = recordingPages();
+      const shell = await startedShell({ papel: 'admin', ultimaArea: 'radio' }, pages);
+      void shell._openAdmin();
+      const page = drawNewestPage();
+      // A profile saved from the panel rebuilds the shell under it.
+      shell.dispose();
+      const rebuilt = world.openShell(pages);
+      admin[0]?.onOpenPersonalFinance();
+      expect(page.open).toBe(false);
+      expect(rebuilt).toMatchObject({ area: 'orcamento', notesViewActive: false });
+    });
+
     it('opens the profile over the shell alone, leaving the drawer as it is', async () => {
       const shell = await startedShell({ papel: 'admin' });
       void shell._openAdmin();

@@ -14,6 +14,7 @@ import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
 import { screenUpdatePrompts } from '../../../ui/update_prompts';
 import type { AuthController } from '../../auth/data/auth_controller';
 import type { LoansTab } from '../../loans/screen/loans_screen_props';
+import type { LiveShellLink } from './live_shell';
 import {
   closeDrawer,
   openActions,
@@ -55,6 +56,8 @@ export interface HomeShellDependencies {
   readonly theme: Pick<ThemeController, 'loadForUser'>;
   readonly platform: Pick<Platform, 'preferences' | 'connectivity' | 'lifecycle' | 'radioService'>;
   readonly pages: ShellPages;
+  /** Where callbacks that outlive this shell find the shell shown now. */
+  readonly live: LiveShellLink;
 }
 
 /**
@@ -138,6 +141,7 @@ export class HomeShellState extends ScreenState {
 
   override initState(): void {
     super.initState();
+    this.deps.live.show(this);
     this.observers = [
       this.deps.platform.lifecycle.onChange((event) => this.didChangeAppLifecycleState(event)),
       LoanNotificationService.selectedLoan.subscribe(() => this._notificationSelected()),
@@ -159,6 +163,7 @@ export class HomeShellState extends ScreenState {
   }
 
   override dispose(): void {
+    this.deps.live.leave(this);
     for (const stop of this.observers) stop();
     this.observers = [];
     this.connectivitySubscription?.();
@@ -187,8 +192,11 @@ export class HomeShellState extends ScreenState {
     return saveLastArea(this, area);
   }
 
-  /** Also the loans screen's way back once the shared partner's details close. */
-  readonly _returnToPersonalFinance = (): void => returnToPersonalFinance(this);
+  /**
+   * Also the loans screen's way back once the shared partner's details close: to the shell shown then, which
+   * is this one unless the shell was rebuilt while the details were open.
+   */
+  readonly _returnToPersonalFinance = (): void => returnToPersonalFinance(this.deps.live.current ?? this);
 
   _openPersonalFinance(): void {
     openPersonalFinance(this);

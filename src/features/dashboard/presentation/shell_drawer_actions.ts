@@ -30,9 +30,11 @@ export async function openAdmin(shell: HomeShellState): Promise<void> {
   closeDrawer(shell);
   await pushPage(shell, (pop) =>
     shell.deps.pages.admin(() => {
-      if (!shell.mounted) return;
+      // The panel may outlive this shell (a profile saved from it rebuilds the shell): the live one answers.
+      const live = shell.deps.live.current;
+      if (!live) return;
       pop();
-      returnToPersonalFinance(shell);
+      returnToPersonalFinance(live);
     }, pop),
   );
   await refreshAdminRequests(shell);

@@ -22,6 +22,7 @@ import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { AuthController } from '../../auth/data/auth_controller';
 import { AuthRepository } from '../../auth/data/auth_repository';
 import { HomeShellState } from './home_shell_state';
+import { LiveShellLink } from './live_shell';
 import type { ShellPages } from './shell_pages';
 
 /**
@@ -88,6 +89,8 @@ export class ShellWorld {
   readonly auth: AuthController;
   readonly theme: ThemeController;
   readonly host = new ScriptedHost();
+  /** The shell shown now on this phone, for the callbacks of pages that outlive a shell. */
+  readonly live = new LiveShellLink();
   /** What the update check takes as now (ms); tests move it on. */
   clock = 1_000_000;
   private readonly shells: HomeShellState[] = [];
@@ -168,6 +171,7 @@ export class ShellWorld {
       theme: this.theme,
       platform: this.platform,
       pages,
+      live: this.live,
     });
     this.shells.push(shell);
     shell.initState();

@@ -1,65 +1,33 @@
 /**
- * Loading the personal-finance document and saving it: every edit is written into the working copy at once,
- * and the whole document is saved 350 ms after the last edit, followed by a synchronisation.
+ * Loading the personal-finance document and saving it, through the document's store: every edit is a new
+ * working copy, on the device at once; the whole document is sent 350 ms after the last edit, followed by a
+ * synchronisation.
  */
 import type { JsonObject } from '../../../core/json';
 import { calendarMonthKey, type MonthRecord } from '../month_sheet/finance_month_model';
 import { CURRENT, monthDestination, storedCurrentKey } from './finance_document';
-import type { _FinanceScreenState, FinanceScreenDependencies } from './finance_screen_state';
+import type { _FinanceScreenState } from './finance_screen_state';
 
-export const SAVE_DEBOUNCE_MS = 350;
+export { SAVE_DEBOUNCE_MS } from '../../../core/documents/finance_document_store';
 
 /**
- * The finance saves of this app still running, whichever page started them. A page is rebuilt right after it
- * goes away and its last edit is saved as it goes: the new page's load waits for that save, or it could read
- * the copy from before the edit and show it (and the next edit would save over the edit).
+ * Loads the document and chooses the month shown: the calendar month, also when the current month lags. The
+ * store's first load, or, for a page built while the store already shows the document, the service's copy
+ * again; a copy that did not apply (an edit is newer) leaves an already shown page as it is.
  */
-class RunningSaves {
-  private readonly running = new Set<Promise<unknown>>();
-
-  track(save: Promise<unknown>): void {
-    this.running.add(save);
-    const forget = () => this.running.delete(save);
-    save.then(forget, forget);
-  }
-
-  /** Settles when every save running now has settled, whatever their outcome. */
-  async settled(): Promise<void> {
-    await Promise.allSettled([...this.running]);
-  }
-}
-
-export const runningFinanceSaves = new RunningSaves();
-
-/** Saves the document as it is now, then synchronises; failures are the status line's to show, not the page's. */
-function saveNow(deps: FinanceScreenDependencies, document: JsonObject): Promise<void> {
-  const stored = deps.repository.saveFinance(document);
-  runningFinanceSaves.track(stored);
-  return stored
-    .then(() => deps.sync.synchronize())
-    .then(
-      () => {},
-      (error: unknown) => {
-        // Only the local store can make a save fail: the edit stays in the working copy for the next save.
-        console.error('The personal-finance document could not be saved.', error);
-      },
-    );
-}
-
-/** Loads the document and chooses the month shown: the calendar month, also when the current month lags. */
 export async function _load(state: _FinanceScreenState): Promise<void> {
-  const editsBefore = state.editCount;
-  await runningFinanceSaves.settled();
-  const loaded = await state.deps.repository.loadFinance();
-  if (!state.mounted) return;
-  // An edit made while the load waited is newer than anything loaded: the working copy stays, and its save
-  // (already scheduled) carries it.
-  if (state.finance !== null && state.editCount !== editsBefore) return;
+  const { store } = state.deps;
+  let applied = true;
+  if (store.opened) applied = await store.reload().catch(() => false);
+  else await store.open();
+  const loaded = store.document;
+  if (!state.mounted || loaded === null) return;
+  if (state.loadedOnce && !applied) return;
   const storedKey = storedCurrentKey(loaded);
   const nowKey = calendarMonthKey();
   state.rowIdentities.forgetAll();
   state.setState(() => {
-    state.finance = loaded;
+    state.loadedOnce = true;
     state.selectedMonthKey = storedKey === nowKey ? CURRENT : nowKey;
     state.blinkTimer?.cancel();
     state.blinkOn = false;
@@ -89,33 +57,24 @@ export function _storeMonth(state: _FinanceScreenState, month: MonthRecord): voi
   _scheduleSave(state);
 }
 
-/** Restarts the 350 ms debounce; when it runs out, the whole working copy of that moment is saved. */
+/** Restarts the 350 ms delay; when it runs out, the whole document as it is then is sent. */
 export function _scheduleSave(state: _FinanceScreenState): void {
   if (!state.mounted) return;
-  state.editCount += 1;
-  state.saveTimer?.cancel();
-  state.saveTimer = state.after(SAVE_DEBOUNCE_MS, () => {
-    state.saveTimer = null;
-    if (state.finance !== null) void saveNow(state.deps, state.finance);
-  });
+  state.deps.store.scheduleSave();
 }
 
-/** Writes at once a save that was still waiting for its debounce (the page goes away, or reloads). */
+/** Sends at once what was still waiting for its delay (the page goes away, or reloads). */
 export function flushPendingSave(state: _FinanceScreenState): void {
-  const timer = state.saveTimer;
-  if (!timer?.active || state.finance === null) return;
-  timer.cancel();
-  state.saveTimer = null;
-  void saveNow(state.deps, state.finance);
+  state.deps.store.flush();
 }
 
 /**
- * The notes module's save: put under "notasModulo" and saved at once with the whole document. The module hands
+ * The notes module's save: put under "notasModulo" and sent at once with the whole document. The module hands
  * its last change over as it goes away, which may be just after this page went: that hand-over is still saved.
  */
 export async function _saveNotesModule(state: _FinanceScreenState, module: JsonObject): Promise<void> {
-  if (state.finance === null) return;
-  state.finance = { ...state.finance, notasModulo: module };
-  state.editCount += 1;
-  await saveNow(state.deps, state.finance);
+  const { store } = state.deps;
+  if (store.document === null) return;
+  store.commit({ ...store.document, notasModulo: module });
+  await store.saveNow();
 }

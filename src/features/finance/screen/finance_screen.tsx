@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef } from 'react';
-import { dataRepositoryProvider, platformProvider, syncServiceProvider } from '../../../core/providers';
+import { documentSessionsProvider, platformProvider } from '../../../core/providers';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { FinanceFrame } from './finance_frame';
 import type { FinanceScreenProps } from './finance_screen_props';
@@ -13,8 +13,7 @@ function dismissKeyboard(): void {
 
 /** The page's state, built once with the services of the providers. */
 export function useFinanceScreenState(onNotesViewChanged: (open: boolean) => void): _FinanceScreenState {
-  const repository = useAtomValue(dataRepositoryProvider);
-  const sync = useAtomValue(syncServiceProvider);
+  const { finance: store } = useAtomValue(documentSessionsProvider).active();
   const { lifecycle } = useAtomValue(platformProvider);
   // The shell may hand a new callback on each of its renders; the state always calls the latest.
   const notesViewChanged = useRef(onNotesViewChanged);
@@ -24,8 +23,7 @@ export function useFinanceScreenState(onNotesViewChanged: (open: boolean) => voi
   return useScreenState(
     (host) =>
       new _FinanceScreenState(host, {
-        repository,
-        sync,
+        store,
         lifecycle,
         onNotesViewChanged: (open) => notesViewChanged.current(open),
         dismissKeyboard,

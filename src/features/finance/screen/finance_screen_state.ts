@@ -1,6 +1,5 @@
+import type { FinanceDocumentStore } from '../../../core/documents/finance_document_store';
 import type { JsonObject } from '../../../core/json';
-import type { DataRepository } from '../../../core/services/data_repository';
-import type { SyncService } from '../../../core/services/sync_service';
 import type { AppLifecycle } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
 import type { ScreenHost } from '../../../ui/screen_host';
@@ -63,9 +62,12 @@ import {
 export type FinanceTab = 0 | 1 | 2 | 3;
 
 export interface FinanceScreenDependencies {
-  readonly repository: Pick<DataRepository, 'loadFinance' | 'saveFinance'>;
-  readonly sync: Pick<SyncService, 'synchronize'>;
-  /** The app going to the background or away: what waits for the debounce is written at once. */
+  /**
+   * The signed-in user's personal-finance document, shared by every finance page the shell builds: it keeps
+   * every edit on the device at once and sends the document 350 ms after the last one.
+   */
+  readonly store: FinanceDocumentStore;
+  /** The app going to the background or away: what waits for the delay is sent at once. */
   readonly lifecycle: AppLifecycle;
   /** Told true while the notes tab is shown, false otherwise. */
   readonly onNotesViewChanged: (open: boolean) => void;
@@ -81,10 +83,8 @@ export interface FinanceScreenDependencies {
  * values derived from the fields and the operations' entry points.
  */
 export class _FinanceScreenState extends ScreenState {
-  finance: JsonObject | null = null;
   selectedMonthKey: string = doc.CURRENT;
   tab: FinanceTab = 0;
-  saveTimer: ScreenTimer | null = null;
   blinkTimer: ScreenTimer | null = null;
   quickHintTimer: ScreenTimer | null = null;
   closeReminderTimer: ScreenTimer | null = null;
@@ -107,9 +107,10 @@ export class _FinanceScreenState extends ScreenState {
   readonly rowIdentities = new RowIdentities();
   /** Month key and trimmed lower-case name of every row typed or chosen in this page's life. */
   readonly rowsTypedHere = new Set<string>();
-  /** Counts the edits of the working copy, so that a load can tell whether one came in while it waited. */
-  editCount = 0;
-  private stopWatchingLifecycle: Unsubscribe | null = null;
+  /** Whether this page has shown a loaded document yet: its first load sets the month shown and the rest. */
+  loadedOnce = false;
+  private watching: Unsubscribe[] = [];
+  private settingState = false;
 
   constructor(
     host: ScreenHost,
@@ -125,17 +126,28 @@ export class _FinanceScreenState extends ScreenState {
       if (this.mounted) this.deps.onNotesViewChanged(false);
     });
     this.monthPulseController = new MonthPulse();
-    // A page closed or sent to the background may never come back: the last keystrokes must not wait 350 ms.
-    this.stopWatchingLifecycle = this.deps.lifecycle.onChange((event) => {
-      if (event !== 'resumed') flushPendingSave(this);
-    });
+    const { store } = this.deps;
+    this.watching = [
+      store.attach(this),
+      // A copy loaded from elsewhere redraws the page; the page's own edits are drawn by their operation.
+      store.subscribe((change) => {
+        if (change === 'loaded' && !this.settingState) this.setState();
+      }),
+      // A page closed or sent to the background may never come back: the last keystrokes must not wait 350 ms.
+      this.deps.lifecycle.onChange((event) => {
+        if (event === 'resumed') return;
+        flushPendingSave(this);
+        store.keepInJournal();
+      }),
+    ];
     queueMicrotask(() => void this._load());
   }
 
-  /** Cancels every timer, but first writes a save that was still waiting for its debounce. */
+  /** Cancels every timer, but first sends what was still waiting for its delay. */
   override dispose(): void {
     if (this.isDisposed) return;
-    this.stopWatchingLifecycle?.();
+    for (const stop of this.watching) stop();
+    this.watching = [];
     flushPendingSave(this);
     this.monthPulseController?.dispose();
     super.dispose();
@@ -146,13 +158,38 @@ export class _FinanceScreenState extends ScreenState {
    * which may write the month back; here that happens once per change, before the view is told.
    */
   override setState(change: () => void = () => {}): void {
-    super.setState(() => {
-      const before = shownMonth(this);
-      change();
-      if (!this.mounted) return;
-      lockWhenLeft(this, before);
-      normalizeShownRows(this);
-    });
+    const outer = !this.settingState;
+    this.settingState = true;
+    try {
+      super.setState(() => {
+        const before = shownMonth(this);
+        change();
+        if (!this.mounted) return;
+        lockWhenLeft(this, before);
+        normalizeShownRows(this);
+      });
+    } finally {
+      if (outer) this.settingState = false;
+    }
+  }
+
+  /** The working copy of the document; what an operation puts here is a new revision in the store. */
+  get finance(): JsonObject | null {
+    return this.deps.store.document;
+  }
+
+  set finance(document: JsonObject | null) {
+    if (document !== null) this.deps.store.commit(document);
+  }
+
+  /** Goes up with every new working copy, so that a load can tell whether an edit came in while it waited. */
+  get editCount(): number {
+    return this.deps.store.revision;
+  }
+
+  /** The send waiting for its delay, while there is one. */
+  get saveTimer(): { readonly active: true } | null {
+    return this.deps.store.saveScheduled ? { active: true } : null;
   }
 
   // Derived values, computed afresh on every use.

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { RecordedRequest, StandIn } from '../../../../server/testing';
 import { standInForThisFile } from '../../../../test/stand_in';
+import { FinanceDocumentStore } from '../../../core/documents/finance_document_store';
+import { financeBackend } from '../../../core/documents/repository_backends';
 import type { JsonObject } from '../../../core/json';
 import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle';
@@ -54,27 +56,43 @@ function aWhile(): Promise<void> {
   return until(() => performance.now() >= end, 'a while');
 }
 
+/** Each phone's document store, shared by the pages opened on it, as the app's session shares it. */
+const financeStores = new WeakMap<TestDevice, FinanceDocumentStore>();
+
+/** The phone's store of the document; its saves and synchronisations are tracked for `financeWorkSettled`. */
+function financeStoreOf(device: TestDevice, options: PageOptions): FinanceDocumentStore {
+  let store = financeStores.get(device);
+  if (!store) {
+    const backend = financeBackend(device.repository);
+    store = new FinanceDocumentStore(
+      {
+        ...backend,
+        save: (document) =>
+          tracked(
+            options.slowWrites
+              ? aWhile().then(() => device.repository.saveFinance(document))
+              : device.repository.saveFinance(document),
+          ),
+      },
+      { synchronize: () => tracked(device.sync.synchronize()) },
+    );
+    financeStores.set(device, store);
+  }
+  return store;
+}
+
 /** Builds and starts the page as the shell would, and waits until it has loaded its document. */
 export async function openFinancePage(device: TestDevice, options: PageOptions = {}): Promise<OpenPage> {
   const host = new ScriptedHost();
   const notesViews: boolean[] = [];
   const lifecycle = new MemoryAppLifecycle();
   const state = new _FinanceScreenState(host, {
-    repository: {
-      loadFinance: () => device.repository.loadFinance(),
-      saveFinance: (document) =>
-        tracked(
-          options.slowWrites
-            ? aWhile().then(() => device.repository.saveFinance(document))
-            : device.repository.saveFinance(document),
-        ),
-    },
-    sync: { synchronize: () => tracked(device.sync.synchronize()) },
+    store: financeStoreOf(device, options),
     lifecycle,
     onNotesViewChanged: (open) => notesViews.push(open),
   });
   state.initState();
-  await until(() => state.finance !== null, 'the first load');
+  await until(() => state.loadedOnce, 'the first load');
   return { state, host, notesViews, lifecycle };
 }
 

@@ -1,10 +1,15 @@
-import { cloneJson, type JsonObject } from '../../../core/json';
+import type { JsonObject } from '../../../core/json';
 import { copiedRecords, replacingRecord } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 
+/** The document with a copy of the loan in place of its loan with the same id, or appended. */
+export function withLoanReplaced(document: JsonObject, loan: JsonObject): JsonObject {
+  return { ...document, emprestimos: replacingRecord(copiedRecords(document, 'emprestimos'), { ...loan }) };
+}
+
 /** Puts a copy of the loan in place of the document's loan with the same id, or appends it. */
 export function _replaceLoanInData(state: _LoansScreenState, loan: JsonObject): void {
-  state._writeKey('emprestimos', replacingRecord(copiedRecords(state._data, 'emprestimos'), { ...loan }));
+  state._data = withLoanReplaced(state._data ?? {}, loan);
 }
 
 /**
@@ -12,6 +17,5 @@ export function _replaceLoanInData(state: _LoansScreenState, loan: JsonObject): 
  * the screen's other saves so that no older copy is stored after it. True when the service took it.
  */
 export function saveWorkingCopyDirectly(state: _LoansScreenState): Promise<boolean> {
-  const document = cloneJson(state._data ?? {});
-  return state.saves.run(() => state.deps.repository.saveLoans(document));
+  return state.deps.store.saveDirectly();
 }

@@ -153,6 +153,19 @@ describe('the information edit', () => {
     expect(((await world.device.repository.loadLoans()).emprestimos as JsonObject[])[0]!.valor).toBe(1000);
   });
 
+  it('refused by the service leaves the figures of the last edit the service took, on screen and to receive', async () => {
+    // The reload after the first edit does not come back: only the working copy holds that edit's figures.
+    await service.control.force({ method: 'GET', path: '/api/dados', status: 503, body: {}, times: 1 });
+    await edit({ value: '2.000' });
+    failNextPut();
+    const { session } = await edit({ value: '3.000' });
+
+    expect(loanOf(screen, 'l1')).toMatchObject({ valor: 2000, capitalAtual: 2000, total: 2200 });
+    expect(session.pending).toEqual({ capital: 2000, interest: 200 });
+    const stored = (await world.stored()).emprestimos as JsonObject[];
+    expect(stored.find((loan) => loan.id === 'l1')).toMatchObject({ valor: 2000, capitalAtual: 2000 });
+  });
+
   it('refused by the service keeps earlier changes the service had not received, and they are sent later', async () => {
     await service.control.unreachable(true);
     const payment = await openLoanDialog(screen, host, 'paid');

@@ -1,10 +1,10 @@
-import { cloneJson, type JsonObject } from '../../../core/json';
+import type { JsonObject } from '../../../core/json';
 import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts';
 import { readTypedAmount } from '../partners/partners';
 import { copiedRecords, localIsoText, newRecordId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { copiedLoan, type LoanDialogSession, type LoanInformationTexts } from './loan_dialog_session';
-import { _replaceLoanInData } from './loan_document_writes';
+import { withLoanReplaced } from './loan_document_writes';
 import { _dateToStorage, RATE_INVALID, readTypedRate } from './typed_loan_values';
 
 export const EDIT_NOT_SYNCED = 'Não foi possível sincronizar a alteração. Nenhum valor foi alterado.';
@@ -53,29 +53,6 @@ export function editedLoan(
 }
 
 /**
- * Saves the edited document straight through the repository, in turn with the screen's other saves. When the
- * service does not take it, the local store gets the snapshot back: as still waiting when the local copy held
- * changes the service had not received before the edit (so the next synchronisation sends them), else as the
- * service's copy.
- */
-async function saveOrRestore(state: _LoansScreenState, snapshot: JsonObject): Promise<boolean> {
-  const document = cloneJson(state._data ?? {});
-  const { repository } = state.deps;
-  return state.saves.run(async () => {
-    // Read once the earlier saves of this screen have finished: what they left is the state before the edit.
-    const keepWaiting = await repository.hasUnsentLoans();
-    let saved = false;
-    try {
-      saved = await repository.saveLoans(document);
-    } catch {
-      // A document of the wrong shape stores nothing; the edit is undone like a refused one.
-    }
-    if (!saved) await repository.restoreLoansLocal(snapshot, { keepWaiting });
-    return saved;
-  });
-}
-
-/**
  * "Salvar informações": the loan's value, rate and dates as typed on the information page. The one change that
  * is undone when the service does not take it at once: the screen, the dialog and the local store go back to
  * how they were, while the page keeps showing what was typed.
@@ -91,7 +68,6 @@ export async function saveLoanInformation(
     target._showReadOnlyNotice();
     return;
   }
-  const snapshot = cloneJson(target._data);
   const loanSnapshot = copiedLoan(dialog.loan);
   const value = readTypedAmount(dialog.information.value);
   const rate = readTypedRate(dialog.information.rate);
@@ -105,32 +81,20 @@ export async function saveLoanInformation(
     dialog.loan = edited;
     dialog.saving = true;
   });
-  _replaceLoanInData(target, edited);
-  const revision = target.localRevision;
   let saved = false;
   try {
-    saved = await saveOrRestore(target, snapshot);
+    ({ saved } = await target.deps.store.saveOrUndo((document) => withLoanReplaced(document, edited)));
   } finally {
     dialog.update(() => {
       dialog.saving = false;
     });
   }
-  if (saved) await showSaved(target, dialog, revision);
-  else undo(target, dialog, snapshot, loanSnapshot);
+  if (saved) showSaved(target, dialog);
+  else undo(target, dialog, loanSnapshot);
 }
 
-async function showSaved(
-  target: _LoansScreenState,
-  dialog: LoanDialogSession,
-  revision: number,
-): Promise<void> {
-  let reloaded: JsonObject | null = null;
-  try {
-    reloaded = await target.deps.repository.loadLoans();
-  } catch {
-    // The service took the edit; the working copy, which holds it, stays.
-  }
-  const unchanged = target.localRevision === revision && target.saves.pending === 0;
+/** The store has put the service's copy in place; the dialog now owes on the edited loan. */
+function showSaved(target: _LoansScreenState, dialog: LoanDialogSession): void {
   dialog.update(() => {
     // What is received next is owed on the edited loan.
     dialog.pending = calculateLoanPendingAmounts(dialog.loan);
@@ -140,23 +104,14 @@ async function showSaved(
       if (dialog.open) dialog.update(() => (dialog.savedNotice = false));
     });
   });
-  target.setState(() => {
-    if (reloaded && unchanged) target._data = reloaded;
-  });
 }
 
-function undo(
-  target: _LoansScreenState,
-  dialog: LoanDialogSession,
-  snapshot: JsonObject,
-  loanSnapshot: JsonObject,
-): void {
-  target.setState(() => {
-    target._data = snapshot;
-    _replaceLoanInData(target, loanSnapshot);
-  });
+/** The store went back to the copy from before the edit; the dialog shows the loan as it was. */
+function undo(target: _LoansScreenState, dialog: LoanDialogSession, loanSnapshot: JsonObject): void {
   dialog.update(() => {
     dialog.loan = loanSnapshot;
+    // What is received next is owed on the loan as it stands, never on the refused edit.
+    dialog.pending = calculateLoanPendingAmounts(loanSnapshot);
   });
   if (target.mounted) target.host.showSnackBar(EDIT_NOT_SYNCED);
 }

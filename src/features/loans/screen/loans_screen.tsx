@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import {
   apiClientProvider,
-  dataRepositoryProvider,
+  documentSessionsProvider,
   platformProvider,
   syncStatusProvider,
 } from '../../../core/providers';
@@ -11,9 +11,12 @@ import { LoansFrame } from './loans_frame';
 import type { LoansScreenProps } from './loans_screen_props';
 import { _LoansScreenState } from './loans_screen_state';
 
-/** The loans area. The shell keys it by its rebuild counter: a new key is a new state and a fresh load. */
+/**
+ * The loans area. The shell keys it by its rebuild counter: a new key is a new view over the same document
+ * store, which asks the service for its copy again.
+ */
 export function LoansScreen(props: LoansScreenProps) {
-  const repository = useAtomValue(dataRepositoryProvider);
+  const { loans: store } = useAtomValue(documentSessionsProvider).active();
   const status = useAtomValue(syncStatusProvider);
   const api = useAtomValue(apiClientProvider);
   const { linkOpener, tempFiles, shareSheet } = useAtomValue(platformProvider);
@@ -21,7 +24,7 @@ export function LoansScreen(props: LoansScreenProps) {
     (host) =>
       new _LoansScreenState(
         host,
-        { repository, status, api, device: { linkOpener, tempFiles, shareSheet, pdf: createWebPdf() } },
+        { store, status, api, device: { linkOpener, tempFiles, shareSheet, pdf: createWebPdf() } },
         props,
       ),
   );

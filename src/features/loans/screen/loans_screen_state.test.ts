@@ -127,6 +127,26 @@ describe('the shared partner', () => {
     expect(host.dialogs).toHaveLength(1);
   });
 
+  it('opens the details once when the shell rebuilds the screen while they are open', async () => {
+    await world.signIn('ravelune', { acionistas: [{ id: 'mine', nome: 'Minha' }] });
+    await world.shareFrom(ownerDocument(), ['s1']);
+    const host = new ScriptedHost();
+    let returned = 0;
+    const props = { readOnly: true, openSharedShareholder: true, onReturnToPersonalFinance: () => returned++ };
+    const first = await world.open(props, host);
+    await dialogShown(host);
+    // A synchronisation ends: the shell builds the screen afresh while the details are open.
+    const rebuiltHost = new ScriptedHost();
+    await world.open(props, rebuiltHost);
+    world.close(first);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rebuiltHost.dialogs).toHaveLength(0);
+
+    host.dialogs[0]!.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(returned).toBe(1);
+  });
+
   it('opens nothing and keeps control without a shared partner', async () => {
     // Flags stored in the account's own document are not the service's: they do not count.
     await world.signIn('ravelune', { acionistas: [{ id: 'p', compartilhado: true }] });
@@ -231,10 +251,12 @@ describe('saving', () => {
     const reload = screen._load();
     expect(await Promise.all([first, second, reload])).toBeDefined();
 
+    // Both changes are on the phone at once; the sends follow in order, each with the newest copy of its
+    // moment, so the service never ends with an older one.
     const puts = (await service.control.requests()).filter((r) => r.method === 'PUT');
-    expect(puts).toHaveLength(2);
-    expect((puts[0]!.body as JsonObject).clientes).toHaveLength(2);
-    expect((puts[1]!.body as JsonObject).clientes).toHaveLength(3);
+    const sentCounts = puts.map((put) => ((put.body as JsonObject).clientes as JsonObject[]).length);
+    expect(sentCounts.at(-1)).toBe(3);
+    expect(sentCounts).toEqual([...sentCounts].sort());
     const clients = screen._data!.clientes as JsonObject[];
     expect(clients.map((c) => c.nome)).toEqual(['Maria da Silva', 'João Souza', 'Depois']);
     expect(clients[1]!.bloqueado).toBe(true);

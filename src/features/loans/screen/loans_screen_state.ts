@@ -1,7 +1,8 @@
+import type { LoansDocumentStore } from '../../../core/documents/loans_document_store';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import type { ApiClient } from '../../../core/network/api_client';
-import type { DataRepository } from '../../../core/services/data_repository';
 import type { SyncStatusController } from '../../../core/services/sync_status_controller';
+import type { Unsubscribe } from '../../../platform/listeners';
 import type { PdfPlatform } from '../../../platform/pdf';
 import type { Platform } from '../../../platform/platform';
 import type { ScreenHost } from '../../../ui/screen_host';
@@ -9,13 +10,14 @@ import { ScreenState } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
 import { openSharedShareholder } from '../partners/shared_shareholder';
 import { _number } from './loans_helpers';
-import { ALL_SHAREHOLDERS, loadLoans, persistLoans, SerialSaves } from './loans_persistence';
+import { ALL_SHAREHOLDERS, loadLoans, persistLoans } from './loans_persistence';
 import { isReadOnlyRecord, READ_ONLY_NOTICE } from './loans_read_only';
 import { copiedRecords, isTrue, recordsOf } from './loans_records';
 import type { LoansScreenProps } from './loans_screen_props';
 
 export interface LoansScreenDependencies {
-  readonly repository: DataRepository;
+  /** The signed-in user's loans document, shared by every loans screen the shell builds. */
+  readonly store: LoansDocumentStore;
   readonly status: SyncStatusController;
   readonly api: ApiClient;
   readonly device: LoansDevice;
@@ -50,20 +52,15 @@ function hasHistory(loan: JsonObject): boolean {
   );
 }
 
-/** The loans screen on show now, if any: the shell builds a new one after each synchronisation. */
-let shownScreen: _LoansScreenState | null = null;
-
 /**
- * The loans area: one working copy of the loans document and the view state of its three tabs. The operations
+ * The loans area: a view over the loans document's store and the view state of its three tabs. The operations
  * of each concern (clients, partners, receipt numbers...) live in files of their own as functions over this
- * state; they never change a record of `_data` in place, put changed copies back with `_writeKey`, and save
- * the whole document with `_persistLoans`.
+ * state; they never change a record of `_data` in place, put changed copies back with `_writeKey` (a new
+ * working copy in the store), and save the whole document with `_persistLoans`.
  */
 export class _LoansScreenState extends ScreenState {
   _sortColumn: MovementSortColumn = 'cliente';
   _sortAscending = true;
-  _data: JsonObject | null = null;
-  _loadError: unknown = null;
   _historySelecting = false;
   _fabExpanded = false;
   _sharedShareholderOpened = false;
@@ -77,12 +74,11 @@ export class _LoansScreenState extends ScreenState {
   readonly _selectedSummaryShareholders = new Set<string>();
   _summaryOpen = false;
 
-  /** Goes up with every change an operation makes to the working copy; a reload from before it is dropped. */
-  localRevision = 0;
-  readonly saves = new SerialSaves();
   /** Settles when the first load has ended, loaded or failed. */
   readonly firstLoad: Promise<void>;
   private firstLoadEnded: () => void = () => {};
+  private watching: Unsubscribe[] = [];
+  private loadFailure: unknown = null;
 
   constructor(
     host: ScreenHost,
@@ -96,21 +92,49 @@ export class _LoansScreenState extends ScreenState {
     });
   }
 
+  /** The working copy of the loans document; what an operation puts here is a new revision in the store. */
+  get _data(): JsonObject | null {
+    return this.deps.store.document;
+  }
+
+  /** A read-only view's changes stay on screen until the next load; they never reach the device. */
+  set _data(document: JsonObject | null) {
+    if (document === null) return;
+    if (this.props.readOnly) this.deps.store.stage(document);
+    else this.deps.store.commit(document);
+  }
+
+  /** The failure of the first load this screen saw; it stays for the screen's life (there is no retry here). */
+  get _loadError(): unknown {
+    this.loadFailure ??= this.deps.store.loadError;
+    return this.loadFailure;
+  }
+
+  /** Goes up with every new working copy; a reload from before it is dropped. */
+  get localRevision(): number {
+    return this.deps.store.revision;
+  }
+
+  get saves() {
+    return this.deps.store.saves;
+  }
+
   override initState(): void {
     super.initState();
-    shownScreen = this;
-    queueMicrotask(() => void this._load().finally(this.firstLoadEnded));
+    this.watching = [this.deps.store.attach(this), this.deps.store.subscribe(() => this.setState())];
+    queueMicrotask(() => void loadLoans(this, 'open').finally(this.firstLoadEnded));
   }
 
   override dispose(): void {
-    if (shownScreen === this) shownScreen = null;
+    for (const stop of this.watching) stop();
+    this.watching = [];
     this._searchController.dispose();
     super.dispose();
   }
 
-  /** Loads the document; also the pull-to-refresh of every tab. */
+  /** The pull-to-refresh of every tab: the document again from the service. */
   _load(): Promise<void> {
-    return loadLoans(this);
+    return loadLoans(this, 'reload');
   }
 
   /**
@@ -120,8 +144,8 @@ export class _LoansScreenState extends ScreenState {
    */
   async _continuation(): Promise<_LoansScreenState | null> {
     if (this.mounted) return this;
-    const successor = shownScreen;
-    if (!successor || successor === this) return null;
+    const successor = this.deps.store.shownView();
+    if (!(successor instanceof _LoansScreenState) || successor === this) return null;
     await successor.firstLoad;
     return successor.mounted && successor._data !== null ? successor : null;
   }
@@ -145,7 +169,6 @@ export class _LoansScreenState extends ScreenState {
   /** Puts a changed copy under `key` of a new working copy; the caller saves it. */
   _writeKey(key: string, value: JsonValue): void {
     this._data = { ...(this._data ?? {}), [key]: value };
-    this.localRevision += 1;
   }
 
   /** The view of the shell's tab: 0 the clients, 2 the history, any other value the financial tab. */

@@ -4,6 +4,7 @@
  */
 import { call } from '../../../../server/test_support';
 import type { StandIn } from '../../../../server/testing';
+import { SessionDocuments } from '../../../core/documents/session_documents';
 import type { JsonObject } from '../../../core/json';
 import {
   type Account,
@@ -12,6 +13,7 @@ import {
   TestDevice,
 } from '../../../core/services/sync_service_test_support';
 import { SyncStatusController } from '../../../core/services/sync_status_controller';
+import { MemoryJournalStorage } from '../../../platform/journal_storage';
 import { MemoryPdf } from '../../../platform/pdf';
 import { createMemoryPlatform } from '../../../platform/platform';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
@@ -31,6 +33,7 @@ export class LoansWorld {
   readonly platform = { ...createMemoryPlatform(), pdf: new MemoryPdf() };
   account!: Account;
   private readonly screens: _LoansScreenState[] = [];
+  private session: SessionDocuments | null = null;
 
   constructor(readonly service: StandIn) {
     this.device = new TestDevice(service);
@@ -62,12 +65,24 @@ export class LoansWorld {
     return owner;
   }
 
+  /** The signed-in user's document stores on this phone, shared by every screen opened here. */
+  documents(): SessionDocuments {
+    this.session ??= new SessionDocuments(this.account.id, {
+      repository: this.device.repository,
+      sync: this.device.sync,
+      status: this.status,
+      lifecycle: this.platform.lifecycle,
+      journal: new MemoryJournalStorage(),
+    });
+    return this.session;
+  }
+
   /** A screen as the shell shows one, started and loaded. */
   async open(props: Partial<LoansScreenProps> = {}, host = new ScriptedHost()): Promise<_LoansScreenState> {
     const state = new _LoansScreenState(
       host,
       {
-        repository: this.device.repository,
+        store: this.documents().loans,
         status: this.status,
         api: this.device.apiClient,
         device: this.platform,

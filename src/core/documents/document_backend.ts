@@ -1,0 +1,18 @@
+import type { JsonObject } from '../json';
+
+/** How a copy is kept on the device: changed here and waiting to be sent, or the service's own copy. */
+export type KeptAs = 'changed' | 'service';
+
+/** What a document store asks of the layer underneath it (the data repository and its send queue). */
+export interface DocumentBackend {
+  /** The copy to show by the repository's rules: the service's, or the local one while it is unsent. */
+  load(): Promise<JsonObject>;
+  /** The copy stored on this device, whatever its state, or null when there is none. */
+  stored(): Promise<JsonObject | null>;
+  /** Stores a copy on this device. */
+  keep(document: JsonObject, as: KeptAs): Promise<void>;
+  /** Sends the stored copy (the newest one written); true when the service holds it. */
+  send(): Promise<boolean>;
+  /** Stores this copy as changed and sends it; true when the service holds it. */
+  save(document: JsonObject): Promise<boolean>;
+}

@@ -1,0 +1,244 @@
+import { Listeners, type Unsubscribe } from '../../platform/listeners';
+import type { JsonObject } from '../json';
+import type { DocumentBackend, KeptAs } from './document_backend';
+import { LocalCopyWriter } from './local_copy_writer';
+import type { PageJournal } from './page_journal';
+import { SerialSaves } from './serial_saves';
+
+/** What made a new working copy: a change made on this device, or a copy loaded from the device or service. */
+export type StoreChange = 'committed' | 'loaded';
+
+/** A screen that shows a document. */
+export interface DocumentView {
+  readonly mounted: boolean;
+}
+
+/**
+ * One data document of the signed-in user, shared by every screen that shows it: the working copy and its
+ * revision, the copy on the device (written at once on every change), the serial sends, and the reloads from
+ * the service. Screens come and go (the shell rebuilds them); the store stays, so nothing is handed over.
+ *
+ * The working copy is never changed in place: every change is a new object with a new revision, so a send or a
+ * view that holds an older copy keeps it as it was, and values derived from a copy stay valid for it.
+ */
+export class DocumentStore {
+  private current: JsonObject | null = null;
+  private currentRevision = 0;
+  private failure: unknown = null;
+  private readonly listeners = new Listeners<StoreChange>();
+  private readonly writer: LocalCopyWriter;
+  private opening: Promise<void> | null = null;
+  private reloading: Promise<boolean> | null = null;
+  /** Sections during which no reload may replace the working copy (an edit that may still be undone). */
+  private holds = 0;
+  private journaledRevision = 0;
+  private replaying: Promise<void> | null = null;
+  /** The sends of this document, one at a time. */
+  readonly saves = new SerialSaves();
+  /** The screens showing this document, the newest last. */
+  private views: DocumentView[] = [];
+
+  constructor(
+    protected readonly backend: DocumentBackend,
+    private readonly journal: PageJournal | null = null,
+  ) {
+    this.writer = new LocalCopyWriter(async (document, as) => {
+      await backend.keep(document, as);
+      if (this.journaledRevision !== 0 && this.writer.written >= this.journaledRevision) this.clearJournal();
+    });
+  }
+
+  get document(): JsonObject | null {
+    return this.current;
+  }
+
+  /** Goes up with every new working copy, changed here or loaded. */
+  get revision(): number {
+    return this.currentRevision;
+  }
+
+  /** Why the first load failed, while no document could be shown. */
+  get loadError(): unknown {
+    return this.failure;
+  }
+
+  readonly subscribe = (listener: (change: StoreChange) => void): Unsubscribe => this.listeners.add(listener);
+
+  /** A screen shows this document from now on, until the returned function is called. */
+  attach(view: DocumentView): Unsubscribe {
+    this.views.push(view);
+    return () => {
+      this.views = this.views.filter((shown) => shown !== view);
+    };
+  }
+
+  /**
+   * The screen shown now, newest first: where an operation of a screen that went away (the shell rebuilt it)
+   * goes on with what the user typed, so a confirmed form is never dropped.
+   */
+  shownView(): DocumentView | null {
+    for (let index = this.views.length - 1; index >= 0; index -= 1) {
+      const view = this.views[index];
+      if (view?.mounted) return view;
+    }
+    return null;
+  }
+
+  /**
+   * The first load of this store's life (later calls share it): a copy left by a page that went away goes into
+   * the device's database first; the device's copy is shown at once when there is one, then the repository's
+   * load (the service's copy, or the device's while it is unsent) replaces it unless a change came in meanwhile.
+   */
+  open(): Promise<void> {
+    this.opening ??= this.firstLoad();
+    return this.opening;
+  }
+
+  /** Whether the first load has ended, loaded or failed. */
+  get opened(): boolean {
+    return this.current !== null || this.failure !== null;
+  }
+
+  /**
+   * Asks the repository for the document. Applied only when nothing changed the working copy since the start,
+   * no send is waiting and no edit may still be undone: a reload never replaces a newer local change. True when
+   * the loaded copy became the working copy. A reload asked for while one runs shares it.
+   */
+  reload(): Promise<boolean> {
+    if (this.reloading) return this.reloading;
+    const reloading = this.loadAndApply().finally(() => {
+      this.reloading = null;
+    });
+    this.reloading = reloading;
+    return reloading;
+  }
+
+  /** A change made on this device: the new working copy, written to the device at once. Its revision. */
+  commit(next: JsonObject): number {
+    return this.replace(next, 'changed');
+  }
+
+  /**
+   * A change of a read-only view: the working copy until the next load, never kept on the device nor sent.
+   */
+  stage(next: JsonObject): number {
+    this.current = next;
+    this.currentRevision += 1;
+    this.writer.markWritten(this.currentRevision);
+    this.notify('committed');
+    return this.currentRevision;
+  }
+
+  /**
+   * Puts back a copy from before an edit the service refused, kept on the device as changed (when it held
+   * unsent changes before the edit) or as the service's copy.
+   */
+  restore(snapshot: JsonObject, as: KeptAs): number {
+    return this.replace(snapshot, as);
+  }
+
+  /** Settles once the working copy of `revision` (or a newer one) is on the device; fails when that write failed. */
+  durable(revision = this.currentRevision): Promise<void> {
+    return this.writer.until(revision);
+  }
+
+  /** Whether every change of this store is on the device's database. */
+  get allWritten(): boolean {
+    return this.writer.written >= this.currentRevision;
+  }
+
+  /** Runs `section` while no reload may replace the working copy. */
+  async holding<T>(section: () => Promise<T>): Promise<T> {
+    this.holds += 1;
+    try {
+      return await section();
+    } finally {
+      this.holds -= 1;
+    }
+  }
+
+  /** Whether a reload started at `revision` may still be applied now. */
+  protected mayApplyReload(revision: number): boolean {
+    return this.currentRevision === revision && this.saves.pending === 0 && this.holds === 0;
+  }
+
+  /**
+   * The page is going away: a change that has not reached the device's database yet is kept synchronously in
+   * the journal, and put into the database at the next start.
+   */
+  keepInJournal(): void {
+    if (!this.journal || this.current === null || this.allWritten) return;
+    if (this.journal.keep(this.current)) this.journaledRevision = this.currentRevision;
+  }
+
+  /**
+   * A copy left in the journal by a page that went away goes into the device's database, as changed here; once
+   * per store, before its first load reads the database.
+   */
+  replayJournal(): Promise<void> {
+    this.replaying ??= (async () => {
+      const left = this.journal?.read();
+      if (!left) return;
+      await this.backend.keep(left, 'changed');
+      this.journal?.clear();
+    })();
+    return this.replaying;
+  }
+
+  /** Tells the views that the working copy (or the store's state) changed. */
+  protected notify(change: StoreChange): void {
+    this.listeners.emit(change);
+  }
+
+  /** A copy read from the device or the service becomes the working copy; it is on the device already. */
+  protected adopt(document: JsonObject): void {
+    this.current = document;
+    this.currentRevision += 1;
+    this.failure = null;
+    this.writer.markWritten(this.currentRevision);
+    this.notify('loaded');
+  }
+
+  private replace(next: JsonObject, as: KeptAs): number {
+    this.current = next;
+    this.currentRevision += 1;
+    this.failure = null;
+    const revision = this.currentRevision;
+    // A failed write is reported to whoever waits for it (a save); the change stays in the working copy.
+    this.writer.request(revision, next, as).catch(() => {});
+    this.notify('committed');
+    return revision;
+  }
+
+  private async firstLoad(): Promise<void> {
+    const start = this.currentRevision;
+    try {
+      await this.replayJournal();
+      const stored = await this.backend.stored();
+      if (stored && this.currentRevision === start) this.adopt(stored);
+    } catch {
+      // The service's copy may still come.
+    }
+    try {
+      await this.reload();
+    } catch (error) {
+      if (this.current === null) {
+        this.failure = error;
+        this.notify('loaded');
+      }
+    }
+  }
+
+  private async loadAndApply(): Promise<boolean> {
+    const revision = this.currentRevision;
+    const loaded = await this.backend.load();
+    if (!this.mayApplyReload(revision)) return false;
+    this.adopt(loaded);
+    return true;
+  }
+
+  private clearJournal(): void {
+    this.journal?.clear();
+    this.journaledRevision = 0;
+  }
+}

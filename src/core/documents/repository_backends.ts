@@ -1,0 +1,41 @@
+import type { DataRepository, DocumentKind } from '../services/data_repository';
+import type { DocumentBackend } from './document_backend';
+import type { LoansBackend } from './loans_document_store';
+
+/** The repository calls a document store makes, for one of the two documents. */
+export type StoreRepository = Pick<
+  DataRepository,
+  'loadLoans' | 'loadFinance' | 'saveFinance' | 'storedCopy' | 'keepLocal' | 'sendStored' | 'hasUnsentLoans'
+>;
+
+type CopyCalls = Omit<DocumentBackend, 'load' | 'save'>;
+
+function copyCalls(repository: StoreRepository, kind: DocumentKind): CopyCalls {
+  return {
+    stored: () => repository.storedCopy(kind),
+    keep: (document, as) => repository.keepLocal(kind, document, as),
+    send: () => repository.sendStored(kind),
+  };
+}
+
+export function loansBackend(repository: StoreRepository): LoansBackend {
+  const calls = copyCalls(repository, 'loans');
+  return {
+    ...calls,
+    load: () => repository.loadLoans(),
+    // Every loans change is on the device already when it is sent: the newest stored copy goes.
+    save: async (document) => {
+      await calls.keep(document, 'changed');
+      return calls.send();
+    },
+    hasUnsent: () => repository.hasUnsentLoans(),
+  };
+}
+
+export function financeBackend(repository: StoreRepository): DocumentBackend {
+  return {
+    ...copyCalls(repository, 'finance'),
+    load: () => repository.loadFinance(),
+    save: (document) => repository.saveFinance(document),
+  };
+}

@@ -1,0 +1,92 @@
+import type { JournalStorage } from '../../platform/journal_storage';
+import type { AppLifecycle } from '../../platform/lifecycle';
+import type { Unsubscribe } from '../../platform/listeners';
+import { FINANCE_KEY, LOANS_KEY } from '../services/document_send_queue';
+import type { SyncStatusController } from '../services/sync_status_controller';
+import { FinanceDocumentStore, type FinanceSync } from './finance_document_store';
+import { LoansDocumentStore } from './loans_document_store';
+import { PageJournal } from './page_journal';
+import { financeBackend, loansBackend, type StoreRepository } from './repository_backends';
+
+export interface SessionDocumentsDependencies {
+  readonly repository: StoreRepository;
+  readonly sync: FinanceSync;
+  readonly status: SyncStatusController;
+  readonly lifecycle: AppLifecycle;
+  readonly journal: JournalStorage;
+}
+
+/**
+ * The two document stores of one signed-in user, for as long as that user stays signed in: every screen that
+ * shows a document, whenever the shell builds it, is a view over the same store.
+ */
+export class SessionDocuments {
+  readonly loans: LoansDocumentStore;
+  readonly finance: FinanceDocumentStore;
+  private readonly stopWatching: Unsubscribe;
+  /** Settles once copies left by a page that went away are in the database. */
+  readonly replayed: Promise<void>;
+
+  constructor(
+    readonly owner: string,
+    deps: SessionDocumentsDependencies,
+  ) {
+    this.loans = new LoansDocumentStore(
+      loansBackend(deps.repository),
+      deps.status,
+      new PageJournal(deps.journal, owner, LOANS_KEY),
+    );
+    this.finance = new FinanceDocumentStore(
+      financeBackend(deps.repository),
+      deps.sync,
+      new PageJournal(deps.journal, owner, FINANCE_KEY),
+    );
+    // A page closed or sent to the background may never come back: nothing may wait for a delay or a write.
+    this.stopWatching = deps.lifecycle.onChange((event) => {
+      if (event !== 'resumed') this.leaving();
+    });
+    this.replayed = Promise.all([this.loans.replayJournal(), this.finance.replayJournal()]).then(
+      () => {},
+      () => {},
+    );
+  }
+
+  /** The page goes away or to the background: copies not yet in the database are kept now; sends start. */
+  leaving(): void {
+    this.finance.flush();
+    this.loans.keepInJournal();
+    this.finance.keepInJournal();
+  }
+
+  /** The user signs out: what waits is sent now, while the sign-in still stands. */
+  close(): void {
+    this.stopWatching();
+    this.finance.flush();
+  }
+}
+
+/** The session of whoever is signed in: one per user id, replaced when another user signs in. */
+export class DocumentSessions {
+  private current: SessionDocuments | null = null;
+
+  constructor(private readonly deps: SessionDocumentsDependencies) {}
+
+  /** The stores of whoever the shell shows now; the shell asks for them by user before any screen does. */
+  active(): SessionDocuments {
+    if (!this.current) throw new Error('no signed-in user has document stores yet');
+    return this.current;
+  }
+
+  forUser(owner: string): SessionDocuments {
+    if (this.current?.owner === owner) return this.current;
+    this.current?.close();
+    this.current = new SessionDocuments(owner, this.deps);
+    return this.current;
+  }
+
+  /** Ends the session of the user who signs out. */
+  end(): void {
+    this.current?.close();
+    this.current = null;
+  }
+}
