@@ -58,10 +58,14 @@ export class SessionDocuments {
     this.finance.keepInJournal();
   }
 
-  /** The user signs out: what waits is sent now, while the sign-in still stands. */
-  close(): void {
+  /**
+   * The user signs out: what waits for its delay is sent now, and the end waits until every change is on the
+   * device, while the sign-in still stands (a write after it would have no owner).
+   */
+  async close(): Promise<void> {
     this.stopWatching();
     this.finance.flush();
+    await Promise.all([this.loans.durable(), this.finance.durable()]).catch(() => {});
   }
 }
 
@@ -79,14 +83,15 @@ export class DocumentSessions {
 
   forUser(owner: string): SessionDocuments {
     if (this.current?.owner === owner) return this.current;
-    this.current?.close();
+    void this.current?.close();
     this.current = new SessionDocuments(owner, this.deps);
     return this.current;
   }
 
-  /** Ends the session of the user who signs out. */
-  end(): void {
-    this.current?.close();
+  /** Ends the session of the user who signs out, once every change of it is on the device. */
+  async end(): Promise<void> {
+    const ending = this.current;
     this.current = null;
+    await ending?.close();
   }
 }

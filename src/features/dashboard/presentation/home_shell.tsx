@@ -43,7 +43,8 @@ export function HomeShell() {
 
 function ShellPage({ user }: { readonly user: AppUser }) {
   // The user's document stores outlive this page (a profile update rebuilds it): asked for before any screen.
-  useAtomValue(documentSessionsProvider).forUser(user.id);
+  const documents = useAtomValue(documentSessionsProvider);
+  documents.forUser(user.id);
   const platform = useAtomValue(platformProvider);
   const auth = useAtomValue(authControllerProvider);
   const apiClient = useAtomValue(apiClientProvider);
@@ -65,6 +66,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
         platform,
         pages: appShellPages,
         live,
+        documents,
       }),
   );
   // The page is drawn again whenever the status line or the colour scheme changes.

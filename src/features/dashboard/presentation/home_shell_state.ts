@@ -1,3 +1,4 @@
+import type { DocumentSessions } from '../../../core/documents/session_documents';
 import type { ApiClient } from '../../../core/network/api_client';
 import type { DataRepository } from '../../../core/services/data_repository';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
@@ -58,6 +59,8 @@ export interface HomeShellDependencies {
   readonly pages: ShellPages;
   /** Where callbacks that outlive this shell find the shell shown now. */
   readonly live: LiveShellLink;
+  /** The user's document stores: logout ends them once every change is on the device. */
+  readonly documents: Pick<DocumentSessions, 'end'>;
 }
 
 /**

@@ -77,5 +77,6 @@ export async function logout(shell: HomeShellState): Promise<void> {
     shell.loggingOut = true;
   });
   await sendOffline(shell);
+  await shell.deps.documents.end();
   await logoutStoppingRadio(shell.deps.platform.radioService, shell.deps.auth);
 }

@@ -172,6 +172,7 @@ export class ShellWorld {
       platform: this.platform,
       pages,
       live: this.live,
+      documents: { end: async () => {} },
     });
     this.shells.push(shell);
     shell.initState();

@@ -132,7 +132,11 @@ describe('the shared partner', () => {
     await world.shareFrom(ownerDocument(), ['s1']);
     const host = new ScriptedHost();
     let returned = 0;
-    const props = { readOnly: true, openSharedShareholder: true, onReturnToPersonalFinance: () => returned++ };
+    const props = {
+      readOnly: true,
+      openSharedShareholder: true,
+      onReturnToPersonalFinance: () => returned++,
+    };
     const first = await world.open(props, host);
     await dialogShown(host);
     // A synchronisation ends: the shell builds the screen afresh while the details are open.

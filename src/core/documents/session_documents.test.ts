@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForThisFile } from '../../../test/stand_in';
+import { MemoryJournalStorage } from '../../platform/journal_storage';
+import { MemoryAppLifecycle } from '../../platform/lifecycle';
+import type { JsonObject } from '../json';
+import { type Account, signedInDevice, type TestDevice } from '../services/sync_service_test_support';
+import { STATUS_OFFLINE, STATUS_SYNCED, SyncStatusController } from '../services/sync_status_controller';
+import { SessionDocuments } from './session_documents';
+
+const service = standInForThisFile();
+
+let device: TestDevice;
+let account: Account;
+let journal: MemoryJournalStorage;
+let lifecycle: MemoryAppLifecycle;
+let status: SyncStatusController;
+const sessions: SessionDocuments[] = [];
+
+beforeEach(async () => {
+  ({ device, account } = await signedInDevice(service));
+  journal = new MemoryJournalStorage();
+  lifecycle = new MemoryAppLifecycle();
+  status = new SyncStatusController();
+});
+afterEach(async () => {
+  for (const session of sessions.splice(0)) await session.close();
+  await device.remove();
+});
+
+/** The app's session of this phone's user: a restart of the app is a new one on the same database file. */
+function session(): SessionDocuments {
+  const started = new SessionDocuments(account.id, {
+    repository: device.repository,
+    sync: device.sync,
+    status,
+    lifecycle,
+    journal,
+  });
+  sessions.push(started);
+  return started;
+}
+
+const withSalary = (document: JsonObject, salary: number): JsonObject => ({
+  ...document,
+  mesAtual: { ...(document.mesAtual as JsonObject), remuneracao: salary },
+});
+const salaryOf = (document: JsonObject | null | undefined) => (document?.mesAtual as JsonObject).remuneracao;
+
+describe('a change', () => {
+  it('is on the device before any send, a burst of them written as the newest', async () => {
+    await service.control.unreachable(true);
+    const { finance } = session();
+    await finance.open();
+    let revision = 0;
+    for (const salary of [1, 2, 3]) revision = finance.commit(withSalary(finance.document!, salary));
+    await finance.durable(revision);
+
+    const local = await device.database.read('personal_finance');
+    expect(local).toMatchObject({ status: 'pending' });
+    expect(salaryOf(local?.payload)).toBe(3);
+    expect(await service.control.requests()).toEqual([]);
+  });
+
+  it('not yet written when the page goes away is kept in the journal and is on the device at the next start', async () => {
+    const first = session();
+    await first.finance.open();
+    first.finance.commit(withSalary(first.finance.document!, 777));
+    // The page goes away in the same task: the database write has not even started.
+    lifecycle.fire('detached');
+    expect(journal.values.size).toBe(1);
+
+    device.restart();
+    const next = session();
+    await next.finance.open();
+    expect(salaryOf(next.finance.document)).toBe(777);
+    expect(salaryOf((await device.database.read('personal_finance'))?.payload)).toBe(777);
+    expect(journal.values.size).toBe(0);
+    await next.finance.saveNow();
+    expect(await service.control.getDocument(account.id, 'financeiro-pessoal')).toMatchObject({
+      mesAtual: { remuneracao: 777 },
+    });
+  });
+
+  it('already on the device leaves nothing in the journal', async () => {
+    const { finance } = session();
+    await finance.open();
+    await finance.durable(finance.commit(withSalary(finance.document!, 5)));
+    lifecycle.fire('paused');
+    expect(journal.values.size).toBe(0);
+  });
+});
+
+describe('a reload', () => {
+  it('never replaces a change made after it started', async () => {
+    const { finance } = session();
+    await finance.open();
+    await service.control.delay({ method: 'GET', path: '/api/financeiro-pessoal', ms: 200, times: 1 });
+    const reload = finance.reload();
+    finance.commit(withSalary(finance.document!, 42));
+    expect(await reload).toBe(false);
+    expect(salaryOf(finance.document)).toBe(42);
+  });
+
+  it('shows the copy on the device first, then the service copy', async () => {
+    await device.database.saveServer('loans', { clientes: [{ id: 'c', nome: 'No aparelho' }] });
+    await service.control.setDocument(account.id, 'dados', { clientes: [{ id: 'c', nome: 'No serviço' }] });
+    await service.control.delay({ method: 'GET', path: '/api/dados', ms: 200, times: 1 });
+    const { loans } = session();
+    const names: unknown[] = [];
+    loans.subscribe(() => names.push((loans.document?.clientes as JsonObject[])[0]?.nome));
+    await loans.open();
+    expect(names).toEqual(['No aparelho', 'No serviço']);
+  });
+});
+
+describe('the loans store', () => {
+  const loan = (valor: number): JsonObject => ({
+    id: 'l1',
+    valor,
+    percentual: 10,
+    capitalPago: 0,
+    alocacoes: [],
+  });
+
+  it('sends its working copy with the figures recomputed, and says so on the status line', async () => {
+    const { loans } = session();
+    await loans.open();
+    loans.commit({ ...loans.document!, emprestimos: [loan(500)] });
+    expect(await loans.persist()).toBe(true);
+    expect(status.state).toBe(STATUS_SYNCED);
+    expect((loans.document?.emprestimos as JsonObject[])[0]).toMatchObject({ capitalAtual: 500, total: 550 });
+    expect(await service.control.getDocument(account.id, 'dados')).toMatchObject({
+      emprestimos: [{ id: 'l1', capitalAtual: 500 }],
+    });
+  });
+
+  it('keeps a change the service could not take on the device, waiting', async () => {
+    const { loans } = session();
+    await loans.open();
+    await service.control.unreachable(true);
+    loans.commit({ ...loans.document!, emprestimos: [loan(800)] });
+    expect(await loans.persist()).toBe(false);
+    expect(status.state).toBe(STATUS_OFFLINE);
+    expect(await device.database.read('loans')).toMatchObject({ status: 'error' });
+  });
+
+  it.each([
+    { case: 'the service held every change', unsentBefore: false, kept: 'synced' },
+    { case: 'the device held unsent changes', unsentBefore: true, kept: 'pending' },
+  ])('undoes a refused edit when $case, keeping the copy as $kept', async ({ unsentBefore, kept }) => {
+    const { loans } = session();
+    await loans.open();
+    if (unsentBefore) {
+      await service.control.unreachable(true);
+      loans.commit({ ...loans.document!, clientes: [{ id: 'c1', nome: 'Offline' }] });
+      await loans.persist();
+      await service.control.unreachable(false);
+    }
+    const before = loans.document;
+    await service.control.force({ method: 'PUT', path: '/api/dados', status: 503, body: {}, times: 1 });
+    const { saved } = await loans.saveOrUndo((document) => ({ ...document, emprestimos: [loan(3000)] }));
+    expect(saved).toBe(false);
+    expect(loans.document).toBe(before);
+    const local = await device.database.read('loans');
+    expect(local?.status).toBe(kept);
+    expect(local?.payload.emprestimos ?? []).toEqual(before?.emprestimos ?? []);
+  });
+});
