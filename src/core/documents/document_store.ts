@@ -32,6 +32,7 @@ export class DocumentStore {
   /** Sections during which no reload may replace the working copy (an edit that may still be undone). */
   private holds = 0;
   private journaledRevision = 0;
+  private endedLoads = 0;
   private replaying: Promise<void> | null = null;
   /** The sends of this document, one at a time. */
   readonly saves = new SerialSaves();
@@ -111,6 +112,25 @@ export class DocumentStore {
     });
     this.reloading = reloading;
     return reloading;
+  }
+
+  /** Counts the loads from the repository that have ended, applied or not. */
+  get loadsEnded(): number {
+    return this.endedLoads;
+  }
+
+  /**
+   * The repository's copy again, unless a load has ended since the count `since` was read (its copy is as new)
+   * or one runs now (it is shared). Nothing before the first load.
+   */
+  async refreshAfter(since: number): Promise<void> {
+    if (!this.opened && !this.opening) return;
+    if (this.reloading) {
+      await this.reloading;
+      return;
+    }
+    if (this.endedLoads > since) return;
+    await this.reload();
   }
 
   /** A change made on this device: the new working copy, written to the device at once. Its revision. */
@@ -231,7 +251,12 @@ export class DocumentStore {
 
   private async loadAndApply(): Promise<boolean> {
     const revision = this.currentRevision;
-    const loaded = await this.backend.load();
+    let loaded: JsonObject;
+    try {
+      loaded = await this.backend.load();
+    } finally {
+      this.endedLoads += 1;
+    }
     if (!this.mayApplyReload(revision)) return false;
     this.adopt(loaded);
     return true;

@@ -16,6 +16,11 @@ export interface SessionDocumentsDependencies {
   readonly journal: JournalStorage;
 }
 
+export interface SessionLoadMarks {
+  readonly loans: number;
+  readonly finance: number;
+}
+
 /**
  * The two document stores of one signed-in user, for as long as that user stays signed in: every screen that
  * shows a document, whenever the shell builds it, is a view over the same store.
@@ -26,6 +31,8 @@ export class SessionDocuments {
   private readonly stopWatching: Unsubscribe;
   /** Settles once copies left by a page that went away are in the database. */
   readonly replayed: Promise<void>;
+  /** Set once the user signed out: a later sign-in of the same user gets new stores. */
+  closed = false;
 
   constructor(
     readonly owner: string,
@@ -51,6 +58,21 @@ export class SessionDocuments {
     );
   }
 
+  /** How many loads of each store have ended: `refreshAfter` of these counts asks only what is not newer. */
+  loadMarks(): SessionLoadMarks {
+    return { loans: this.loans.loadsEnded, finance: this.finance.loadsEnded };
+  }
+
+  /**
+   * After a synchronisation reached the service: each store that shows its document takes the service's copy,
+   * unless a load ended meanwhile or runs now.
+   */
+  async refreshAfter(marks: SessionLoadMarks): Promise<void> {
+    await Promise.all([this.loans.refreshAfter(marks.loans), this.finance.refreshAfter(marks.finance)]).catch(
+      () => {},
+    );
+  }
+
   /** The page goes away or to the background: copies not yet in the database are kept now; sends start. */
   leaving(): void {
     this.finance.flush();
@@ -63,6 +85,7 @@ export class SessionDocuments {
    * device, while the sign-in still stands (a write after it would have no owner).
    */
   async close(): Promise<void> {
+    this.closed = true;
     this.stopWatching();
     this.finance.flush();
     await Promise.all([this.loans.durable(), this.finance.durable()]).catch(() => {});
@@ -82,16 +105,9 @@ export class DocumentSessions {
   }
 
   forUser(owner: string): SessionDocuments {
-    if (this.current?.owner === owner) return this.current;
+    if (this.current?.owner === owner && !this.current.closed) return this.current;
     void this.current?.close();
     this.current = new SessionDocuments(owner, this.deps);
     return this.current;
-  }
-
-  /** Ends the session of the user who signs out, once every change of it is on the device. */
-  async end(): Promise<void> {
-    const ending = this.current;
-    this.current = null;
-    await ending?.close();
   }
 }

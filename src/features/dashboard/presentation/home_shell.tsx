@@ -4,7 +4,6 @@ import { useState } from 'react';
 import {
   apiClientProvider,
   authControllerProvider,
-  dataRepositoryProvider,
   documentSessionsProvider,
   platformProvider,
   syncServiceProvider,
@@ -43,12 +42,10 @@ export function HomeShell() {
 
 function ShellPage({ user }: { readonly user: AppUser }) {
   // The user's document stores outlive this page (a profile update rebuilds it): asked for before any screen.
-  const documents = useAtomValue(documentSessionsProvider);
-  documents.forUser(user.id);
+  const documents = useAtomValue(documentSessionsProvider).forUser(user.id);
   const platform = useAtomValue(platformProvider);
   const auth = useAtomValue(authControllerProvider);
   const apiClient = useAtomValue(apiClientProvider);
-  const dataRepository = useAtomValue(dataRepositoryProvider);
   const syncService = useAtomValue(syncServiceProvider);
   const syncStatus = useAtomValue(syncStatusProvider);
   const theme = useAtomValue(themeControllerProvider);
@@ -59,7 +56,6 @@ function ShellPage({ user }: { readonly user: AppUser }) {
         user,
         auth,
         apiClient,
-        dataRepository,
         syncService,
         syncStatus,
         theme,

@@ -1,6 +1,5 @@
-import type { DocumentSessions } from '../../../core/documents/session_documents';
+import type { SessionDocuments } from '../../../core/documents/session_documents';
 import type { ApiClient } from '../../../core/network/api_client';
-import type { DataRepository } from '../../../core/services/data_repository';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
 import type { SyncService } from '../../../core/services/sync_service';
 import type { SyncStatusController } from '../../../core/services/sync_status_controller';
@@ -51,7 +50,6 @@ export interface HomeShellDependencies {
   readonly user: AppUser;
   readonly auth: Pick<AuthController, 'state' | 'subscribe' | 'logout'>;
   readonly apiClient: Pick<ApiClient, 'getJson' | 'postJson' | 'putJson'>;
-  readonly dataRepository: Pick<DataRepository, 'loadLoans'>;
   readonly syncService: Pick<SyncService, 'synchronize' | 'isServerOnline'>;
   readonly syncStatus: SyncStatusController;
   readonly theme: Pick<ThemeController, 'loadForUser'>;
@@ -59,8 +57,8 @@ export interface HomeShellDependencies {
   readonly pages: ShellPages;
   /** Where callbacks that outlive this shell find the shell shown now. */
   readonly live: LiveShellLink;
-  /** The user's document stores: logout ends them once every change is on the device. */
-  readonly documents: Pick<DocumentSessions, 'end'>;
+  /** The user's document stores, shared with the area screens; logout closes them. */
+  readonly documents: SessionDocuments;
 }
 
 /**

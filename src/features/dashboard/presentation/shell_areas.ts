@@ -54,9 +54,9 @@ export function openPersonalFinance(shell: HomeShellState): void {
 export async function openActions(shell: HomeShellState): Promise<void> {
   closeDrawer(shell);
   try {
-    await shell.deps.dataRepository.loadLoans();
+    await shell.deps.documents.loans.reload();
   } catch {
-    // The loans screen loads what there is.
+    // The loans screen shows what there is.
   }
   if (!shell.mounted) return;
   shell.setState(() => {
@@ -77,16 +77,19 @@ export function openRadio(shell: HomeShellState): void {
   void saveLastArea(shell, 'radio');
 }
 
-/** Whether the loans document holds a partner record shared with this user ("compartilhado" exactly true). */
+/**
+ * Whether the loans document holds a partner record shared with this user ("compartilhado" exactly true), as
+ * the loans store shows it: the book is loaded once for this and for the loans screen.
+ */
 export async function refreshAvailableAreas(shell: HomeShellState): Promise<void> {
-  let shared: boolean;
+  const { loans } = shell.deps.documents;
   try {
-    const loans = await shell.deps.dataRepository.loadLoans();
-    const partners = Array.isArray(loans.acionistas) ? loans.acionistas : [];
-    shared = partners.some((partner) => isJsonObject(partner) && partner.compartilhado === true);
+    await loans.open();
   } catch {
     return;
   }
+  const partners = Array.isArray(loans.document?.acionistas) ? loans.document.acionistas : [];
+  const shared = partners.some((partner) => isJsonObject(partner) && partner.compartilhado === true);
   if (!shell.mounted) return;
   shell.setState(() => {
     shell.hasSharedShareholder = shared;

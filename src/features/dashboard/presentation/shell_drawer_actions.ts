@@ -77,6 +77,6 @@ export async function logout(shell: HomeShellState): Promise<void> {
     shell.loggingOut = true;
   });
   await sendOffline(shell);
-  await shell.deps.documents.end();
+  await shell.deps.documents.close();
   await logoutStoppingRadio(shell.deps.platform.radioService, shell.deps.auth);
 }

@@ -30,7 +30,9 @@ export async function showNotificationLoan(
 ): Promise<void> {
   let loans: unknown[];
   try {
-    const document = await shell.deps.dataRepository.loadLoans();
+    const store = shell.deps.documents.loans;
+    await store.open();
+    const document = store.document ?? {};
     loans = Array.isArray(document.emprestimos) ? document.emprestimos : [];
   } catch {
     return;

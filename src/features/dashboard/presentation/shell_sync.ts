@@ -41,7 +41,11 @@ export async function sync(shell: HomeShellState): Promise<void> {
       status.setState(STATUS_OFFLINE);
       return;
     }
+    const marks = shell.deps.documents.loadMarks();
     const report = await shell.deps.syncService.synchronize();
+    if (!shell.mounted) return;
+    // The screens built afresh show the stores, which take the service's copy unless a load is as new.
+    await shell.deps.documents.refreshAfter(marks);
     if (!shell.mounted) return;
     shell.setState(() => {
       release();

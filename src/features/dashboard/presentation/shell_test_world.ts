@@ -7,6 +7,7 @@ import type { RecordedRequest, StandIn } from '../../../../server/testing';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { AppDatabase } from '../../../core/database/app_database';
 import { createTestFolder, type TestFolder } from '../../../core/database/app_database_test_support';
+import { SessionDocuments } from '../../../core/documents/session_documents';
 import { ApiClient, AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import { signedInUserId } from '../../../core/providers';
 import { AppUpdateService } from '../../../core/services/app_update_service';
@@ -16,6 +17,8 @@ import { LoanNotificationService } from '../../../core/services/loan_notificatio
 import { SyncService } from '../../../core/services/sync_service';
 import { SyncStatusController } from '../../../core/services/sync_status_controller';
 import { ThemeController } from '../../../core/theme/theme_controller';
+import { MemoryJournalStorage } from '../../../platform/journal_storage';
+import { MemoryAppLifecycle } from '../../../platform/lifecycle';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/platform';
 import type { AppArea, AppUser } from '../../../shared/models/app_user';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
@@ -91,6 +94,8 @@ export class ShellWorld {
   readonly host = new ScriptedHost();
   /** The shell shown now on this phone, for the callbacks of pages that outlive a shell. */
   readonly live = new LiveShellLink();
+  /** The user's document stores on this phone, as the app's session keeps them. */
+  readonly documents: SessionDocuments;
   /** What the update check takes as now (ms); tests move it on. */
   clock = 1_000_000;
   private readonly shells: HomeShellState[] = [];
@@ -117,6 +122,14 @@ export class ShellWorld {
     });
     this.auth = new AuthController(new AuthRepository(this.apiClient, platform.secureStore));
     this.theme = new ThemeController(this.apiClient, platform.preferences);
+    this.documents = new SessionDocuments(user.id, {
+      repository: this.repository,
+      sync: this.sync,
+      status: this.status,
+      // The stores' own watch of the app's lifecycle is not the shell's: the shell's tests count its listeners.
+      lifecycle: new MemoryAppLifecycle(),
+      journal: new MemoryJournalStorage(),
+    });
     this.status.subscribe((text) => this.statusTexts.push(text));
     LoanNotificationService.bindPlatform(platform);
     AppUpdateService._resetState();
@@ -165,14 +178,13 @@ export class ShellWorld {
       user: this.user,
       auth: this.auth,
       apiClient: this.apiClient,
-      dataRepository: this.repository,
       syncService: this.sync,
       syncStatus: this.status,
       theme: this.theme,
       platform: this.platform,
       pages,
       live: this.live,
-      documents: { end: async () => {} },
+      documents: this.documents,
     });
     this.shells.push(shell);
     shell.initState();
