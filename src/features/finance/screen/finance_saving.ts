@@ -11,14 +11,15 @@ import type { _FinanceScreenState } from './finance_screen_state';
 export { SAVE_DEBOUNCE_MS } from '../../../core/documents/finance_document_store';
 
 /**
- * Loads the document and chooses the month shown: the calendar month, also when the current month lags. The
- * store's first load, or, for a page built while the store already shows the document, the service's copy
- * again; a copy that did not apply (an edit is newer) leaves an already shown page as it is.
+ * Loads the document and chooses the month shown: the calendar month, also when the current month lags. A
+ * copy that did not apply (an edit is newer) leaves an already shown page as it is.
  */
 export async function _load(state: _FinanceScreenState): Promise<void> {
   const { store } = state.deps;
+  // A page's first load is the store's (shared when the store shows the document already: the shell refreshed
+  // it after the synchronisation that rebuilt the page); later ones ask the service again.
   let applied = true;
-  if (store.opened) applied = await store.reload().catch(() => false);
+  if (state.loadedOnce) applied = await store.reload().catch(() => false);
   else await store.open();
   const loaded = store.document;
   if (!state.mounted || loaded === null) return;

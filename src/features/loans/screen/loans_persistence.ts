@@ -20,8 +20,8 @@ export async function loadLoans(state: _LoansScreenState, how: 'open' | 'reload'
   const { store } = state.deps;
   try {
     // A screen built while the store already shows the document (the shell rebuilds it after a
-    // synchronisation) asks for the service's copy, which applies only when no change is newer.
-    if (how === 'open' && !store.opened) await store.open();
+    // synchronisation, which refreshed the store) shows it as it is.
+    if (how === 'open') await store.open();
     else await store.reload();
   } catch {
     // The store keeps what it showed; a first load that failed is its `loadError`.
