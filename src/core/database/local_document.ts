@@ -1,7 +1,7 @@
+import { parseIsoMicros } from '../../shared/iso_dates';
 import { isJsonObject, type JsonObject } from '../json';
 import type { SqlRow } from './sql_driver';
 import { type SyncStatus, syncStatusFromName } from './sync_status';
-import { parseIsoMicros } from './utc_time';
 
 /** Which stored copy of a document: its owner's row as it was at one write. */
 export interface DocumentCopy {
@@ -32,7 +32,7 @@ export function localDocumentFromRow(row: SqlRow): LocalDocument {
   const owner = text(row, 'owner_id');
   const payload = decodePayload(text(row, 'payload'));
   const updatedText = text(row, 'updated_at');
-  const updatedMicros = parseIsoMicros(updatedText);
+  const updatedMicros = parseIsoMicros(updatedText.trim(), 'strict');
   if (updatedMicros === null)
     throw new LocalDocumentFormatError(`"updated_at" não é uma data (${updatedText})`);
   const statusName = text(row, 'sync_status');

@@ -1,20 +1,19 @@
 import { LAUNCHER_ICON, NOTIFICATION_SOUND } from '../../platform/host_channels';
 import type { LocalNotifications, NotificationChannel } from '../../platform/local_notifications';
 import type { PreferencesStore } from '../../platform/preferences';
+import { type CalendarDate, parseCalendarDate } from '../../shared/iso_dates';
 import { jsonText } from '../../shared/models/json_text';
 import type { AppDatabase } from '../database/app_database';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import type { ApiClient } from '../network/api_client';
 import { formatBrazilianCurrency } from './brazilian_currency';
 import {
-  type CalendarDate,
   calendarDateOf,
   compareCalendarDates,
   dayKey,
   daysBetween,
   formatDayMonthYear,
   hash31,
-  parseCalendarDate,
 } from './notification_dates';
 import { ValueNotifier } from './notification_value';
 

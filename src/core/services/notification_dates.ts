@@ -3,40 +3,9 @@
  * into local time and never through `new Date(text)`, which takes a bare date as UTC midnight.
  */
 
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+import { type CalendarDate, localDateTime } from '../../shared/iso_dates';
 
 const MS_PER_DAY = 86_400_000;
-
-// Extended or basic date, optionally a time ("T" or a blank before it) with an optional zone.
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)? ?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * The calendar date an ISO-8601 date or date-time holds, or null when the text is not one. A text without a zone
- * is local, so its written day is the day; one with a zone is taken as that moment in UTC, whose day it gives.
- */
-export function parseCalendarDate(text: string): CalendarDate | null {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) return null;
-  const [, y = '', mo = '', d = '', h = '0', mi = '0', s = '0', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  if (zone === undefined) return { year, month, day };
-
-  const moment = utcMillis({ year, month, day }) + ((hour * 60 + minute) * 60 + second) * 1000;
-  const at = new Date(moment - zoneOffsetMinutes(zone) * 60_000);
-  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
-}
 
 /** The local calendar date of a moment. */
 export function calendarDateOf(moment: Date): CalendarDate {
@@ -45,9 +14,7 @@ export function calendarDateOf(moment: Date): CalendarDate {
 
 /** Local midnight of a calendar date (years below 100 included, which `new Date(y, m, d)` would move). */
 export function localMidnight(date: CalendarDate): Date {
-  const midnight = new Date(2000, 0, 1);
-  midnight.setFullYear(date.year, date.month - 1, date.day);
-  return midnight;
+  return localDateTime(date.year, date.month, date.day);
 }
 
 /** Negative when `a` is earlier than `b`, 0 for the same day. */
@@ -87,15 +54,4 @@ function utcMillis(date: CalendarDate): number {
   const at = new Date(0);
   at.setUTCFullYear(date.year, date.month - 1, date.day);
   return at.getTime();
-}
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(utcMillis({ year, month: month + 1, day: 0 })).getUTCDate();
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }

@@ -3,6 +3,8 @@
  * lenient reading of stored time stamps (which other devices may have written with microseconds or a zone).
  */
 
+import { parseIsoMicros } from '../../shared/iso_dates';
+
 let lastIdMicros = 0;
 
 /**
@@ -21,39 +23,10 @@ export function timeStamp(): string {
   return new Date().toISOString();
 }
 
-/** Date, optional time with a fraction, optional zone (none: local time); the separators may be left out. */
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-/** A UTC or local moment in microseconds; out-of-range fields carry over, as a calendar does. */
-function micros(fields: readonly number[], fraction: number, utc: boolean, offsetMinutes: number): number {
-  const [year = 0, month = 1, day = 1, hour = 0, minute = 0, second = 0] = fields;
-  const date = new Date(0);
-  if (utc) {
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute - offsetMinutes, second, 0);
-  } else {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, 0);
-  }
-  return date.getTime() * 1000 + fraction;
-}
-
 /** The moment a stored value names, in microseconds since the epoch; null when its text does not read. */
 export function readMoment(value: unknown): number | null {
   if (value === null || value === undefined) return null;
-  const match = ISO_DATE_TIME.exec(String(value));
-  if (!match) return null;
-  const fields = match.slice(1, 7).map((field) => (field === undefined ? 0 : Number(field)));
-  if (match[2] === undefined || match[3] === undefined) return null;
-  // Up to microseconds; further digits are rounded away.
-  const digits = match[7] ?? '';
-  const fraction = digits === '' ? 0 : Math.round(Number(`0.${digits}`) * 1_000_000);
-  const zone = match[8];
-  const sign = match[9] === '-' ? -1 : 1;
-  const offset = match[9] === undefined ? 0 : sign * (Number(match[10]) * 60 + Number(match[11] ?? 0));
-  const moment = micros(fields, fraction, zone !== undefined, offset);
-  return Number.isFinite(moment) ? moment : null;
+  return parseIsoMicros(String(value), 'lenient');
 }
 
 /** `_date`: a stored time stamp as microseconds since the epoch; text that does not read is the epoch. */

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { parseIsoDateTime } from '../../../shared/iso_dates';
 import { ClientHistoryDialog } from '../clients/client_history_dialog';
 import { _shareholderMonthLongName } from '../partners/partner_figures';
-import { parseIsoDateTime } from '../screen/iso_dates';
 import { calendarDayOf } from '../screen/loan_calendar';
 import { _clientName, _money, _number, _shortDate } from '../screen/loans_helpers';
 import { copiedRecords, isTrue, localIsoText, recordsOf, textOf } from '../screen/loans_records';

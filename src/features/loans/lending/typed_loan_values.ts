@@ -1,5 +1,5 @@
 import { parseBrazilianNumber } from '../../../core/services/brazilian_currency';
-import { localDateTime, parseIsoDateTime } from '../screen/iso_dates';
+import { localDateTime, parseIsoDateTime } from '../../../shared/iso_dates';
 import { localIsoText } from '../screen/loans_records';
 
 /** The refusal of a negative interest rate; 0 stays allowed. */

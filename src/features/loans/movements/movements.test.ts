@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import type { JsonObject } from '../../../core/json';
-import { localDateTime } from '../screen/iso_dates';
+import { localDateTime } from '../../../shared/iso_dates';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { LoansWorld } from '../testing/loans_test_world';
 import { closeMovementSearch, showMovementSearch, typeMovementSearch } from './movement_search';

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from '../../../core/json';
+import { dayMonthYear, hourMinute, localDateTime, parseIsoDateTime } from '../../../shared/iso_dates';
 import { capitalizedMonthName } from '../../../shared/month_names';
-import { dayMonthYear, hourMinute, localDateTime, parseIsoDateTime } from '../screen/iso_dates';
 import { _number } from '../screen/loans_helpers';
 import { isTrue, recordsOf, sameId } from '../screen/loans_records';
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { A4, type PdfContent, type PdfDocumentDefinition } from '../../../platform/pdf_document';
-import { dayMonthYear, hourMinute } from '../screen/iso_dates';
+import { dayMonthYear, hourMinute } from '../../../shared/iso_dates';
 import { _money, _number } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';

@@ -7,7 +7,7 @@ import {
   type PdfDocumentDefinition,
   type PdfWidth,
 } from '../../../platform/pdf_document';
-import { dayMonthYear, hourMinute, parseIsoDateTime } from '../screen/iso_dates';
+import { dayMonthYear, hourMinute, parseIsoDateTime } from '../../../shared/iso_dates';
 import { _money, _number } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../../core/json';
-import { localDateTime, parseIsoDateTime } from './iso_dates';
+import { localDateTime, parseIsoDateTime } from '../../../shared/iso_dates';
 import { textOf } from './loans_records';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { localDateTime } from './iso_dates';
+import { localDateTime } from '../../../shared/iso_dates';
 import {
   _clientName,
   _dateBr,

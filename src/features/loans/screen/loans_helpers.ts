@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { formatBrazilianCurrency, parseBrazilianNumber } from '../../../core/services/brazilian_currency';
+import { dayMonth, dayMonthYear, parseIsoDateTime } from '../../../shared/iso_dates';
 import { DetailLine } from './detail_line';
-import { dayMonth, dayMonthYear, parseIsoDateTime } from './iso_dates';
 import { sameId, textOf } from './loans_records';
 
 /** The small operations that every part of the loans screen shares. */
