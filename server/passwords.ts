@@ -1,9 +1,9 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { newPasswordRefusal, PASSWORD_TOO_SHORT_MESSAGE } from '../src/shared/password_rules';
 import { badRequest } from './service_error';
 
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
-export const MIN_PASSWORD_LENGTH = 6;
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -39,7 +39,6 @@ export function randomPassword(length = 10): string {
 
 /** The rules of a new password with its confirmation, as the account screens ask for it. */
 export function checkNewPassword(senha: string, confirmarSenha: unknown): void {
-  if (senha.length < MIN_PASSWORD_LENGTH)
-    throw badRequest(`A senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
-  if (confirmarSenha !== senha) throw badRequest('As senhas não coincidem.');
+  const refusal = newPasswordRefusal(senha, confirmarSenha, PASSWORD_TOO_SHORT_MESSAGE);
+  if (refusal !== null) throw badRequest(refusal);
 }

@@ -4,13 +4,14 @@ import { ApiException, CONNECTION_MESSAGE } from '../../../core/network/api_exce
 import { HttpFailure } from '../../../core/network/http_failure';
 import { AppUpdateService } from '../../../core/services/app_update_service';
 import { ALREADY_UP_TO_DATE_MESSAGE } from '../../../core/services/update_prompts';
+import { PASSWORDS_DIFFER_MESSAGE } from '../../../shared/password_rules';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { TextController } from '../../../ui/text_controller';
 import { PASSWORD_RESET_SENT_MESSAGE } from '../data/auth_repository';
 import { newAccount } from '../data/auth_test_fixture';
 import { type AuthScreenWorld, signedOutWorld } from './auth_screen_fixture';
 import { cleanErrorText } from './login_error_text';
-import { LoginScreenState, PASSWORD_MISMATCH_MESSAGE, UPDATE_CHECK_PERIOD_MS } from './login_screen_state';
+import { LoginScreenState, UPDATE_CHECK_PERIOD_MS } from './login_screen_state';
 
 const service = standInForThisFile();
 let world: AuthScreenWorld;
@@ -101,7 +102,7 @@ describe('sign-in and registration', () => {
     type({ password: account.senha, confirm: `${account.senha} ` }, state);
     await state.submit();
 
-    expect(world.host.snackBars).toEqual([PASSWORD_MISMATCH_MESSAGE]);
+    expect(world.host.snackBars).toEqual([PASSWORDS_DIFFER_MESSAGE]);
     expect(await requestsTo('/api/auth/cadastro')).toEqual([]);
     expect(world.auth.state).toEqual({ kind: 'data', user: null });
   });

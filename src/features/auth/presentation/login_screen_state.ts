@@ -5,6 +5,7 @@ import type { UpdatePrompts } from '../../../core/services/update_prompts';
 import type { AppLifecycle } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
 import type { AccountType } from '../../../shared/models/app_user';
+import { PASSWORDS_DIFFER_MESSAGE, passwordsDiffer } from '../../../shared/password_rules';
 import type { Close, ScreenHost } from '../../../ui/screen_host';
 import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
@@ -13,7 +14,6 @@ import type { AuthController } from '../data/auth_controller';
 import type { AuthRepository } from '../data/auth_repository';
 import { authErrorText } from './login_error_text';
 
-export const PASSWORD_MISMATCH_MESSAGE = 'As senhas não coincidem.';
 /** Automatic update checks while the screen is shown, besides the first one and those on resume. */
 export const UPDATE_CHECK_PERIOD_MS = 300_000;
 
@@ -102,8 +102,8 @@ export class LoginScreenState extends ScreenState {
       await this.deps.auth.login(this.whatsappController.text, password);
       return;
     }
-    if (password !== this.confirmController.text) {
-      this.host.showSnackBar(PASSWORD_MISMATCH_MESSAGE);
+    if (passwordsDiffer(password, this.confirmController.text)) {
+      this.host.showSnackBar(PASSWORDS_DIFFER_MESSAGE);
       return;
     }
     await this.deps.auth.register(

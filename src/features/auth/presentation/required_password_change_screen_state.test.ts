@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { CONNECTION_MESSAGE } from '../../../core/network/api_exception';
+import { NEW_PASSWORD_TOO_SHORT_MESSAGE, PASSWORDS_DIFFER_MESSAGE } from '../../../shared/password_rules';
 import { newAccount } from '../data/auth_test_fixture';
 import { type AuthScreenWorld, signedOutWorld } from './auth_screen_fixture';
 import { authErrorText } from './login_error_text';
-import {
-  PASSWORD_TOO_SHORT_MESSAGE,
-  PASSWORDS_DIFFER_MESSAGE,
-  RequiredPasswordChangeScreenState,
-} from './required_password_change_screen_state';
+import { RequiredPasswordChangeScreenState } from './required_password_change_screen_state';
 
 const service = standInForThisFile();
 let world: AuthScreenWorld;
@@ -39,15 +36,20 @@ describe('the required password change', () => {
       case: 'five characters, even confirmed',
       password: '12345',
       confirmation: '12345',
-      refusal: PASSWORD_TOO_SHORT_MESSAGE,
+      refusal: NEW_PASSWORD_TOO_SHORT_MESSAGE,
     },
     {
       case: 'five characters, unconfirmed',
       password: 'abcde',
       confirmation: 'x',
-      refusal: PASSWORD_TOO_SHORT_MESSAGE,
+      refusal: NEW_PASSWORD_TOO_SHORT_MESSAGE,
     },
-    { case: 'blanks count', password: '     ', confirmation: '     ', refusal: PASSWORD_TOO_SHORT_MESSAGE },
+    {
+      case: 'blanks count',
+      password: '     ',
+      confirmation: '     ',
+      refusal: NEW_PASSWORD_TOO_SHORT_MESSAGE,
+    },
     {
       case: 'one character differs',
       password: '123456',
@@ -70,7 +72,7 @@ describe('the required password change', () => {
   it('sends a valid pair as typed, clears the refusal, and the user no longer has to change it', async () => {
     const state = openScreen('12345', '12345');
     await state.save();
-    expect(state.localError).toBe(PASSWORD_TOO_SHORT_MESSAGE);
+    expect(state.localError).toBe(NEW_PASSWORD_TOO_SHORT_MESSAGE);
 
     state.newPasswordController.text = ' nova senha ';
     state.confirmController.text = ' nova senha ';

@@ -1,11 +1,8 @@
+import { NEW_PASSWORD_TOO_SHORT_MESSAGE, newPasswordRefusal } from '../../../shared/password_rules';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
 import type { AuthController } from '../data/auth_controller';
-
-export const PASSWORD_TOO_SHORT_MESSAGE = 'A nova senha deve ter pelo menos 6 caracteres.';
-export const PASSWORDS_DIFFER_MESSAGE = 'As senhas não coincidem.';
-const MIN_PASSWORD_LENGTH = 6;
 
 /** Makes a user who signed in with a temporary password set a personal one before anything else. */
 export class RequiredPasswordChangeScreenState extends ScreenState {
@@ -50,16 +47,10 @@ export class RequiredPasswordChangeScreenState extends ScreenState {
     if (this.loading) return;
     const password = this.newPasswordController.text;
     const confirmation = this.confirmController.text;
-    const refusal = passwordRefusal(password, confirmation);
+    const refusal = newPasswordRefusal(password, confirmation, NEW_PASSWORD_TOO_SHORT_MESSAGE);
     this.setState(() => {
       this.localError = refusal;
     });
     if (refusal === null) await this.auth.changeRequiredPassword(password, confirmation);
   }
-}
-
-function passwordRefusal(password: string, confirmation: string): string | null {
-  if (password.length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT_MESSAGE;
-  if (confirmation !== password) return PASSWORDS_DIFFER_MESSAGE;
-  return null;
 }

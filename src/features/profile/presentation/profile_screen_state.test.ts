@@ -4,16 +4,12 @@ import { standInForThisFile } from '../../../../test/stand_in';
 import { CONNECTION_MESSAGE } from '../../../core/network/api_exception';
 import type { MemorySecureStore } from '../../../platform/secure_store';
 import type { AppUser } from '../../../shared/models/app_user';
+import { PASSWORDS_DIFFER_MESSAGE } from '../../../shared/password_rules';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { AuthController } from '../../auth/data/auth_controller';
 import { AUTH_USER_KEY, type AuthRepository } from '../../auth/data/auth_repository';
 import { newAccount, newRepository } from '../../auth/data/auth_test_fixture';
-import {
-  PASSWORD_CHANGED_MESSAGE,
-  PASSWORDS_DIFFER_MESSAGE,
-  PROFILE_SAVED_MESSAGE,
-  ProfileScreenState,
-} from './profile_screen_state';
+import { PASSWORD_CHANGED_MESSAGE, PROFILE_SAVED_MESSAGE, ProfileScreenState } from './profile_screen_state';
 
 const service = standInForThisFile();
 

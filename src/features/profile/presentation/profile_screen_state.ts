@@ -1,4 +1,5 @@
 import type { AppUser } from '../../../shared/models/app_user';
+import { PASSWORDS_DIFFER_MESSAGE, passwordsDiffer } from '../../../shared/password_rules';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
@@ -7,7 +8,6 @@ import type { AuthRepository } from '../../auth/data/auth_repository';
 
 export const PROFILE_SAVED_MESSAGE = 'Perfil salvo.';
 export const PASSWORD_CHANGED_MESSAGE = 'Senha alterada.';
-export const PASSWORDS_DIFFER_MESSAGE = 'As senhas não coincidem.';
 
 /** What the profile needs of the sign-in: the profile update goes through the controller, the password not. */
 export interface ProfileDependencies {
@@ -61,7 +61,7 @@ export class ProfileScreenState extends ScreenState {
   async _changePassword(): Promise<void> {
     const password = this.newPasswordController.text;
     const confirmation = this.confirmController.text;
-    if (password !== confirmation) {
+    if (passwordsDiffer(password, confirmation)) {
       this.host.showSnackBar(PASSWORDS_DIFFER_MESSAGE);
       return;
     }
