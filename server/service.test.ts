@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { itemRoute, SERVICE_PATHS } from '../src/core/network/service_paths';
 import { buildServer } from './app';
 import { defaultSettings, type StandInSettings } from './settings';
 import { DATABASE_FILE } from './store/database';
@@ -87,6 +88,20 @@ describe('open routes', () => {
     });
     expect(raw).toMatch(/^HTTP\/1\.1 400 /);
     expect(raw.endsWith('{"mensagem":"Requisição inválida."}')).toBe(true);
+  });
+});
+
+describe('the table of paths', () => {
+  it('names only paths the service routes, so the app asks for nothing it lacks', async () => {
+    const service = await serve({});
+    const collections: readonly string[] = [SERVICE_PATHS.partnerLinks, SERVICE_PATHS.adminSessions];
+    const unrouted = Object.values(SERVICE_PATHS)
+      .map((path) => (collections.includes(path) ? itemRoute(path) : path))
+      .filter(
+        (url) => !['GET', 'POST', 'PUT', 'DELETE'].some((method) => service.app.hasRoute({ method, url })),
+      );
+    await service.close();
+    expect(unrouted).toEqual([]);
   });
 });
 

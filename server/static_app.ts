@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API_PREFIX } from '../src/core/network/service_paths';
 
 const NOT_FOUND = { mensagem: 'Recurso não encontrado.' };
 
@@ -15,8 +16,8 @@ function isPageRequest(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0] ?? '';
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
-    !path.startsWith('/api/') &&
-    path !== '/api' &&
+    !path.startsWith(API_PREFIX) &&
+    path !== API_PREFIX.slice(0, -1) &&
     !path.startsWith('/__test/')
   );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { itemRoute, SERVICE_PATHS } from '../../src/core/network/service_paths';
 import type { Caller } from '../auth_guard';
 import { checkNewPassword, hashPassword, randomPassword } from '../passwords';
 import { objectBody, optionalText, requiredRawText } from '../request_body';
@@ -22,19 +23,19 @@ export function adminRoutes(app: FastifyInstance, { stores, guard }: RouteDeps):
     return { admin, user };
   };
 
-  app.get('/api/admin/usuarios', async (request) => {
+  app.get(SERVICE_PATHS.adminUsers, async (request) => {
     guard.admin(request);
     return { usuarios: users.all().map(record) };
   });
 
-  app.delete('/api/admin/usuarios/:id', async (request: UserRequest) => {
+  app.delete(itemRoute(SERVICE_PATHS.adminUsers), async (request: UserRequest) => {
     const { admin, user } = target(request);
     if (user.id === admin.user.id) throw badRequest('Você não pode excluir a sua própria conta.');
     users.delete(user.id);
     return {};
   });
 
-  app.post('/api/admin/usuarios/:id/bloqueio', async (request: UserRequest) => {
+  app.post(itemRoute(SERVICE_PATHS.adminUsers, '/bloqueio'), async (request: UserRequest) => {
     const { admin, user } = target(request);
     const body = objectBody(request.body);
     if (typeof body.bloqueado !== 'boolean') throw badRequest('Informe se o usuário fica desabilitado.');
@@ -44,7 +45,7 @@ export function adminRoutes(app: FastifyInstance, { stores, guard }: RouteDeps):
     return { usuario: record(users.byId(user.id)!) };
   });
 
-  app.post('/api/admin/usuarios/:id/senha-temporaria', async (request: UserRequest) => {
+  app.post(itemRoute(SERVICE_PATHS.adminUsers, '/senha-temporaria'), async (request: UserRequest) => {
     const { user } = target(request);
     if (request.body !== undefined) objectBody(request.body);
     // Shown to the administrator once, in this reply; only its hash is kept.
@@ -53,7 +54,7 @@ export function adminRoutes(app: FastifyInstance, { stores, guard }: RouteDeps):
     return { senhaTemporaria: password, usuario: record(users.byId(user.id)!) };
   });
 
-  app.post('/api/admin/usuarios/:id/definir-senha', async (request: UserRequest) => {
+  app.post(itemRoute(SERVICE_PATHS.adminUsers, '/definir-senha'), async (request: UserRequest) => {
     const { user } = target(request);
     const body = objectBody(request.body);
     const password = requiredRawText(body, 'senha', 'Informe a nova senha.');
@@ -62,7 +63,7 @@ export function adminRoutes(app: FastifyInstance, { stores, guard }: RouteDeps):
     return { usuario: record(users.byId(user.id)!) };
   });
 
-  app.get('/api/admin/usuarios/:id/acessos', async (request: UserRequest) => {
+  app.get(itemRoute(SERVICE_PATHS.adminUsers, '/acessos'), async (request: UserRequest) => {
     const { user } = target(request);
     return {
       acessos: sessions.accessesOf(user.id).map((access) => ({
@@ -74,7 +75,7 @@ export function adminRoutes(app: FastifyInstance, { stores, guard }: RouteDeps):
     };
   });
 
-  app.get('/api/admin/usuarios/:id/sessoes', async (request: UserRequest) => {
+  app.get(itemRoute(SERVICE_PATHS.adminUsers, '/sessoes'), async (request: UserRequest) => {
     const { user } = target(request);
     return {
       sessoes: sessions.activeOf(user.id).map((session) => ({
@@ -88,7 +89,7 @@ export function adminRoutes(app: FastifyInstance, { stores, guard }: RouteDeps):
     };
   });
 
-  app.delete<{ Params: { id: string } }>('/api/admin/sessoes/:id', async (request) => {
+  app.delete<{ Params: { id: string } }>(itemRoute(SERVICE_PATHS.adminSessions), async (request) => {
     guard.admin(request);
     if (!sessions.end(request.params.id)) throw notFound('Sessão não encontrada.');
     return {};

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../src/core/json';
+import { SERVICE_PATHS } from '../../src/core/network/service_paths';
 import { DISABLED_ACCOUNT } from '../auth_guard';
 import { checkNewPassword, hashPassword, verifyPassword } from '../passwords';
 import { objectBody, requiredRawText, requiredText } from '../request_body';
@@ -35,7 +36,7 @@ export function authRoutes(app: FastifyInstance, { stores, guard, settings }: Ro
   const { users, sessions } = stores;
   const { maxFailures, lockMs } = settings.loginLock;
 
-  app.post('/api/auth/login', async (request) => {
+  app.post(SERVICE_PATHS.login, async (request) => {
     const body = objectBody(request.body);
     const whatsapp = requiredText(body, 'whatsapp', 'Informe o WhatsApp.');
     const password = requiredRawText(body, 'senha', 'Informe a senha.');
@@ -59,7 +60,7 @@ export function authRoutes(app: FastifyInstance, { stores, guard, settings }: Ro
     return { token, usuario: userJson(users.byId(user.id)!) };
   });
 
-  app.post('/api/auth/cadastro', async (request) => {
+  app.post(SERVICE_PATHS.registration, async (request) => {
     const body = objectBody(request.body);
     const profile = profileOf(body);
     const password = requiredRawText(body, 'senha', 'Informe a senha.');
@@ -78,7 +79,7 @@ export function authRoutes(app: FastifyInstance, { stores, guard, settings }: Ro
     return { token, usuario: userJson(user) };
   });
 
-  app.post('/api/auth/solicitar-redefinicao', async (request) => {
+  app.post(SERVICE_PATHS.passwordResetRequest, async (request) => {
     const whatsapp = requiredText(objectBody(request.body), 'whatsapp', 'Informe o WhatsApp cadastrado.');
     const user = users.byWhatsapp(whatsapp);
     if (!user) throw notFound('Nenhuma conta encontrada com este WhatsApp.');
@@ -86,7 +87,7 @@ export function authRoutes(app: FastifyInstance, { stores, guard, settings }: Ro
     return { mensagem: RESET_REQUESTED };
   });
 
-  app.post('/api/auth/trocar-senha', async (request) => {
+  app.post(SERVICE_PATHS.passwordChange, async (request) => {
     const { user } = guard.caller(request, { duringPasswordChange: true });
     const body = objectBody(request.body);
     const password = requiredRawText(body, 'senha', 'Informe a nova senha.');
@@ -95,39 +96,39 @@ export function authRoutes(app: FastifyInstance, { stores, guard, settings }: Ro
     return { usuario: userJson(users.byId(user.id)!) };
   });
 
-  app.get('/api/auth/me', async (request) => {
+  app.get(SERVICE_PATHS.me, async (request) => {
     const { user } = guard.caller(request, { duringPasswordChange: true });
     return { usuario: userJson(user) };
   });
 
-  app.put('/api/auth/perfil', async (request) => {
+  app.put(SERVICE_PATHS.profile, async (request) => {
     const { user } = guard.caller(request);
     users.updateProfile(user.id, profileOf(objectBody(request.body)));
     return { usuario: userJson(users.byId(user.id)!) };
   });
 
-  app.post('/api/auth/logout', async (request) => {
+  app.post(SERVICE_PATHS.logout, async (request) => {
     const { session } = guard.caller(request, { duringPasswordChange: true });
     optionalObject(request.body);
     sessions.end(session.id);
     return {};
   });
 
-  app.post('/api/auth/ping', async (request) => {
+  app.post(SERVICE_PATHS.presencePing, async (request) => {
     const { session } = guard.caller(request, { duringPasswordChange: true });
     optionalObject(request.body);
     sessions.markOnline(session.id);
     return {};
   });
 
-  app.post('/api/auth/offline', async (request) => {
+  app.post(SERVICE_PATHS.presenceOffline, async (request) => {
     const { session } = guard.caller(request, { duringPasswordChange: true });
     optionalObject(request.body);
     sessions.markOffline(session.id);
     return {};
   });
 
-  app.put('/api/auth/ultima-area', async (request) => {
+  app.put(SERVICE_PATHS.lastArea, async (request) => {
     const { user } = guard.caller(request);
     const area = objectBody(request.body).area as Area;
     if (!AREAS.includes(area)) throw badRequest('Área inválida.');

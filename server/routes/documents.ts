@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonObject } from '../../src/core/json';
+import { SERVICE_PATHS } from '../../src/core/network/service_paths';
 import { partnerNotices } from '../partner_notifications';
 import { objectBody } from '../request_body';
 import type { RouteDeps } from '../route_deps';
@@ -15,9 +16,9 @@ export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDep
   const loansDocumentOf = (userId: string) =>
     documentWithView(documents.get(userId, 'dados'), sharedViewFor(userId, stores));
 
-  app.get('/api/dados', async (request) => loansDocumentOf(guard.caller(request).user.id));
+  app.get(SERVICE_PATHS.loansDocument, async (request) => loansDocumentOf(guard.caller(request).user.id));
 
-  app.put('/api/dados', async (request) => {
+  app.put(SERVICE_PATHS.loansDocument, async (request) => {
     const { user } = guard.caller(request);
     if (!isJsonObject(request.body)) throw badRequest(NOT_A_DOCUMENT);
     const own = ownPartOf(request.body, sharedViewFor(user.id, stores));
@@ -31,11 +32,11 @@ export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDep
     return loansDocumentOf(user.id);
   });
 
-  app.get('/api/financeiro-pessoal', async (request) => ({
+  app.get(SERVICE_PATHS.financeDocument, async (request) => ({
     financeiroPessoal: documents.get(guard.caller(request).user.id, 'financeiro-pessoal'),
   }));
 
-  app.put('/api/financeiro-pessoal', async (request) => {
+  app.put(SERVICE_PATHS.financeDocument, async (request) => {
     const { user } = guard.caller(request);
     const doc = objectBody(request.body).financeiroPessoal;
     if (!isJsonObject(doc)) throw badRequest(NOT_A_DOCUMENT);

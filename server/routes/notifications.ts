@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { SERVICE_PATHS } from '../../src/core/network/service_paths';
 import { idText } from '../loans_records';
 import { objectBody } from '../request_body';
 import type { RouteDeps } from '../route_deps';
@@ -6,7 +7,7 @@ import { badRequest } from '../service_error';
 
 /** The partner notices kept for the caller until the app reports them shown. */
 export function notificationRoutes(app: FastifyInstance, { stores, guard }: RouteDeps): void {
-  app.get('/api/notificacoes', async (request) => ({
+  app.get(SERVICE_PATHS.notifications, async (request) => ({
     notificacoes: stores.notifications.unread(guard.caller(request).user.id).map((notice) => ({
       id: notice.id,
       titulo: notice.title,
@@ -15,7 +16,7 @@ export function notificationRoutes(app: FastifyInstance, { stores, guard }: Rout
     })),
   }));
 
-  app.put('/api/notificacoes/lidas', async (request) => {
+  app.put(SERVICE_PATHS.notificationsRead, async (request) => {
     const { user } = guard.caller(request);
     const ids = objectBody(request.body).ids;
     if (!Array.isArray(ids)) throw badRequest('Informe as notificações lidas.');

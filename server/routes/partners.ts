@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { itemRoute, SERVICE_PATHS } from '../../src/core/network/service_paths';
 import { idText } from '../loans_records';
 import { objectBody } from '../request_body';
 import type { RouteDeps } from '../route_deps';
@@ -35,7 +36,7 @@ function matchesSearch(user: User, query: string): boolean {
 export function partnerRoutes(app: FastifyInstance, { stores, guard }: RouteDeps): void {
   const { users, partnerLinks } = stores;
 
-  app.get<{ Querystring: { q?: string } }>('/api/usuarios/buscar', async (request) => {
+  app.get<{ Querystring: { q?: string } }>(SERVICE_PATHS.userSearch, async (request) => {
     const { user: caller } = guard.caller(request);
     const query = (typeof request.query.q === 'string' ? request.query.q : '').trim().replace(/^@/, '');
     if (query.length < MIN_SEARCH_LENGTH) return { usuarios: [] };
@@ -46,7 +47,7 @@ export function partnerRoutes(app: FastifyInstance, { stores, guard }: RouteDeps
     return { usuarios: found.map(registeredUserJson) };
   });
 
-  app.post('/api/acionistas/vincular', async (request) => {
+  app.post(SERVICE_PATHS.partnerLink, async (request) => {
     const { user: owner } = guard.caller(request);
     const body = objectBody(request.body);
     const partnerId = idText(body.acionistaId)?.trim();
@@ -66,7 +67,7 @@ export function partnerRoutes(app: FastifyInstance, { stores, guard }: RouteDeps
     return { usuario: registeredUserJson(viewer) };
   });
 
-  app.delete<{ Params: { id: string } }>('/api/acionistas/vinculo/:id', async (request) => {
+  app.delete<{ Params: { id: string } }>(itemRoute(SERVICE_PATHS.partnerLinks), async (request) => {
     const { user: owner } = guard.caller(request);
     if (!partnerLinks.remove(owner.id, request.params.id)) throw notFound('Vínculo não encontrado.');
     return {};

@@ -3,6 +3,7 @@ import type { TempFiles } from '../../platform/temp_files';
 import { serviceBaseUrl } from '../config/build_settings';
 import { isJsonObject, type JsonObject } from '../json';
 import { HttpClient } from '../network/http_client';
+import { SERVICE_PATHS } from '../network/service_paths';
 import { downloadPackage, packageAddress } from './update_package_download';
 import {
   ALREADY_UP_TO_DATE_MESSAGE,
@@ -34,7 +35,7 @@ export interface CheckOptions {
 /** Automatic checks closer together than this ask the service nothing. */
 export const AUTOMATIC_CHECK_INTERVAL_MS = 300_000;
 export const PACKAGE_FILE_NAME = 'Ravelune-atualizacao.apk';
-const VERSION_PATH = '/api/app-versao';
+const VERSION_PATH = SERVICE_PATHS.appVersion;
 
 interface BoundPlatform {
   readonly appUpdate: AppUpdateChannel;

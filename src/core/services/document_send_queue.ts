@@ -1,12 +1,13 @@
 import type { AppDatabase } from '../database/app_database';
 import type { JsonObject, JsonValue } from '../json';
 import type { ApiClient } from '../network/api_client';
+import { SERVICE_PATHS } from '../network/service_paths';
 import { CoalescingLanes } from './send_lanes';
 
 export const LOANS_KEY = 'loans';
 export const FINANCE_KEY = 'personal_finance';
-export const LOANS_PATH = '/api/dados';
-export const FINANCE_PATH = '/api/financeiro-pessoal';
+export const LOANS_PATH = SERVICE_PATHS.loansDocument;
+export const FINANCE_PATH = SERVICE_PATHS.financeDocument;
 
 /** Where each stored document is sent; a key not listed is sent nowhere and still counts as sent. */
 const ROUTES: ReadonlyMap<string, { path: string; body: (document: JsonObject) => JsonValue }> = new Map([

@@ -6,6 +6,7 @@ import { jsonText } from '../../shared/models/json_text';
 import type { AppDatabase } from '../database/app_database';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import type { ApiClient } from '../network/api_client';
+import { SERVICE_PATHS } from '../network/service_paths';
 import { formatBrazilianCurrency } from './brazilian_currency';
 import {
   calendarDateOf,
@@ -135,7 +136,7 @@ export class LoanNotificationService {
   static async checkPartnerNotifications(client: PartnerNoticesClient): Promise<void> {
     try {
       await LoanNotificationService.initialize(false);
-      const reply = await client.getJson('/api/notificacoes');
+      const reply = await client.getJson(SERVICE_PATHS.notifications);
       const entries = Array.isArray(reply.notificacoes) ? reply.notificacoes.filter(isJsonObject) : [];
       const shown: string[] = [];
       for (const entry of entries) {
@@ -153,7 +154,7 @@ export class LoanNotificationService {
         });
         shown.push(id);
       }
-      if (shown.length > 0) await client.putJson('/api/notificacoes/lidas', { ids: shown });
+      if (shown.length > 0) await client.putJson(SERVICE_PATHS.notificationsRead, { ids: shown });
     } catch {
       // The next check tries again; the unread notices are shown again under the same ids.
     }

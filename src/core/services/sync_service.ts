@@ -2,6 +2,7 @@ import type { AppDatabase } from '../database/app_database';
 import { isJsonObject } from '../json';
 import type { ApiClient } from '../network/api_client';
 import type { HttpTimeouts } from '../network/http_client';
+import { SERVICE_PATHS } from '../network/service_paths';
 import { type DocumentSendQueue, processSendQueue } from './document_send_queue';
 
 /** The platform's current connection kinds, e.g. ['wifi'], or ['none'] without any connection. */
@@ -54,7 +55,7 @@ export class SyncService {
     try {
       const reply = await this.apiClient.httpClient.request({
         method: 'GET',
-        path: '/api/status',
+        path: SERVICE_PATHS.status,
         timeouts: STATUS_CHECK_TIMEOUTS,
       });
       return (

@@ -2,6 +2,7 @@ import { Listeners, type Unsubscribe } from '../../platform/listeners';
 import type { PreferencesStore } from '../../platform/preferences';
 import { isJsonObject } from '../json';
 import type { ApiClient } from '../network/api_client';
+import { SERVICE_PATHS } from '../network/service_paths';
 import { VisualSettings } from './visual_settings';
 
 /** Settings kept while no user is loaded; a user's own are under this key + "_" + the user's id. */
@@ -75,7 +76,7 @@ export class ThemeController {
       // Unreadable local copy: the service's copy may still come.
     }
     try {
-      const reply = await this.apiClient.getJson('/api/layout');
+      const reply = await this.apiClient.getJson(SERVICE_PATHS.layout);
       if (isJsonObject(reply.layout) && stillLoading()) {
         await this.saveLocal(VisualSettings.fromJson(reply.layout), key);
       }
@@ -94,7 +95,7 @@ export class ThemeController {
       await this.saveLocal(settings, VISUAL_SETTINGS_KEY);
       return;
     }
-    const reply = await this.apiClient.putJson('/api/layout', { layout: settings.toServerJson() });
+    const reply = await this.apiClient.putJson(SERVICE_PATHS.layout, { layout: settings.toServerJson() });
     const confirmed = isJsonObject(reply.layout) ? VisualSettings.fromJson(reply.layout) : settings;
     await this.saveLocal(confirmed, userSettingsKey(userId));
   }

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../../core/json';
+import { type AdminUserSuffix, itemPath, SERVICE_PATHS } from '../../../core/network/service_paths';
 import { jsonText } from '../../../shared/models/json_text';
 
 export const INVALID_ID_MESSAGE = 'Identificador inválido.';
@@ -11,9 +12,8 @@ export class InvalidIdError extends Error {
   }
 }
 
-/** What follows a user's path for each of its requests ("" is the user itself: the deletion). */
-export type UserPathSuffix =
-  '' | '/bloqueio' | '/senha-temporaria' | '/definir-senha' | '/acessos' | '/sessoes';
+/** What follows a user's path for each of its requests. */
+export type UserPathSuffix = AdminUserSuffix;
 
 /**
  * The id as one path segment. Percent-encoding leaves "." and ".." as they are, and those would move the path
@@ -30,9 +30,9 @@ function segment(id: JsonValue | undefined): string {
 }
 
 export function userPath(id: JsonValue | undefined, suffix: UserPathSuffix): string {
-  return `/api/admin/usuarios/${segment(id)}${suffix}`;
+  return itemPath(SERVICE_PATHS.adminUsers, segment(id), suffix);
 }
 
 export function sessionPath(id: JsonValue | undefined): string {
-  return `/api/admin/sessoes/${segment(id)}`;
+  return itemPath(SERVICE_PATHS.adminSessions, segment(id));
 }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../core/network/api_client';
+import { SERVICE_PATHS } from '../../../core/network/service_paths';
 import type { RadioServiceChannel } from '../../../platform/host_channels';
 import type { LinkOpener } from '../../../platform/link_opener';
 import type { AppUser } from '../../../shared/models/app_user';
@@ -58,7 +59,7 @@ export class _AdminScreenState extends ScreenState {
   async _load(): Promise<void> {
     let users: UserRecord[];
     try {
-      users = usersOf(await this.deps.api.getJson('/api/admin/usuarios'));
+      users = usersOf(await this.deps.api.getJson(SERVICE_PATHS.adminUsers));
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => {

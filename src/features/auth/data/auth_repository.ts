@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { type ApiClient, AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import { SERVICE_PATHS } from '../../../core/network/service_paths';
 import type { SecureStore } from '../../../platform/secure_store';
 import { AppUser } from '../../../shared/models/app_user';
 import { jsonText } from '../../../shared/models/json_text';
@@ -39,7 +40,7 @@ export class AuthRepository {
   ) {}
 
   async login(whatsapp: string, senha: string): Promise<AppUser> {
-    return this.storeSignIn(await this.apiClient.postJson('/api/auth/login', { whatsapp, senha }));
+    return this.storeSignIn(await this.apiClient.postJson(SERVICE_PATHS.login, { whatsapp, senha }));
   }
 
   async register(
@@ -49,7 +50,7 @@ export class AuthRepository {
     nomeUsuario: string,
     whatsapp: string,
   ): Promise<AppUser> {
-    const reply = await this.apiClient.postJson('/api/auth/cadastro', {
+    const reply = await this.apiClient.postJson(SERVICE_PATHS.registration, {
       nome,
       nomeUsuario,
       whatsapp,
@@ -61,17 +62,17 @@ export class AuthRepository {
   }
 
   async requestPasswordReset(whatsapp: string): Promise<string> {
-    const reply = await this.apiClient.postJson('/api/auth/solicitar-redefinicao', { whatsapp });
+    const reply = await this.apiClient.postJson(SERVICE_PATHS.passwordResetRequest, { whatsapp });
     return jsonText(reply.mensagem) ?? PASSWORD_RESET_SENT_MESSAGE;
   }
 
   async changePassword(senha: string, confirmarSenha: string): Promise<AppUser> {
-    await this.apiClient.postJson('/api/auth/trocar-senha', { senha, confirmarSenha });
-    return this.storeUser(userFromReply(await this.apiClient.getJson('/api/auth/me')));
+    await this.apiClient.postJson(SERVICE_PATHS.passwordChange, { senha, confirmarSenha });
+    return this.storeUser(userFromReply(await this.apiClient.getJson(SERVICE_PATHS.me)));
   }
 
   async updateProfile(nome: string, nomeUsuario: string, whatsapp: string): Promise<AppUser> {
-    const reply = await this.apiClient.putJson('/api/auth/perfil', { nome, nomeUsuario, whatsapp });
+    const reply = await this.apiClient.putJson(SERVICE_PATHS.profile, { nome, nomeUsuario, whatsapp });
     return this.storeUser(userFromReply(reply));
   }
 
@@ -79,7 +80,7 @@ export class AuthRepository {
   async logout(): Promise<void> {
     let failure: { error: unknown } | null = null;
     try {
-      await this.apiClient.postJson('/api/auth/logout', {});
+      await this.apiClient.postJson(SERVICE_PATHS.logout, {});
     } catch (error) {
       failure = { error };
     }
@@ -98,7 +99,7 @@ export class AuthRepository {
     // A sign-in stored while the service was being asked is newer: this answer must not overwrite or delete it.
     const sameSignIn = async () => (await this.storage.read(AUTH_TOKEN_KEY)) === token;
     try {
-      const user = userFromReply(await this.apiClient.getJson('/api/auth/me'));
+      const user = userFromReply(await this.apiClient.getJson(SERVICE_PATHS.me));
       if (await sameSignIn()) await this.storeUser(user);
       return user;
     } catch (error) {

@@ -1,10 +1,11 @@
 import { isJsonObject } from '../../../core/json';
+import { SERVICE_PATHS } from '../../../core/network/service_paths';
 import type { AppArea } from '../../../shared/models/app_user';
 import type { LoansTab } from '../../loans/screen/loans_screen_props';
 import type { HomeShellState } from './home_shell_state';
 import { areaFromStoredText, lastAreaKey } from './last_area';
 
-const LAST_AREA_PATH = '/api/auth/ultima-area';
+const LAST_AREA_PATH = SERVICE_PATHS.lastArea;
 
 /** The area kept on this device replaces the one the service remembered; nothing stored leaves it. */
 export async function restoreLastArea(shell: HomeShellState): Promise<void> {

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../core/json';
+import { SERVICE_PATHS } from '../../../core/network/service_paths';
 import { AppUpdateService } from '../../../core/services/app_update_service';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
 import type { LifecycleEvent } from '../../../platform/lifecycle';
@@ -11,7 +12,7 @@ export const UPDATE_CHECK_PERIOD_MS = 300_000;
 export const PARTNER_CHECK_PERIOD_MS = 8_000;
 export const ADMIN_REQUESTS_PERIOD_MS = 30_000;
 
-const USERS_PATH = '/api/admin/usuarios';
+const USERS_PATH = SERVICE_PATHS.adminUsers;
 
 /** The reachability check on every connectivity change and every 7 s, and the presence ping every 45 s. */
 export function watchConnection(shell: HomeShellState): void {
@@ -58,7 +59,7 @@ export function onLifecycleEvent(shell: HomeShellState, event: LifecycleEvent): 
 
 export async function sendPresence(shell: HomeShellState): Promise<void> {
   try {
-    await shell.deps.apiClient.postJson('/api/auth/ping', {});
+    await shell.deps.apiClient.postJson(SERVICE_PATHS.presencePing, {});
   } catch {
     // The next ping tells the service again.
   }
@@ -66,7 +67,7 @@ export async function sendPresence(shell: HomeShellState): Promise<void> {
 
 export async function sendOffline(shell: HomeShellState): Promise<void> {
   try {
-    await shell.deps.apiClient.postJson('/api/auth/offline', {});
+    await shell.deps.apiClient.postJson(SERVICE_PATHS.presenceOffline, {});
   } catch {
     // The service marks the session away on its own in time.
   }

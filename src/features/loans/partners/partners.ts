@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { UnexpectedReplyError } from '../../../core/network/api_client';
+import { itemPath, SERVICE_PATHS } from '../../../core/network/service_paths';
 import { parseBrazilianNumber } from '../../../core/services/brazilian_currency';
 import { _money } from '../screen/loans_helpers';
 import { copiedRecords, errorText, localIsoText, newRecordId, sameId, textOf } from '../screen/loans_records';
@@ -43,7 +44,7 @@ async function linkPartner(
   user: JsonObject,
   partnerId: string,
 ): Promise<JsonObject> {
-  const reply = await state.deps.api.postJson('/api/acionistas/vincular', {
+  const reply = await state.deps.api.postJson(SERVICE_PATHS.partnerLink, {
     nomeUsuario: user.nomeUsuario ?? null,
     usuarioId: user.id ?? null,
     acionistaId: partnerId,
@@ -252,7 +253,7 @@ export async function _deleteShareholder(
   const id = textOf(partner.id);
   if (DOT_SEGMENTS.has(id)) return;
   try {
-    await state.deps.api.deleteJson(`/api/acionistas/vinculo/${encodeURIComponent(id)}`);
+    await state.deps.api.deleteJson(itemPath(SERVICE_PATHS.partnerLinks, encodeURIComponent(id)));
   } catch {
     // A partner that was never linked has no link to remove; a link left behind shows nothing of the record.
   }

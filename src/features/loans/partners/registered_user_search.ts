@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import type { ApiClient } from '../../../core/network/api_client';
+import { SERVICE_PATHS } from '../../../core/network/service_paths';
 import { Listeners, type Unsubscribe } from '../../../platform/listeners';
 import { errorText } from '../screen/loans_records';
 
@@ -38,7 +39,9 @@ export class RegisteredUserSearch {
     }
     this.update({ ...this.view, searching: true, error: null });
     try {
-      const reply = await this.api.getJson(`/api/usuarios/buscar?${new URLSearchParams({ q: query })}`);
+      const reply = await this.api.getJson(
+        `${SERVICE_PATHS.userSearch}?${new URLSearchParams({ q: query })}`,
+      );
       if (!this.open || request !== this.latest) return;
       const found = Array.isArray(reply.usuarios) ? reply.usuarios.filter(isJsonObject) : [];
       this.update({ users: found.map((user) => ({ ...user })), searching: false, error: null });
