@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../test/stand_in';
 import { type BackgroundTaskDeps, backgroundTaskBody } from './background_task';
-import { createTestFolder, type TestFolder } from './core/database/app_database_test_support';
 import type { SqlDriverOpener } from './core/database/sql_driver';
 import { ApiClient, AUTH_TOKEN_KEY } from './core/network/api_client';
 import { newAppDatabase } from './core/providers';
 import { LoanNotificationService } from './core/services/loan_notification_service';
-import { createAccount, TEST_TIMEOUTS } from './core/services/sync_service_test_support';
+import { createTestFolder, type TestFolder } from './core/testing/app_database_test_support';
+import { createAccount, TEST_TIMEOUTS } from './core/testing/sync_service_test_support';
 import { AUTH_USER_KEY } from './features/auth/data/auth_repository';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/platform';
 

@@ -2,7 +2,6 @@ import { type Atom, createStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AUTH_USER_KEY } from '../features/auth/data/auth_repository';
 import { createMemoryPlatform } from '../platform/platform';
-import { createTestFolder, type TestFolder } from './database/app_database_test_support';
 import {
   apiClientProvider,
   authControllerProvider,
@@ -16,6 +15,7 @@ import {
   syncStatusProvider,
   themeControllerProvider,
 } from './providers';
+import { createTestFolder, type TestFolder } from './testing/app_database_test_support';
 
 let folder: TestFolder | null = null;
 afterEach(async () => {

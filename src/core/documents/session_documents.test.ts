@@ -3,8 +3,8 @@ import { standInForThisFile } from '../../../test/stand_in';
 import { MemoryJournalStorage } from '../../platform/journal_storage';
 import { MemoryAppLifecycle } from '../../platform/lifecycle';
 import type { JsonObject } from '../json';
-import { type Account, signedInDevice, type TestDevice } from '../services/sync_service_test_support';
 import { STATUS_OFFLINE, STATUS_SYNCED, SyncStatusController } from '../services/sync_status_controller';
+import { type Account, signedInDevice, type TestDevice } from '../testing/sync_service_test_support';
 import { SessionDocuments } from './session_documents';
 
 const service = standInForThisFile();

@@ -4,8 +4,6 @@ import { NoDocumentOwnerError } from '../database/app_database';
 import type { SyncStatus } from '../database/sync_status';
 import type { JsonObject } from '../json';
 import { CONNECTION_MESSAGE, GENERIC_MESSAGE } from '../network/api_exception';
-import { DataRepository } from './data_repository';
-import { LoansDocumentShapeError } from './loan_amounts';
 import {
   type Account,
   createAccount,
@@ -14,7 +12,9 @@ import {
   receivedRequest,
   signedInDevice,
   type TestDevice,
-} from './sync_service_test_support';
+} from '../testing/sync_service_test_support';
+import { DataRepository } from './data_repository';
+import { LoansDocumentShapeError } from './loan_amounts';
 
 const service = standInForThisFile();
 let device: TestDevice;

@@ -4,9 +4,9 @@ import type { MemoryLocalNotifications } from '../../platform/local_notification
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/platform';
 import { MemorySecureStore } from '../../platform/secure_store';
 import type { AppDatabase } from '../database/app_database';
-import { createTestFolder, type TestFolder } from '../database/app_database_test_support';
 import type { JsonObject } from '../json';
 import { ApiClient, AUTH_TOKEN_KEY } from '../network/api_client';
+import { createTestFolder, type TestFolder } from '../testing/app_database_test_support';
 import { LoanNotificationService } from './loan_notification_service';
 import { hash31 } from './notification_dates';
 

@@ -8,8 +8,13 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../../../server/testing';
 import type { JsonObject } from '../json';
 import type { HttpTimeouts } from '../network/http_client';
+import {
+  type Account,
+  createAccount,
+  receivedRequest,
+  TestDevice,
+} from '../testing/sync_service_test_support';
 import { FINANCE_KEY, FINANCE_PATH, LOANS_KEY, LOANS_PATH } from './document_send_queue';
-import { type Account, createAccount, receivedRequest, TestDevice } from './sync_service_test_support';
 
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 200);
 // Short limits keep a cut-off send cheap; a stall outlasts the receive limit, a slow reply stays within it.

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../test/stand_in';
 import { GENERIC_MESSAGE } from '../network/api_exception';
-import { SyncService } from './sync_service';
 import {
   type Account,
   createAccount,
@@ -10,7 +9,8 @@ import {
   receivedRequest,
   signedInDevice,
   TestDevice,
-} from './sync_service_test_support';
+} from '../testing/sync_service_test_support';
+import { SyncService } from './sync_service';
 
 const service = standInForThisFile();
 let device: TestDevice;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
+import { AdminWorld, changed, listed, seedUser, settle } from '../testing/admin_test_world';
 import { backToLoans, logOut, openChangePassword, openPersonalFinance } from './admin_drawer_actions';
 import { UNEXPECTED_REPLY_MESSAGE } from './admin_records';
 import { REFRESH_PERIOD_MS } from './admin_screen_state';
-import { AdminWorld, changed, listed, seedUser, settle } from './admin_test_world';
 import { ChangePasswordPage } from './change_password_page';
 
 const service = standInForThisFile();

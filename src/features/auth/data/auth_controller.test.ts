@@ -3,9 +3,9 @@ import { standInForThisFile } from '../../../../test/stand_in';
 import { AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import type { MemorySecureStore } from '../../../platform/secure_store';
+import { newAccount, newRepository } from '../testing/auth_test_fixture';
 import { AuthController, type AuthState } from './auth_controller';
 import { AUTH_USER_KEY, type AuthRepository } from './auth_repository';
-import { newAccount, newRepository } from './auth_test_fixture';
 
 const service = standInForThisFile();
 let storage: MemorySecureStore;

@@ -4,13 +4,13 @@ import { AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import { ApiException, CONNECTION_MESSAGE } from '../../../core/network/api_exception';
 import type { MemorySecureStore } from '../../../platform/secure_store';
 import { AppUser } from '../../../shared/models/app_user';
+import { newAccount, newRepository } from '../testing/auth_test_fixture';
 import {
   AUTH_USER_KEY,
   type AuthRepository,
   MissingReplyFieldError,
   PASSWORD_RESET_SENT_MESSAGE,
 } from './auth_repository';
-import { newAccount, newRepository } from './auth_test_fixture';
 
 const service = standInForThisFile();
 let storage: MemorySecureStore;

@@ -8,8 +8,8 @@ import { PASSWORDS_DIFFER_MESSAGE } from '../../../shared/password_rules';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import type { TextController } from '../../../ui/text_controller';
 import { PASSWORD_RESET_SENT_MESSAGE } from '../data/auth_repository';
-import { newAccount } from '../data/auth_test_fixture';
-import { type AuthScreenWorld, signedOutWorld } from './auth_screen_fixture';
+import { type AuthScreenWorld, signedOutWorld } from '../testing/auth_screen_fixture';
+import { newAccount } from '../testing/auth_test_fixture';
 import { cleanErrorText } from './login_error_text';
 import { LoginScreenState, UPDATE_CHECK_PERIOD_MS } from './login_screen_state';
 

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { CONNECTION_MESSAGE } from '../../../core/network/api_exception';
 import { NEW_PASSWORD_TOO_SHORT_MESSAGE, PASSWORDS_DIFFER_MESSAGE } from '../../../shared/password_rules';
-import { newAccount } from '../data/auth_test_fixture';
-import { type AuthScreenWorld, signedOutWorld } from './auth_screen_fixture';
+import { type AuthScreenWorld, signedOutWorld } from '../testing/auth_screen_fixture';
+import { newAccount } from '../testing/auth_test_fixture';
 import { authErrorText } from './login_error_text';
 import { RequiredPasswordChangeScreenState } from './required_password_change_screen_state';
 

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AppArea } from '../../../shared/models/app_user';
+import {
+  type AccountOptions,
+  eventually,
+  ShellWorld,
+  shellServiceForThisFile,
+} from '../testing/shell_test_world';
 import type { HomeShellState } from './home_shell_state';
 import { lastAreaKey } from './last_area';
-import { type AccountOptions, eventually, ShellWorld, shellServiceForThisFile } from './shell_test_world';
 
 let worlds: ShellWorld[] = [];
 const service = shellServiceForThisFile(async () => {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import type { AppArea } from '../../../shared/models/app_user';
-import { type DrawerFacts, drawerEntries } from './shell_drawer_entries';
-import { drawerWidth, titleFontSize } from './shell_layout';
-import type { ShellPages } from './shell_pages';
 import {
   type AccountOptions,
   emptyPages,
   eventually,
   ShellWorld,
   shellServiceForThisFile,
-} from './shell_test_world';
+} from '../testing/shell_test_world';
+import { type DrawerFacts, drawerEntries } from './shell_drawer_entries';
+import { drawerWidth, titleFontSize } from './shell_layout';
+import type { ShellPages } from './shell_pages';
 
 describe('the drawer entries', () => {
   const lending: DrawerFacts = {

@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
-import { type LoanNotice, loanNotice } from './loan_notice';
 import {
   type AccountOptions,
   eventually,
   pause,
   ShellWorld,
   shellServiceForThisFile,
-} from './shell_test_world';
+} from '../testing/shell_test_world';
+import { type LoanNotice, loanNotice } from './loan_notice';
 
 describe('the dialog of a tapped loan notice', () => {
   const now = new Date(2026, 0, 10, 15, 0, 0);

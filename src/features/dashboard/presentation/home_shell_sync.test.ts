@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually, pause, ShellWorld, shellServiceForThisFile } from '../testing/shell_test_world';
 import { headerConnection, headerLabel } from './connection_header_model';
 import type { HomeShellState } from './home_shell_state';
 import { syncOutcomeText } from './shell_sync';
-import { eventually, pause, ShellWorld, shellServiceForThisFile } from './shell_test_world';
 import { SERVER_CHECK_PERIOD_MS } from './shell_timers';
 
 describe('the status header', () => {

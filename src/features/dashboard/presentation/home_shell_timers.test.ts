@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdateService } from '../../../core/services/app_update_service';
-import type { HomeShellState } from './home_shell_state';
 import {
   type AccountOptions,
   eventually,
   pause,
   ShellWorld,
   shellServiceForThisFile,
-} from './shell_test_world';
+} from '../testing/shell_test_world';
+import type { HomeShellState } from './home_shell_state';
 import {
   ADMIN_REQUESTS_PERIOD_MS,
   PARTNER_CHECK_PERIOD_MS,

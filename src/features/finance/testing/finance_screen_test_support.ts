@@ -5,7 +5,7 @@ import { standInForThisFile } from '../../../../test/stand_in';
 import { FinanceDocumentStore } from '../../../core/documents/finance_document_store';
 import { financeBackend } from '../../../core/documents/repository_backends';
 import type { JsonObject } from '../../../core/json';
-import { type Account, createAccount, TestDevice } from '../../../core/services/sync_service_test_support';
+import { type Account, createAccount, TestDevice } from '../../../core/testing/sync_service_test_support';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle';
 import { fakeClockFrom } from '../../../ui/testing/fake_clock';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';

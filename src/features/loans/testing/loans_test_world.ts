@@ -6,13 +6,13 @@ import { call } from '../../../../server/test_support';
 import type { StandIn } from '../../../../server/testing';
 import { SessionDocuments } from '../../../core/documents/session_documents';
 import type { JsonObject } from '../../../core/json';
+import { SyncStatusController } from '../../../core/services/sync_status_controller';
 import {
   type Account,
   createAccount,
   dataRequests,
   TestDevice,
-} from '../../../core/services/sync_service_test_support';
-import { SyncStatusController } from '../../../core/services/sync_status_controller';
+} from '../../../core/testing/sync_service_test_support';
 import { MemoryJournalStorage } from '../../../platform/journal_storage';
 import { MemoryPdf } from '../../../platform/pdf';
 import { createMemoryPlatform } from '../../../platform/platform';

@@ -7,7 +7,7 @@ import { VisualSettings } from '../../../core/theme/visual_settings';
 import { MemoryPreferencesStore } from '../../../platform/preferences';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import { newAccount } from '../../auth/data/auth_test_fixture';
+import { newAccount } from '../../auth/testing/auth_test_fixture';
 import { HUE_STRIP_HEIGHT, handleTop, hueLabel } from './hue_strip_model';
 import { COLOR_ROWS } from './layout_color_rows';
 import {

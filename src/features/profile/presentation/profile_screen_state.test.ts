@@ -8,7 +8,7 @@ import { PASSWORDS_DIFFER_MESSAGE } from '../../../shared/password_rules';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { AuthController } from '../../auth/data/auth_controller';
 import { AUTH_USER_KEY, type AuthRepository } from '../../auth/data/auth_repository';
-import { newAccount, newRepository } from '../../auth/data/auth_test_fixture';
+import { newAccount, newRepository } from '../../auth/testing/auth_test_fixture';
 import { PASSWORD_CHANGED_MESSAGE, PROFILE_SAVED_MESSAGE, ProfileScreenState } from './profile_screen_state';
 
 const service = standInForThisFile();

@@ -2,7 +2,7 @@ import type { StandIn } from '../../../../server/testing';
 import { TEST_TIMEOUTS } from '../../../../test/stand_in';
 import { ApiClient } from '../../../core/network/api_client';
 import { MemorySecureStore } from '../../../platform/secure_store';
-import { AuthRepository } from './auth_repository';
+import { AuthRepository } from '../data/auth_repository';
 
 let counter = 0;
 

@@ -10,8 +10,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/pla
 import { type RecordedLayer, ScriptedHost } from '../../../ui/testing/scripted_host';
 import { AuthController } from '../../auth/data/auth_controller';
 import { AuthRepository } from '../../auth/data/auth_repository';
-import type { UserRecord } from './admin_records';
-import { _AdminScreenState } from './admin_screen_state';
+import type { UserRecord } from '../presentation/admin_records';
+import { _AdminScreenState } from '../presentation/admin_screen_state';
 
 let seeded = 0;
 

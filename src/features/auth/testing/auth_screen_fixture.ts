@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/pla
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { AuthController } from '../data/auth_controller';
 import type { AuthRepository } from '../data/auth_repository';
-import { newRepository } from '../data/auth_test_fixture';
+import { newRepository } from './auth_test_fixture';
 
 export interface AuthScreenWorld {
   readonly platform: MemoryPlatform;

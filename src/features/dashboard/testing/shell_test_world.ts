@@ -6,7 +6,6 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { RecordedRequest, StandIn } from '../../../../server/testing';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { AppDatabase } from '../../../core/database/app_database';
-import { createTestFolder, type TestFolder } from '../../../core/database/app_database_test_support';
 import { SessionDocuments } from '../../../core/documents/session_documents';
 import { ApiClient, AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import { signedInUserId } from '../../../core/providers';
@@ -16,6 +15,7 @@ import { DocumentSendQueue } from '../../../core/services/document_send_queue';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
 import { SyncService } from '../../../core/services/sync_service';
 import { SyncStatusController } from '../../../core/services/sync_status_controller';
+import { createTestFolder, type TestFolder } from '../../../core/testing/app_database_test_support';
 import { ThemeController } from '../../../core/theme/theme_controller';
 import { MemoryJournalStorage } from '../../../platform/journal_storage';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle';
@@ -24,9 +24,9 @@ import type { AppArea, AppUser } from '../../../shared/models/app_user';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { AuthController } from '../../auth/data/auth_controller';
 import { AuthRepository } from '../../auth/data/auth_repository';
-import { HomeShellState } from './home_shell_state';
-import { LiveShellLink } from './live_shell';
-import type { ShellPages } from './shell_pages';
+import { HomeShellState } from '../presentation/home_shell_state';
+import { LiveShellLink } from '../presentation/live_shell';
+import type { ShellPages } from '../presentation/shell_pages';
 
 /**
  * Longer than the shared test limits: a shell test holds a save back for most of a second and expects it to

@@ -5,13 +5,13 @@
 import type { RecordedRequest, StandIn } from '../../../server/testing';
 import { MemorySecureStore } from '../../platform/secure_store';
 import type { AppDatabase } from '../database/app_database';
-import { createTestFolder, type TestFolder } from '../database/app_database_test_support';
 import type { JsonObject } from '../json';
 import { ApiClient, AUTH_TOKEN_KEY } from '../network/api_client';
 import type { HttpTimeouts } from '../network/http_client';
-import { DataRepository } from './data_repository';
-import { DocumentSendQueue } from './document_send_queue';
-import { SyncService } from './sync_service';
+import { DataRepository } from '../services/data_repository';
+import { DocumentSendQueue } from '../services/document_send_queue';
+import { SyncService } from '../services/sync_service';
+import { createTestFolder, type TestFolder } from './app_database_test_support';
 
 /** Short enough to keep failures fast, long enough for a loaded machine. */
 export const TEST_TIMEOUTS: HttpTimeouts = { connectMs: 1_000, receiveMs: 1_500 };

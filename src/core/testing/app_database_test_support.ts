@@ -2,9 +2,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AppDatabase, DATABASE_FILE_NAME } from './app_database';
-import { openNodeSqlDriver } from './node_sql_driver';
-import type { SqlDriver, SqlDriverOpener } from './sql_driver';
+import { AppDatabase, DATABASE_FILE_NAME } from '../database/app_database';
+import { openNodeSqlDriver } from '../database/node_sql_driver';
+import type { SqlDriver, SqlDriverOpener } from '../database/sql_driver';
 
 export interface TestFolder {
   readonly path: string;
