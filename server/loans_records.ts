@@ -17,12 +17,6 @@ export function idText(value: JsonValue | undefined): string | null {
   return null;
 }
 
-/** The object entries of a list field; anything else counts as empty. */
-export function recordsOf(holder: JsonObject, key: string): JsonObject[] {
-  const value = holder[key];
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 export function withoutSharedFlag(value: JsonValue): JsonValue {
   if (!isJsonObject(value) || !(SHARED_FLAG in value)) return value;
   const { [SHARED_FLAG]: _flag, ...rest } = value;

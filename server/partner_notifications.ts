@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from '../src/core/json';
-import { idText, PARTNERS, recordsOf } from './loans_records';
+import { recordsOf } from '../src/core/json_fields';
+import { idText, PARTNERS } from './loans_records';
 import type { NewNotification } from './store/notifications';
 
 const HISTORY = 'historicoAcionista';

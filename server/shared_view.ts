@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../src/core/json';
+import { recordsOf } from '../src/core/json_fields';
 import {
   CLIENTS,
   emptyLoansDocument,
@@ -7,7 +8,6 @@ import {
   PARTNERS,
   RECORD_LISTS,
   type RecordList,
-  recordsOf,
   SHARED_FLAG,
   withoutSharedFlag,
 } from './loans_records';

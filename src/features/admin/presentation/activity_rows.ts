@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json';
-import { textOf, textOrDash } from './admin_records';
+import { textOf } from '../../../core/json_fields';
+import { textOrDash } from './admin_records';
 
 /** One row of the accesses or sessions dialog. */
 export interface ActivityRow {

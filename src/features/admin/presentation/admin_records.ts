@@ -1,20 +1,11 @@
 import type { JsonObject, JsonValue } from '../../../core/json';
+import { isTrue } from '../../../core/json_fields';
 import { jsonText } from '../../../shared/models/json_text';
 
 /** A user record of the panel's list, as the service sent it; keys the panel does not read are carried along. */
 export type UserRecord = JsonObject;
 
 export const UNEXPECTED_REPLY_MESSAGE = 'Resposta inesperada do servidor.';
-
-/** A flag counts only when it is the truth value true: the text "true" does not. */
-export function isTrue(value: JsonValue | undefined): boolean {
-  return value === true;
-}
-
-/** A value shown as text; none gives the empty text. */
-export function textOf(value: JsonValue | undefined): string {
-  return jsonText(value) ?? '';
-}
 
 /** A value shown as text, or "-" when it is absent or null. */
 export function textOrDash(value: JsonValue | undefined): string {
@@ -45,15 +36,6 @@ export function usersOf(reply: JsonObject): UserRecord[] {
       throw new TypeError(UNEXPECTED_REPLY_MESSAGE);
     return { ...entry };
   });
-}
-
-/** The object entries of one of the reply's lists; other entries are skipped, a missing list is empty. */
-export function recordsOf(reply: JsonObject, key: string): JsonObject[] {
-  const list = reply[key];
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (entry): entry is JsonObject => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
 }
 
 /** The text a failure is reported with: the service's own message for its failures, else the error's text. */

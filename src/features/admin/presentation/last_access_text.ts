@@ -1,7 +1,8 @@
 import type { JsonValue } from '../../../core/json';
+import { isTrue } from '../../../core/json_fields';
 import { parseIsoMoment } from '../../../shared/iso_dates';
 import { jsonText } from '../../../shared/models/json_text';
-import { isTrue, type UserRecord } from './admin_records';
+import type { UserRecord } from './admin_records';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

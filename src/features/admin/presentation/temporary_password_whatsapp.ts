@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json';
+import { textOf } from '../../../core/json_fields';
 import type { LinkOpener } from '../../../platform/link_opener';
-import { textOf } from './admin_records';
 
 export const WHATSAPP_OPEN_FAILED = 'Não foi possível abrir o WhatsApp.';
 

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
+import { isTrue } from '../../../core/json_fields';
 import { TextController } from '../../../ui/text_controller';
 import { userPath } from './admin_paths';
-import { isTrue, type UserRecord } from './admin_records';
+import type { UserRecord } from './admin_records';
 import { pathOrReport, replyOrReport } from './admin_requests';
 import type { _AdminScreenState } from './admin_screen_state';
 import { UserActionDialog } from './user_action_dialog';

@@ -1,4 +1,5 @@
-import { textOf, type UserRecord } from './admin_records';
+import { textOf } from '../../../core/json_fields';
+import type { UserRecord } from './admin_records';
 
 export type AccountAction = 'delete' | 'enable' | 'disable';
 

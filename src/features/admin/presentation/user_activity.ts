@@ -1,8 +1,9 @@
 import { createElement } from 'react';
+import { recordsOf, textOf } from '../../../core/json_fields';
 import { AccessesDialog, SessionsDialog } from './activity_dialogs';
 import { accessRow } from './activity_rows';
 import { sessionPath, userPath } from './admin_paths';
-import { recordsOf, textOf, type UserRecord } from './admin_records';
+import type { UserRecord } from './admin_records';
 import { pathOrReport, replyOrReport } from './admin_requests';
 import type { _AdminScreenState } from './admin_screen_state';
 import { type SessionEntry, SessionList } from './session_list';

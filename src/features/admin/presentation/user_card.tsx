@@ -7,7 +7,8 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { isTrue, platformLabel, presenceText, textOf, type UserRecord, worksInTheApp } from './admin_records';
+import { isTrue, textOf } from '../../../core/json_fields';
+import { platformLabel, presenceText, type UserRecord, worksInTheApp } from './admin_records';
 import { lastAccessLine } from './last_access_text';
 
 /** The card of a user who asked for a password reset. */

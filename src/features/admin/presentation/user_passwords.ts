@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { isJsonObject } from '../../../core/json';
+import { textOf } from '../../../core/json_fields';
 import { TextController } from '../../../ui/text_controller';
 import { userPath } from './admin_paths';
-import { failureText, textOf, UNEXPECTED_REPLY_MESSAGE, type UserRecord } from './admin_records';
+import { failureText, UNEXPECTED_REPLY_MESSAGE, type UserRecord } from './admin_records';
 import { pathOrReport, replyOrReport } from './admin_requests';
 import type { _AdminScreenState } from './admin_screen_state';
 import { DefinePasswordDialog, TemporaryPasswordDialog } from './password_dialogs';

@@ -4,6 +4,7 @@
  */
 
 import type { JsonObject, JsonValue } from '../../../core/json';
+import { textOf } from '../../../core/json_fields';
 import { DataRepository } from '../../../core/services/data_repository';
 import { MONTH_NAMES } from '../../../shared/month_names';
 import { _number } from '../screen/finance_money';
@@ -88,8 +89,7 @@ export function _newMonth(key: string): MonthRecord {
 
 /** A value's text, or the fallback when it is missing. */
 export function textOr(value: JsonValue | undefined, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return textOf(value, fallback);
 }
 
 /** No name, no amount, no date and no instalment link; the status does not matter. */

@@ -1,31 +1,12 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
+import { isJsonObject, type JsonObject } from '../../../core/json';
+import { type Field, recordsOf, textOf } from '../../../core/json_fields';
 
-/** An absent value in a record: JSON has no undefined, but a missing key reads as one. */
-type Field = JsonValue | undefined;
-
-/** A flag counts only when it holds the JSON value true; the text "true" or 1 is not true. */
-export function isTrue(value: Field): boolean {
-  return value === true;
-}
-
-/** A value as text the way the documents are read: absent or null gives `fallback`, numbers their decimal text. */
-export function textOf(value: Field, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
+export { isTrue, recordsOf, textOf } from '../../../core/json_fields';
 
 /** Identifiers are compared as text, so the number 17 and the text "17" are the same identifier. */
 export function sameId(a: Field, b: Field): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   return textOf(a) === textOf(b);
-}
-
-/** The object entries of a list of the holder, as they are: absent, null or not a list counts as empty. */
-export function recordsOf(holder: JsonObject | null | undefined, key: string): JsonObject[] {
-  const value = holder?.[key];
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
 /** A copy of a list of the holder, every record copied into a new object. */
