@@ -3,6 +3,8 @@ import type { JsonObject } from '../../../core/json';
 import { Listeners, type Unsubscribe } from '../../../platform/listeners';
 import { confirm } from '../../../ui/confirm_dialog';
 import { _newLoan } from '../lending/new_loan';
+import { clientPhone } from '../screen/client_record';
+import { isOpenLoan } from '../screen/loan_record';
 import {
   copiedRecords,
   isTrue,
@@ -136,7 +138,7 @@ export async function toggleBlockFromCard(state: _LoansScreenState, card: Client
 export async function deleteFromCard(state: _LoansScreenState, card: ClientCard): Promise<void> {
   const client = card.client;
   const hasOpenLoan = recordsOf(state._data, 'emprestimos').some(
-    (loan) => sameId(loan.clienteId, client.id) && !isTrue(loan.quitado),
+    (loan) => sameId(loan.clienteId, client.id) && isOpenLoan(loan),
   );
   if (hasOpenLoan) {
     state.host.showSnackBar(CLIENT_HAS_OPEN_LOAN);
@@ -166,7 +168,7 @@ function formValuesOf(existing: JsonObject | undefined): ClientFormValues {
     nome: textOf(existing?.nome),
     referencia: textOf(existing?.referencia),
     pix: textOf(existing?.pix),
-    contato: textOf(existing?.contato ?? existing?.telefone),
+    contato: existing ? clientPhone(existing) : '',
   };
 }
 

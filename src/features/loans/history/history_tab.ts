@@ -4,6 +4,7 @@ import { parseIsoDateTime } from '../../../shared/iso_dates';
 import { ClientHistoryDialog } from '../clients/client_history_dialog';
 import { _shareholderMonthLongName } from '../partners/partner_figures';
 import { calendarDayOf } from '../screen/loan_calendar';
+import { isOpenLoan } from '../screen/loan_record';
 import { _clientName, _money, _number, _shortDate } from '../screen/loans_helpers';
 import { copiedRecords, isTrue, localIsoText, recordsOf, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -92,7 +93,7 @@ function situationOf(loan: JsonObject): { situation: string; tone: LoanSituation
       situation: `Situação: Excluído (${textOf(loan.motivoExclusao, 'sem motivo')})`,
       tone: 'deleted',
     };
-  if (isTrue(loan.quitado)) return { situation: 'Situação: Quitado', tone: 'settled' };
+  if (!isOpenLoan(loan)) return { situation: 'Situação: Quitado', tone: 'settled' };
   return { situation: 'Situação: Em andamento', tone: 'running' };
 }
 

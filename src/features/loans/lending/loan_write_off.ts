@@ -3,6 +3,7 @@ import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts
 import { shareholderCapital } from '../partners/partner_figures';
 import { _number } from '../screen/loans_helpers';
 import { copiedRecords, localIsoText, newRecordId, sameId } from '../screen/loans_records';
+import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 
 /** Why a loan ends: the client gave up, or the open principal is written off the partners' capital. */
 export type DeletionReason = 'desistencia' | 'prejuizo';
@@ -55,12 +56,7 @@ export function writtenOffPartners(
       descricao: DESCRIPTIONS.prejuizo,
       saldoAposOperacao: capital,
     };
-    result[at] = {
-      ...partner,
-      capital,
-      capitalAplicado: capital,
-      historicoAcionista: [...copiedRecords(partner, 'historicoAcionista'), entry],
-    };
+    result[at] = withHistoryEntry(partner, entry, capitalKeys(capital));
   });
   return result;
 }

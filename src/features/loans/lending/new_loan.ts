@@ -3,6 +3,7 @@ import type { JsonObject } from '../../../core/json';
 import { _shareholderFinancial, shareholderCapital } from '../partners/partner_figures';
 import { readTypedAmount } from '../partners/partners';
 import { _ensureReceiptNumbersForClient, _nextReceiptNumberForClient } from '../receipts/receipt_numbers';
+import { isOpenLoan } from '../screen/loan_record';
 import { _number } from '../screen/loans_helpers';
 import { copiedRecords, isTrue, newRecordId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -44,7 +45,7 @@ function loanDates(draft: NewLoanDraft): { start: Date; end: Date } | string {
 function lendingPool(lists: LendingLists): number {
   const capital = lists.partners.reduce((sum, partner) => sum + shareholderCapital(partner), 0);
   const open = lists.loans
-    .filter((loan) => !isTrue(loan.quitado))
+    .filter(isOpenLoan)
     .reduce((sum, loan) => sum + _number(loan.valor) - _number(loan.capitalPago), 0);
   return capital - open;
 }

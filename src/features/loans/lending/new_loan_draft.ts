@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/json';
+import { clientPhone } from '../screen/client_record';
 import { _dateBr, _normalizeSearch } from '../screen/loans_helpers';
 import { isTrue, sameId, textOf } from '../screen/loans_records';
 
@@ -84,7 +85,7 @@ export function chooseTerm(draft: NewLoanDraft, term: LoanTerm, now: Date): NewL
 
 /** One line of an offered client: its phone and its document, those that are not empty. */
 export function clientOptionDetails(client: JsonObject): string {
-  const phone = textOf(client.contato ?? client.telefone).trim();
+  const phone = clientPhone(client).trim();
   const document = textOf(client.cpf ?? client.cnpj ?? client.documento).trim();
   return [phone, document].filter((text) => text !== '').join(' • ');
 }

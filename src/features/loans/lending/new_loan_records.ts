@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/json';
 import { _divisionModeLabel } from '../partners/partner_figures';
-import { copiedRecords, sameId, textOf } from '../screen/loans_records';
+import { sameId, textOf } from '../screen/loans_records';
+import { withHistoryEntry } from '../screen/partner_record';
 import type { LoanPart } from './new_loan_division';
 import type { DivisionMode } from './new_loan_draft';
 import { localDateText } from './typed_loan_values';
@@ -87,7 +88,6 @@ export function partnersWithLendingEntries(
   return partners.map((partner) => {
     const part = terms.parts.find((entry) => sameId(entry.partner.id, partner.id));
     if (!part) return { ...partner };
-    const history = copiedRecords(partner, 'historicoAcionista');
-    return { ...partner, historicoAcionista: [...history, lendingEntry(terms, part)] };
+    return withHistoryEntry(partner, lendingEntry(terms, part));
   });
 }

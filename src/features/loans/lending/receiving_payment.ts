@@ -4,6 +4,7 @@ import { shareholderCapital } from '../partners/partner_figures';
 import { readTypedAmount } from '../partners/partners';
 import { _money, _number } from '../screen/loans_helpers';
 import { copiedRecords, localIsoText, newRecordId, sameId, textOf } from '../screen/loans_records';
+import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 import type { ReceivingKind } from './loan_dialog_session';
 import { MONEY_TOLERANCE } from './new_loan_division';
 
@@ -86,13 +87,10 @@ function partnersWithProfit(request: PaymentRequest, profit: number): JsonObject
       clienteNome: loan.clienteNome ?? null,
       saldoAposOperacao: capital,
     };
-    partners[index] = {
-      ...partner,
+    partners[index] = withHistoryEntry(partner, entry, {
       lucroRecebido: _number(partner.lucroRecebido) + share,
-      capital,
-      capitalAplicado: capital,
-      historicoAcionista: [...copiedRecords(partner, 'historicoAcionista'), entry],
-    };
+      ...capitalKeys(capital),
+    });
   }
   return partners;
 }

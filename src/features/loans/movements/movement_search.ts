@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json';
+import { clientOfLoan } from '../screen/client_record';
 import { _normalizeSearch } from '../screen/loans_helpers';
-import { sameId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 
 /** The fields of a client that the movement search looks in. */
@@ -21,7 +21,7 @@ export function movementSearchText(state: _LoansScreenState): string {
  */
 export function matchesSearch(loan: JsonObject, clients: readonly JsonObject[], search: string): boolean {
   if (search === '') return true;
-  const client = clients.find((record) => sameId(record.id, loan.clienteId));
+  const client = clientOfLoan(clients, loan);
   return client !== undefined && clientSearchText(client).includes(search);
 }
 

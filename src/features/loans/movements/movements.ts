@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json';
 import { calendarDayOf } from '../screen/loan_calendar';
-import { isTrue } from '../screen/loans_records';
+import { isOpenLoan } from '../screen/loan_record';
 import type { _LoansScreenState, MovementFilter } from '../screen/loans_screen_state';
 import { matchesSearch, movementSearchText } from './movement_search';
 import { sortedMovements } from './movement_sorting';
@@ -10,7 +10,7 @@ export type DueStanding = 'atrasados' | 'hoje' | 'em-dia';
 
 /** The loans not settled, in document order. */
 export function openLoans(loans: readonly JsonObject[]): JsonObject[] {
-  return loans.filter((loan) => !isTrue(loan.quitado));
+  return loans.filter(isOpenLoan);
 }
 
 /** A loan's due day: its "vencimento" cut to the calendar date; none when absent or unreadable. */
@@ -28,7 +28,7 @@ export function dueStanding(loan: JsonObject, today: Date): DueStanding {
 }
 
 export function _isLoanOverdue(loan: JsonObject, today: Date): boolean {
-  return !isTrue(loan.quitado) && dueStanding(loan, today) === 'atrasados';
+  return isOpenLoan(loan) && dueStanding(loan, today) === 'atrasados';
 }
 
 export type MovementCounts = Readonly<Record<DueStanding, number>>;

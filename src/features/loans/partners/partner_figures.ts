@@ -1,8 +1,9 @@
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { dayMonthYear, hourMinute, localDateTime, parseIsoDateTime } from '../../../shared/iso_dates';
 import { capitalizedMonthName } from '../../../shared/month_names';
+import { isOpenLoan, partnerAllocations } from '../screen/loan_record';
 import { _number } from '../screen/loans_helpers';
-import { isTrue, recordsOf, sameId } from '../screen/loans_records';
+import { recordsOf } from '../screen/loans_records';
 
 /** A partner's money against a list of loans: always computed afresh, never read from the stored figures. */
 export interface ShareholderFinancial {
@@ -19,11 +20,6 @@ export function shareholderCapital(partner: JsonObject): number {
 
 const openPrincipal = (loan: JsonObject) => Math.max(_number(loan.valor) - _number(loan.capitalPago), 0);
 
-/** The partner's allocations in the loan; an allocation that is not an object is none. */
-function allocationsOf(loan: JsonObject, partner: JsonObject): JsonObject[] {
-  return recordsOf(loan, 'alocacoes').filter((allocation) => sameId(allocation.acionistaId, partner.id));
-}
-
 export function _shareholderFinancial(
   partner: JsonObject,
   loans: readonly JsonObject[],
@@ -31,10 +27,10 @@ export function _shareholderFinancial(
   const capital = shareholderCapital(partner);
   let loaned = 0;
   for (const loan of loans) {
-    if (isTrue(loan.quitado)) continue;
+    if (!isOpenLoan(loan)) continue;
     const open = openPrincipal(loan);
     // Every allocation of the partner counts; one without a percentage adds nothing.
-    for (const allocation of allocationsOf(loan, partner))
+    for (const allocation of partnerAllocations(loan, partner))
       loaned += (open * _number(allocation.percentualParticipacao)) / 100;
   }
   return {
@@ -57,8 +53,8 @@ export function firstAllocationShare(loan: JsonObject, allocation: JsonObject): 
 export function _shareholderFutureProfit(partner: JsonObject, loans: readonly JsonObject[]): number {
   let future = 0;
   for (const loan of loans) {
-    if (isTrue(loan.quitado)) continue;
-    const first = allocationsOf(loan, partner)[0];
+    if (!isOpenLoan(loan)) continue;
+    const first = partnerAllocations(loan, partner)[0];
     if (!first) continue;
     const pending = Math.max(_number(loan.jurosTotal) - _number(loan.lucroPago), 0);
     future += pending * firstAllocationShare(loan, first);
@@ -80,7 +76,7 @@ export function _shareholderHistoryEntries(partner: JsonObject, loans: readonly 
   const entries = recordsOf(partner, 'historicoAcionista').map((entry) => ({ ...entry }));
   if (entries.some((entry) => LOAN_EVENT_KINDS.has(kindText(entry).toLowerCase()))) return entries;
   for (const loan of loans) {
-    if (allocationsOf(loan, partner).length === 0) continue;
+    if (partnerAllocations(loan, partner).length === 0) continue;
     const client = { clienteId: loan.clienteId ?? null, clienteNome: loan.clienteNome ?? null };
     const clientText = loan.clienteNome ?? 'cliente';
     for (const payment of recordsOf(loan, 'recebimentos')) {
@@ -93,7 +89,7 @@ export function _shareholderHistoryEntries(partner: JsonObject, loans: readonly 
         descricao: `Recebimento de ${String(clientText)}`,
       });
     }
-    if (isTrue(loan.quitado) && _number(loan.prejuizo) > 0) {
+    if (!isOpenLoan(loan) && _number(loan.prejuizo) > 0) {
       entries.push({
         id: `prejuizo-${String(loan.id ?? null)}`,
         tipo: 'prejuizo',

@@ -6,6 +6,7 @@ import { parseBrazilianNumber } from '../../../core/services/brazilian_currency'
 import { _money } from '../screen/loans_helpers';
 import { copiedRecords, errorText, localIsoText, newRecordId, sameId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 import { CapitalOperationDialog, type CapitalOperationValues } from './capital_operation_dialog';
 import { NewShareholderDialog, type NewShareholderValues } from './new_shareholder_dialog';
 import { _shareholderFinancial, type ShareholderFinancial, shareholderCapital } from './partner_figures';
@@ -211,8 +212,7 @@ export async function _shareholderCapitalOperation(
     descricao: note !== '' ? note : withdrawal ? 'Saque' : 'Adição de capital',
     saldoAposOperacao: capital,
   };
-  const history = copiedRecords(stored, 'historicoAcionista');
-  partners[index] = { ...stored, capital, capitalAplicado: capital, historicoAcionista: [...history, entry] };
+  partners[index] = withHistoryEntry(stored, entry, capitalKeys(capital));
   target._writeKey('acionistas', partners);
   await target._persistLoans();
 }

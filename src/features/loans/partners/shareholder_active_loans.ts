@@ -1,6 +1,8 @@
 import type { JsonObject } from '../../../core/json';
+import { clientOfLoan } from '../screen/client_record';
+import { isOpenLoan, partnerAllocations } from '../screen/loan_record';
 import { _money, _number } from '../screen/loans_helpers';
-import { isTrue, recordsOf, sameId, textOf } from '../screen/loans_records';
+import { textOf } from '../screen/loans_records';
 import { _divisionModeLabel, _formatPercent, firstAllocationShare } from './partner_figures';
 
 /** One open loan of the partner, with what only the active-loans page shows of it. */
@@ -21,10 +23,10 @@ export function shareholderActiveLoanRows(
 ): ShareholderActiveLoanRow[] {
   const rows: ShareholderActiveLoanRow[] = [];
   for (const loan of loans) {
-    if (isTrue(loan.quitado)) continue;
-    const allocation = recordsOf(loan, 'alocacoes').find((entry) => sameId(entry.acionistaId, partner.id));
+    if (!isOpenLoan(loan)) continue;
+    const [allocation] = partnerAllocations(loan, partner);
     if (!allocation) continue;
-    const client = clients.find((record) => sameId(record.id, loan.clienteId));
+    const client = clientOfLoan(clients, loan);
     const share = firstAllocationShare(loan, allocation);
     rows.push({
       loan: { ...loan },

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { clientOfLoan, clientPhone } from '../screen/client_record';
 import { _money, _number, _storedDateBr } from '../screen/loans_helpers';
-import { copiedObject, sameId, textOf } from '../screen/loans_records';
+import { copiedObject, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import {
   initialPixKeyValues,
@@ -28,7 +29,7 @@ const CLICK_TO_CHAT = 'https://wa.me/';
  * Brazil's code put before 10 or 11 digits. Null when what is left has 11 digits or fewer.
  */
 export function chargePhone(client: JsonObject): string | null {
-  const digits = textOf(client.contato ?? client.telefone).replace(/[^0-9]/g, '');
+  const digits = clientPhone(client).replace(/[^0-9]/g, '');
   const phone = digits.length === 10 || digits.length === 11 ? `55${digits}` : digits;
   return phone.length <= 11 ? null : phone;
 }
@@ -106,7 +107,7 @@ export async function _sendChargeWhatsApp(
 ): Promise<void> {
   const config = await _requestChargePixConfig(state);
   if (config === null || !state.mounted) return;
-  const client = clients.find((record) => sameId(record.id, loan.clienteId));
+  const client = clientOfLoan(clients, loan);
   if (!client) {
     state.host.showSnackBar(CLIENT_NOT_FOUND);
     return;

@@ -8,6 +8,7 @@ import {
   type PdfWidth,
 } from '../../../platform/pdf_document';
 import { dayMonthYear, hourMinute, parseIsoDateTime } from '../../../shared/iso_dates';
+import { clientPhone } from '../screen/client_record';
 import { _money, _number } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 
@@ -166,7 +167,7 @@ function clientBand(client: JsonObject | null, name: string): PdfContent {
     noWrap: true,
     margin: [left, top, 0, 0],
   });
-  const contact = client ? textOf(client.contato ?? client.telefone) : '';
+  const contact = client ? clientPhone(client) : '';
   return band(
     LIGHT_GREY,
     { left: 13, right: 13, top: 13, bottom: 13 },

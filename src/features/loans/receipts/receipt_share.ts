@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { fileSlug } from '../../../platform/pdf';
+import { clientOfLoan } from '../screen/client_record';
 import { _money, _number } from '../screen/loans_helpers';
 import { copiedRecords, isTrue, recordsOf, sameId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -64,7 +65,7 @@ export async function _shareLoanReceipt(
   clientName: string,
 ): Promise<void> {
   const document = state._data;
-  const client = recordsOf(document, 'clientes').find((record) => sameId(record.id, loan.clienteId)) ?? null;
+  const client = clientOfLoan(recordsOf(document, 'clientes'), loan) ?? null;
   const chosen = await _selectLoansForReceipt(state, receiptCandidates(document, loan), loan.id);
   if (!chosen || chosen.length === 0 || !state.mounted) return;
   const name = client && client.nome !== undefined && client.nome !== null ? textOf(client.nome) : clientName;
