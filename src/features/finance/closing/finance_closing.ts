@@ -10,10 +10,11 @@ import {
   calendarMonthKey,
   dayAndMonth,
   type ExpenseRow,
+  rowName,
+  rowValue,
   textOr,
 } from '../month_sheet/finance_month_model';
 import { CURRENT, storedCurrentKey } from '../screen/finance_document';
-import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { CloseMonthDialog } from './finance_close_dialog';
 import { dropReminderOfClosedMonth } from './finance_close_reminder';
@@ -71,7 +72,7 @@ export class CloseChoicesModel {
     this.current = initialChoices(plan);
     this.bills = plan.pendingBills.map((position) => {
       const row = plan.keptRows[position] as ExpenseRow;
-      return { position, name: textOr(row.name, ''), value: _number(row.value) };
+      return { position, name: rowName(row), value: rowValue(row) };
     });
   }
 

@@ -20,8 +20,11 @@ import {
   _offsetMonth,
   type ExpenseRow,
   expenseMaps,
+  isPaidRow,
   type MonthRecord,
   PAID,
+  rowName,
+  rowValue,
   textOr,
 } from '../month_sheet/finance_month_model';
 import { currentKey, currentMonth, historyItems, openMonths } from '../screen/finance_document';
@@ -62,7 +65,7 @@ export function closingPlan(finance: JsonObject, key: string): ClosingPlan {
     .map((row) => ({ ...row }));
   const pendingBills: number[] = [];
   keptRows.forEach((row, position) => {
-    if (row.status !== PAID && _number(row.value) > 0) pendingBills.push(position);
+    if (!isPaidRow(row) && rowValue(row) > 0) pendingBills.push(position);
   });
   return {
     key,
@@ -85,7 +88,7 @@ export function projectedRemaining(plan: ClosingPlan, choices: BillChoices): num
   let spent = 0;
   plan.keptRows.forEach((row, position) => {
     const paidNow = choices.get(position) === 'paid';
-    if (row.status === PAID || paidNow) spent += _number(row.value);
+    if (isPaidRow(row) || paidNow) spent += rowValue(row);
   });
   return plan.salary + plan.extras - spent;
 }
@@ -132,7 +135,7 @@ function partLink(row: ExpenseRow): string {
 }
 
 function normalizedName(row: ExpenseRow): string {
-  return textOr(row.name, '').trim().toLowerCase();
+  return rowName(row).trim().toLowerCase();
 }
 
 /**

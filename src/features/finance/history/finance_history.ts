@@ -10,10 +10,11 @@ import {
   _monthDisplayLabel,
   calendarMonthKey,
   expenseMaps,
+  isFilledRow,
+  rowValue,
   textOr,
 } from '../month_sheet/finance_month_model';
 import { historyItems, openMonths } from '../screen/finance_document';
-import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { HistoryDeleteDialog } from './finance_history_delete_dialog';
 import { type HistoryItem, historyKey, newestFirst } from './finance_history_item';
@@ -52,9 +53,8 @@ export function futureHistory(state: _FinanceScreenState): FutureMonth[] {
         {
           key,
           label: _monthDisplayLabel(key),
-          filledCount: rows.filter((row) => textOr(row.name, '').trim() !== '' && _number(row.value) > 0)
-            .length,
-          total: rows.reduce((sum, row) => sum + _number(row.value), 0),
+          filledCount: rows.filter(isFilledRow).length,
+          total: rows.reduce((sum, row) => sum + rowValue(row), 0),
         },
       ];
     });

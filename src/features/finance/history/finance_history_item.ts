@@ -4,8 +4,7 @@
  * "despesas"; every reader here accepts both.
  */
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
-import { type ExpenseRow, PAID, textOr } from '../month_sheet/finance_month_model';
-import { _number } from '../screen/finance_money';
+import { type ExpenseRow, isPaidRow, rowValue, textOr } from '../month_sheet/finance_month_model';
 
 /** One entry of "historico": "key", "label", the amounts, "extras", "expenses", "encerrado". */
 export type HistoryItem = JsonObject;
@@ -38,9 +37,9 @@ export function rowTotals(rows: ReadonlyArray<ExpenseRow>): RowTotals {
   let total = 0;
   let paid = 0;
   for (const row of rows) {
-    const value = _number(row.value);
+    const value = rowValue(row);
     total += value;
-    if (row.status === PAID) paid += value;
+    if (isPaidRow(row)) paid += value;
   }
   return { total, paid };
 }

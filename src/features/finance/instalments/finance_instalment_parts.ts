@@ -7,7 +7,14 @@
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { MONEY_TOLERANCE } from '../history/finance_history_item';
-import { type ExpenseRow, PAID, PENDING, textOr } from '../month_sheet/finance_month_model';
+import {
+  type ExpenseRow,
+  isPaidRow,
+  PAID,
+  PENDING,
+  rowValue,
+  textOr,
+} from '../month_sheet/finance_month_model';
 import { _number, _parseMoney } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import {
@@ -174,10 +181,11 @@ export function _syncInstallmentFromExpense(state: _FinanceScreenState, row: Exp
   const partPosition = parts.findIndex((part) => partNumberText(part) === link.number);
   const part = parts[partPosition];
   if (part === undefined) return;
-  const amount = _number(row.value);
+  const amount = rowValue(row);
   const valued: InstalmentPart = amount > 0 ? { ...part, value: amount } : part;
-  const changed =
-    row.status === PAID ? paidNow(valued, amount > 0 ? amount : _number(valued.value)) : pendingAgain(valued);
+  const changed = isPaidRow(row)
+    ? paidNow(valued, amount > 0 ? amount : _number(valued.value))
+    : pendingAgain(valued);
   const installments = parts.map((other, index) => (index === partPosition ? changed : other));
   const recomputed: JsonObject = _recalculateInstallment({ ...purchase, installments });
   state.finance = {

@@ -7,11 +7,10 @@ import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import { QuickHintButton } from '../quick_access/finance_quick_access_button';
 import { FINANCE_COLORS } from '../screen/finance_colors';
-import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from './finance_expense_row';
 import { useKeepFocusAcrossMoves } from './finance_keep_focus';
-import { type ExpenseRow, textOr } from './finance_month_model';
+import { type ExpenseRow, rowName, rowValue } from './finance_month_model';
 
 export interface ExpenseEditorRowProps {
   readonly state: _FinanceScreenState;
@@ -64,10 +63,10 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
   blinkOn,
   quickHint,
 }: ExpenseEditorRowProps) {
-  const [name, setName] = useState(() => textOr(row.name, ''));
+  const [name, setName] = useState(() => rowName(row));
   const [value, setValue] = useState(() => {
     // The amount the sheet counts: an older amount kept as text reads the page's way.
-    const amount = _number(row.value);
+    const amount = rowValue(row);
     return amount === 0 ? '' : formatBrazilianDecimal(amount);
   });
   const nameField = useRef<HTMLInputElement>(null);

@@ -6,9 +6,8 @@ import { memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
-import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
-import { type ExpenseRow, PAID, textOr } from './finance_month_model';
+import { type ExpenseRow, isPaidRow, rowName, rowValue } from './finance_month_model';
 
 export const ROW_HEIGHT = 38;
 export const ACTIONS_WIDTH = 66;
@@ -110,12 +109,12 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
   future,
   blocked,
 }: ReadOnlyRowProps) {
-  const paid = row.status === PAID;
+  const paid = isPaidRow(row);
   return (
     <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
       <RowLine data-row={position} style={{ background: rowBackground(position) }}>
-        <NameCell>{textOr(row.name, '')}</NameCell>
-        <ValueCell>{formatBrazilianCurrency(_number(row.value))}</ValueCell>
+        <NameCell>{rowName(row)}</NameCell>
+        <ValueCell>{formatBrazilianCurrency(rowValue(row))}</ValueCell>
         <DateCell>{dateText}</DateCell>
         <ActionsBox>
           <ExpenseActionButton

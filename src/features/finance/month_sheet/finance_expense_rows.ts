@@ -5,7 +5,7 @@
  * the edit and the focus.
  */
 import { confirm } from '../../../ui/confirm_dialog';
-import { _number, _parseMoney } from '../screen/finance_money';
+import { _parseMoney } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import {
   _emptyExpense,
@@ -15,9 +15,12 @@ import {
   type ExpenseRow,
   expenseMaps,
   FIRST_BLANK_ROWS,
+  isPaidRow,
   type MonthRecord,
   PAID,
   PENDING,
+  rowName,
+  rowValue,
   textOr,
 } from './finance_month_model';
 import { NEW_ROW, type RowOrder } from './finance_row_identity';
@@ -39,8 +42,8 @@ export interface SheetRows {
 /** A row pre-filled by an older version and never used: one of the ready names, no amount, no date, no link. */
 export function _isUnusedReadyExpense(row: ExpenseRow): boolean {
   return (
-    READY_NAMES.has(textOr(row.name, '').trim().toLowerCase()) &&
-    _number(row.value) === 0 &&
+    READY_NAMES.has(rowName(row).trim().toLowerCase()) &&
+    rowValue(row) === 0 &&
     textOr(row.date, '').trim() === '' &&
     (row.installmentItemId === undefined || row.installmentItemId === null)
   );
@@ -104,7 +107,7 @@ export function normalizeShownRows(state: _FinanceScreenState): void {
   const stored = expenseMaps(month);
   const storedLength = Array.isArray(month.despesas) ? month.despesas.length : -1;
   const { rows, order } = orderOpenRows(stored, firstShowing, (row) =>
-    state.rowsTypedHere.has(typedRowMark(monthKey, textOr(row.name, ''))),
+    state.rowsTypedHere.has(typedRowMark(monthKey, rowName(row))),
   );
   const unchanged = order.length === storedLength && order.every((position, index) => position === index);
   if (unchanged) return;
@@ -154,8 +157,8 @@ export function isFutureMonth(monthKey: string): boolean {
 
 /** The paid day of a paid row; the month ("mar.25") of a pending row with an amount; else nothing. */
 export function rowDateText(row: ExpenseRow, shortMonth: string): string {
-  if (row.status === PAID) return textOr(row.date, '');
-  return _number(row.value) > 0 ? shortMonth : '';
+  if (isPaidRow(row)) return textOr(row.date, '');
+  return rowValue(row) > 0 ? shortMonth : '';
 }
 
 interface RowEdit {
@@ -224,7 +227,7 @@ function typeIntoRow(
   const fromInputRow = isInputRow(state, rows, position);
   const changed = change(rows[position] as ExpenseRow);
   rows[position] = changed;
-  rememberTypedRow(state, monthKeyOf(state, month), textOr(changed.name, ''));
+  rememberTypedRow(state, monthKeyOf(state, month), rowName(changed));
   _saveExpenseDraft(state, month, rows, position, fromInputRow, { refreshTotals });
 }
 
@@ -277,17 +280,16 @@ export function _toggleExpenseStatus(state: _FinanceScreenState, rowKey: number)
   if (!edit || isFutureMonth(monthKeyOf(state, edit.month))) return;
   const { month, rows, position } = edit;
   const row = rows[position] as ExpenseRow;
-  rows[position] =
-    row.status === PAID
-      ? { ...row, status: PENDING, date: '' }
-      : { ...row, status: PAID, date: dayAndMonth(new Date()) };
+  rows[position] = isPaidRow(row)
+    ? { ...row, status: PENDING, date: '' }
+    : { ...row, status: PAID, date: dayAndMonth(new Date()) };
   state._storeMonth({ ...month, despesas: rows });
   state.setState();
 }
 
 /** The name the delete dialog asks about: "esta despesa" for a row without one. */
 function deletionName(row: ExpenseRow): string {
-  return row.name === undefined || row.name === null ? 'esta despesa' : textOr(row.name, '');
+  return row.name === undefined || row.name === null ? 'esta despesa' : rowName(row);
 }
 
 /**

@@ -4,7 +4,7 @@
  */
 
 import type { JsonObject, JsonValue } from '../../../core/json';
-import { textOf } from '../../../core/json_fields';
+import { recordsOf, textOf } from '../../../core/json_fields';
 import { DataRepository } from '../../../core/services/data_repository';
 import { MONTH_NAMES } from '../../../shared/month_names';
 import { _number } from '../screen/finance_money';
@@ -95,8 +95,8 @@ export function textOr(value: JsonValue | undefined, fallback: string): string {
 /** No name, no amount, no date and no instalment link; the status does not matter. */
 export function _isExpenseBlank(row: ExpenseRow): boolean {
   return (
-    textOr(row.name, '').trim() === '' &&
-    _number(row.value) === 0 &&
+    rowName(row).trim() === '' &&
+    rowValue(row) === 0 &&
     textOr(row.date, '').trim() === '' &&
     (row.installmentItemId === undefined || row.installmentItemId === null)
   );
@@ -104,14 +104,30 @@ export function _isExpenseBlank(row: ExpenseRow): boolean {
 
 /** The maps among a month's rows; a list of the wrong kind reads as empty. */
 export function expenseMaps(month: MonthRecord): ExpenseRow[] {
-  const rows = month.despesas;
-  if (!Array.isArray(rows)) return [];
-  return rows.filter(
-    (row): row is ExpenseRow => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
+  return recordsOf(month, 'despesas');
+}
+
+/** A row's "name" as text; none gives "". */
+export function rowName(row: ExpenseRow): string {
+  return textOr(row.name, '');
+}
+
+/** A row's amount, read as the budget reads amounts. */
+export function rowValue(row: ExpenseRow): number {
+  return _number(row.value);
+}
+
+/** A row counts as paid only when its "status" is exactly "Pago". */
+export function isPaidRow(row: ExpenseRow): boolean {
+  return row.status === PAID;
+}
+
+/** A row with a name and an amount above 0. */
+export function isFilledRow(row: ExpenseRow): boolean {
+  return rowName(row).trim() !== '' && rowValue(row) > 0;
 }
 
 /** At least one row with a name and an amount above 0. */
 export function _hasFilledExpenses(month: MonthRecord): boolean {
-  return expenseMaps(month).some((row) => textOr(row.name, '').trim() !== '' && _number(row.value) > 0);
+  return expenseMaps(month).some(isFilledRow);
 }

@@ -21,6 +21,8 @@ import {
   expenseMaps,
   type MonthRecord,
   PENDING,
+  rowName,
+  rowValue,
   textOr,
 } from '../month_sheet/finance_month_model';
 import { historyItems } from '../screen/finance_document';
@@ -134,7 +136,7 @@ function expenseEntries(finance: JsonObject): ExpenseEntry[] {
   for (const item of historyItems(finance)) {
     const stored = item.expenses ?? item.despesas;
     const rows = Array.isArray(stored) ? stored.filter(isJsonObject) : [];
-    for (const row of rows) register(textOr(row.name, ''), _number(row.value), 1);
+    for (const row of rows) register(rowName(row), rowValue(row), 1);
   }
   for (const suggestion of SUGGESTIONS) register(suggestion, 0, 0);
   return [...byName.values()]
