@@ -161,3 +161,15 @@ export function dayMonth(date: Date): string {
 export function hourMinute(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
+
+/** A moment as local ISO-8601 text without a zone, with milliseconds: 2025-03-05T14:07:00.000. */
+export function localIsoText(moment: Date): string {
+  const date = `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
+  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
+  return `${date}T${time}.${String(moment.getMilliseconds()).padStart(3, '0')}`;
+}
+
+/** The date part of a local moment's ISO-8601 text: 2025-03-05. */
+export function localDateText(moment: Date): string {
+  return localIsoText(moment).slice(0, 10);
+}

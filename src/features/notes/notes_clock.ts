@@ -3,7 +3,7 @@
  * lenient reading of stored time stamps (which other devices may have written with microseconds or a zone).
  */
 
-import { parseIsoMicros } from '../../shared/iso_dates';
+import { dayMonthYear, hourMinute, parseIsoMicros } from '../../shared/iso_dates';
 
 let lastIdMicros = 0;
 
@@ -34,12 +34,10 @@ export function _date(value: unknown): number {
   return readMoment(value) ?? 0;
 }
 
-const two = (value: number): string => String(value).padStart(2, '0');
-
 /** Day/month/year hours:minutes in local time, as 05/03/2025 09:07. */
 export function _formatDate(moment: number): string {
   const date = new Date(Math.floor(moment / 1000));
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${dayMonthYear(date)} ${hourMinute(date)}`;
 }
 
 /** The editor's last-change text: the stored moment, or the present one when it does not read. */

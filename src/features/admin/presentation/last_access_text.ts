@@ -1,19 +1,14 @@
 import type { JsonValue } from '../../../core/json';
 import { isTrue } from '../../../core/json_fields';
-import { parseIsoMoment } from '../../../shared/iso_dates';
+import { dayMonthYear, hourMinute, parseIsoMoment } from '../../../shared/iso_dates';
 import { jsonText } from '../../../shared/models/json_text';
 import type { UserRecord } from './admin_records';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The last access as day/month/year hours:minutes in local time; empty when the value is not a readable moment. */
 export function _formatLastAccess(value: JsonValue | undefined): string {
   const moment = parseIsoMoment(jsonText(value) ?? '');
   if (!moment) return '';
-  return (
-    `${two(moment.getDate())}/${two(moment.getMonth() + 1)}/${moment.getFullYear()} ` +
-    `${two(moment.getHours())}:${two(moment.getMinutes())}`
-  );
+  return `${dayMonthYear(moment)} ${hourMinute(moment)}`;
 }
 
 /** The card's third line: only for a user who is not online and whose last access can be read. */

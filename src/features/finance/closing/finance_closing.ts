@@ -5,10 +5,10 @@
  */
 import { createElement } from 'react';
 import { Listeners, type Unsubscribe } from '../../../platform/listeners';
+import { dayMonth } from '../../../shared/iso_dates';
 import {
   _monthDisplayLabel,
   calendarMonthKey,
-  dayAndMonth,
   type ExpenseRow,
   rowName,
   rowValue,
@@ -135,7 +135,7 @@ function applyClosing(
   choices: BillChoices,
   requiredTransition: boolean,
 ): void {
-  const settlement = settleBills(plan, choices, dayAndMonth(new Date()));
+  const settlement = settleBills(plan, choices, dayMonth(new Date()));
   for (const row of settlement.paidNow) settleInstalmentPart(state, row);
   if (state.finance === null) return;
   const { finance, nextKey } = closeMonthInDocument(state.finance, plan, settlement);

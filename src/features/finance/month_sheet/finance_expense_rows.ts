@@ -4,6 +4,8 @@
  * gives each row an identity that follows it when the rows are put in order, so the row being typed into keeps
  * the edit and the focus.
  */
+
+import { dayMonth } from '../../../shared/iso_dates';
 import { confirm } from '../../../ui/confirm_dialog';
 import { _parseMoney } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -11,7 +13,6 @@ import {
   _emptyExpense,
   _isExpenseBlank,
   calendarMonthKey,
-  dayAndMonth,
   type ExpenseRow,
   expenseMaps,
   FIRST_BLANK_ROWS,
@@ -282,7 +283,7 @@ export function _toggleExpenseStatus(state: _FinanceScreenState, rowKey: number)
   const row = rows[position] as ExpenseRow;
   rows[position] = isPaidRow(row)
     ? { ...row, status: PENDING, date: '' }
-    : { ...row, status: PAID, date: dayAndMonth(new Date()) };
+    : { ...row, status: PAID, date: dayMonth(new Date()) };
   state._storeMonth({ ...month, despesas: rows });
   state.setState();
 }

@@ -68,11 +68,6 @@ export function _shortMonth(key: string): string {
   return `${MONTH_NAMES[date.getMonth()]?.slice(0, 3)}.${String(date.getFullYear()).slice(2)}`;
 }
 
-/** "dd/MM" of a local date: the day a row was marked paid. */
-export function dayAndMonth(date: Date): string {
-  return `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}`;
-}
-
 export function _emptyExpense(): ExpenseRow {
   return { name: '', value: 0, date: '', status: PENDING };
 }

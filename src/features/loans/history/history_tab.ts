@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { parseIsoDateTime } from '../../../shared/iso_dates';
+import { localIsoText, parseIsoDateTime } from '../../../shared/iso_dates';
 import { ClientHistoryDialog } from '../clients/client_history_dialog';
 import { _shareholderMonthLongName } from '../partners/partner_figures';
 import { calendarDayOf } from '../screen/loan_calendar';
 import { isOpenLoan } from '../screen/loan_record';
 import { _clientName, _money, _number, _shortDate } from '../screen/loans_helpers';
-import { copiedRecords, isTrue, localIsoText, recordsOf, textOf } from '../screen/loans_records';
+import { copiedRecords, isTrue, recordsOf, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { HistoryDeleteDialog } from './history_delete_dialog';
 

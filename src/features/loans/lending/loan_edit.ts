@@ -1,7 +1,8 @@
 import type { JsonObject } from '../../../core/json';
 import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts';
+import { localIsoText } from '../../../shared/iso_dates';
 import { readTypedAmount } from '../partners/partners';
-import { copiedRecords, localIsoText, newRecordId } from '../screen/loans_records';
+import { copiedRecords, newRecordId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { copiedLoan, type LoanDialogSession, type LoanInformationTexts } from './loan_dialog_session';
 import { withLoanReplaced } from './loan_document_writes';

@@ -1,8 +1,9 @@
 import type { JsonObject } from '../../../core/json';
 import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts';
+import { localIsoText } from '../../../shared/iso_dates';
 import { shareholderCapital } from '../partners/partner_figures';
 import { _number } from '../screen/loans_helpers';
-import { copiedRecords, localIsoText, newRecordId, sameId } from '../screen/loans_records';
+import { copiedRecords, newRecordId, sameId } from '../screen/loans_records';
 import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 
 /** Why a loan ends: the client gave up, or the open principal is written off the partners' capital. */

@@ -1,10 +1,10 @@
 import type { JsonObject } from '../../../core/json';
+import { localDateText } from '../../../shared/iso_dates';
 import { _divisionModeLabel } from '../partners/partner_figures';
 import { sameId, textOf } from '../screen/loans_records';
 import { withHistoryEntry } from '../screen/partner_record';
 import type { LoanPart } from './new_loan_division';
 import type { DivisionMode } from './new_loan_draft';
-import { localDateText } from './typed_loan_values';
 
 /** What a new loan is made of once every check has passed. */
 export interface NewLoanTerms {

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json';
+import { localDateText } from '../../../shared/iso_dates';
 import type { ProrogationChoice } from './loan_dialog_session';
-import { localDateText } from './typed_loan_values';
 
 const DAY_MS = 86_400_000;
 

@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { localDateText } from '../../../shared/iso_dates';
 import { CheckOption } from '../screen/check_option';
 import { DayPickerDialog } from '../screen/day_picker_dialog';
 import { _shortDate } from '../screen/loans_helpers';
 import type { LoanDialogSession, ProrogationChoice } from './loan_dialog_session';
 import { endPickerOpening, FIRST_PICKER_DAY, lastPickerDay } from './prorogation';
-import { localDateText } from './typed_loan_values';
 
 const CHOICES: ReadonlyArray<readonly [ProrogationChoice, string]> = [
   ['15', '15 dias'],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE, STATUS_SYNCED } from '../../../core/services/sync_status_controller';
-import { localDateTime } from '../../../shared/iso_dates';
+import { localDateText, localDateTime } from '../../../shared/iso_dates';
 import type { ScriptedHost } from '../../../ui/testing/scripted_host';
 import { READ_ONLY_NOTICE } from '../screen/loans_read_only';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -24,7 +24,6 @@ import {
   exceedsInterest,
   KIND_NOT_CHOSEN,
 } from './receiving_payment';
-import { localDateText } from './typed_loan_values';
 
 const service = standInForThisFile();
 

@@ -1,9 +1,10 @@
 import type { JsonObject } from '../../../core/json';
 import type { LoanPendingAmounts } from '../../../core/services/loan_amounts';
+import { localIsoText } from '../../../shared/iso_dates';
 import { shareholderCapital } from '../partners/partner_figures';
 import { readTypedAmount } from '../partners/partners';
 import { _money, _number } from '../screen/loans_helpers';
-import { copiedRecords, localIsoText, newRecordId, sameId, textOf } from '../screen/loans_records';
+import { copiedRecords, newRecordId, sameId, textOf } from '../screen/loans_records';
 import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 import type { ReceivingKind } from './loan_dialog_session';
 import { MONEY_TOLERANCE } from './new_loan_division';

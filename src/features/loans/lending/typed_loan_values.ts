@@ -1,6 +1,5 @@
 import { parseBrazilianNumber } from '../../../core/services/brazilian_currency';
-import { localDateTime, parseIsoDateTime } from '../../../shared/iso_dates';
-import { localIsoText } from '../screen/loans_records';
+import { localDateText, localDateTime, parseIsoDateTime } from '../../../shared/iso_dates';
 
 /** The refusal of a negative interest rate; 0 stays allowed. */
 export const RATE_INVALID = 'Informe um percentual de juros válido.';
@@ -12,11 +11,6 @@ export const RATE_INVALID = 'Informe um percentual de juros válido.';
 export function readTypedRate(text: string): number {
   const rate = parseBrazilianNumber(text.replaceAll(',', '.'));
   return Number.isFinite(rate) ? rate : 0;
-}
-
-/** The local calendar date of a moment as a loan stores it: 2025-03-05. */
-export function localDateText(moment: Date): string {
-  return localIsoText(moment).slice(0, 10);
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;

@@ -39,15 +39,6 @@ export function newRecordId(): string {
   return String(lastIssuedMicros);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A moment as local ISO-8601 text without a zone, with milliseconds: 2025-03-05T14:07:00.000. */
-export function localIsoText(moment: Date): string {
-  const date = `${String(moment.getFullYear()).padStart(4, '0')}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
-  const time = `${two(moment.getHours())}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
-  return `${date}T${time}.${String(moment.getMilliseconds()).padStart(3, '0')}`;
-}
-
 /** The text a failure is shown by: a service failure's own message, else the error's text. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
