@@ -35,6 +35,7 @@ describe('the ISO-8601 readers', () => {
   it('roll a day or time that does not exist over when lenient, and refuse it when strict', () => {
     expect(parseIsoDateTime('2025-02-30')?.date).toEqual(localDateTime(2025, 3, 2));
     expect(parseIsoDateTime('2025-03-05T24:00')?.date).toEqual(localDateTime(2025, 3, 6));
+    expect(parseCalendarDate('2025-02-30', 'lenient')).toEqual({ year: 2025, month: 3, day: 2 });
     for (const text of ['2025-02-30', '2025-13-01', '2025-03-00', '2025-03-05T24:00', '2025-03-05T10:60']) {
       expect(parseIsoMoment(text)).toBeNull();
       expect(parseIsoMicros(text, 'strict')).toBeNull();

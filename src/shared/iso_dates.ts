@@ -134,15 +134,20 @@ export function parseIsoMicros(text: string, reading: 'strict' | 'lenient'): num
 }
 
 /**
- * Strict: the calendar date ISO-8601 text holds. Without a zone the written day is the day; with one, the day of
- * that moment in UTC.
+ * The calendar date ISO-8601 text holds: without a zone the local day of the time written, with one the day of
+ * that moment in UTC. Strict by default; the lenient reading rolls a day or time that does not exist over.
  */
-export function parseCalendarDate(text: string): CalendarDate | null {
+export function parseCalendarDate(
+  text: string,
+  reading: 'strict' | 'lenient' = 'strict',
+): CalendarDate | null {
   const fields = readIsoFields(text);
-  if (!fields || !isRealDateTime(fields)) return null;
-  if (fields.offsetMinutes === null) return { year: fields.year, month: fields.month, day: fields.day };
-  const at = new Date(wholeSecondsMillis(fields));
-  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
+  if (!fields || (reading === 'strict' && !isRealDateTime(fields))) return null;
+  const moment = momentOf(fields);
+  if (!moment) return null;
+  return fields.offsetMinutes === null
+    ? { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() }
+    : { year: moment.getUTCFullYear(), month: moment.getUTCMonth() + 1, day: moment.getUTCDate() };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../../core/json';
-import { localDateTime, parseIsoDateTime } from '../../../shared/iso_dates';
+import { localDateTime, parseCalendarDate } from '../../../shared/iso_dates';
 import { textOf } from './loans_records';
 
 /**
@@ -7,12 +7,8 @@ import { textOf } from './loans_records';
  * date, as it reads. Null when the value's text is not ISO-8601.
  */
 export function calendarDayOf(value: JsonValue | undefined): Date | null {
-  const parsed = parseIsoDateTime(textOf(value));
-  if (!parsed) return null;
-  const { date, utc } = parsed;
-  return utc
-    ? localDateTime(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())
-    : localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  const day = parseCalendarDate(textOf(value), 'lenient');
+  return day && localDateTime(day.year, day.month, day.day);
 }
 
 /** Today's local date, without its time. */
