@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AUTH_TOKEN_KEY } from '../../src/core/network/api_client';
-import { platformProvider } from '../../src/core/providers';
+import { documentSessionsProvider, platformProvider } from '../../src/core/providers';
 import { AppTheme } from '../../src/core/theme/app_theme';
 import { VisualSettings } from '../../src/core/theme/visual_settings';
 import { AUTH_USER_KEY } from '../../src/features/auth/data/auth_repository';
@@ -58,6 +58,8 @@ const api: FinanceBenchApi = {
   async open(token, user) {
     await platform.secureStore.write(AUTH_TOKEN_KEY, token);
     await platform.secureStore.write(AUTH_USER_KEY, user);
+    // The shell opens the signed-in user's document stores before any screen asks for them.
+    store.get(documentSessionsProvider).forUser(String((JSON.parse(user) as { id: unknown }).id));
     const container = document.getElementById('root');
     if (!container) throw new Error('the page has no #root');
     createRoot(container).render(
