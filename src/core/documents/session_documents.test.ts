@@ -44,7 +44,8 @@ const withSalary = (document: JsonObject, salary: number): JsonObject => ({
   ...document,
   mesAtual: { ...(document.mesAtual as JsonObject), remuneracao: salary },
 });
-const salaryOf = (document: JsonObject | null | undefined) => (document?.mesAtual as JsonObject).remuneracao;
+const salaryOf = (document: JsonObject | null | undefined) =>
+  (document?.mesAtual as JsonObject | undefined)?.remuneracao;
 
 describe('a change', () => {
   it('is on the device before any send, a burst of them written as the newest', async () => {
@@ -107,7 +108,7 @@ describe('a reload', () => {
     await service.control.delay({ method: 'GET', path: '/api/dados', ms: 200, times: 1 });
     const { loans } = session();
     const names: unknown[] = [];
-    loans.subscribe(() => names.push((loans.document?.clientes as JsonObject[])[0]?.nome));
+    loans.subscribe(() => names.push((loans.document?.clientes as JsonObject[] | undefined)?.[0]?.nome));
     await loans.open();
     expect(names).toEqual(['No aparelho', 'No serviço']);
   });
@@ -128,7 +129,10 @@ describe('the loans store', () => {
     loans.commit({ ...loans.document!, emprestimos: [loan(500)] });
     expect(await loans.persist()).toBe(true);
     expect(status.state).toBe(STATUS_SYNCED);
-    expect((loans.document?.emprestimos as JsonObject[])[0]).toMatchObject({ capitalAtual: 500, total: 550 });
+    expect((loans.document?.emprestimos as JsonObject[] | undefined)?.[0]).toMatchObject({
+      capitalAtual: 500,
+      total: 550,
+    });
     expect(await service.control.getDocument(account.id, 'dados')).toMatchObject({
       emprestimos: [{ id: 'l1', capitalAtual: 500 }],
     });
