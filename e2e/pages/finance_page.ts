@@ -52,10 +52,13 @@ export class FinancePage {
   }
 
   /**
-   * Waits until the page shows its document and no page has been built for a while: each page built loads the
-   * document once, and the shell builds it again when its first synchronisation ends.
+   * Waits until the page shows its document, the shell has built it again after its first synchronisation, and
+   * the document has not been loaded for a while.
    */
   async waitForPage(control: TestControl): Promise<void> {
+    await expect(this.page.locator('main[data-area-build]')).not.toHaveAttribute('data-area-build', '0', {
+      timeout: 15_000,
+    });
     await expect(this.page.getByText('Saldo restante', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect
       .poll(

@@ -103,7 +103,12 @@ function ShellPage({ user }: { readonly user: AppUser }) {
           onSelect={(index) => shell.selectTopTab(index)}
         />
       ) : null}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <Box
+        component="main"
+        // How many times the area screen was built afresh; tests wait for the build after the first sync.
+        data-area-build={shell.rebuildCounter}
+        sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}
+      >
         <AreaBody shell={shell} />
       </Box>
       <ShellDrawer
