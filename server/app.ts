@@ -12,6 +12,7 @@ import { notificationRoutes } from './routes/notifications';
 import { partnerRoutes } from './routes/partners';
 import { statusRoutes } from './routes/status';
 import type { StandInSettings } from './settings';
+import { installSignInThrottle } from './sign_in_throttle';
 import { installStaticApp } from './static_app';
 import { openStores } from './store/stores';
 import { installTestControls } from './test_controls';
@@ -39,6 +40,7 @@ export async function buildServer(settings: StandInSettings): Promise<FastifyIns
     // First, so that forced replies and delays come before every route's own work.
     if (settings.testControls) installTestControls(app, stores, settings.clock);
 
+    await installSignInThrottle(app);
     const deps: RouteDeps = { stores, guard: new AuthGuard(stores), settings };
     statusRoutes(app);
     appVersionRoutes(app, settings.appVersion);

@@ -25,13 +25,15 @@ export interface StandIn {
 
 /**
  * Starts the service in this process on a free port of 127.0.0.1, with a fresh data folder (removed by
- * `close`), the test controls on and no operator messages.
+ * `close`), the test controls on, no operator messages and no throttle of sign-ins per address.
  */
 export async function startStandIn(options: Partial<StandInSettings> = {}): Promise<StandIn> {
   const dataDir = await mkdtemp(join(tmpdir(), 'quelvard-standin-'));
   const app = await buildServer({
     ...defaultSettings,
     log: () => {},
+    // Test files sign in many times from 127.0.0.1; the few that test the throttle set it.
+    loginThrottle: null,
     ...options,
     port: 0,
     dataDir,
