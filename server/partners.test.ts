@@ -216,6 +216,16 @@ describe("a viewer's save", () => {
     expect(((await service.control.getDocument(viewer.id, 'dados')) as JsonObject).acionistas).toEqual([]);
   });
 
+  it('compares shared records whose keys are names every object has', async () => {
+    const doc = ownerDocument() as Shown;
+    Object.assign(doc.emprestimos[0]!, { constructor: [{ a: 1 }], toString: [1], valueOf: { b: 2 } });
+    await putLoans(owner, doc);
+    const shown = (await getLoans(viewer)).body as Shown;
+    expect((await putLoans(viewer, shown)).status).toBe(200);
+    Object.assign(shown.emprestimos[0]!, { constructor: [{ a: 2 }] });
+    expect((await putLoans(viewer, shown)).status).toBe(403);
+  });
+
   it.each([
     {
       case: "the partner's capital",
@@ -303,6 +313,23 @@ describe('partner notifications', () => {
       body: { ids: [shown[0].id] },
     });
     expect(await notices(viewer)).toEqual([]);
+  });
+
+  it('take any "tipo", names every object has included, on this save and on every later one', async () => {
+    const owner = await account();
+    const viewer = await account();
+    await link(owner, viewer, 'p1');
+    const doc = ownerDocument() as Shown;
+    const odd = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+    const history = doc.acionistas[0]!.historicoAcionista as JsonObject[];
+    history.splice(0, history.length, ...odd.map((tipo, i) => ({ id: `odd${i}`, tipo, valor: 1 })));
+    expect((await putLoans(owner, doc)).status).toBe(200);
+    history.push({ id: 'h2', tipo: 'lucro', valor: 2 });
+    expect((await putLoans(owner, doc)).status).toBe(200);
+    expect((await notices(viewer)).map((notice: { titulo: string }) => notice.titulo)).toEqual([
+      ...odd.map(() => 'Movimentação registrada'),
+      'Lucro recebido',
+    ]);
   });
 
   it('seeded by the test controls come back with text ids', async () => {
