@@ -13,9 +13,13 @@ interface KeyRules {
 }
 
 const NO_RULES: KeyRules = { derived: new Set(), normalised: new Set() };
+/**
+ * A viewer sees only its own partners' allocations of a shared loan, so the recompute gives the last of them
+ * the rest of the loan: every figure of an allocation is then the recompute's, and only who funds it counts.
+ */
 const ALLOCATION: KeyRules = {
-  derived: new Set(['capitalAberto', 'capitalAtual']),
-  normalised: new Set(['valorOriginal', 'percentualParticipacao']),
+  derived: new Set(['capitalAberto', 'capitalAtual', 'valorOriginal', 'percentualParticipacao']),
+  normalised: new Set(),
 };
 const RULES: Readonly<Record<RecordList, KeyRules>> = {
   acionistas: {
