@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../src/core/json';
+import { checkProfile } from '../account_fields';
 import { DISABLED_ACCOUNT } from '../auth_guard';
 import { applyNewPassword } from '../password_change';
 import { checkNewPassword, hashPassword, prepareUnknownAccountCheck, verifyPassword } from '../passwords';
@@ -10,7 +11,7 @@ import { badRequest, notFound, ServiceError } from '../service_error';
 import { signInThrottle, tryAgainIn } from '../sign_in_throttle';
 import { ACCOUNT_TYPES, type AccountType, AREAS, type Area, type Profile } from '../store/users';
 import { userJson } from '../user_json';
-import { checkWhatsapp, whatsappKey } from '../whatsapp';
+import { whatsappKey } from '../whatsapp';
 
 const WRONG_CREDENTIALS = 'WhatsApp ou senha inválidos.';
 export const RESET_REQUESTED = 'Solicitação enviada ao administrador.';
@@ -24,7 +25,7 @@ function profileOf(body: JsonObject): Profile {
     username: requiredText(body, 'nomeUsuario', 'Informe o nome de usuário.'),
     whatsapp: requiredText(body, 'whatsapp', 'Informe o WhatsApp.'),
   };
-  checkWhatsapp(profile.whatsapp);
+  checkProfile(profile);
   return profile;
 }
 
