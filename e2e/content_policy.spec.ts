@@ -8,6 +8,7 @@ import { LayoutEditor, ProfilePage } from './pages/profile_page';
 import { RadioPage } from './pages/radio_page';
 import { ShellPage } from './pages/shell_page';
 import { expect, newAccount, test } from './support/fixtures';
+import { lending } from './support/lending_document';
 
 /**
  * Every report of the content policy, from the page, its frames and its workers: the violation events the
@@ -21,38 +22,16 @@ function watchPolicy(page: Page): string[] {
   page.on('pageerror', (error) => {
     if (/content security policy/i.test(error.message)) reports.push(error.message);
   });
-  // Init scripts run in every frame, the radio page's included.
+  // Init scripts run in every frame, the radio page's and the print frame's included. A print dialog in a
+  // headless browser takes the page down: the frame's document is loaded under the policy, but not printed.
   void page.addInitScript(() => {
+    window.print = () => console.info('print');
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(`securitypolicyviolation: ${event.violatedDirective} ${event.blockedURI}`);
     });
   });
   return reports;
 }
-
-const lendingDocument = {
-  clientes: [{ id: 'c1', nome: 'José da Silva', contato: '(11) 98888-7777', pix: 'jose@pix' }],
-  acionistas: [{ id: 'p1', nome: 'Ana Sócia', capital: 5000, capitalAplicado: 5000, historicoAcionista: [] }],
-  emprestimos: [
-    {
-      id: 'l1',
-      clienteId: 'c1',
-      clienteNome: 'José da Silva',
-      numeroRecibo: 'JS0001',
-      valor: 1000,
-      percentual: 10,
-      jurosTotal: 100,
-      total: 1100,
-      capitalPago: 0,
-      lucroPago: 0,
-      dataEmprestimo: '2025-03-05',
-      vencimento: '2099-04-05',
-      quitado: false,
-      alocacoes: [{ acionistaId: 'p1', valorOriginal: 1000, percentualParticipacao: 100 }],
-      recebimentos: [],
-    },
-  ],
-};
 
 test('the main screens run under the content policy without a single violation', async ({
   page,
@@ -62,7 +41,16 @@ test('the main screens run under the content policy without a single violation',
   const reports = watchPolicy(page);
   const account = { ...newAccount('acoes'), papel: 'admin' as const };
   const { id } = await control.createUser(account);
-  await control.setDocument(id, 'dados', lendingDocument);
+  const document = lending();
+  const entry = {
+    id: 'h1',
+    tipo: 'adicao_capital',
+    valor: 5000,
+    descricao: 'Capital inicial',
+    data: '2025-03-01',
+  };
+  const partners = document.acionistas.map((partner) => ({ ...partner, historicoAcionista: [entry] }));
+  await control.setDocument(id, 'dados', { ...document, acionistas: partners });
 
   const login = await new LoginPage(page).open();
   await login.signIn(account.whatsapp, account.senha);
@@ -78,6 +66,13 @@ test('the main screens run under the content policy without a single violation',
   const receipt = page.waitForEvent('download');
   await loans.dialogTitled('Selecionar registros').getByRole('button', { name: 'Gerar comprovante' }).click();
   expect((await receipt).suggestedFilename()).toMatch(/\.png$/);
+  await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+  // The partner report: printed from a blob: frame where the browser has a PDF viewer, else downloaded.
+  await loans.partnerTable.getByRole('cell', { name: 'Ana Sócia' }).click();
+  await page.getByRole('dialog').getByText('Gerar PDF', { exact: true }).click();
+  await loans.dialogTitled('Gerar histórico em PDF').getByRole('button', { name: 'Gerar PDF' }).click();
+  const printed = page.evaluate(() => navigator.pdfViewerEnabled);
+  if (await printed) await expect(page.locator('iframe[src^="blob:"]')).toHaveCount(1);
   await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
 
   // The personal budget and its notes, on the local database's worker and WebAssembly.
@@ -98,8 +93,9 @@ test('the main screens run under the content policy without a single violation',
   const profile = new ProfilePage(page);
   await expect(profile.field('Nome completo')).toHaveValue(account.nome);
   await profile.button('Voltar').click();
-  // The drawer stays open under the page it pushed.
-  await page.keyboard.press('Escape');
+  // The drawer stays open under the page it pushed; a tap beside it closes it.
+  const { width, height } = page.viewportSize() ?? { width: 1280, height: 720 };
+  await page.mouse.click(width - 5, height / 2);
   await expect(shell.drawer).toBeHidden();
 
   // The radio page, in its frame of the same origin.
