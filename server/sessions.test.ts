@@ -4,7 +4,7 @@ import { call, seedUser } from './test_support';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 let now = Date.parse('2026-04-01T10:00:00Z');
-const service = standInForThisFile({ clock: () => now });
+const service = standInForThisFile({ clock: () => now, sessionIdleMs: 30 * DAY_MS });
 let admin: { id: string; token: string };
 
 beforeAll(async () => {
