@@ -4,6 +4,7 @@ import { LoansPage } from './pages/loans_page';
 import { LoginPage } from './pages/login_page';
 import { ShellPage } from './pages/shell_page';
 import { type Account, expect, newAccount, test } from './support/fixtures';
+import { lending } from './support/lending_document';
 
 /** What the page handed to the share sheet, each image decoded in the page. */
 interface SharedImage {
@@ -50,38 +51,6 @@ async function openAccount(page: Page, control: TestControl, document: object): 
   await new ShellPage(page).expectArea('Empréstimo');
   return account;
 }
-
-const lending = () => ({
-  clientes: [
-    {
-      id: 'c1',
-      nome: 'José da Silva',
-      contato: '(11) 98888-7777',
-      referencia: 'Rua das Flores, 10',
-      pix: 'jose@pix',
-    },
-  ],
-  acionistas: [{ id: 'p1', nome: 'Ana Sócia', capital: 5000, capitalAplicado: 5000, historicoAcionista: [] }],
-  emprestimos: [
-    {
-      id: 'l1',
-      clienteId: 'c1',
-      clienteNome: 'José da Silva',
-      numeroRecibo: 'JS0001',
-      valor: 1000,
-      percentual: 10,
-      jurosTotal: 100,
-      total: 1100,
-      capitalPago: 0,
-      lucroPago: 0,
-      dataEmprestimo: '2025-03-05',
-      vencimento: '2099-04-05',
-      quitado: false,
-      alocacoes: [{ acionistaId: 'p1', valorOriginal: 1000, percentualParticipacao: 100 }],
-      recebimentos: [],
-    },
-  ],
-});
 
 test('a loan receipt is drawn in the page and handed over as PNG images, with nothing loaded from elsewhere', async ({
   page,

@@ -11,7 +11,9 @@ import { layoutRoutes } from './routes/layout';
 import { notificationRoutes } from './routes/notifications';
 import { partnerRoutes } from './routes/partners';
 import { statusRoutes } from './routes/status';
+import { installSecurityHeaders } from './security_headers';
 import type { StandInSettings } from './settings';
+import { installSignInThrottle } from './sign_in_throttle';
 import { installStaticApp } from './static_app';
 import { openStores } from './store/stores';
 import { installTestControls } from './test_controls';
@@ -36,9 +38,11 @@ export async function buildServer(settings: StandInSettings): Promise<FastifyIns
       stores.db.close();
     });
     installJsonHandling(app, settings.bodyLimitBytes, settings.log);
+    await installSecurityHeaders(app);
     // First, so that forced replies and delays come before every route's own work.
     if (settings.testControls) installTestControls(app, stores, settings.clock);
 
+    await installSignInThrottle(app);
     const deps: RouteDeps = { stores, guard: new AuthGuard(stores), settings };
     statusRoutes(app);
     appVersionRoutes(app, settings.appVersion);

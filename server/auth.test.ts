@@ -57,6 +57,17 @@ describe('registration', () => {
       { case: 'a short password', change: { senha: '12345', confirmarSenha: '12345' }, status: 400 },
       { case: 'a confirmation that differs', change: { confirmarSenha: 'segredo2' }, status: 400 },
       { case: 'an unknown account type', change: { tipoConta: 'empresa' }, status: 400 },
+      { case: 'a name of 200,000 characters', change: { nome: 'A'.repeat(200_000) }, status: 400 },
+      { case: 'a name of 121 characters', change: { nome: 'é'.repeat(121) }, status: 400 },
+      { case: 'a NUL in the name', change: { nome: 'Ana\u0000Souza' }, status: 400 },
+      { case: 'a line feed in the name', change: { nome: 'Ana\nSouza' }, status: 400 },
+      { case: 'a right-to-left override in the name', change: { nome: 'Ana \u202egnp.exe' }, status: 400 },
+      { case: 'a lone surrogate in the name', change: { nome: 'Ana \ud800' }, status: 400 },
+      { case: 'a user name of 41 characters', change: { nomeUsuario: 'u'.repeat(41) }, status: 400 },
+      { case: '"admin" and a zero-width space', change: { nomeUsuario: 'admin\u200b' }, status: 400 },
+      { case: 'a Hangul filler in the user name', change: { nomeUsuario: 'ana\u3164' }, status: 400 },
+      { case: 'a no-break space in the user name', change: { nomeUsuario: 'ana\u00a0souza' }, status: 400 },
+      { case: 'a WhatsApp with letters', change: { whatsapp: '11 9876x-43210' }, status: 400 },
       { case: 'a taken WhatsApp written otherwise', change: { whatsapp: '+55 21 988880001' }, status: 409 },
       { case: 'a taken user name in other case', change: { nomeUsuario: 'cARLA' }, status: 409 },
     ])('of $case', async ({ change, status }) => {
@@ -68,6 +79,27 @@ describe('registration', () => {
       // Nothing was created: the number cannot sign in with the password sent.
       expect((await login(String(body.whatsapp), String(body.senha))).status).toBe(401);
     });
+  });
+});
+
+describe('account fields at their limits', () => {
+  it('take 120 characters of name and 40 of user name, counting characters, not their halves', async () => {
+    const nome = `Ana ${'😀'.repeat(116)}`;
+    const nomeUsuario = `${'ú'.repeat(39)}${seedUser().nomeUsuario.slice(-1)}`;
+    const reply = await register(registration({ nome, nomeUsuario, whatsapp: '+55 (31) 98888-7766' }));
+    expect(reply.status).toBe(200);
+    expect(reply.body.usuario).toMatchObject({ nome, nomeUsuario });
+
+    const profile = { nome: 'Ana\u0007', nomeUsuario, whatsapp: '31988887766' };
+    const refused = await call(service, 'PUT', '/api/auth/perfil', {
+      token: reply.body.token,
+      body: profile,
+    });
+    expect(refused).toEqual({
+      status: 400,
+      body: { mensagem: 'O nome não pode ter caracteres de controle ou invisíveis.' },
+    });
+    expect((await me(reply.body.token)).body.usuario.nome).toBe(nome);
   });
 });
 

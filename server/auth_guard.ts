@@ -32,6 +32,10 @@ export class AuthGuard {
     const user = session && this.stores.users.byId(session.userId);
     if (!session || !user) throw new ServiceError(401, 'Sessão inválida. Faça login novamente.');
     if (session.ended) throw new ServiceError(401, 'Sua sessão foi encerrada. Faça login novamente.');
+    if (this.stores.sessions.isIdle(session)) {
+      this.stores.sessions.end(session.id);
+      throw new ServiceError(401, 'Sua sessão expirou por falta de uso. Faça login novamente.');
+    }
     if (user.disabled) throw new ServiceError(403, DISABLED_ACCOUNT);
     if (user.mustChangePassword && !options.duringPasswordChange)
       throw new ServiceError(403, 'Defina uma nova senha para continuar.');

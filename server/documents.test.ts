@@ -81,6 +81,16 @@ describe('a malformed body is refused with 400 and changes nothing', () => {
       raw: (wrap: (doc: unknown) => unknown) => JSON.stringify(wrap([1])),
     },
     { case: 'over 5 MB', raw: () => overLimit },
+    {
+      case: '5,000 nested objects',
+      raw: (wrap: (doc: unknown) => unknown) =>
+        JSON.stringify(wrap({ x: 0 })).replace('0', `${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}`),
+    },
+    {
+      case: '10,000 nested lists',
+      raw: (wrap: (doc: unknown) => unknown) =>
+        JSON.stringify(wrap({ x: 0 })).replace('0', `${'['.repeat(10_000)}${']'.repeat(10_000)}`),
+    },
   ];
   const cases = routes.flatMap((route) => bodies.map((body) => ({ ...body, ...route })));
 
@@ -93,6 +103,18 @@ describe('a malformed body is refused with 400 and changes nothing', () => {
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual({ mensagem: expect.stringMatching(/^O (corpo|documento)|^Informe/) });
     expect((await call(service, 'GET', path, { token })).body).toEqual(valid);
+  });
+
+  it('nesting is counted outside texts only, and up to 100 levels are taken', async () => {
+    const { token } = await service.control.createUser(seedUser());
+    let nested: unknown = 'fim';
+    for (let level = 1; level < 100; level++) nested = level % 2 ? [nested] : { n: nested };
+    const doc = { clientes: [], acionistas: [], emprestimos: [], nota: '[{'.repeat(500), fundo: nested };
+    expect((await call(service, 'PUT', '/api/dados', { token, body: doc })).status).toBe(200);
+    const deeper = await call(service, 'PUT', '/api/dados', { token, body: { ...doc, fundo: [nested] } });
+    expect(deeper.body.mensagem).toBe(
+      'O corpo da requisição tem objetos e listas aninhados em mais de 100 níveis.',
+    );
   });
 
   it('the size limit is told in the message', async () => {

@@ -1,8 +1,10 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './json_depth';
 import { badRequest, ServiceError } from './service_error';
 
 const INVALID_JSON = 'O corpo da requisição não é um JSON válido.';
+const TOO_DEEP = `O corpo da requisição tem objetos e listas aninhados em mais de ${MAX_JSON_DEPTH} níveis.`;
 const INTERNAL_ERROR = 'Erro interno do servidor. Tente novamente.';
 
 function sizeText(bytes: number): string {
@@ -28,6 +30,7 @@ export function installJsonHandling(
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: bodyLimitBytes }, (_request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(badRequest(TOO_DEEP), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {

@@ -5,14 +5,15 @@ import type { NewNotification } from './store/notifications';
 
 const HISTORY = 'historicoAcionista';
 
-const TITLES: Readonly<Record<string, string>> = {
-  emprestimo: 'Um empréstimo foi realizado',
-  lucro: 'Lucro recebido',
-  prejuizo: 'Prejuízo registrado',
-  adicao_capital: 'Capital adicionado',
-  saque: 'Saque realizado',
-  saque_geral: 'Saque realizado',
-};
+// A Map: an entry's "tipo" is the document's text, and may be any name at all ("constructor", "__proto__").
+const TITLES: ReadonlyMap<string, string> = new Map([
+  ['emprestimo', 'Um empréstimo foi realizado'],
+  ['lucro', 'Lucro recebido'],
+  ['prejuizo', 'Prejuízo registrado'],
+  ['adicao_capital', 'Capital adicionado'],
+  ['saque', 'Saque realizado'],
+  ['saque_geral', 'Saque realizado'],
+]);
 const OTHER_TITLE = 'Movimentação registrada';
 
 const money = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
@@ -25,7 +26,7 @@ function entryKey(entry: JsonObject): string {
 
 function noticeFor(partnerId: string, entry: JsonObject): NewNotification {
   const kind = typeof entry.tipo === 'string' ? entry.tipo : '';
-  const title = TITLES[kind] ?? OTHER_TITLE;
+  const title = TITLES.get(kind) ?? OTHER_TITLE;
   const description =
     typeof entry.descricao === 'string' && entry.descricao.trim() ? entry.descricao.trim() : title;
   const amount: JsonValue | undefined = entry.valor;

@@ -147,6 +147,23 @@ describe('partner links', () => {
     expect(own.acionistas.some((partner: JsonObject) => 'compartilhado' in partner)).toBe(false);
   });
 
+  it("show of a co-funded loan only the shared partners' allocations, with the loan's own figures", async () => {
+    await link(owner, viewer, 'p1');
+    await putLoans(owner, ownerDocument());
+    const stored = ownerDocument().emprestimos as JsonObject[];
+    const [l1, l3] = (await getLoans(viewer)).body.emprestimos as JsonObject[];
+    const { alocacoes: allocations, ...figures } = stored[0]!;
+    expect(l1).toEqual({ ...figures, alocacoes: [(allocations as JsonObject[])[0]], compartilhado: true });
+    expect(JSON.stringify(l1)).not.toContain('p2');
+    expect(l3).toEqual({ ...stored[2], compartilhado: true });
+
+    // Linked to both partners, the user sees the loan once, with both allocations.
+    await link(owner, viewer, 'p2');
+    const both = (await getLoans(viewer)).body.emprestimos as JsonObject[];
+    expect(ids(both as Array<{ id: string }>)).toEqual(['l1', 'l3', 'l2']);
+    expect(both[0]).toEqual({ ...stored[0], compartilhado: true });
+  });
+
   it.each([
     { case: 'an unknown user', body: { usuarioId: 'ninguem', acionistaId: 'p1' }, status: 404 },
     { case: 'a user name of someone else', body: { nomeUsuario: 'outro', acionistaId: 'p1' }, status: 404 },
@@ -216,6 +233,16 @@ describe("a viewer's save", () => {
     expect(((await service.control.getDocument(viewer.id, 'dados')) as JsonObject).acionistas).toEqual([]);
   });
 
+  it('compares shared records whose keys are names every object has', async () => {
+    const doc = ownerDocument() as Shown;
+    Object.assign(doc.emprestimos[0]!, { constructor: [{ a: 1 }], toString: [1], valueOf: { b: 2 } });
+    await putLoans(owner, doc);
+    const shown = (await getLoans(viewer)).body as Shown;
+    expect((await putLoans(viewer, shown)).status).toBe(200);
+    Object.assign(shown.emprestimos[0]!, { constructor: [{ a: 2 }] });
+    expect((await putLoans(viewer, shown)).status).toBe(403);
+  });
+
   it.each([
     {
       case: "the partner's capital",
@@ -223,8 +250,8 @@ describe("a viewer's save", () => {
     },
     { case: 'a loan value', change: (doc: Shown) => Object.assign(doc.emprestimos[0]!, { valor: 1 }) },
     {
-      case: 'an allocation',
-      change: (doc: Shown) => Object.assign(doc.emprestimos[0]!, { alocacoes: [{ acionistaId: 'p1' }] }),
+      case: 'who funds a loan',
+      change: (doc: Shown) => Object.assign(doc.emprestimos[0]!, { alocacoes: [{ acionistaId: 'p2' }] }),
     },
     { case: "a client's name", change: (doc: Shown) => Object.assign(doc.clientes[1]!, { nome: 'Outra' }) },
     {
@@ -303,6 +330,23 @@ describe('partner notifications', () => {
       body: { ids: [shown[0].id] },
     });
     expect(await notices(viewer)).toEqual([]);
+  });
+
+  it('take any "tipo", names every object has included, on this save and on every later one', async () => {
+    const owner = await account();
+    const viewer = await account();
+    await link(owner, viewer, 'p1');
+    const doc = ownerDocument() as Shown;
+    const odd = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+    const history = doc.acionistas[0]!.historicoAcionista as JsonObject[];
+    history.splice(0, history.length, ...odd.map((tipo, i) => ({ id: `odd${i}`, tipo, valor: 1 })));
+    expect((await putLoans(owner, doc)).status).toBe(200);
+    history.push({ id: 'h2', tipo: 'lucro', valor: 2 });
+    expect((await putLoans(owner, doc)).status).toBe(200);
+    expect((await notices(viewer)).map((notice: { titulo: string }) => notice.titulo)).toEqual([
+      ...odd.map(() => 'Movimentação registrada'),
+      'Lucro recebido',
+    ]);
   });
 
   it('seeded by the test controls come back with text ids', async () => {

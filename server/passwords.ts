@@ -20,7 +20,23 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+let dummyHash: Promise<string> | null = null;
+
+/** Makes the throwaway hash ahead of the first sign-in, whose time would otherwise tell. */
+export function prepareUnknownAccountCheck(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('base64'));
+  return dummyHash;
+}
+
+/**
+ * Checks a password against a stored hash; without one (a number no account has) against a throwaway hash of
+ * the same cost, so that the answer takes as long and says nothing about which numbers exist.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (stored === null) {
+    await verifyPassword(password, await prepareUnknownAccountCheck());
+    return false;
+  }
   const [scheme, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');

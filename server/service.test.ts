@@ -133,6 +133,26 @@ describe('the built app', () => {
     expect(await response.json()).toEqual({ mensagem: 'Recurso não encontrado.' });
   });
 
+  it.each(['/', '/assets/app.js', '/emprestimos/clientes', '/api/status', '/api/nada', '/api/auth/me'])(
+    '%s comes with the security headers',
+    async (path) => {
+      const { headers } = await fetch(`${service.baseUrl}${path}`);
+      const policy = headers.get('content-security-policy') ?? '';
+      expect(policy.split(';')).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          "script-src 'self' 'wasm-unsafe-eval'",
+          "frame-ancestors 'self'",
+          "object-src 'none'",
+        ]),
+      );
+      expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
   it('is not required: without the folder the API still answers', async () => {
     const apiOnly = await serve({ staticDir: join(folder(), 'dist') });
     try {

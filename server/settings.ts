@@ -15,9 +15,15 @@ export interface FirstAdminSettings {
 }
 
 export interface LoginLockSettings {
-  /** Failed sign-ins in a row after which the account's sign-in is locked. */
+  /** Failed sign-ins in a row, to one number from one address, after which that address is locked out of it. */
   readonly maxFailures: number;
   readonly lockMs: number;
+}
+
+/** Sign-ins allowed from one address in a window, whatever numbers they name. */
+export interface AddressThrottleSettings {
+  readonly maxSignIns: number;
+  readonly windowMs: number;
 }
 
 export interface StandInSettings {
@@ -34,6 +40,10 @@ export interface StandInSettings {
   readonly testControls: boolean;
   readonly bodyLimitBytes: number;
   readonly loginLock: LoginLockSettings;
+  /** Off (null) only where tests sign in many times from one address. */
+  readonly loginThrottle: AddressThrottleSettings | null;
+  /** A session unused for this long ends. */
+  readonly sessionIdleMs: number;
   /** How long a ping keeps a session counted as online. */
   readonly presenceMs: number;
   /** Milliseconds since the epoch; tests may pass a clock they move. */
@@ -42,7 +52,11 @@ export interface StandInSettings {
   readonly log: (line: string) => void;
 }
 
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
 export const DEFAULT_PORT = 8787;
+const DEFAULT_LOGIN_THROTTLE: AddressThrottleSettings = { maxSignIns: 20, windowMs: 15 * MINUTE_MS };
 export const DEFAULT_APP_BUILD = 67;
 
 export const defaultSettings: StandInSettings = {
@@ -54,7 +68,9 @@ export const defaultSettings: StandInSettings = {
   staticDir: 'dist',
   testControls: false,
   bodyLimitBytes: 5 * 1024 * 1024,
-  loginLock: { maxFailures: 5, lockMs: 15 * 60 * 1000 },
+  loginLock: { maxFailures: 5, lockMs: 15 * MINUTE_MS },
+  loginThrottle: DEFAULT_LOGIN_THROTTLE,
+  sessionIdleMs: 30 * DAY_MS,
   presenceMs: 120_000,
   clock: () => Date.now(),
   log: (line) => console.log(line),
@@ -83,7 +99,21 @@ function flag(env: Env, name: string): boolean {
   throw new Error(`${name} must be 1 or 0`);
 }
 
+/**
+ * The address throttle; with the test flag it is off unless set, since the browser tests sign in many times
+ * from 127.0.0.1. 0 turns it off.
+ */
+function loginThrottle(env: Env, testControls: boolean): AddressThrottleSettings | null {
+  const fallback = testControls ? 0 : DEFAULT_LOGIN_THROTTLE.maxSignIns;
+  const maxSignIns = wholeNumber(env, 'LOGIN_THROTTLE_MAX', fallback, 0);
+  if (maxSignIns === 0) return null;
+  const minutes = wholeNumber(env, 'LOGIN_THROTTLE_MINUTES', DEFAULT_LOGIN_THROTTLE.windowMs / MINUTE_MS, 1);
+  return { maxSignIns, windowMs: minutes * MINUTE_MS };
+}
+
 export function settingsFromEnv(env: Env): StandInSettings {
+  const testControls = flag(env, 'STANDIN_TEST');
+  const { loginLock } = defaultSettings;
   return {
     ...defaultSettings,
     port: wholeNumber(env, 'PORT', DEFAULT_PORT, 0),
@@ -98,6 +128,12 @@ export function settingsFromEnv(env: Env): StandInSettings {
       apkUrl: variable(env, 'APP_APK_URL'),
     },
     staticDir: variable(env, 'STATIC_DIR') ?? defaultSettings.staticDir,
-    testControls: flag(env, 'STANDIN_TEST'),
+    testControls,
+    loginLock: {
+      maxFailures: wholeNumber(env, 'LOGIN_LOCK_FAILURES', loginLock.maxFailures, 1),
+      lockMs: wholeNumber(env, 'LOGIN_LOCK_MINUTES', loginLock.lockMs / MINUTE_MS, 1) * MINUTE_MS,
+    },
+    loginThrottle: loginThrottle(env, testControls),
+    sessionIdleMs: wholeNumber(env, 'SESSION_IDLE_DAYS', defaultSettings.sessionIdleMs / DAY_MS, 1) * DAY_MS,
   };
 }

@@ -25,18 +25,36 @@ const fundedBy = (loan: JsonObject, partnerId: string) =>
   recordsOf(loan, 'alocacoes').some((allocation) => idText(allocation.acionistaId) === partnerId);
 
 /**
+ * A shared loan as its viewer sees it: the loan's own figures as stored, and of its allocations only those of the
+ * partners shared with the viewer; who else funds it, and with how much, stays with the owner.
+ */
+function loanAsShared(loan: JsonObject, partnerIds: ReadonlySet<string>): JsonObject {
+  const allocations = loan.alocacoes;
+  if (!Array.isArray(allocations)) return loan;
+  const own = allocations.filter(
+    (allocation) => isJsonObject(allocation) && partnerIds.has(idText(allocation.acionistaId) ?? ''),
+  );
+  return { ...loan, alocacoes: own };
+}
+
+/**
  * For every partner record linked to the user that is in its owner's loans document: that record, the loans it
- * funds, and the names of those loans' clients. Nothing else of the owner's document is shown.
+ * funds (with only the linked partners' allocations), and the names of those loans' clients. Nothing else of
+ * the owner's document is shown.
  */
 export function sharedViewFor(userId: string, stores: Stores): SharedView {
   const view: Record<RecordList, JsonObject[]> = { acionistas: [], emprestimos: [], clientes: [] };
   const seen = new Set<string>();
+  const recordKey = (list: RecordList, ownerId: string, record: JsonObject) =>
+    `${list}\u0000${ownerId}\u0000${idText(record.id)}`;
   const addOnce = (list: RecordList, ownerId: string, record: JsonObject) => {
-    const key = `${list}\u0000${ownerId}\u0000${idText(record.id)}`;
+    const key = recordKey(list, ownerId, record);
     if (seen.has(key)) return;
     seen.add(key);
     view[list].push(record);
   };
+  // A loan funded by two partners both shared with the user is shown once, with both allocations.
+  const sharedLoans = new Map<string, { readonly loan: JsonObject; readonly partnerIds: Set<string> }>();
 
   for (const link of stores.partnerLinks.sharedWith(userId)) {
     const owners = stores.documents.get(link.ownerId, 'dados');
@@ -46,12 +64,16 @@ export function sharedViewFor(userId: string, stores: Stores): SharedView {
     addOnce(PARTNERS, link.ownerId, partner);
     const clients = recordsOf(owners, CLIENTS);
     for (const loan of recordsOf(owners, LOANS).filter((record) => fundedBy(record, link.partnerId))) {
-      addOnce(LOANS, link.ownerId, loan);
+      const key = recordKey(LOANS, link.ownerId, loan);
+      const shared = sharedLoans.get(key) ?? { loan, partnerIds: new Set<string>() };
+      shared.partnerIds.add(link.partnerId);
+      sharedLoans.set(key, shared);
       const clientId = idText(loan.clienteId);
       const client = clients.find((record) => clientId !== null && idText(record.id) === clientId);
       if (client) addOnce(CLIENTS, link.ownerId, { id: client.id ?? clientId, nome: client.nome ?? '' });
     }
   }
+  for (const { loan, partnerIds } of sharedLoans.values()) view[LOANS].push(loanAsShared(loan, partnerIds));
   return view;
 }
 

@@ -25,13 +25,18 @@ export interface StandIn {
 
 /**
  * Starts the service in this process on a free port of 127.0.0.1, with a fresh data folder (removed by
- * `close`), the test controls on and no operator messages.
+ * `close`), the test controls on, no operator messages, no throttle of sign-ins per address and no idle limit
+ * of sessions.
  */
 export async function startStandIn(options: Partial<StandInSettings> = {}): Promise<StandIn> {
   const dataDir = await mkdtemp(join(tmpdir(), 'quelvard-standin-'));
   const app = await buildServer({
     ...defaultSettings,
     log: () => {},
+    // Test files sign in many times from 127.0.0.1, and many move their clock by months; the few that test
+    // the throttle or the idle limit set them.
+    loginThrottle: null,
+    sessionIdleMs: Number.MAX_SAFE_INTEGER,
     ...options,
     port: 0,
     dataDir,

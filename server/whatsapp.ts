@@ -9,8 +9,12 @@ export function whatsappKey(text: string): string {
   return (digits.length === 12 || digits.length === 13) && digits.startsWith('55') ? digits.slice(2) : digits;
 }
 
+/** Digits, with only the separators people write numbers with. */
+const NUMBER_TEXT = /^[0-9 ()+.-]+$/;
+
 /** A number with an area code: 10 or 11 digits, or 12 or 13 with the country code. */
 export function checkWhatsapp(text: string): void {
   const digits = text.replace(/\D/g, '');
-  if (digits.length < 10 || digits.length > 13) throw badRequest('Informe um WhatsApp válido, com DDD.');
+  if (!NUMBER_TEXT.test(text) || digits.length < 10 || digits.length > 13)
+    throw badRequest('Informe um WhatsApp válido, com DDD.');
 }

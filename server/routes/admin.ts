@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { itemRoute, SERVICE_PATHS } from '../../src/core/network/service_paths';
 import type { Caller } from '../auth_guard';
+import { applyNewPassword } from '../password_change';
 import { checkNewPassword, hashPassword, randomPassword } from '../passwords';
 import { objectBody, optionalText, requiredRawText } from '../request_body';
 import type { RouteDeps } from '../route_deps';
@@ -46,20 +47,28 @@ export function adminRoutes(app: FastifyInstance, { stores, guard }: RouteDeps):
   });
 
   app.post(itemRoute(SERVICE_PATHS.adminUsers, '/senha-temporaria'), async (request: UserRequest) => {
-    const { user } = target(request);
+    const { admin, user } = target(request);
     if (request.body !== undefined) objectBody(request.body);
     // Shown to the administrator once, in this reply; only its hash is kept.
     const password = randomPassword();
-    users.setPassword(user.id, await hashPassword(password), true);
+    applyNewPassword(stores, user, {
+      passwordHash: await hashPassword(password),
+      mustChange: true,
+      by: admin,
+    });
     return { senhaTemporaria: password, usuario: record(users.byId(user.id)!) };
   });
 
   app.post(itemRoute(SERVICE_PATHS.adminUsers, '/definir-senha'), async (request: UserRequest) => {
-    const { user } = target(request);
+    const { admin, user } = target(request);
     const body = objectBody(request.body);
     const password = requiredRawText(body, 'senha', 'Informe a nova senha.');
     checkNewPassword(password, body.confirmarSenha);
-    users.setPassword(user.id, await hashPassword(password), false);
+    applyNewPassword(stores, user, {
+      passwordHash: await hashPassword(password),
+      mustChange: false,
+      by: admin,
+    });
     return { usuario: record(users.byId(user.id)!) };
   });
 

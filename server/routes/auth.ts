@@ -1,23 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../src/core/json';
 import { SERVICE_PATHS } from '../../src/core/network/service_paths';
+import { checkProfile } from '../account_fields';
 import { DISABLED_ACCOUNT } from '../auth_guard';
-import { checkNewPassword, hashPassword, verifyPassword } from '../passwords';
+import { applyNewPassword } from '../password_change';
+import { checkNewPassword, hashPassword, prepareUnknownAccountCheck, verifyPassword } from '../passwords';
 import { objectBody, requiredRawText, requiredText } from '../request_body';
 import { originOf } from '../request_origin';
 import type { RouteDeps } from '../route_deps';
 import { badRequest, notFound, ServiceError } from '../service_error';
+import { signInThrottle, tryAgainIn } from '../sign_in_throttle';
 import { ACCOUNT_TYPES, type AccountType, AREAS, type Area, type Profile } from '../store/users';
 import { userJson } from '../user_json';
-import { checkWhatsapp } from '../whatsapp';
+import { whatsappKey } from '../whatsapp';
 
 const WRONG_CREDENTIALS = 'WhatsApp ou senha inválidos.';
 export const RESET_REQUESTED = 'Solicitação enviada ao administrador.';
 
-function lockedMessage(remainingMs: number): string {
-  const minutes = Math.max(1, Math.ceil(remainingMs / 60_000));
-  return `Muitas tentativas de entrada sem sucesso. Tente novamente em ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}.`;
-}
+const lockedMessage = (remainingMs: number) =>
+  `Muitas tentativas de entrada sem sucesso. ${tryAgainIn(remainingMs)}`;
 
 function profileOf(body: JsonObject): Profile {
   const profile = {
@@ -25,7 +26,7 @@ function profileOf(body: JsonObject): Profile {
     username: requiredText(body, 'nomeUsuario', 'Informe o nome de usuário.'),
     whatsapp: requiredText(body, 'whatsapp', 'Informe o WhatsApp.'),
   };
-  checkWhatsapp(profile.whatsapp);
+  checkProfile(profile);
   return profile;
 }
 
@@ -33,28 +34,30 @@ function profileOf(body: JsonObject): Profile {
 const optionalObject = (body: unknown) => objectBody(body ?? {});
 
 export function authRoutes(app: FastifyInstance, { stores, guard, settings }: RouteDeps): void {
-  const { users, sessions } = stores;
+  const { users, sessions, loginFailures } = stores;
   const { maxFailures, lockMs } = settings.loginLock;
+  void prepareUnknownAccountCheck();
 
-  app.post(SERVICE_PATHS.login, async (request) => {
+  app.post(SERVICE_PATHS.login, { config: signInThrottle(settings) }, async (request) => {
     const body = objectBody(request.body);
     const whatsapp = requiredText(body, 'whatsapp', 'Informe o WhatsApp.');
     const password = requiredRawText(body, 'senha', 'Informe a senha.');
-    const user = users.byWhatsapp(whatsapp);
-    if (!user) throw new ServiceError(401, WRONG_CREDENTIALS);
+    const accountKey = whatsappKey(whatsapp);
+    const { ip } = request;
 
     const now = settings.clock();
-    if (user.loginLockedUntil > now) throw new ServiceError(429, lockedMessage(user.loginLockedUntil - now));
-    if (user.loginLockedUntil !== 0) users.clearFailedLogins(user.id);
+    const lockedUntil = loginFailures.lockedUntil(accountKey, ip);
+    if (lockedUntil > now) throw new ServiceError(429, lockedMessage(lockedUntil - now));
+    if (lockedUntil !== 0) loginFailures.clear(accountKey, ip);
 
     // Counted as a failure before the (slow) check, so attempts sent together cannot pass the limit.
-    users.recordFailedLogin(user.id, maxFailures, now + lockMs);
-    if (!(await verifyPassword(password, user.passwordHash))) {
-      const lockedUntil = users.byId(user.id)?.loginLockedUntil ?? 0;
-      if (lockedUntil > now) throw new ServiceError(429, lockedMessage(lockedUntil - now));
+    const lockAfter = loginFailures.record(accountKey, ip, maxFailures, now + lockMs);
+    const user = users.byWhatsapp(whatsapp);
+    if (!(await verifyPassword(password, user?.passwordHash ?? null)) || !user) {
+      if (lockAfter > now) throw new ServiceError(429, lockedMessage(lockAfter - now));
       throw new ServiceError(401, WRONG_CREDENTIALS);
     }
-    users.clearFailedLogins(user.id);
+    loginFailures.clear(accountKey, ip);
     if (user.disabled) throw new ServiceError(403, DISABLED_ACCOUNT);
     const { token } = sessions.signIn(user.id, originOf(request));
     return { token, usuario: userJson(users.byId(user.id)!) };
@@ -88,11 +91,16 @@ export function authRoutes(app: FastifyInstance, { stores, guard, settings }: Ro
   });
 
   app.post(SERVICE_PATHS.passwordChange, async (request) => {
-    const { user } = guard.caller(request, { duringPasswordChange: true });
+    const caller = guard.caller(request, { duringPasswordChange: true });
+    const { user } = caller;
     const body = objectBody(request.body);
     const password = requiredRawText(body, 'senha', 'Informe a nova senha.');
     checkNewPassword(password, body.confirmarSenha);
-    users.setPassword(user.id, await hashPassword(password), false);
+    applyNewPassword(stores, user, {
+      passwordHash: await hashPassword(password),
+      mustChange: false,
+      by: caller,
+    });
     return { usuario: userJson(users.byId(user.id)!) };
   });
 

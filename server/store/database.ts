@@ -21,9 +21,14 @@ CREATE TABLE IF NOT EXISTS users (
   disabled INTEGER NOT NULL DEFAULT 0,
   disabled_note TEXT NOT NULL DEFAULT '',
   reset_requested INTEGER NOT NULL DEFAULT 0,
-  failed_logins INTEGER NOT NULL DEFAULT 0,
-  login_locked_until INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS login_failures (
+  account_key TEXT NOT NULL,
+  ip TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (account_key, ip)
 );
 CREATE TABLE IF NOT EXISTS sessions (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -61,7 +61,17 @@ export class SessionStore {
     private readonly db: Db,
     private readonly clock: () => number,
     private readonly presenceMs: number,
+    private readonly idleMs: number,
   ) {}
+
+  /** A session unused for the idle limit has ended, whether or not anyone has ended it yet. */
+  isIdle(session: Session): boolean {
+    return session.lastUsedAt <= this.idleSince();
+  }
+
+  private idleSince(): number {
+    return this.clock() - this.idleMs;
+  }
 
   /** A sign-in: a new session, online at once, and an entry in the user's accesses. */
   signIn(userId: string, origin: Origin): { session: Session; token: string } {
@@ -129,13 +139,24 @@ export class SessionStore {
     );
   }
 
-  /** The sessions still open, most recently used first. */
+  /** Ends every open session of the user but `keepId` (the one that made the change, when it is theirs). */
+  endAllBut(userId: string, keepId: string | null): void {
+    this.db
+      .prepare(
+        `UPDATE sessions SET ended_at = ?, online_until = 0
+         WHERE user_id = ? AND ended_at IS NULL AND id IS NOT ?`,
+      )
+      .run(new Date(this.clock()).toISOString(), userId, keepId);
+  }
+
+  /** The sessions still open and not idle, most recently used first. */
   activeOf(userId: string): Session[] {
     return this.db
-      .prepare<[string], SessionRow>(
-        'SELECT * FROM sessions WHERE user_id = ? AND ended_at IS NULL ORDER BY last_used_at DESC, seq DESC',
+      .prepare<[string, number], SessionRow>(
+        `SELECT * FROM sessions WHERE user_id = ? AND ended_at IS NULL AND last_used_at > ?
+         ORDER BY last_used_at DESC, seq DESC`,
       )
-      .all(userId)
+      .all(userId, this.idleSince())
       .map(fromRow);
   }
 

@@ -23,8 +23,6 @@ export interface User {
   readonly disabled: boolean;
   readonly disabledNote: string;
   readonly resetRequested: boolean;
-  readonly failedLogins: number;
-  readonly loginLockedUntil: number;
   readonly createdAt: string;
 }
 
@@ -58,8 +56,6 @@ interface UserRow {
   disabled: number;
   disabled_note: string;
   reset_requested: number;
-  failed_logins: number;
-  login_locked_until: number;
   created_at: string;
 }
 
@@ -77,8 +73,6 @@ function fromRow(row: UserRow): User {
     disabled: row.disabled === 1,
     disabledNote: row.disabled_note,
     resetRequested: row.reset_requested === 1,
-    failedLogins: row.failed_logins,
-    loginLockedUntil: row.login_locked_until,
     createdAt: row.created_at,
   };
 }
@@ -168,12 +162,11 @@ export class UserStore {
       );
   }
 
-  /** A new password also answers a pending reset request and lifts a sign-in lock. */
+  /** A new password also answers a pending reset request. */
   setPassword(id: string, passwordHash: string, mustChange: boolean): void {
     this.db
       .prepare(
-        `UPDATE users SET password_hash = ?, must_change_password = ?, reset_requested = 0,
-           failed_logins = 0, login_locked_until = 0 WHERE id = ?`,
+        'UPDATE users SET password_hash = ?, must_change_password = ?, reset_requested = 0 WHERE id = ?',
       )
       .run(passwordHash, mustChange ? 1 : 0, id);
   }
@@ -190,21 +183,6 @@ export class UserStore {
 
   setResetRequested(id: string): void {
     this.db.prepare('UPDATE users SET reset_requested = 1 WHERE id = ?').run(id);
-  }
-
-  /** Counts a failed sign-in; the one that reaches the limit locks sign-in until `lockUntil`. */
-  recordFailedLogin(id: string, maxFailures: number, lockUntil: number): void {
-    this.db
-      .prepare(
-        `UPDATE users SET failed_logins = failed_logins + 1,
-           login_locked_until = CASE WHEN failed_logins + 1 >= ? THEN ? ELSE login_locked_until END
-         WHERE id = ?`,
-      )
-      .run(maxFailures, lockUntil, id);
-  }
-
-  clearFailedLogins(id: string): void {
-    this.db.prepare('UPDATE users SET failed_logins = 0, login_locked_until = 0 WHERE id = ?').run(id);
   }
 
   /** Deletes the account with its sessions, accesses, documents, notifications and partner links. */
