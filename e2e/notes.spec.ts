@@ -160,3 +160,35 @@ test("an editor shows at once what it opens with: the title typed first, a new c
   await notes.startNewChecklist();
   await expect(notes.checklistItems).toHaveCount(1);
 });
+
+for (const pointer of ['mouse', 'touch'] as const) {
+  test.describe(`by ${pointer}`, () => {
+    test.use({ hasTouch: pointer === 'touch' });
+
+    test('an item emptied in the middle goes on a tap on blank space, and the item above takes the focus', async ({
+      page,
+      control,
+    }) => {
+      const finance = await FinancePage.signIn(page, control);
+      const notes = await NotesPage.open(finance);
+      await notes.openModuleTab('Check List');
+      await notes.startNewChecklist();
+      await notes.itemField(0).pressSequentially('Arroz');
+      await notes.itemField(1).pressSequentially('Feijão');
+      await expect(notes.checklistItems).toHaveCount(3);
+      await notes.itemField(1).press('ControlOrMeta+a');
+      await notes.itemField(1).press('Backspace');
+      await expect(notes.itemField(1)).toHaveValue('');
+
+      const last = await notes.checklistItem(2).boundingBox();
+      if (last === null) throw new Error('the last item is not drawn');
+      const blank = { x: last.x + last.width / 2, y: last.y + last.height + 80 };
+      if (pointer === 'touch') await page.touchscreen.tap(blank.x, blank.y);
+      else await page.mouse.click(blank.x, blank.y);
+
+      await expect(notes.checklistItems).toHaveCount(2);
+      await expect(notes.itemField(0)).toHaveValue('Arroz');
+      await expect(notes.itemField(0)).toBeFocused();
+    });
+  });
+}
