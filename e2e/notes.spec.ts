@@ -96,17 +96,22 @@ test('a note moved to the trash is listed there, and "Excluir" deletes it for go
   await notes.expectOnService(control, (module) => Array.isArray(module.notes) && module.notes.length === 0);
 });
 
-test('a checklist with one of its two items ticked shows its progress, and the way back is the month sheet', async ({
-  page,
-  control,
-}) => {
+/** Signs a new personal-budget account in and opens a new checklist from the module's empty list. */
+async function newChecklist(page: Page, control: TestControl) {
   const finance = await FinancePage.signIn(page, control);
   const notes = await NotesPage.open(finance);
   await notes.openModuleTab('Check List');
   await expect(notes.heading).toHaveText('Check List');
   await expect(notes.emptyText('Nenhum checklist criado.')).toBeVisible();
-
   await notes.startNewChecklist();
+  return { finance, notes };
+}
+
+test('a checklist with one of its two items ticked shows its progress, and the way back is the month sheet', async ({
+  page,
+  control,
+}) => {
+  const { finance, notes } = await newChecklist(page, control);
   await notes.checklistTitle().pressSequentially('Feira');
   await expect(notes.checklistItems).toHaveCount(1);
   await expect(notes.checklistItem(0)).toContainText('0/200');
@@ -169,10 +174,7 @@ for (const pointer of ['mouse', 'touch'] as const) {
       page,
       control,
     }) => {
-      const finance = await FinancePage.signIn(page, control);
-      const notes = await NotesPage.open(finance);
-      await notes.openModuleTab('Check List');
-      await notes.startNewChecklist();
+      const { notes } = await newChecklist(page, control);
       await notes.itemField(0).pressSequentially('Arroz');
       await notes.itemField(1).pressSequentially('Feijão');
       await expect(notes.checklistItems).toHaveCount(3);
