@@ -194,3 +194,21 @@ for (const pointer of ['mouse', 'touch'] as const) {
     });
   });
 }
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("the editor's menus, once used, leave no tooltip over the note", async ({ page, control }) => {
+    const finance = await FinancePage.signIn(page, control);
+    const notes = await NotesPage.open(finance);
+    await notes.writeNewNote(TITLE, CONTENT);
+    await notes.button('Mais opções').tap();
+    await page.getByRole('menuitem', { name: 'Fixar' }).tap();
+    await notes.button('Escolher cor da nota').tap();
+    await page.getByRole('menuitem', { name: 'Branco' }).tap();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    // A tooltip would open a moment after the menu has gone: give it that moment.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
+});
