@@ -46,7 +46,8 @@ for (const { tile, tipoConta, area } of [
   }) => {
     const account = newAccount();
     const login = await new LoginPage(page).open();
-    await login.register(account, tile);
+    // One registration is sent with the keyboard's Enter in the password field.
+    await login.register(account, tile, account.senha, tile === 'Ravelune' ? { enterIn: 'Senha' } : 'button');
     await expectHomeShell(page, area);
     expect(await requestBodies(control, '/api/auth/cadastro')).toEqual([
       {
@@ -82,7 +83,7 @@ test("a refused sign-in comes back empty, in sign-in mode, with the service's ex
   const login = await new LoginPage(page).open();
   await login.segment('Criar conta').click();
   await login.segment('Entrar').click();
-  await login.signIn(account.whatsapp, 'senha-errada');
+  await login.signIn(account.whatsapp, 'senha-errada', { enterIn: 'Senha' });
 
   await expect(login.errorLine).toHaveText('WhatsApp ou senha inválidos.');
   await login.expectSignInMode();
@@ -107,7 +108,7 @@ test('with the service out of reach the sign-in shows the connection message', a
   await expect(login.errorLine).toHaveText(CONNECTION_MESSAGE);
 
   await control.unreachable(false);
-  await login.signIn(account.whatsapp, account.senha);
+  await login.signIn(account.whatsapp, account.senha, { enterIn: 'WhatsApp' });
   await expectHomeShell(page);
 });
 
@@ -142,7 +143,7 @@ test('the password reset request goes to the administrator with the WhatsApp of 
 
   field = await login.openPasswordReset();
   await field.fill('21900000001');
-  await page.getByRole('button', { name: 'Enviar solicitação' }).click();
+  await field.press('Enter');
   await login.expectSnackBar('Nenhuma conta encontrada com este WhatsApp.');
 });
 
@@ -163,7 +164,7 @@ test('a temporary password leads to the required change, then to the home shell'
   await expect(change.errorLine).toHaveText('As senhas não coincidem.');
   expect(await requestBodies(control, '/api/auth/trocar-senha')).toEqual([]);
 
-  await change.save('minha-senha-nova');
+  await change.save('minha-senha-nova', 'minha-senha-nova', { enterIn: 'Confirmar nova senha' });
   await expectHomeShell(page);
   expect(await requestBodies(control, '/api/auth/trocar-senha')).toEqual([
     { senha: 'minha-senha-nova', confirmarSenha: 'minha-senha-nova' },

@@ -36,7 +36,7 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
   const textAs = register ? 'placeholder' : 'label';
   return (
     <>
-      <AuthCardPage>
+      <AuthCardPage onSubmit={() => void state.submit()}>
         <Box sx={{ textAlign: 'center' }}>
           <Typography variant="headlineSmall" component="h1">
             {register ? 'Cadastro' : 'Ravelune'}
@@ -116,11 +116,7 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
           </Box>
         )}
         <ErrorLine text={state.errorText} />
-        <BusyButton
-          label={register ? 'Criar conta' : 'Entrar'}
-          busy={state.loading}
-          onClick={() => void state.submit()}
-        />
+        <BusyButton label={register ? 'Criar conta' : 'Entrar'} busy={state.loading} />
       </AuthCardPage>
       <Fab
         variant="extended"
