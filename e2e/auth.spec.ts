@@ -4,6 +4,7 @@ import { LoginPage } from './pages/login_page';
 import { PasswordChangePage } from './pages/password_change_page';
 import { type AreaTitle, ShellPage } from './pages/shell_page';
 import { expect, newAccount, test } from './support/fixtures';
+import { overlap, settledBox } from './support/geometry';
 
 /** Past the sign-in screens: the home shell shows the account's area. */
 async function expectHomeShell(page: Page, area: AreaTitle = 'Empréstimo'): Promise<void> {
@@ -179,4 +180,23 @@ test('"Atualizar" asks the service and says when the app is up to date', async (
   await login.updateButton.click();
   await login.expectSnackBar('O aplicativo já está atualizado.');
   expect((await requestBodies(control, '/api/app-versao')).length).toBeGreaterThanOrEqual(1);
+});
+
+test('on a phone a snack bar leaves "Atualizar" uncovered and goes after 4 s, a mouse resting on it or not', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const login = await new LoginPage(page).open();
+  await login.updateButton.click();
+  const snackBar = page.getByRole('alert').filter({ hasText: 'O aplicativo já está atualizado.' });
+  await expect(snackBar).toBeVisible();
+  const shownAt = Date.now();
+
+  const [bar, button] = [await settledBox(snackBar), await settledBox(login.updateButton)];
+  expect(overlap(bar, button)).toBe(false);
+
+  await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await expect(snackBar).toBeHidden({ timeout: 6_000 });
+  // Its 4 seconds and the fade that ends them, not a pause for the pointer.
+  expect(Date.now() - shownAt).toBeLessThan(5_500);
 });

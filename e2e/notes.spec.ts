@@ -3,6 +3,7 @@ import type { TestControl } from '../server/test_control_client';
 import { FinancePage } from './pages/finance_page';
 import { NotesPage, type StoredNote } from './pages/notes_page';
 import { expect, test } from './support/fixtures';
+import { overlap, settledBox } from './support/geometry';
 
 /** Saturday 15 March 2025, 10:00 in São Paulo. */
 const NOW = new Date('2025-03-15T10:00:00-03:00');
@@ -29,6 +30,9 @@ async function savedNote(page: Page, control: TestControl) {
   await notes.writeNewNote(TITLE, CONTENT);
   await notes.button('Salvar nota').click();
   await notes.expectSnackBar('Nota salva.');
+  // It stands above the module's tabs and the budget's bottom bar.
+  const snackBar = await settledBox(page.getByRole('alert').filter({ hasText: 'Nota salva.' }));
+  expect(overlap(snackBar, await settledBox(notes.module.getByRole('tablist')))).toBe(false);
   await expect(notes.heading).toHaveText('Notas');
   await expect(notes.noteRows).toHaveCount(1);
   await expect(notes.noteRow(TITLE)).toContainText(SHOWN_STAMP);
