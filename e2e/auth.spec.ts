@@ -4,6 +4,7 @@ import { LoginPage } from './pages/login_page';
 import { PasswordChangePage } from './pages/password_change_page';
 import { type AreaTitle, ShellPage } from './pages/shell_page';
 import { expect, newAccount, test } from './support/fixtures';
+import { overlap, settledBox } from './support/geometry';
 
 /** Past the sign-in screens: the home shell shows the account's area. */
 async function expectHomeShell(page: Page, area: AreaTitle = 'Empréstimo'): Promise<void> {
@@ -46,7 +47,8 @@ for (const { tile, tipoConta, area } of [
   }) => {
     const account = newAccount();
     const login = await new LoginPage(page).open();
-    await login.register(account, tile);
+    // One registration is sent with the keyboard's Enter in the password field.
+    await login.register(account, tile, account.senha, tile === 'Ravelune' ? { enterIn: 'Senha' } : 'button');
     await expectHomeShell(page, area);
     expect(await requestBodies(control, '/api/auth/cadastro')).toEqual([
       {
@@ -82,7 +84,7 @@ test("a refused sign-in comes back empty, in sign-in mode, with the service's ex
   const login = await new LoginPage(page).open();
   await login.segment('Criar conta').click();
   await login.segment('Entrar').click();
-  await login.signIn(account.whatsapp, 'senha-errada');
+  await login.signIn(account.whatsapp, 'senha-errada', { enterIn: 'Senha' });
 
   await expect(login.errorLine).toHaveText('WhatsApp ou senha inválidos.');
   await login.expectSignInMode();
@@ -107,7 +109,7 @@ test('with the service out of reach the sign-in shows the connection message', a
   await expect(login.errorLine).toHaveText(CONNECTION_MESSAGE);
 
   await control.unreachable(false);
-  await login.signIn(account.whatsapp, account.senha);
+  await login.signIn(account.whatsapp, account.senha, { enterIn: 'WhatsApp' });
   await expectHomeShell(page);
 });
 
@@ -142,7 +144,7 @@ test('the password reset request goes to the administrator with the WhatsApp of 
 
   field = await login.openPasswordReset();
   await field.fill('21900000001');
-  await page.getByRole('button', { name: 'Enviar solicitação' }).click();
+  await field.press('Enter');
   await login.expectSnackBar('Nenhuma conta encontrada com este WhatsApp.');
 });
 
@@ -163,7 +165,7 @@ test('a temporary password leads to the required change, then to the home shell'
   await expect(change.errorLine).toHaveText('As senhas não coincidem.');
   expect(await requestBodies(control, '/api/auth/trocar-senha')).toEqual([]);
 
-  await change.save('minha-senha-nova');
+  await change.save('minha-senha-nova', 'minha-senha-nova', { enterIn: 'Confirmar nova senha' });
   await expectHomeShell(page);
   expect(await requestBodies(control, '/api/auth/trocar-senha')).toEqual([
     { senha: 'minha-senha-nova', confirmarSenha: 'minha-senha-nova' },
@@ -178,4 +180,23 @@ test('"Atualizar" asks the service and says when the app is up to date', async (
   await login.updateButton.click();
   await login.expectSnackBar('O aplicativo já está atualizado.');
   expect((await requestBodies(control, '/api/app-versao')).length).toBeGreaterThanOrEqual(1);
+});
+
+test('on a phone a snack bar leaves "Atualizar" uncovered and goes after 4 s, a mouse resting on it or not', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const login = await new LoginPage(page).open();
+  await login.updateButton.click();
+  const snackBar = page.getByRole('alert').filter({ hasText: 'O aplicativo já está atualizado.' });
+  await expect(snackBar).toBeVisible();
+  const shownAt = Date.now();
+
+  const [bar, button] = [await settledBox(snackBar), await settledBox(login.updateButton)];
+  expect(overlap(bar, button)).toBe(false);
+
+  await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await expect(snackBar).toBeHidden({ timeout: 6_000 });
+  // Its 4 seconds and the fade that ends them, not a pause for the pointer.
+  expect(Date.now() - shownAt).toBeLessThan(5_500);
 });

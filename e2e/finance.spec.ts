@@ -135,3 +135,26 @@ test('an older document: amounts kept as text and a lone extra amount count as t
   await expect(finance.remaining).toHaveText(money('750,00'));
   await expect(finance.rows).toHaveCount(21);
 });
+
+test('on a phone, the amount tapped right after a new name lands in the same row', async ({
+  page,
+  control,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const finance = await FinancePage.signIn(page, control);
+  const input = finance.inputRow();
+  await input.getByLabel('Despesa').click();
+  // Where the user sees the row's amount field while typing its name.
+  const amountField = await input.getByLabel('Valor').boundingBox();
+  await page.keyboard.type('Conta de luz');
+  await finance.tapAt(amountField);
+  await page.keyboard.type('189,90');
+  await page.keyboard.press('Enter');
+
+  await finance.expectOnService(control, hasExpense('Conta de luz', 189.9));
+  const stored = (await control.getDocument(finance.userId, 'financeiro-pessoal')) as FinanceDocument;
+  const used = (stored.mesAtual?.despesas ?? []).filter((row) => row.name !== '' || row.value !== 0);
+  expect(used).toEqual([expect.objectContaining({ name: 'Conta de luz', value: 189.9 })]);
+  await expect(finance.row(0)).toContainText('Conta de luz');
+  await expect(finance.row(19)).toContainText('Nova');
+});

@@ -63,7 +63,29 @@ function seededDocument() {
           { id: 'h2', tipo: 'lucro', valor: 100, data: lastMonth, clienteNome: 'Maria da Conceição' },
         ],
       },
-      { id: 'p2', nome: 'Beto Sócio', capital: 1000, capitalAplicado: 1000, historicoAcionista: [] },
+      {
+        id: 'p2',
+        nome: 'Beto Sócio',
+        capital: 1000,
+        capitalAplicado: 1000,
+        historicoAcionista: [
+          {
+            id: 'emprestimo-l3-p2',
+            tipo: 'emprestimo',
+            emprestimoId: 'l3',
+            clienteId: 'c3',
+            clienteNome: 'Ana Lima',
+            valor: 300,
+            valorEmprestado: 300,
+            percentualJuros: 10,
+            jurosTotal: 30,
+            percentualParticipacao: 17.85,
+            modoDivisao: 'proporcional',
+            ganhoPrevisto: 5.36,
+            data: `${isoDay(0)}T15:00:00Z`,
+          },
+        ],
+      },
     ],
     emprestimos: [
       {
@@ -216,6 +238,22 @@ test('a lending account sees, filters, searches and sorts its movements, a partn
   await details.getByRole('button', { name: 'Fechar' }).click();
   await expect(details).toBeHidden();
 
+  // Each line of a history entry stands under the one before.
+  await loans.partnerRow('Beto Sócio').getByRole('cell').first().click();
+  const beto = loans.dialogTitled('Histórico do acionista — Beto Sócio');
+  const lent = beto.getByRole('listitem', { name: 'Empréstimo lançado' });
+  await expect(lent).toBeVisible();
+  expect(await loans.lines(lent)).toEqual([
+    'Empréstimo lançado',
+    'Ana Lima',
+    'Juros 10% • Divisão 17,85%',
+    'Divisão proporcional • Ganho previsto R$\u00a05,36',
+    '-R$\u00a0300,00',
+    isoDay(0).split('-').reverse().join('/'),
+  ]);
+  await beto.getByRole('button', { name: 'Fechar' }).click();
+  await expect(beto).toBeHidden();
+
   // Two partners ticked add up in the summary.
   await loans.partnerTable.getByRole('checkbox', { name: 'Ana Sócia' }).check();
   await loans.partnerTable.getByRole('checkbox', { name: 'Beto Sócio' }).check();
@@ -231,7 +269,10 @@ test('a lending account sees, filters, searches and sorts its movements, a partn
   await loans.openTab('Histórico');
   const cards = loans.historyCards();
   await expect(cards).toHaveCount(2);
-  await expect(cards.first()).toContainText('Maria da Conceição1 empréstimo(s) • toque para abrir');
+  expect(await loans.lines(cards.first())).toEqual([
+    'Maria da Conceição',
+    '1 empréstimo(s) • toque para abrir',
+  ]);
   await cards.filter({ hasText: 'João Souza' }).click();
   const joao = loans.dialogTitled('João Souza');
   await expect(joao).toContainText('Situação: Quitado');

@@ -3,6 +3,7 @@ import type { TestControl } from '../server/test_control_client';
 import { FinancePage } from './pages/finance_page';
 import { NotesPage, type StoredNote } from './pages/notes_page';
 import { expect, test } from './support/fixtures';
+import { overlap, settledBox } from './support/geometry';
 
 /** Saturday 15 March 2025, 10:00 in São Paulo. */
 const NOW = new Date('2025-03-15T10:00:00-03:00');
@@ -29,6 +30,9 @@ async function savedNote(page: Page, control: TestControl) {
   await notes.writeNewNote(TITLE, CONTENT);
   await notes.button('Salvar nota').click();
   await notes.expectSnackBar('Nota salva.');
+  // It stands above the module's tabs and the budget's bottom bar.
+  const snackBar = await settledBox(page.getByRole('alert').filter({ hasText: 'Nota salva.' }));
+  expect(overlap(snackBar, await settledBox(notes.module.getByRole('tablist')))).toBe(false);
   await expect(notes.heading).toHaveText('Notas');
   await expect(notes.noteRows).toHaveCount(1);
   await expect(notes.noteRow(TITLE)).toContainText(SHOWN_STAMP);
@@ -96,17 +100,22 @@ test('a note moved to the trash is listed there, and "Excluir" deletes it for go
   await notes.expectOnService(control, (module) => Array.isArray(module.notes) && module.notes.length === 0);
 });
 
-test('a checklist with one of its two items ticked shows its progress, and the way back is the month sheet', async ({
-  page,
-  control,
-}) => {
+/** Signs a new personal-budget account in and opens a new checklist from the module's empty list. */
+async function newChecklist(page: Page, control: TestControl) {
   const finance = await FinancePage.signIn(page, control);
   const notes = await NotesPage.open(finance);
   await notes.openModuleTab('Check List');
   await expect(notes.heading).toHaveText('Check List');
   await expect(notes.emptyText('Nenhum checklist criado.')).toBeVisible();
-
   await notes.startNewChecklist();
+  return { finance, notes };
+}
+
+test('a checklist with one of its two items ticked shows its progress, and the way back is the month sheet', async ({
+  page,
+  control,
+}) => {
+  const { finance, notes } = await newChecklist(page, control);
   await notes.checklistTitle().pressSequentially('Feira');
   await expect(notes.checklistItems).toHaveCount(1);
   await expect(notes.checklistItem(0)).toContainText('0/200');
@@ -159,4 +168,51 @@ test("an editor shows at once what it opens with: the title typed first, a new c
   await notes.openModuleTab('Check List');
   await notes.startNewChecklist();
   await expect(notes.checklistItems).toHaveCount(1);
+});
+
+for (const pointer of ['mouse', 'touch'] as const) {
+  test.describe(`by ${pointer}`, () => {
+    test.use({ hasTouch: pointer === 'touch' });
+
+    test('an item emptied in the middle goes on a tap on blank space, and the item above takes the focus', async ({
+      page,
+      control,
+    }) => {
+      const { notes } = await newChecklist(page, control);
+      await notes.itemField(0).pressSequentially('Arroz');
+      await notes.itemField(1).pressSequentially('Feijão');
+      await expect(notes.checklistItems).toHaveCount(3);
+      await notes.itemField(1).press('ControlOrMeta+a');
+      await notes.itemField(1).press('Backspace');
+      await expect(notes.itemField(1)).toHaveValue('');
+
+      const last = await notes.checklistItem(2).boundingBox();
+      if (last === null) throw new Error('the last item is not drawn');
+      const blank = { x: last.x + last.width / 2, y: last.y + last.height + 80 };
+      if (pointer === 'touch') await page.touchscreen.tap(blank.x, blank.y);
+      else await page.mouse.click(blank.x, blank.y);
+
+      await expect(notes.checklistItems).toHaveCount(2);
+      await expect(notes.itemField(0)).toHaveValue('Arroz');
+      await expect(notes.itemField(0)).toBeFocused();
+    });
+  });
+}
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("the editor's menus, once used, leave no tooltip over the note", async ({ page, control }) => {
+    const finance = await FinancePage.signIn(page, control);
+    const notes = await NotesPage.open(finance);
+    await notes.writeNewNote(TITLE, CONTENT);
+    await notes.button('Mais opções').tap();
+    await page.getByRole('menuitem', { name: 'Fixar' }).tap();
+    await notes.button('Escolher cor da nota').tap();
+    await page.getByRole('menuitem', { name: 'Branco' }).tap();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    // A tooltip would open a moment after the menu has gone: give it that moment.
+    await page.waitForTimeout(1_000);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
 });

@@ -36,11 +36,11 @@ test('the name edited on the profile is kept after a reload', async ({ page, con
 
   await profile.field('Nova senha').fill('senha-nova-1');
   await profile.field('Confirmar nova senha').fill('senha-nova-2');
-  await profile.button('Salvar senha').click();
+  await profile.field('Confirmar nova senha').press('Enter');
   await profile.expectSnackBar('As senhas não coincidem.');
 
   await profile.field('Nome completo').fill('Ana Beatriz Moraes');
-  await profile.button('Salvar alterações').click();
+  await profile.field('Nome completo').press('Enter');
   await profile.expectSnackBar('Perfil salvo.');
   await profile.button('Voltar').click();
   await shell.expectArea('Orçamento');

@@ -83,6 +83,12 @@ export class FinancePage {
     return this.page.locator(`input[data-key="expense-${position}-value"]`);
   }
 
+  /** A finger's tap on the middle of a place on the screen, on whatever is drawn there now. */
+  async tapAt(place: { x: number; y: number; width: number; height: number } | null): Promise<void> {
+    if (place === null) throw new Error('nothing was drawn there');
+    await this.page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+  }
+
   /** The row where a new expense is typed: the last one, marked "Nova". */
   inputRow(): Locator {
     return this.rows.filter({ hasText: 'Nova' });

@@ -41,6 +41,15 @@ export class LoansPage {
     return this.page.getByRole('button', { name: /empréstimo\(s\) • toque para abrir/ });
   }
 
+  /** The texts of the element as the browser lays them out, one per line, without blank lines. */
+  async lines(element: Locator): Promise<string[]> {
+    const text = await element.innerText();
+    return text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+  }
+
   async openTab(label: 'Cadastro' | 'Financeiro' | 'Histórico'): Promise<void> {
     const tab = this.page.getByRole('tablist').getByRole('tab', { name: label });
     await tab.click();

@@ -2,6 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export type AccountTypeTile = 'Emprestar' | 'Ravelune';
 
+/** How a form is sent: its button, or the keyboard's Enter ("Ir") in one of its fields. */
+export type SubmitBy = 'button' | { readonly enterIn: string };
+
 /** The login and registration screen. */
 export class LoginPage {
   readonly heading: Locator;
@@ -38,10 +41,12 @@ export class LoginPage {
   }
 
   /** Sign-in mode labels its fields. */
-  async signIn(whatsapp: string, senha: string): Promise<void> {
-    await this.page.getByLabel('WhatsApp', { exact: true }).fill(whatsapp);
-    await this.page.getByLabel('Senha', { exact: true }).fill(senha);
-    await this.submitButton('Entrar').click();
+  async signIn(whatsapp: string, senha: string, by: SubmitBy = 'button'): Promise<void> {
+    const field = (label: string) => this.page.getByLabel(label, { exact: true });
+    await field('WhatsApp').fill(whatsapp);
+    await field('Senha').fill(senha);
+    if (by === 'button') await this.submitButton('Entrar').click();
+    else await field(by.enterIn).press('Enter');
   }
 
   /** Registration mode shows its field texts as placeholders. */
@@ -49,6 +54,7 @@ export class LoginPage {
     account: { nome: string; nomeUsuario: string; whatsapp: string; senha: string },
     tile: AccountTypeTile,
     confirmation = account.senha,
+    by: SubmitBy = 'button',
   ): Promise<void> {
     await this.segment('Criar conta').click();
     await expect(this.heading).toHaveText('Cadastro');
@@ -60,7 +66,8 @@ export class LoginPage {
     await field('Confirmar senha').fill(confirmation);
     await this.page.getByRole('radio', { name: tile }).click();
     await expect(this.page.getByRole('radio', { name: tile })).toHaveAttribute('aria-checked', 'true');
-    await this.submitButton('Criar conta').click();
+    if (by === 'button') await this.submitButton('Criar conta').click();
+    else await field(by.enterIn).press('Enter');
   }
 
   /** Opens "Redefinir senha" and gives its field, pre-filled from the card. */

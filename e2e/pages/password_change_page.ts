@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { SubmitBy } from './login_page';
 
 /** The required change of a temporary password. */
 export class PasswordChangePage {
@@ -15,9 +16,11 @@ export class PasswordChangePage {
     ).toBeVisible();
   }
 
-  async save(password: string, confirmation = password): Promise<void> {
-    await this.page.getByLabel('Nova senha', { exact: true }).fill(password);
-    await this.page.getByLabel('Confirmar nova senha', { exact: true }).fill(confirmation);
-    await this.page.getByRole('button', { name: 'Salvar nova senha' }).click();
+  async save(password: string, confirmation = password, by: SubmitBy = 'button'): Promise<void> {
+    const field = (label: string) => this.page.getByLabel(label, { exact: true });
+    await field('Nova senha').fill(password);
+    await field('Confirmar nova senha').fill(confirmation);
+    if (by === 'button') await this.page.getByRole('button', { name: 'Salvar nova senha' }).click();
+    else await field(by.enterIn).press('Enter');
   }
 }

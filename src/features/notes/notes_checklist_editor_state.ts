@@ -132,13 +132,15 @@ export class _ChecklistEditorState extends ScreenState {
 
   /**
    * A tap outside an item's focused field: an item without any character (blanks count as text) goes, unless
-   * it is the last one or the only one.
+   * it is the last one or the only one. True when the item above it is to take the focus.
    */
-  tapOutsideItem(key: string): void {
+  tapOutsideItem(key: string): boolean {
     const position = this.positionOf(key);
     const item = this.items[position];
-    if (!item || itemText(item) !== '' || this.items.length < 2 || position === this.items.length - 1) return;
+    if (!item || itemText(item) !== '' || this.items.length < 2 || position === this.items.length - 1)
+      return false;
     this._removeEmpty(position);
+    return position > 0;
   }
 
   /** `_removeEmpty`: the item goes, and the one above it takes the focus. The only item stays. */

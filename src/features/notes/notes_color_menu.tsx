@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { NOTE_COLORS } from './notes_colors';
 import { ColorSwatch } from './notes_list_parts';
+import { useTouchSafeTooltip } from './notes_touch_tooltip';
 
 export const CHOOSE_COLOR = 'Escolher cor da nota';
 
@@ -19,9 +20,10 @@ export function NoteColorMenu({
   readonly onChoose: (colorText: string) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const tooltip = useTouchSafeTooltip();
   return (
     <>
-      <Tooltip title={CHOOSE_COLOR}>
+      <Tooltip title={CHOOSE_COLOR} {...tooltip}>
         <ButtonBase
           aria-label={CHOOSE_COLOR}
           onClick={(event) => setAnchor(event.currentTarget)}

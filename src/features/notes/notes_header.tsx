@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
 import { NOTES_COLORS } from './notes_colors';
+import { useTouchSafeTooltip } from './notes_touch_tooltip';
 
 export const BACK_TO_BUDGET = 'Voltar para Orçamento';
 
@@ -24,8 +25,9 @@ export function NotesIconButton({
   readonly children: ReactNode;
   readonly [attribute: `data-${string}`]: string | undefined;
 }) {
+  const tooltip = useTouchSafeTooltip();
   return (
-    <Tooltip title={label}>
+    <Tooltip title={label} {...tooltip}>
       {/* A disabled button takes no pointer events: the tooltip hangs on the span around it. */}
       <Box component="span" sx={{ display: 'inline-flex' }}>
         <IconButton aria-label={label} onClick={onClick} disabled={disabled} sx={{ color }} {...rest}>

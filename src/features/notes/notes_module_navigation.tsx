@@ -4,7 +4,8 @@ import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useKeptClearOfSnackBars } from '../../ui/snack_bar_clearance';
 import { NOTES_COLORS } from './notes_colors';
 import type { ModulePage } from './notes_module_state';
 
@@ -22,8 +23,11 @@ export function NotesModuleNavigation({
   readonly page: ModulePage;
   readonly onSelect: (page: ModulePage) => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useKeptClearOfSnackBars(bar);
   return (
     <Box
+      ref={bar}
       role="tablist"
       sx={{
         display: 'flex',

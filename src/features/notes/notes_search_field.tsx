@@ -10,7 +10,7 @@ export const CLOSE_SEARCH = 'Fechar pesquisa';
 /** The search field in place of the notes list's title: its close button or a tap outside ends the search. */
 export function NotesSearchField({ state }: { readonly state: _NotesModuleScreenState }) {
   const field = useRef<HTMLDivElement>(null);
-  useTapOutside(field, () => state.endSearch());
+  useTapOutside(field, () => void state.endSearch());
   return (
     <InputBase
       ref={field}

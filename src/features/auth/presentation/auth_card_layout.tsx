@@ -6,9 +6,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { submitOnEnter } from '../../../ui/submit_on_enter';
 
-/** The sign-in screens' card: at most 430 wide, centred and scrollable on a gradient, inside the safe area. */
-export function AuthCardPage({ children }: { readonly children: ReactNode }) {
+/**
+ * The sign-in screens' card: at most 430 wide, centred and scrollable on a gradient, inside the safe area. It is
+ * one form: Enter in a field submits it as its `BusyButton` does.
+ */
+export function AuthCardPage({
+  onSubmit,
+  children,
+}: {
+  readonly onSubmit: () => void;
+  readonly children: ReactNode;
+}) {
   return (
     <Box
       sx={(theme) => ({
@@ -25,7 +35,14 @@ export function AuthCardPage({ children }: { readonly children: ReactNode }) {
       })}
     >
       <Card sx={{ width: '100%', maxWidth: 430, m: 'auto' }}>
-        <CardContent sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</CardContent>
+        <CardContent
+          component="form"
+          noValidate
+          onSubmit={submitOnEnter(onSubmit)}
+          sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          {children}
+        </CardContent>
       </Card>
     </Box>
   );
@@ -47,16 +64,11 @@ export function ErrorLine({ text }: { readonly text: string | null }) {
   );
 }
 
-/** The card's main button: while the sign-in is busy it is disabled and shows a small spinner for its label. */
-export function BusyButton({
-  label,
-  busy,
-  onClick,
-}: {
-  readonly label: string;
-  readonly busy: boolean;
-  readonly onClick: () => void;
-}) {
+/**
+ * The card's main button, which submits the card's form: while the sign-in is busy it is disabled (and so is
+ * Enter) and shows a small spinner for its label.
+ */
+export function BusyButton({ label, busy }: { readonly label: string; readonly busy: boolean }) {
   return (
     <Button
       variant="contained"
@@ -64,7 +76,7 @@ export function BusyButton({
       fullWidth
       disabled={busy}
       aria-label={label}
-      onClick={onClick}
+      type="submit"
       sx={{ minHeight: 48 }}
     >
       {busy ? <CircularProgress size={20} color="inherit" /> : label}

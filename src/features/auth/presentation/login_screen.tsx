@@ -10,7 +10,9 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
 import { authControllerProvider, authRepositoryProvider, platformProvider } from '../../../core/providers';
+import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { AccountTypeTiles } from './account_type_tiles';
 import { AuthCardPage, BusyButton, ErrorLine } from './auth_card_layout';
@@ -34,9 +36,11 @@ export function LoginScreen({ initialError = null }: { readonly initialError?: s
 function LoginCard({ state }: { readonly state: LoginScreenState }) {
   const register = state.registerMode;
   const textAs = register ? 'placeholder' : 'label';
+  const updateButton = useRef<HTMLButtonElement>(null);
+  useKeptClearOfSnackBars(updateButton);
   return (
     <>
-      <AuthCardPage>
+      <AuthCardPage onSubmit={() => void state.submit()}>
         <Box sx={{ textAlign: 'center' }}>
           <Typography variant="headlineSmall" component="h1">
             {register ? 'Cadastro' : 'Ravelune'}
@@ -116,13 +120,10 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
           </Box>
         )}
         <ErrorLine text={state.errorText} />
-        <BusyButton
-          label={register ? 'Criar conta' : 'Entrar'}
-          busy={state.loading}
-          onClick={() => void state.submit()}
-        />
+        <BusyButton label={register ? 'Criar conta' : 'Entrar'} busy={state.loading} />
       </AuthCardPage>
       <Fab
+        ref={updateButton}
         variant="extended"
         color="primary"
         onClick={() => void state.checkForUpdateNow()}

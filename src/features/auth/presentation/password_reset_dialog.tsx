@@ -1,4 +1,5 @@
 import PhoneIcon from '@mui/icons-material/Phone';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -7,6 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
 import { ControlledTextField } from '../../../ui/controlled_text_field';
 import type { Close } from '../../../ui/screen_host';
+import { submitOnEnter } from '../../../ui/submit_on_enter';
 import type { TextController } from '../../../ui/text_controller';
 
 const RESET_EXPLANATION =
@@ -21,7 +23,8 @@ export function PasswordResetDialog({
   readonly close: Close<boolean>;
 }) {
   return (
-    <>
+    // The form leaves the dialog's own layout alone; Enter in the field sends the request.
+    <Box component="form" noValidate onSubmit={submitOnEnter(() => close(true))} sx={{ display: 'contents' }}>
       <DialogTitle>Redefinir senha</DialogTitle>
       <DialogContent>
         <Typography variant="bodyMedium" sx={{ mb: 2 }}>
@@ -48,10 +51,10 @@ export function PasswordResetDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Cancelar</Button>
-        <Button variant="contained" onClick={() => close(true)}>
+        <Button variant="contained" type="submit">
           Enviar solicitação
         </Button>
       </DialogActions>
-    </>
+    </Box>
   );
 }

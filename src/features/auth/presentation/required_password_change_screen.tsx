@@ -19,7 +19,7 @@ export function RequiredPasswordChangeScreen() {
 /** The card of the required password change, drawn from its state. No way back and no logout. */
 function RequiredPasswordChangeCard({ state }: { readonly state: RequiredPasswordChangeScreenState }) {
   return (
-    <AuthCardPage>
+    <AuthCardPage onSubmit={() => void state.save()}>
       <Box sx={{ textAlign: 'center' }}>
         <LockResetIcon color="primary" sx={{ fontSize: 64 }} />
         <Typography variant="headlineSmall" component="h1">
@@ -44,7 +44,7 @@ function RequiredPasswordChangeCard({ state }: { readonly state: RequiredPasswor
         kind="password"
       />
       <ErrorLine text={state.errorText} />
-      <BusyButton label="Salvar nova senha" busy={state.loading} onClick={() => void state.save()} />
+      <BusyButton label="Salvar nova senha" busy={state.loading} />
     </AuthCardPage>
   );
 }

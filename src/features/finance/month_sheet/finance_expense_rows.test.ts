@@ -101,14 +101,23 @@ describe('typing into the input row', () => {
     const typedInto = inputRowKey(state);
     typeName(state, typedInto, 'Luz');
 
-    const { rows, keys } = state.shownRows;
-    expect(names(rows.filter((row) => !_isExpenseBlank(row)))).toEqual(['Luz']);
-    expect(rows).toHaveLength(20);
-    // The row moved to the top: the edit, its identity (which keys its fields in the view) and the focus follow.
-    expect([state.editingIndex, keys[0]]).toEqual([0, typedInto]);
+    // The row stays under the user's finger while it is edited, so the amount tapped next lands in it too.
+    expect([state.editingIndex, state.shownRows.keys[19]]).toEqual([19, typedInto]);
     expect(state.blinkOn).toBe(true);
     vi.advanceTimersByTime(BLINK_MS);
     expect(state.blinkOn).toBe(false);
+    state.typeExpenseValue(typedInto, '189,90');
+    expect(state.shownRows.rows[19]).toMatchObject({ name: 'Luz', value: 189.9 });
+
+    // Once the editing ends it goes up to the filled rows, its identity (which keys its view) with it.
+    state._finishExpenseEditing();
+    const { rows, keys } = state.shownRows;
+    expect(rows.filter((row) => !_isExpenseBlank(row))).toEqual([
+      expect.objectContaining({ name: 'Luz', value: 189.9 }),
+    ]);
+    expect(rows).toHaveLength(20);
+    expect(keys[0]).toBe(typedInto);
+    expect(isInputRow(state, rows, 19)).toBe(true);
     state.dispose();
   });
 
@@ -169,7 +178,8 @@ describe('paid and pending', () => {
     const key = inputRowKey(state);
     state.typeExpenseValue(key, '80');
     state._toggleExpenseStatus(key);
-    expect(state.shownRows.rows[0]).toMatchObject({ status: 'Pendente', value: 80 });
+    const { rows, keys } = state.shownRows;
+    expect(rows[keys.indexOf(key)]).toMatchObject({ status: 'Pendente', value: 80 });
     state.dispose();
   });
 });

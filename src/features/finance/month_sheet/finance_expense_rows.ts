@@ -98,9 +98,14 @@ function monthKeyOf(state: _FinanceScreenState, month: MonthRecord): string {
 /**
  * Puts the shown open month's rows in the sheet's order, as the tab is drawn; writes the month back only when
  * that changed anything. The edit state follows the rows it points at.
+ *
+ * While a row is being edited the order waits for the editing to end: a row that moved away under the user's
+ * finger (the input row jumping up to the filled rows at its first letter) would send the next tap, and the
+ * amount typed after it, into whichever row took its place.
  */
 export function normalizeShownRows(state: _FinanceScreenState): void {
   if (state.finance === null || state.tab !== 0 || state.viewedMonthClosed) return;
+  if (state.editingIndex !== null) return;
   const month = state.visibleMonth;
   const monthKey = monthKeyOf(state, month);
   const firstShowing = !state.paddedMonths.has(monthKey);

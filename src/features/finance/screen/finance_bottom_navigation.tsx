@@ -2,9 +2,10 @@ import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { cssColor } from '../../../core/theme/app_theme';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
+import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 import { FINANCE_COLORS } from './finance_colors';
 import type { FinanceTab } from './finance_screen_state';
 
@@ -57,6 +58,8 @@ export function FinanceBottomNavigation({
   readonly settings: VisualSettings;
   readonly onSelect: (tab: FinanceTab) => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useKeptClearOfSnackBars(bar);
   const textTab = (index: FinanceTab, label: string) => (
     <FinanceTabButton chosen={tab === index} settings={settings} onTap={() => onSelect(index)}>
       <Typography noWrap sx={{ fontSize: 14, fontWeight: 'inherit', color: 'inherit' }}>
@@ -66,6 +69,7 @@ export function FinanceBottomNavigation({
   );
   return (
     <Box
+      ref={bar}
       sx={{
         display: 'flex',
         alignItems: 'center',

@@ -59,10 +59,10 @@ function HistoryClientCard({
           />
         ) : null}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="bodyLarge" sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
+          <Typography component="div" variant="bodyLarge" sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
-          <Typography variant="bodySmall" color="text.secondary">
+          <Typography component="div" variant="bodySmall" color="text.secondary">
             {`${group.loans.length} empréstimo(s) • toque para abrir`}
           </Typography>
         </Box>

@@ -15,6 +15,7 @@ import {
 } from '../testing/loan_dialog_test_support';
 import { type LoansWorld, openLoansScreen } from '../testing/loans_test_world';
 import { type LoanDialogSession, RECEIVE, type ReceivingKind } from './loan_dialog_session';
+import { _replaceLoanInData } from './loan_document_writes';
 import { endPickerOpening } from './prorogation';
 import { openReceiving } from './receiving';
 import {
@@ -304,6 +305,71 @@ describe('a payment', () => {
     const local = await world.local();
     expect(local?.status).toBe('error');
     expect((local!.payload.acionistas as JsonObject[])[0]!.lucroRecebido).toBe(70);
+  });
+});
+
+describe('an amount as the page proposed it', () => {
+  // 10 % of 19.286,16 is 1.928,616: the page shows the interest rounded to 1.928,62.
+  const ODD = { valor: 19286.16, capitalAtual: 19286.16, jurosTotal: 1928.616, total: 21214.776 };
+  const pending = { capital: 19286.16, interest: 1928.616 };
+
+  it.each([
+    { kind: 'lucro', loan: ODD, proposed: '1.928,62', paid: { lucroPago: 1928.616, capitalPago: 0 } },
+    {
+      kind: 'capital',
+      loan: { ...ODD, capitalPago: 0.004 },
+      proposed: '19.286,16',
+      paid: { capitalPago: 19286.16, lucroPago: 0 },
+    },
+    {
+      kind: 'quitacao',
+      loan: ODD,
+      proposed: '21.214,78',
+      paid: { capitalPago: 19286.16, lucroPago: 1928.616 },
+    },
+    {
+      kind: 'lucro',
+      loan: ODD,
+      proposed: '1.928,62',
+      division: { p1: '1.157,17', p2: '771,45' },
+      paid: { lucroPago: 1928.616 },
+    },
+    {
+      kind: 'quitacao',
+      loan: ODD,
+      proposed: '21.214,78',
+      division: { p1: '12.728,87', p2: '8.485,91' },
+      paid: { lucroPago: 1928.616 },
+    },
+  ] as const)(
+    'is accepted for $kind, and pays no more than was pending',
+    async ({ kind, loan, proposed, division, paid }) => {
+      _replaceLoanInData(screen, splitLoan('odd', loan));
+      const session = await receive('odd', { kind, ...(division ? { division } : {}) });
+      expect(session.amountText).toBe(proposed);
+      expect(host.snackBars).toEqual([]);
+
+      const stored = loanOf(screen, 'odd');
+      for (const [key, value] of Object.entries(paid)) expect(stored[key]).toBeCloseTo(value, 6);
+      const open = kind === 'capital' ? pending.capital - 0.004 : pending.capital + pending.interest;
+      expect(Number(payments('odd').at(-1)!.valor)).toBeLessThanOrEqual(open + 0.001);
+      // The partners share exactly the interest paid: 60 % and 40 % of it.
+      const shares = ['p1', 'p2'].map((id) =>
+        history(id)
+          .filter((entry) => entry.tipo === 'lucro')
+          .reduce((sum, entry) => sum + Number(entry.valor), 0),
+      );
+      const interest = Number(payments('odd').at(-1)!.lucroRecebido);
+      expect(shares[0]).toBeCloseTo(interest * 0.6, 9);
+      expect(shares[1]).toBeCloseTo(interest * 0.4, 9);
+      expect(interest).toBeLessThanOrEqual(pending.interest + 0.001);
+    },
+  );
+
+  it('still refuses a cent above the proposal, naming the pending amount as shown', async () => {
+    _replaceLoanInData(screen, splitLoan('odd', ODD));
+    await receive('odd', { kind: 'lucro', amount: '1.928,63' });
+    expect(host.snackBars).toEqual(['O valor excede o lucro pendente de R$\u00a01.928,62.']);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/json';
+import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import type { LoanPendingAmounts } from '../../../core/services/loan_amounts';
 import { localIsoText } from '../../../shared/iso_dates';
 import { shareholderCapital } from '../partners/partner_figures';
@@ -53,16 +54,32 @@ function typedDivision(request: PaymentRequest): DivisionPart[] {
   }));
 }
 
+/**
+ * The page proposes pending amounts rounded to cents: a typed amount that reads as the same cents stands for the
+ * pending amount itself, so the proposal is always accepted and never pays a fraction of a cent too much.
+ */
+function asProposed(amount: number, pending: number): number {
+  return formatBrazilianDecimal(amount) === formatBrazilianDecimal(pending) ? pending : amount;
+}
+
+/** The typed amount, with the kind's own pending amount standing for its proposal. */
+function typedAmount(request: PaymentRequest, kind: 'lucro' | 'capital'): number {
+  const { capital, interest } = request.pending;
+  return asProposed(readTypedAmount(request.amountText), kind === 'lucro' ? interest : capital);
+}
+
 /** The amount received, or why it cannot be registered, in the order the user is told. */
 function receivedAmount(request: PaymentRequest, kind: ReceivingKind): number | string {
   const { capital, interest } = request.pending;
-  const amount = kind === 'quitacao' ? capital + interest : readTypedAmount(request.amountText);
+  const amount = kind === 'quitacao' ? capital + interest : typedAmount(request, kind);
   if (amount <= 0) return AMOUNT_MISSING;
   if (kind === 'lucro' && amount > interest + MONEY_TOLERANCE) return exceedsInterest(interest);
   if (kind === 'capital' && amount > capital + MONEY_TOLERANCE) return exceedsCapital(capital);
   if (request.manualDivision) {
     const divided = typedDivision(request).reduce((sum, part) => sum + part.amount, 0);
-    if (divided > amount + MONEY_TOLERANCE) return DIVISION_EXCEEDS;
+    // Parts are typed in cents against the amount as shown, which may lie a fraction of a cent above it.
+    const shown = Math.max(amount, readTypedAmount(formatBrazilianDecimal(amount)));
+    if (divided > shown + MONEY_TOLERANCE) return DIVISION_EXCEEDS;
   }
   return amount;
 }

@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 
 const FAB_BLUE = '#2D7AF7';
 
@@ -51,6 +52,8 @@ export function FinanceFab({
   readonly onToggle: () => void;
   readonly options: readonly FinanceFabOptionSpec[];
 }) {
+  const button = useRef<HTMLButtonElement>(null);
+  useKeptClearOfSnackBars(button);
   return (
     <Box
       sx={{
@@ -74,6 +77,7 @@ export function FinanceFab({
           ))
         : null}
       <Fab
+        ref={button}
         aria-label={expanded ? 'Fechar opções' : 'Novo lançamento'}
         aria-expanded={expanded}
         onClick={onToggle}

@@ -72,7 +72,7 @@ export function ShareholderEntryCard({
         {ICONS[_shareholderEntryIcon(entry.tipo)]}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
+        <Typography component="div" variant="bodyMedium" sx={{ fontWeight: 800 }}>
           {title}
         </Typography>
         {clientName === '' ? null : clientId !== null && !readOnly ? (
@@ -80,29 +80,32 @@ export function ShareholderEntryCard({
             component="button"
             variant="bodySmall"
             underline="always"
+            sx={{ display: 'block', textAlign: 'left' }}
             onClick={() => onClientHistory(clientId)}
           >
             {clientName}
           </Link>
         ) : (
-          <Typography variant="bodySmall">{clientName}</Typography>
+          <Typography component="div" variant="bodySmall">
+            {clientName}
+          </Typography>
         )}
         {extra ? (
           <>
-            <Typography variant="bodySmall" color="text.secondary">
+            <Typography component="div" variant="bodySmall" color="text.secondary">
               {extra[0]}
             </Typography>
-            <Typography variant="bodySmall" sx={{ fontWeight: 800, color: GAIN_GREEN }}>
+            <Typography component="div" variant="bodySmall" sx={{ fontWeight: 800, color: GAIN_GREEN }}>
               {extra[1]}
             </Typography>
           </>
         ) : null}
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 800 }}>
+        <Typography component="div" variant="bodyMedium" sx={{ fontWeight: 800 }}>
           {entryAmountText(entry)}
         </Typography>
-        <Typography variant="bodySmall" color="text.secondary">
+        <Typography component="div" variant="bodySmall" color="text.secondary">
           {entryDateText(entry)}
         </Typography>
       </Box>

@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import { authControllerProvider, authRepositoryProvider } from '../../../core/providers';
 import type { AppUser } from '../../../shared/models/app_user';
 import type { Close } from '../../../ui/screen_host';
+import { submitOnEnter } from '../../../ui/submit_on_enter';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { IconTextField } from '../../auth/presentation/icon_text_field';
 import { ProfileScreenState } from './profile_screen_state';
@@ -97,7 +98,7 @@ export function ProfileScreen({ user, pop, underTitleBar = false }: ProfileScree
   );
 }
 
-/** A card with a bold heading, its fields, and its filled save button at the right. */
+/** A card with a bold heading, its fields, and its filled save button at the right; Enter in a field saves too. */
 function ProfileCard({
   title,
   action,
@@ -111,16 +112,18 @@ function ProfileCard({
 }) {
   return (
     <Card component="section" aria-label={title}>
-      <CardContent component={Stack} spacing={1.5}>
-        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 'bold' }}>
-          {title}
-        </Typography>
-        {children}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button variant="contained" startIcon={<SaveIcon />} onClick={onAction}>
-            {action}
-          </Button>
-        </Box>
+      <CardContent component="form" noValidate onSubmit={submitOnEnter(onAction)}>
+        <Stack spacing={1.5}>
+          <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 'bold' }}>
+            {title}
+          </Typography>
+          {children}
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button variant="contained" startIcon={<SaveIcon />} type="submit">
+              {action}
+            </Button>
+          </Box>
+        </Stack>
       </CardContent>
     </Card>
   );
