@@ -48,6 +48,11 @@ export class SyncService {
     return { pending: await this.database.pendingCount(), failed };
   }
 
+  /** How many stored documents of the signed-in user wait to be sent. */
+  waitingCount(): Promise<number> {
+    return this.database.pendingCount();
+  }
+
   /** True only for a 200 reply whose body says {"sucesso": true, "status": "online"}; never throws for the request. */
   async isServerOnline(): Promise<boolean> {
     if (!(await this.isOnline())) return false;
