@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../test/stand_in';
+import { settingsFromEnv } from './settings';
 import { call, seedUser } from './test_support';
 
-const service = standInForThisFile();
+// Small enough that a body over it is quick to send.
+const BODY_LIMIT = 1024 * 1024;
+const service = standInForThisFile({ bodyLimitBytes: BODY_LIMIT });
 
 const loans = {
   clientes: [{ id: '10', nome: 'Ana', contato: '11999990000' }],
@@ -64,7 +67,6 @@ describe('whole documents per account', () => {
 });
 
 describe('a malformed body is refused with 400 and changes nothing', () => {
-  const overLimit = JSON.stringify({ texto: 'x'.repeat(5 * 1024 * 1024) });
   const routes = [
     { path: '/api/dados', wrap: (doc: unknown) => doc },
     { path: '/api/financeiro-pessoal', wrap: (doc: unknown) => ({ financeiroPessoal: doc }) },
@@ -80,7 +82,6 @@ describe('a malformed body is refused with 400 and changes nothing', () => {
       case: 'a document that is a list',
       raw: (wrap: (doc: unknown) => unknown) => JSON.stringify(wrap([1])),
     },
-    { case: 'over 5 MB', raw: () => overLimit },
   ];
   const cases = routes.flatMap((route) => bodies.map((body) => ({ ...body, ...route })));
 
@@ -94,10 +95,26 @@ describe('a malformed body is refused with 400 and changes nothing', () => {
     expect(reply.body).toEqual({ mensagem: expect.stringMatching(/^O (corpo|documento)|^Informe/) });
     expect((await call(service, 'GET', path, { token })).body).toEqual(valid);
   });
+});
 
-  it('the size limit is told in the message', async () => {
+describe('a body over the size limit', () => {
+  it.each([
+    { path: '/api/dados', body: loans },
+    { path: '/api/financeiro-pessoal', body: { financeiroPessoal: budget } },
+  ])('PUT $path is refused with 413, the limit told, and changes nothing', async ({ path, body }) => {
     const { token } = await service.control.createUser(seedUser());
-    const reply = await call(service, 'PUT', '/api/dados', { token, rawBody: overLimit });
-    expect(reply.body.mensagem).toBe('O corpo da requisição excede o limite de 5 MB.');
+    await call(service, 'PUT', path, { token, body });
+    const overLimit = JSON.stringify({ ...body, texto: 'x'.repeat(BODY_LIMIT) });
+
+    const reply = await call(service, 'PUT', path, { token, rawBody: overLimit });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ mensagem: 'O corpo da requisição excede o limite de 1 MB.' });
+    expect((await call(service, 'GET', path, { token })).body).toEqual(body);
+  });
+
+  it('is a setting: 64 MiB unless BODY_LIMIT_MB says otherwise', () => {
+    expect(settingsFromEnv({}).bodyLimitBytes).toBe(64 * 1024 * 1024);
+    expect(settingsFromEnv({ BODY_LIMIT_MB: '128' }).bodyLimitBytes).toBe(128 * 1024 * 1024);
+    expect(() => settingsFromEnv({ BODY_LIMIT_MB: '0' })).toThrow('BODY_LIMIT_MB');
   });
 });

@@ -32,6 +32,7 @@ export interface StandInSettings {
   readonly staticDir: string;
   /** Turns on the routes under "/__test/" and the request hooks behind them. */
   readonly testControls: boolean;
+  /** The largest request body taken; a larger one is answered 413. A 5,000-loan book is about 12 MiB. */
   readonly bodyLimitBytes: number;
   readonly loginLock: LoginLockSettings;
   /** How long a ping keeps a session counted as online. */
@@ -44,6 +45,8 @@ export interface StandInSettings {
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_APP_BUILD = 67;
+export const DEFAULT_BODY_LIMIT_MB = 64;
+const MIB = 1024 * 1024;
 
 export const defaultSettings: StandInSettings = {
   port: DEFAULT_PORT,
@@ -53,7 +56,7 @@ export const defaultSettings: StandInSettings = {
   appVersion: { build: DEFAULT_APP_BUILD, mandatory: false },
   staticDir: 'dist',
   testControls: false,
-  bodyLimitBytes: 5 * 1024 * 1024,
+  bodyLimitBytes: DEFAULT_BODY_LIMIT_MB * MIB,
   loginLock: { maxFailures: 5, lockMs: 15 * 60 * 1000 },
   presenceMs: 120_000,
   clock: () => Date.now(),
@@ -99,5 +102,6 @@ export function settingsFromEnv(env: Env): StandInSettings {
     },
     staticDir: variable(env, 'STATIC_DIR') ?? defaultSettings.staticDir,
     testControls: flag(env, 'STANDIN_TEST'),
+    bodyLimitBytes: wholeNumber(env, 'BODY_LIMIT_MB', DEFAULT_BODY_LIMIT_MB, 1) * MIB,
   };
 }
