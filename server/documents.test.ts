@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../test/stand_in';
+import { CHANGED_ELSEWHERE } from './document_revision';
 import { settingsFromEnv } from './settings';
-import { call, seedUser } from './test_support';
+import { call, callWithHeaders, seedUser } from './test_support';
 
 // Small enough that a body over it is quick to send.
 const BODY_LIMIT = 1024 * 1024;
@@ -63,6 +64,76 @@ describe('whole documents per account', () => {
     expect((await call(service, 'GET', '/api/dados', { token })).body.acionistas).toEqual([
       { id: '20', nome: 'Bia' },
     ]);
+  });
+});
+
+describe('revisions of stored documents', () => {
+  const routes = [
+    {
+      path: '/api/dados',
+      wrap: (doc: object) => doc,
+      first: loans,
+      second: { ...loans, capitalTotal: 2000 },
+    },
+    {
+      path: '/api/financeiro-pessoal',
+      wrap: (doc: object) => ({ financeiroPessoal: doc }),
+      first: budget,
+      second: { ...budget, mesAtivo: '2026-02' },
+    },
+  ];
+
+  it.each(routes)('$path: every reply carries the revision, and each write moves it on', async (route) => {
+    const { token } = await service.control.createUser(seedUser());
+    const fresh = await callWithHeaders(service, 'GET', route.path, { token });
+    expect(fresh.headers.get('etag')).toBe('"0"');
+    expect(fresh.headers.get('cache-control')).toBe('no-store');
+
+    const put = await callWithHeaders(service, 'PUT', route.path, {
+      token,
+      body: route.wrap(route.first),
+      headers: { 'if-match': '"0"' },
+    });
+    expect(put.status).toBe(200);
+    expect(put.headers.get('etag')).toBe('"1"');
+    // Without a revision a PUT is taken as before.
+    const unconditional = await callWithHeaders(service, 'PUT', route.path, {
+      token,
+      body: route.wrap(route.second),
+    });
+    expect(unconditional.headers.get('etag')).toBe('"2"');
+    expect((await callWithHeaders(service, 'GET', route.path, { token })).headers.get('etag')).toBe('"2"');
+  });
+
+  it.each(routes)('$path: a PUT based on an older revision gets 409 with the current copy', async (route) => {
+    const { token } = await service.control.createUser(seedUser());
+    await callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(route.first) });
+    await callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(route.second) });
+
+    const stale = await callWithHeaders(service, 'PUT', route.path, {
+      token,
+      body: route.wrap({ ...route.first, versao: 99 }),
+      headers: { 'if-match': '"1"' },
+    });
+    expect(stale.status).toBe(409);
+    expect(stale.headers.get('etag')).toBe('"2"');
+    expect(stale.body).toEqual({ ...route.wrap(route.second), mensagem: CHANGED_ELSEWHERE });
+    expect((await callWithHeaders(service, 'GET', route.path, { token })).body).toEqual(
+      route.wrap(route.second),
+    );
+  });
+
+  it.each(['*', '1', '"um"', 'W/"1"'])('refuses the If-Match %s with 400', async (tag) => {
+    const { token } = await service.control.createUser(seedUser());
+    const reply = await callWithHeaders(service, 'PUT', '/api/dados', {
+      token,
+      body: loans,
+      headers: { 'if-match': tag },
+    });
+    expect(reply).toMatchObject({
+      status: 400,
+      body: { mensagem: 'Revisão inválida no cabeçalho If-Match.' },
+    });
   });
 });
 

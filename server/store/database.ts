@@ -53,6 +53,7 @@ CREATE TABLE IF NOT EXISTS documents (
   kind TEXT NOT NULL,
   body TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  revision INTEGER NOT NULL DEFAULT 1,
   PRIMARY KEY (user_id, kind)
 );
 CREATE TABLE IF NOT EXISTS notifications (
@@ -85,5 +86,13 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addDocumentRevisions(db);
   return db;
+}
+
+/** A file made before documents had revisions: each stored document starts at revision 1. */
+function addDocumentRevisions(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(documents)').all();
+  if (!columns.some((column) => column.name === 'revision'))
+    db.exec('ALTER TABLE documents ADD COLUMN revision INTEGER NOT NULL DEFAULT 1');
 }
