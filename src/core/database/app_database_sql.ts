@@ -8,8 +8,7 @@
 
 import { WAITING_STATUSES } from './sync_status';
 
-export const SCHEMA_VERSION = 1;
-
+/** Version 0 -> 1: the documents and the log. */
 export const CREATE_SCHEMA = [
   `CREATE TABLE IF NOT EXISTS local_documents (
   document_key TEXT NOT NULL,
@@ -37,8 +36,32 @@ export const CREATE_SCHEMA = [
   // later columns sit behind the whole payload (megabytes for a large loans document).
   `CREATE INDEX IF NOT EXISTS local_documents_revision
   ON local_documents (owner_id, document_key, revision, updated_at)`,
-  `PRAGMA user_version = ${SCHEMA_VERSION}`,
+  'PRAGMA user_version = 1',
 ] as const;
+
+/**
+ * Version 1 -> 2: per document, the last copy exchanged with the service and the service's revision of it: the
+ * common ancestor when another device has changed the document since. A table apart, so local writes, which
+ * replace the whole document row, never carry it along.
+ */
+const ADD_DOCUMENT_BASES = [
+  `CREATE TABLE IF NOT EXISTS document_bases (
+  owner_id TEXT NOT NULL,
+  document_key TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  service_revision TEXT NOT NULL,
+  PRIMARY KEY (owner_id, document_key)
+)`,
+  'PRAGMA user_version = 2',
+] as const;
+
+/**
+ * The schema's steps in order: a file at version N runs every step from the N-th on, each in one transaction that
+ * ends by setting the version it reaches. Steps are only ever appended.
+ */
+export const MIGRATIONS: ReadonlyArray<ReadonlyArray<string>> = [CREATE_SCHEMA, ADD_DOCUMENT_BASES];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export const READ_VERSION = 'PRAGMA user_version';
 
@@ -87,3 +110,15 @@ const WAITING_CONDITION = `owner_id = ? AND sync_status IN (${WAITING_STATUSES.m
 export const READ_WAITING = `SELECT * FROM local_documents WHERE ${WAITING_CONDITION} ORDER BY updated_at ASC`;
 
 export const COUNT_WAITING = `SELECT COUNT(*) AS count FROM local_documents WHERE ${WAITING_CONDITION}`;
+
+export const READ_BASE =
+  'SELECT payload, service_revision FROM document_bases WHERE owner_id = ? AND document_key = ? LIMIT 1';
+
+// Parameters: owner, key, payload, service revision.
+export const WRITE_BASE = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
+VALUES (?, ?, ?, ?)`;
+
+/** The same, only when the statement just before it in the transaction changed a row. */
+export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
+  (owner_id, document_key, payload, service_revision)
+SELECT ?, ?, ?, ? WHERE changes() > 0`;

@@ -11,6 +11,12 @@ export interface DocumentCopy {
   readonly revision: number;
 }
 
+/** A copy of a document as the service holds it, with the revision the service gave that copy. */
+export interface ServiceCopy {
+  readonly payload: JsonObject;
+  readonly revision: string;
+}
+
 /** One stored document. */
 export interface LocalDocument extends DocumentCopy {
   readonly key: string;
@@ -76,4 +82,10 @@ function integer(row: SqlRow, column: string): number {
     throw new LocalDocumentFormatError(`"${column}" deveria ser um número inteiro`);
   }
   return value;
+}
+
+/** A stored base row: the payload as JSON text and the service's revision. */
+export function serviceCopyFromRow(row: SqlRow): ServiceCopy {
+  const revision = text(row, 'service_revision');
+  return { payload: decodePayload(text(row, 'payload')), revision };
 }
