@@ -64,7 +64,8 @@ function recordLists(
   for (const list of [base, local, remote]) {
     const byId = new Map<string, JsonObject>();
     for (const entry of list) {
-      const id = isJsonObject(entry) ? recordId(entry) : null;
+      if (!isJsonObject(entry)) return null;
+      const id = recordId(entry);
       if (id === null || byId.has(id)) return null;
       byId.set(id, entry);
     }
@@ -111,7 +112,9 @@ function mergeRecords(base: RecordList, local: RecordList, remote: RecordList): 
 export function jsonEqual(a: JsonValue, b: JsonValue): boolean {
   if (a === b) return true;
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, index) => jsonEqual(item, b[index]));
+    return (
+      Array.isArray(b) && a.length === b.length && a.every((item, index) => jsonEqual(item, b[index] ?? null))
+    );
   }
   if (!isJsonObject(a) || !isJsonObject(b)) return false;
   const keys = Object.keys(a);

@@ -1,3 +1,4 @@
+import { TOO_LARGE_MESSAGE } from '../../../core/services/document_send_queue';
 import type { SyncReport } from '../../../core/services/sync_service';
 import {
   STATUS_CONNECTED,
@@ -56,6 +57,7 @@ export async function sync(shell: HomeShellState): Promise<void> {
     await refreshAvailableAreas(shell);
     if (!shell.mounted) return;
     status.setState(syncOutcomeText(report));
+    if (report.tooLarge) shell.host.showSnackBar(TOO_LARGE_MESSAGE);
     await checkServerConnection(shell);
   } catch {
     if (!holding) return;
