@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TOO_LARGE_MESSAGE } from '../../../core/services/document_send_queue';
 import { headerConnection, headerLabel } from './connection_header_model';
 import type { HomeShellState } from './home_shell_state';
 import { syncOutcomeText } from './shell_sync';
@@ -120,6 +121,21 @@ describe('synchronisation runs of the shell', () => {
     expect(world.statusTexts).toEqual(['Atualizando...', 'Erro ao conectar', 'Conectado ao servidor']);
     expect(labels).toEqual(['Conectado ao servidor', 'Sincronizando', 'Offline', 'Conectado ao servidor']);
     expect(shell.rebuildCounter).toBe(1);
+    expect(await world.database.pendingCount()).toBe(1);
+  });
+
+  it('tells in a snack bar that a document too large for the service stays on the phone', async () => {
+    await world.database.saveLocal('loans', { clientes: [], acionistas: [], emprestimos: [] });
+    await service.control.force({
+      method: 'PUT',
+      path: '/api/dados',
+      status: 413,
+      body: { mensagem: 'O corpo da requisição excede o limite de 64 MB.' },
+    });
+    const shell = world.openShell();
+    await idle(shell, 'Conectado ao servidor');
+    expect(world.statusTexts).toEqual(['Atualizando...', 'Erro ao conectar', 'Conectado ao servidor']);
+    expect(world.host.snackBars).toEqual([TOO_LARGE_MESSAGE]);
     expect(await world.database.pendingCount()).toBe(1);
   });
 
