@@ -123,6 +123,29 @@ describe('revisions of stored documents', () => {
     );
   });
 
+  it.each(routes)(
+    '$path: a refusal tells the sending device which of its copies arrived last',
+    async (route) => {
+      const { token } = await service.control.createUser(seedUser());
+      const put = (body: object, headers: Record<string, string>) =>
+        callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(body), headers });
+      // Its reply never reached the phone; another phone saved after it.
+      await put(route.first, { 'if-match': '"0"', 'x-copy-id': 'phone-a:5' });
+      await put(route.second, { 'if-match': '"1"', 'x-copy-id': 'phone-b:2' });
+
+      const retry = await put(route.first, { 'if-match': '"0"', 'x-copy-id': 'phone-a:6' });
+      expect(retry.status).toBe(409);
+      expect(retry.headers.get('x-copy-applied')).toBe('phone-a:5');
+      const stranger = await put(route.first, { 'if-match': '"0"', 'x-copy-id': 'phone-c:1' });
+      expect(stranger.headers.get('x-copy-applied')).toBeNull();
+      const malformed = await put(route.first, { 'x-copy-id': 'phone a/1' });
+      expect(malformed).toMatchObject({
+        status: 400,
+        body: { mensagem: 'Cópia inválida no cabeçalho X-Copy-Id.' },
+      });
+    },
+  );
+
   it.each(['*', '1', '"um"', 'W/"1"'])('refuses the If-Match %s with 400', async (tag) => {
     const { token } = await service.control.createUser(seedUser());
     const reply = await callWithHeaders(service, 'PUT', '/api/dados', {

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonObject } from '../../src/core/json';
-import { basedOnRevision, CHANGED_ELSEWHERE, withRevision } from '../document_revision';
+import {
+  basedOnRevision,
+  CHANGED_ELSEWHERE,
+  sentCopy,
+  withLastCopy,
+  withRevision,
+} from '../document_revision';
 import { partnerNotices } from '../partner_notifications';
 import { objectBody } from '../request_body';
 import type { RouteDeps } from '../route_deps';
@@ -28,12 +34,14 @@ export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDep
     const { user } = guard.caller(request);
     if (!isJsonObject(request.body)) throw badRequest(NOT_A_DOCUMENT);
     const basedOn = basedOnRevision(request);
+    const copy = sentCopy(request);
     const own = ownPartOf(request.body, sharedViewFor(user.id, stores));
     const viewers = new Map(partnerLinks.ofOwner(user.id).map((link) => [link.partnerId, link.viewerId]));
     const written = db.transaction(() => {
       const previous = documents.getRevised(user.id, 'dados');
       if (basedOn !== null && basedOn !== previous.revision) return false;
       documents.put(user.id, 'dados', own);
+      if (copy) documents.recordCopy(user.id, 'dados', copy);
       for (const { viewerId, notice } of partnerNotices(previous.document, own, viewers))
         notifications.add(viewerId, notice);
       return true;
@@ -41,7 +49,10 @@ export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDep
     const current = loansDocumentOf(user.id);
     withRevision(reply, current.revision);
     // Based on an older revision: the sender gets the current document to merge its copy into.
-    if (!written) return reply.code(409).send({ ...current.document, mensagem: CHANGED_ELSEWHERE });
+    if (!written) {
+      withLastCopy(reply, copy && documents.lastCopyOf(user.id, 'dados', copy.device));
+      return reply.code(409).send({ ...current.document, mensagem: CHANGED_ELSEWHERE });
+    }
     return current.document;
   });
 
@@ -56,14 +67,19 @@ export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDep
     const doc = objectBody(request.body).financeiroPessoal;
     if (!isJsonObject(doc)) throw badRequest(NOT_A_DOCUMENT);
     const basedOn = basedOnRevision(request);
+    const copy = sentCopy(request);
     const outcome = db.transaction(() => {
       const current = documents.getRevised(user.id, 'financeiro-pessoal');
       if (basedOn !== null && basedOn !== current.revision) return { written: false, ...current };
-      return { written: true, document: doc, revision: documents.put(user.id, 'financeiro-pessoal', doc) };
+      const revision = documents.put(user.id, 'financeiro-pessoal', doc);
+      if (copy) documents.recordCopy(user.id, 'financeiro-pessoal', copy);
+      return { written: true, document: doc, revision };
     })();
     withRevision(reply, outcome.revision);
-    if (!outcome.written)
+    if (!outcome.written) {
+      withLastCopy(reply, copy && documents.lastCopyOf(user.id, 'financeiro-pessoal', copy.device));
       return reply.code(409).send({ financeiroPessoal: outcome.document, mensagem: CHANGED_ELSEWHERE });
+    }
     return { financeiroPessoal: doc };
   });
 }

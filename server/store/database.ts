@@ -56,6 +56,13 @@ CREATE TABLE IF NOT EXISTS documents (
   revision INTEGER NOT NULL DEFAULT 1,
   PRIMARY KEY (user_id, kind)
 );
+CREATE TABLE IF NOT EXISTS document_copies (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  device TEXT NOT NULL,
+  copy TEXT NOT NULL,
+  PRIMARY KEY (user_id, kind, device)
+);
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,

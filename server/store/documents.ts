@@ -10,6 +10,12 @@ export interface RevisedDocument {
   readonly revision: number;
 }
 
+/** A copy sent by one device: "<device>:<number>", as the device named it. */
+export interface DeviceCopy {
+  readonly device: string;
+  readonly id: string;
+}
+
 export class DocumentStore {
   constructor(
     private readonly db: Db,
@@ -29,6 +35,26 @@ export class DocumentStore {
     if (!row) return { document: null, revision: 0 };
     const value: unknown = JSON.parse(row.body);
     return { document: isJsonObject(value) ? value : null, revision: row.revision };
+  }
+
+  /** The last copy of this device that replaced the document, or null. */
+  lastCopyOf(userId: string, kind: DocumentKind, device: string): string | null {
+    const row = this.db
+      .prepare<[string, string, string], { copy: string }>(
+        'SELECT copy FROM document_copies WHERE user_id = ? AND kind = ? AND device = ?',
+      )
+      .get(userId, kind, device);
+    return row?.copy ?? null;
+  }
+
+  /** Records which copy of a device the document now is. */
+  recordCopy(userId: string, kind: DocumentKind, copy: DeviceCopy): void {
+    this.db
+      .prepare(
+        `INSERT INTO document_copies (user_id, kind, device, copy) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, kind, device) DO UPDATE SET copy = excluded.copy`,
+      )
+      .run(userId, kind, copy.device, copy.id);
   }
 
   /** Replaces the document; answers its new revision. */

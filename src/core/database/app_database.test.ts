@@ -75,6 +75,8 @@ describe('opening', () => {
       'document_key',
       'payload',
       'service_revision',
+      'unanswered_payload',
+      'unanswered_copy',
     ]);
   });
 
@@ -92,7 +94,7 @@ describe('opening', () => {
       status: 'error',
       revision: 4,
     });
-    expect(await store.readBase('loans')).toBeNull();
+    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: null });
     expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     // A newer app's file is left as it is.
     await raw.run('PRAGMA user_version = 9');
@@ -375,16 +377,16 @@ describe('writes that must not replace a newer copy', () => {
 describe('the base: the last copy exchanged with the service', () => {
   it("follows the service's copy stored with its revision, and only when that copy was stored", async () => {
     expect(await store.saveServer('loans', { v: 1 }, { revision: '"3"' })).toBe(true);
-    expect(await store.readBase('loans')).toEqual({ payload: { v: 1 }, revision: '"3"' });
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"3"' });
 
     const before = await store.read('loans');
     await store.saveLocal('loans', { v: 2 });
     expect(await store.saveServer('loans', { v: 0 }, { ifUnchanged: before, revision: '"4"' })).toBe(false);
-    expect(await store.readBase('loans')).toEqual({ payload: { v: 1 }, revision: '"3"' });
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"3"' });
 
     // An undo stored as the service's copy, without a revision, leaves the base alone.
     await store.saveServer('loans', { v: 1 });
-    expect(await store.readBase('loans')).toEqual({ payload: { v: 1 }, revision: '"3"' });
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"3"' });
   });
 
   it('becomes the copy a send delivered, even when a newer save came in meanwhile', async () => {
@@ -393,7 +395,7 @@ describe('the base: the last copy exchanged with the service', () => {
     await store.mark('loans', 'synced', { copy: sent, base: { payload: { v: 1 }, revision: '"5"' } });
 
     expect(await store.read('loans')).toMatchObject({ payload: { v: 2 }, status: 'pending' });
-    expect(await store.readBase('loans')).toEqual({ payload: { v: 1 }, revision: '"5"' });
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"5"' });
   });
 
   it('is replaced together with a merged copy, and neither is stored over a newer save', async () => {
@@ -402,20 +404,44 @@ describe('the base: the last copy exchanged with the service', () => {
     const merged = await store.saveMerged('loans', { v: 17 }, { copy: local, base: remote });
     expect(merged).toEqual({ owner: 'user-a', revision: local.revision + 1 });
     expect(await store.read('loans')).toMatchObject({ payload: { v: 17 }, status: 'pending' });
-    expect(await store.readBase('loans')).toEqual(remote);
+    expect((await store.readBase('loans')).base).toEqual(remote);
 
     await store.saveLocal('loans', { v: 18 });
     const late = { payload: { v: 9 }, revision: '"9"' };
     expect(await store.saveMerged('loans', { v: 19 }, { copy: local, base: late })).toBeNull();
     expect(await store.read('loans')).toMatchObject({ payload: { v: 18 } });
-    expect(await store.readBase('loans')).toEqual(remote);
+    expect((await store.readBase('loans')).base).toEqual(remote);
+  });
+
+  it('keeps the copy of a send without an answer until a base settles it', async () => {
+    const sent = await store.saveLocal('loans', { v: 1 });
+    await store.mark('loans', 'error', {
+      copy: sent,
+      unanswered: { payload: { v: 1 }, copyId: 'aparelho:1' },
+    });
+    expect(await store.readBase('loans')).toEqual({
+      base: null,
+      unanswered: { payload: { v: 1 }, copyId: 'aparelho:1' },
+    });
+    await store.mark('loans', 'synced', { copy: sent, base: { payload: { v: 1 }, revision: '"2"' } });
+    expect(await store.readBase('loans')).toEqual({
+      base: { payload: { v: 1 }, revision: '"2"' },
+      unanswered: null,
+    });
+  });
+
+  it('names the device once per file', async () => {
+    const names = await Promise.all([store.deviceId(), folder.store().deviceId()]);
+    expect(names[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(names[1]).toBe(names[0]);
+    expect(await folder.store().deviceId()).toBe(names[0]);
   });
 
   it("is kept per user: another user's base is not seen", async () => {
     await store.saveServer('loans', { v: 1 }, { revision: '"1"' });
     folder.owner = 'user-b';
-    expect(await store.readBase('loans')).toBeNull();
-    expect(await store.readBase('loans', { owner: 'user-a' })).toEqual({
+    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: null });
+    expect((await store.readBase('loans', { owner: 'user-a' })).base).toEqual({
       payload: { v: 1 },
       revision: '"1"',
     });

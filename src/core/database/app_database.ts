@@ -5,7 +5,9 @@ import {
   MARK_ALWAYS,
   MARK_IF_REVISION,
   MIGRATIONS,
+  NAME_DEVICE,
   READ_BASE,
+  READ_DEVICE,
   READ_DOCUMENT,
   READ_VERSION,
   READ_WAITING,
@@ -14,14 +16,17 @@ import {
   WRITE_BASE_IF_WRITTEN,
   WRITE_DOCUMENT_ALWAYS,
   WRITE_DOCUMENT_IF_REVISION,
+  WRITE_UNANSWERED,
 } from './app_database_sql';
 import {
+  type DocumentBase,
   type DocumentCopy,
+  documentBaseFromRow,
   type LocalDocument,
   LocalDocumentFormatError,
   localDocumentFromRow,
   type ServiceCopy,
-  serviceCopyFromRow,
+  type UnansweredCopy,
 } from './local_document';
 import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue } from './sql_driver';
 import { type SyncStatus, WAITING_STATUSES } from './sync_status';
@@ -71,6 +76,8 @@ export interface MarkOptions {
    * came in meanwhile (that save was made on top of the copy sent).
    */
   readonly base?: ServiceCopy;
+  /** A failed send that got no answer: the copy it sent, which the service may hold all the same. */
+  readonly unanswered?: UnansweredCopy;
 }
 
 export interface SaveMergedOptions {
@@ -86,6 +93,7 @@ export interface SaveMergedOptions {
  */
 export class AppDatabase {
   private opening: Promise<SqlDriver> | null = null;
+  private device: Promise<string> | null = null;
 
   constructor(private readonly options: AppDatabaseOptions) {}
 
@@ -152,12 +160,30 @@ export class AppDatabase {
     }
   }
 
-  /** The last copy of the key exchanged with the service (of `owner`, else of the signed-in user), or null. */
-  async readBase(key: string, options: { readonly owner?: string } = {}): Promise<ServiceCopy | null> {
+  /** What the device knows of the service's copy of the key (of `owner`, else of the signed-in user). */
+  async readBase(key: string, options: { readonly owner?: string } = {}): Promise<DocumentBase> {
     const owner = options.owner ?? (await this.owner());
-    if (owner === null) return null;
+    const none: DocumentBase = { base: null, unanswered: null };
+    if (owner === null) return none;
     const [row] = await (await this.database()).all(READ_BASE, [owner, key]);
-    return row ? serviceCopyFromRow(row) : null;
+    return row ? documentBaseFromRow(row) : none;
+  }
+
+  /** This device's name, made once per database file; the copies it sends are named after it. */
+  deviceId(): Promise<string> {
+    this.device ??= this.nameDevice();
+    this.device.catch(() => {
+      this.device = null;
+    });
+    return this.device;
+  }
+
+  private async nameDevice(): Promise<string> {
+    const driver = await this.database();
+    await driver.run(NAME_DEVICE, [crypto.randomUUID()]);
+    const [row] = await driver.all(READ_DEVICE);
+    if (typeof row?.id !== 'string') throw new LocalDocumentFormatError('o aparelho não tem nome');
+    return row.id;
   }
 
   /**
@@ -198,6 +224,10 @@ export class AppDatabase {
     if (options.base && owner !== null) {
       const { payload, revision } = options.base;
       statements.push({ sql: WRITE_BASE, params: [owner, key, JSON.stringify(payload), revision] });
+    }
+    if (options.unanswered && owner !== null) {
+      const { payload, copyId } = options.unanswered;
+      statements.push({ sql: WRITE_UNANSWERED, params: [owner, key, JSON.stringify(payload), copyId] });
     }
     statements.push({
       sql: APPEND_LOG,

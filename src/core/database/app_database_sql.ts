@@ -40,18 +40,22 @@ export const CREATE_SCHEMA = [
 ] as const;
 
 /**
- * Version 1 -> 2: per document, the last copy exchanged with the service and the service's revision of it: the
- * common ancestor when another device has changed the document since. A table apart, so local writes, which
- * replace the whole document row, never carry it along.
+ * Version 1 -> 2: per document, the last copy exchanged with the service and the service's revision of it (the
+ * common ancestor when another device has changed the document since), and the last copy sent without an answer
+ * (the service may hold it); and this device's name, with which it names the copies it sends. A table apart from
+ * the documents, so local writes, which replace the whole document row, never carry these along.
  */
 const ADD_DOCUMENT_BASES = [
   `CREATE TABLE IF NOT EXISTS document_bases (
   owner_id TEXT NOT NULL,
   document_key TEXT NOT NULL,
-  payload TEXT NOT NULL,
-  service_revision TEXT NOT NULL,
+  payload TEXT,
+  service_revision TEXT,
+  unanswered_payload TEXT,
+  unanswered_copy TEXT,
   PRIMARY KEY (owner_id, document_key)
 )`,
+  'CREATE TABLE IF NOT EXISTS device (id TEXT NOT NULL PRIMARY KEY)',
   'PRAGMA user_version = 2',
 ] as const;
 
@@ -111,10 +115,10 @@ export const READ_WAITING = `SELECT * FROM local_documents WHERE ${WAITING_CONDI
 
 export const COUNT_WAITING = `SELECT COUNT(*) AS count FROM local_documents WHERE ${WAITING_CONDITION}`;
 
-export const READ_BASE =
-  'SELECT payload, service_revision FROM document_bases WHERE owner_id = ? AND document_key = ? LIMIT 1';
+export const READ_BASE = `SELECT payload, service_revision, unanswered_payload, unanswered_copy FROM document_bases
+WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
-// Parameters: owner, key, payload, service revision.
+// Parameters: owner, key, payload, service revision. A new base settles any unanswered send.
 export const WRITE_BASE = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
 VALUES (?, ?, ?, ?)`;
 
@@ -122,3 +126,14 @@ VALUES (?, ?, ?, ?)`;
 export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
   (owner_id, document_key, payload, service_revision)
 SELECT ?, ?, ?, ? WHERE changes() > 0`;
+
+// Parameters: owner, key, the copy's payload, its name.
+export const WRITE_UNANSWERED = `INSERT INTO document_bases (owner_id, document_key, unanswered_payload, unanswered_copy)
+VALUES (?, ?, ?, ?)
+ON CONFLICT (owner_id, document_key)
+DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
+
+export const READ_DEVICE = 'SELECT id FROM device LIMIT 1';
+
+/** Names the device once; a name already there stays. */
+export const NAME_DEVICE = 'INSERT INTO device (id) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM device)';

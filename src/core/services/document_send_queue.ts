@@ -82,21 +82,37 @@ async function sendNewestCopy(
         await database.mark(key, 'synced', { copy });
         return { kind: 'sent' };
       }
-      const base = await database.readBase(key, { owner });
+      const { base, unanswered } = await database.readBase(key, { owner });
+      const copyId = `${await database.deviceId()}:${copy.revision}`;
       let revision: string | null;
       try {
         const reply = await apiClient.exchange('PUT', route.path, route.body(copy.payload), {
-          headers: [['If-Match', base?.revision ?? NO_REVISION]],
+          headers: [
+            ['If-Match', base?.revision ?? NO_REVISION],
+            ['X-Copy-Id', copyId],
+          ],
         });
         revision = reply.headers.get('ETag');
       } catch (error) {
-        const newer = merges < MAX_MERGES ? serviceCopyOf(error, route) : null;
-        if (!newer) throw error;
+        const newer = merges < MAX_MERGES ? newerServiceCopy(error, route) : null;
+        if (!newer) {
+          await database.mark(key, 'error', {
+            error: isTooLarge(error) ? TOO_LARGE_MESSAGE : String(error),
+            copy,
+            ...(isUnanswered(error) ? { unanswered: { payload: copy.payload, copyId } } : {}),
+          });
+          return { kind: 'failed', error };
+        }
         merges += 1;
-        const document = cloneJson(mergeDocuments(base?.payload ?? null, copy.payload, newer.payload));
+        // The service's copy was built on the copy sent without an answer, when that one did arrive.
+        const ancestor =
+          unanswered && unanswered.copyId === newer.lastCopyArrived
+            ? unanswered.payload
+            : (base?.payload ?? null);
+        const document = cloneJson(mergeDocuments(ancestor, copy.payload, newer.copy.payload));
         route.afterMerge?.(document);
         // Not stored when a newer save came in meanwhile: the next round merges that one instead.
-        if (await database.saveMerged(key, document, { copy, base: newer })) merged = document;
+        if (await database.saveMerged(key, document, { copy, base: newer.copy })) merged = document;
         continue;
       }
       // Marks only this copy: a newer save made during the send stays waiting.
@@ -115,11 +131,28 @@ async function sendNewestCopy(
   }
 }
 
-/** The service's newer copy and its revision, from a refusal of a send based on an older revision. */
-function serviceCopyOf(error: unknown, route: DocumentRoute): ServiceCopy | null {
+/**
+ * No answer came, so the service may hold the copy all the same: the connection failed or timed out, or what came
+ * back was not a reply of the service.
+ */
+function isUnanswered(error: unknown): boolean {
+  return !(error instanceof ApiException && error.statusCode !== null);
+}
+
+/**
+ * From a refusal of a send based on an older revision: the service's newer copy with its revision, and which copy
+ * of this device it last took.
+ */
+function newerServiceCopy(
+  error: unknown,
+  route: DocumentRoute,
+): { readonly copy: ServiceCopy; readonly lastCopyArrived: string | null } | null {
   if (!(error instanceof ApiException) || error.statusCode !== 409 || !error.reply) return null;
   const revision = error.reply.headers?.get('ETag');
   const data = error.reply.data;
   if (!revision || !isJsonObject(data)) return null;
-  return { payload: route.fromReply(data) ?? {}, revision };
+  return {
+    copy: { payload: route.fromReply(data) ?? {}, revision },
+    lastCopyArrived: error.reply.headers?.get('X-Copy-Applied') ?? null,
+  };
 }

@@ -18,7 +18,8 @@ import { DocumentSendQueue } from './document_send_queue';
 import { SyncService } from './sync_service';
 import { type Account, createAccount, TEST_TIMEOUTS } from './sync_service_test_support';
 
-const RUNS = Number(process.env.PROPERTY_RUNS ?? 30);
+// Each run drives two phones over HTTP: a quarter of the runs the one-phone properties take.
+const RUNS = Math.ceil(Number(process.env.PROPERTY_RUNS ?? 200) / 4);
 const FIRST_CLIENTS = ['c1', 'c2', 'c3'];
 const FIELDS = ['nome', 'telefone'] as const;
 const PIX = 'pix';
@@ -69,8 +70,11 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 let service: StandIn;
+// One account for every run: each run starts from the same service copy and two new phones.
+let account: Account;
 beforeAll(async () => {
   service = await startStandIn();
+  account = await createAccount(service);
 });
 afterAll(async () => {
   await service?.close();
@@ -218,7 +222,6 @@ function expectLedgerKept(final: JsonObject, ledger: Ledger): void {
 it('keeps every edit of either phone unless the other phone changed the same value', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(step, { minLength: 2, maxLength: 24 }), async (steps) => {
-      const account = await createAccount(service);
       await service.control.setDocument(account.id, 'dados', {
         clientes: FIRST_CLIENTS.map((id) => ({ id, nome: 'antes', telefone: 'antes' })),
         acionistas: [],

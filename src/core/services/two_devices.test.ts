@@ -42,6 +42,8 @@ async function twoPhones(loans: JsonObject) {
   };
 }
 
+const clientsOf = (document: JsonObject) => document.clientes;
+
 const serviceLoans = async (account: Account) =>
   (await service.control.getDocument(account.id, 'dados')) as { clientes: JsonObject[] };
 
@@ -128,6 +130,27 @@ describe('saves of one account on two phones', () => {
     fresh.connection = ['wifi'];
     expect(await fresh.sync.synchronize()).toEqual({ pending: 0, failed: 0 });
     expect((await serviceLoans(account)).clientes).toEqual([ana, bia, { id: 'c9', nome: 'Nova' }]);
+  });
+});
+
+describe('a send that got no answer', () => {
+  it("counts as the base once the service says it arrived: the other phone's later edit of it stays", async () => {
+    const { account, a, b, shownOnA, shownOnB } = await twoPhones({
+      clientes: [ana],
+      acionistas: [],
+      emprestimos: [],
+    });
+    // B's new client reaches the service, but the reply is lost on the way back.
+    await service.control.stallBody({ method: 'PUT', path: '/api/dados', ms: 2_000 });
+    expect(await b.repository.saveLoans({ ...shownOnB, clientes: [ana, bia] })).toBe(false);
+    await service.control.reset();
+    // A loads B's client and renames it.
+    const onA = await a.repository.loadLoans();
+    expect(clientsOf(onA)).toEqual([ana, bia]);
+    await a.repository.saveLoans({ ...shownOnA, clientes: [ana, { ...bia, nome: 'Beatriz' }] });
+
+    expect(await b.sync.synchronize()).toEqual({ pending: 0, failed: 0 });
+    expect((await serviceLoans(account)).clientes).toEqual([ana, { ...bia, nome: 'Beatriz' }]);
   });
 });
 
