@@ -423,6 +423,15 @@ describe('the base: the last copy exchanged with the service', () => {
       base: null,
       unanswered: { payload: { v: 1 }, copyId: 'aparelho:1' },
     });
+    // A newer save came in during the next send, which got no answer either: the copy it sent is kept.
+    const second = await store.saveLocal('loans', { v: 2 });
+    await store.saveLocal('loans', { v: 3 });
+    await store.mark('loans', 'error', {
+      copy: second,
+      unanswered: { payload: { v: 2 }, copyId: 'aparelho:2' },
+    });
+    expect((await store.readBase('loans')).unanswered).toEqual({ payload: { v: 2 }, copyId: 'aparelho:2' });
+
     await store.mark('loans', 'synced', { copy: sent, base: { payload: { v: 1 }, revision: '"2"' } });
     expect(await store.readBase('loans')).toEqual({
       base: { payload: { v: 1 }, revision: '"2"' },

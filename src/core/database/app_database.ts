@@ -13,10 +13,12 @@ import {
   READ_WAITING,
   READ_WRITE_STATE,
   WRITE_BASE,
+  WRITE_BASE_FROM_ROW,
   WRITE_BASE_IF_WRITTEN,
   WRITE_DOCUMENT_ALWAYS,
   WRITE_DOCUMENT_IF_REVISION,
   WRITE_UNANSWERED,
+  WRITE_UNANSWERED_FROM_ROW,
 } from './app_database_sql';
 import {
   type DocumentBase,
@@ -221,19 +223,37 @@ export class AppDatabase {
           : { sql: MARK_ALWAYS, params },
       );
     }
-    if (options.base && owner !== null) {
+    // The base and an unanswered copy are the copy sent: they are copied from the row itself while it still
+    // holds that copy (a large document is then neither turned into text nor handed to the database again), and
+    // written from the copy given otherwise.
+    const copies: Array<{ fromRow: SqlStatement; given: () => SqlStatement }> = [];
+    if (owner !== null && options.base) {
       const { payload, revision } = options.base;
-      statements.push({ sql: WRITE_BASE, params: [owner, key, JSON.stringify(payload), revision] });
+      copies.push({
+        fromRow: { sql: WRITE_BASE_FROM_ROW, params: [revision, owner, key, options.copy?.revision ?? -1] },
+        given: () => ({ sql: WRITE_BASE, params: [owner, key, JSON.stringify(payload), revision] }),
+      });
     }
-    if (options.unanswered && owner !== null) {
+    if (owner !== null && options.unanswered) {
       const { payload, copyId } = options.unanswered;
-      statements.push({ sql: WRITE_UNANSWERED, params: [owner, key, JSON.stringify(payload), copyId] });
+      copies.push({
+        fromRow: {
+          sql: WRITE_UNANSWERED_FROM_ROW,
+          params: [copyId, owner, key, options.copy?.revision ?? -1],
+        },
+        given: () => ({ sql: WRITE_UNANSWERED, params: [owner, key, JSON.stringify(payload), copyId] }),
+      });
     }
+    statements.push(...copies.map((copy) => copy.fromRow));
     statements.push({
       sql: APPEND_LOG,
       params: [key, nextUtcTimestamp(), status === 'synced' ? 1 : 0, error ?? status, owner],
     });
-    await (await this.database()).batch(statements);
+    const driver = await this.database();
+    const results = await driver.batch(statements);
+    const missed = copies.filter((copy) => results[statements.indexOf(copy.fromRow)]?.changes === 0);
+    // The row moved on meanwhile (a newer save): the given copy is written on its own.
+    if (missed.length > 0) await driver.batch(missed.map((copy) => copy.given()));
   }
 
   /** The signed-in user's documents still to be sent, oldest write first. */

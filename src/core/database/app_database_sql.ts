@@ -122,6 +122,13 @@ WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 export const WRITE_BASE = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
 VALUES (?, ?, ?, ?)`;
 
+/**
+ * The base taken from the document row itself while that row still holds the copy of the given revision, so the
+ * payload is copied inside SQLite. Parameters: service revision, owner, key, row revision.
+ */
+export const WRITE_BASE_FROM_ROW = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
+SELECT owner_id, document_key, payload, ? FROM local_documents WHERE owner_id = ? AND document_key = ? AND revision = ?`;
+
 /** The same, only when the statement just before it in the transaction changed a row. */
 export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
   (owner_id, document_key, payload, service_revision)
@@ -130,6 +137,13 @@ SELECT ?, ?, ?, ? WHERE changes() > 0`;
 // Parameters: owner, key, the copy's payload, its name.
 export const WRITE_UNANSWERED = `INSERT INTO document_bases (owner_id, document_key, unanswered_payload, unanswered_copy)
 VALUES (?, ?, ?, ?)
+ON CONFLICT (owner_id, document_key)
+DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
+
+/** The same from the document row while it is still at the given revision. Parameters: name, owner, key, revision. */
+export const WRITE_UNANSWERED_FROM_ROW = `INSERT INTO document_bases
+  (owner_id, document_key, unanswered_payload, unanswered_copy)
+SELECT owner_id, document_key, payload, ? FROM local_documents WHERE owner_id = ? AND document_key = ? AND revision = ?
 ON CONFLICT (owner_id, document_key)
 DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
 
