@@ -101,10 +101,17 @@ export class DataRepository {
 
   /** Sends the stored copy (the newest, whoever asks); true when the service holds it. */
   async sendStored(kind: DocumentKind): Promise<boolean> {
+    return reachedService(await this.sendStoredWithOutcome(kind));
+  }
+
+  /**
+   * `sendStored`, telling also how the send ended. After "merged" the stored copy holds another device's changes
+   * too: whoever shows the document must show that copy before storing another one made from what it showed.
+   */
+  async sendStoredWithOutcome(kind: DocumentKind): Promise<SendOutcome> {
     const owner = await this.database.owner();
-    if (owner === null) return false;
-    const outcome = await this.sends.send(this.database, this.apiClient, owner, DOCUMENT_KEYS[kind]);
-    return outcome.kind === 'sent' || outcome.kind === 'current';
+    if (owner === null) return { kind: 'signedOut' };
+    return this.sends.send(this.database, this.apiClient, owner, DOCUMENT_KEYS[kind]);
   }
 
   static defaultFinanceState(): JsonObject {

@@ -72,6 +72,35 @@ describe('saves of one account on two phones', () => {
     expect((await serviceLoans(account)).clientes).toEqual(both);
   });
 
+  it("through the stores' path too: a kept copy sent later comes back merged", async () => {
+    const { account, a, b, shownOnA, shownOnB } = await twoPhones({
+      clientes: [ana],
+      acionistas: [],
+      emprestimos: [],
+    });
+    await a.repository.keepLocal(
+      'loans',
+      { ...shownOnA, configuracaoCobrancaPix: { chave: 'pix' } },
+      'changed',
+    );
+    expect(await a.repository.sendStored('loans')).toBe(true);
+    await b.repository.keepLocal('loans', { ...shownOnB, clientes: [ana, bia] }, 'changed');
+
+    const outcome = await b.repository.sendStoredWithOutcome('loans');
+    expect(outcome).toMatchObject({
+      kind: 'merged',
+      document: { clientes: [ana, bia], configuracaoCobrancaPix: { chave: 'pix' } },
+    });
+    expect(await b.repository.storedCopy('loans')).toMatchObject({
+      clientes: [ana, bia],
+      configuracaoCobrancaPix: { chave: 'pix' },
+    });
+    expect(await serviceLoans(account)).toMatchObject({
+      clientes: [ana, bia],
+      configuracaoCobrancaPix: { chave: 'pix' },
+    });
+  });
+
   it('keep a record deleted on one phone deleted, though the other phone edited it', async () => {
     const { account, a, b, shownOnA, shownOnB } = await twoPhones({
       clientes: [ana, bia],
