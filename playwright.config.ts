@@ -18,6 +18,9 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
     trace: 'off',
+    // The built app's service worker keeps it on the device; only the file about starting offline lets it run,
+    // so that no other test's page is answered from a cache.
+    serviceWorkers: 'block',
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),
       args: [

@@ -9,6 +9,7 @@ import {
   WRITE_DOCUMENT_ALWAYS,
 } from '../src/core/database/app_database_sql';
 import {
+  ENGINE_UNAVAILABLE_MESSAGE,
   STORAGE_LOCKED_MESSAGE,
   STORAGE_UNAVAILABLE_MESSAGE,
   WORKER_FAILED_MESSAGE,
@@ -168,6 +169,11 @@ const brokenBrowsers: { name: string; prepare: (page: Page) => Promise<unknown>;
         route.fulfill({ contentType: 'text/javascript', body: 'this is not a module (' }),
       ),
     message: WORKER_FAILED_MESSAGE,
+  },
+  {
+    name: "when the engine's WebAssembly file cannot load",
+    prepare: (page) => page.route('**/*.wasm*', (route) => route.abort('internetdisconnected')),
+    message: ENGINE_UNAVAILABLE_MESSAGE,
   },
 ];
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { standInForThisFile } from '../test/stand_in';
-import { call, seedUser } from './test_support';
+import { CHANGED_ELSEWHERE } from './document_revision';
+import { settingsFromEnv } from './settings';
+import { call, callWithHeaders, seedUser } from './test_support';
 
-const service = standInForThisFile();
+// Small enough that a body over it is quick to send.
+const BODY_LIMIT = 1024 * 1024;
+const service = standInForThisFile({ bodyLimitBytes: BODY_LIMIT });
 
 const loans = {
   clientes: [{ id: '10', nome: 'Ana', contato: '11999990000' }],
@@ -63,8 +67,100 @@ describe('whole documents per account', () => {
   });
 });
 
+describe('revisions of stored documents', () => {
+  const routes = [
+    {
+      path: '/api/dados',
+      wrap: (doc: object) => doc,
+      first: loans,
+      second: { ...loans, capitalTotal: 2000 },
+    },
+    {
+      path: '/api/financeiro-pessoal',
+      wrap: (doc: object) => ({ financeiroPessoal: doc }),
+      first: budget,
+      second: { ...budget, mesAtivo: '2026-02' },
+    },
+  ];
+
+  it.each(routes)('$path: every reply carries the revision, and each write moves it on', async (route) => {
+    const { token } = await service.control.createUser(seedUser());
+    const fresh = await callWithHeaders(service, 'GET', route.path, { token });
+    expect(fresh.headers.get('etag')).toBe('"0"');
+    expect(fresh.headers.get('cache-control')).toBe('no-store');
+
+    const put = await callWithHeaders(service, 'PUT', route.path, {
+      token,
+      body: route.wrap(route.first),
+      headers: { 'if-match': '"0"' },
+    });
+    expect(put.status).toBe(200);
+    expect(put.headers.get('etag')).toBe('"1"');
+    // Without a revision a PUT is taken as before.
+    const unconditional = await callWithHeaders(service, 'PUT', route.path, {
+      token,
+      body: route.wrap(route.second),
+    });
+    expect(unconditional.headers.get('etag')).toBe('"2"');
+    expect((await callWithHeaders(service, 'GET', route.path, { token })).headers.get('etag')).toBe('"2"');
+  });
+
+  it.each(routes)('$path: a PUT based on an older revision gets 409 with the current copy', async (route) => {
+    const { token } = await service.control.createUser(seedUser());
+    await callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(route.first) });
+    await callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(route.second) });
+
+    const stale = await callWithHeaders(service, 'PUT', route.path, {
+      token,
+      body: route.wrap({ ...route.first, versao: 99 }),
+      headers: { 'if-match': '"1"' },
+    });
+    expect(stale.status).toBe(409);
+    expect(stale.headers.get('etag')).toBe('"2"');
+    expect(stale.body).toEqual({ ...route.wrap(route.second), mensagem: CHANGED_ELSEWHERE });
+    expect((await callWithHeaders(service, 'GET', route.path, { token })).body).toEqual(
+      route.wrap(route.second),
+    );
+  });
+
+  it.each(routes)(
+    '$path: a refusal tells the sending device which of its copies arrived last',
+    async (route) => {
+      const { token } = await service.control.createUser(seedUser());
+      const put = (body: object, headers: Record<string, string>) =>
+        callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(body), headers });
+      // Its reply never reached the phone; another phone saved after it.
+      await put(route.first, { 'if-match': '"0"', 'x-copy-id': 'phone-a:5' });
+      await put(route.second, { 'if-match': '"1"', 'x-copy-id': 'phone-b:2' });
+
+      const retry = await put(route.first, { 'if-match': '"0"', 'x-copy-id': 'phone-a:6' });
+      expect(retry.status).toBe(409);
+      expect(retry.headers.get('x-copy-applied')).toBe('phone-a:5');
+      const stranger = await put(route.first, { 'if-match': '"0"', 'x-copy-id': 'phone-c:1' });
+      expect(stranger.headers.get('x-copy-applied')).toBeNull();
+      const malformed = await put(route.first, { 'x-copy-id': 'phone a/1' });
+      expect(malformed).toMatchObject({
+        status: 400,
+        body: { mensagem: 'Cópia inválida no cabeçalho X-Copy-Id.' },
+      });
+    },
+  );
+
+  it.each(['*', '1', '"um"', 'W/"1"'])('refuses the If-Match %s with 400', async (tag) => {
+    const { token } = await service.control.createUser(seedUser());
+    const reply = await callWithHeaders(service, 'PUT', '/api/dados', {
+      token,
+      body: loans,
+      headers: { 'if-match': tag },
+    });
+    expect(reply).toMatchObject({
+      status: 400,
+      body: { mensagem: 'Revisão inválida no cabeçalho If-Match.' },
+    });
+  });
+});
+
 describe('a malformed body is refused with 400 and changes nothing', () => {
-  const overLimit = JSON.stringify({ texto: 'x'.repeat(5 * 1024 * 1024) });
   const routes = [
     { path: '/api/dados', wrap: (doc: unknown) => doc },
     { path: '/api/financeiro-pessoal', wrap: (doc: unknown) => ({ financeiroPessoal: doc }) },
@@ -80,7 +176,6 @@ describe('a malformed body is refused with 400 and changes nothing', () => {
       case: 'a document that is a list',
       raw: (wrap: (doc: unknown) => unknown) => JSON.stringify(wrap([1])),
     },
-    { case: 'over 5 MB', raw: () => overLimit },
     {
       case: '5,000 nested objects',
       raw: (wrap: (doc: unknown) => unknown) =>
@@ -116,10 +211,26 @@ describe('a malformed body is refused with 400 and changes nothing', () => {
       'O corpo da requisição tem objetos e listas aninhados em mais de 100 níveis.',
     );
   });
+});
 
-  it('the size limit is told in the message', async () => {
+describe('a body over the size limit', () => {
+  it.each([
+    { path: '/api/dados', body: loans },
+    { path: '/api/financeiro-pessoal', body: { financeiroPessoal: budget } },
+  ])('PUT $path is refused with 413, the limit told, and changes nothing', async ({ path, body }) => {
     const { token } = await service.control.createUser(seedUser());
-    const reply = await call(service, 'PUT', '/api/dados', { token, rawBody: overLimit });
-    expect(reply.body.mensagem).toBe('O corpo da requisição excede o limite de 5 MB.');
+    await call(service, 'PUT', path, { token, body });
+    const overLimit = JSON.stringify({ ...body, texto: 'x'.repeat(BODY_LIMIT) });
+
+    const reply = await call(service, 'PUT', path, { token, rawBody: overLimit });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ mensagem: 'O corpo da requisição excede o limite de 1 MB.' });
+    expect((await call(service, 'GET', path, { token })).body).toEqual(body);
+  });
+
+  it('is a setting: 64 MiB unless BODY_LIMIT_MB says otherwise', () => {
+    expect(settingsFromEnv({}).bodyLimitBytes).toBe(64 * 1024 * 1024);
+    expect(settingsFromEnv({ BODY_LIMIT_MB: '128' }).bodyLimitBytes).toBe(128 * 1024 * 1024);
+    expect(() => settingsFromEnv({ BODY_LIMIT_MB: '0' })).toThrow('BODY_LIMIT_MB');
   });
 });

@@ -42,7 +42,7 @@ export function installJsonHandling(
     if (error instanceof ServiceError) return reply.code(error.status).send({ mensagem: error.mensagem });
     if (isFastifyError(error) && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
       return reply
-        .code(400)
+        .code(413)
         .send({ mensagem: `O corpo da requisição excede o limite de ${sizeText(bodyLimitBytes)}.` });
     const status = isFastifyError(error) ? (error.statusCode ?? 500) : 500;
     if (status >= 400 && status < 500) return reply.code(400).send({ mensagem: 'Requisição inválida.' });

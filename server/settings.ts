@@ -38,6 +38,7 @@ export interface StandInSettings {
   readonly staticDir: string;
   /** Turns on the routes under "/__test/" and the request hooks behind them. */
   readonly testControls: boolean;
+  /** The largest request body taken; a larger one is answered 413. A 5,000-loan book is about 12 MiB. */
   readonly bodyLimitBytes: number;
   readonly loginLock: LoginLockSettings;
   /** Off (null) only where tests sign in many times from one address. */
@@ -58,6 +59,8 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 export const DEFAULT_PORT = 8787;
 const DEFAULT_LOGIN_THROTTLE: AddressThrottleSettings = { maxSignIns: 20, windowMs: 15 * MINUTE_MS };
 export const DEFAULT_APP_BUILD = 67;
+export const DEFAULT_BODY_LIMIT_MB = 64;
+const MIB = 1024 * 1024;
 
 export const defaultSettings: StandInSettings = {
   port: DEFAULT_PORT,
@@ -67,7 +70,7 @@ export const defaultSettings: StandInSettings = {
   appVersion: { build: DEFAULT_APP_BUILD, mandatory: false },
   staticDir: 'dist',
   testControls: false,
-  bodyLimitBytes: 5 * 1024 * 1024,
+  bodyLimitBytes: DEFAULT_BODY_LIMIT_MB * MIB,
   loginLock: { maxFailures: 5, lockMs: 15 * MINUTE_MS },
   loginThrottle: DEFAULT_LOGIN_THROTTLE,
   sessionIdleMs: 30 * DAY_MS,
@@ -135,5 +138,6 @@ export function settingsFromEnv(env: Env): StandInSettings {
     },
     loginThrottle: loginThrottle(env, testControls),
     sessionIdleMs: wholeNumber(env, 'SESSION_IDLE_DAYS', defaultSettings.sessionIdleMs / DAY_MS, 1) * DAY_MS,
+    bodyLimitBytes: wholeNumber(env, 'BODY_LIMIT_MB', DEFAULT_BODY_LIMIT_MB, 1) * MIB,
   };
 }

@@ -22,6 +22,17 @@ export async function call(
   path: string,
   options: CallOptions = {},
 ): Promise<Reply> {
+  const { status, body } = await callWithHeaders(service, method, path, options);
+  return { status, body };
+}
+
+/** The same, with the reply's headers. */
+export async function callWithHeaders(
+  service: StandIn,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Reply & { readonly headers: Headers }> {
   const headers: Record<string, string> = {
     'x-app-origin': 'app',
     'x-device-name': 'Teste',
@@ -37,7 +48,7 @@ export async function call(
     body: options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
   });
   const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : undefined };
+  return { status: response.status, body: text ? JSON.parse(text) : undefined, headers: response.headers };
 }
 
 let seq = 0;

@@ -1,6 +1,7 @@
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { afterFirstFrame } from './after_first_frame';
 import { QuelvardApp } from './app';
 import { backgroundCallback } from './background_task';
 import { newAppDatabase, platformProvider } from './core/providers';
@@ -71,6 +72,7 @@ export async function main(): Promise<void> {
       </StoreProvider>
     </StrictMode>,
   );
+  afterFirstFrame(store);
 }
 
 void main();

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonObject } from '../../src/core/json';
 import { SERVICE_PATHS } from '../../src/core/network/service_paths';
+import {
+  basedOnRevision,
+  CHANGED_ELSEWHERE,
+  sentCopy,
+  withLastCopy,
+  withRevision,
+} from '../document_revision';
 import { partnerNotices } from '../partner_notifications';
 import { objectBody } from '../request_body';
 import type { RouteDeps } from '../route_deps';
@@ -13,34 +20,67 @@ const NOT_A_DOCUMENT = 'O documento deve ser um objeto JSON.';
 export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDeps): void {
   const { documents, partnerLinks, notifications, db } = stores;
 
-  const loansDocumentOf = (userId: string) =>
-    documentWithView(documents.get(userId, 'dados'), sharedViewFor(userId, stores));
+  const loansDocumentOf = (userId: string) => {
+    const { document, revision } = documents.getRevised(userId, 'dados');
+    return { document: documentWithView(document, sharedViewFor(userId, stores)), revision };
+  };
 
-  app.get(SERVICE_PATHS.loansDocument, async (request) => loansDocumentOf(guard.caller(request).user.id));
-
-  app.put(SERVICE_PATHS.loansDocument, async (request) => {
-    const { user } = guard.caller(request);
-    if (!isJsonObject(request.body)) throw badRequest(NOT_A_DOCUMENT);
-    const own = ownPartOf(request.body, sharedViewFor(user.id, stores));
-    const viewers = new Map(partnerLinks.ofOwner(user.id).map((link) => [link.partnerId, link.viewerId]));
-    db.transaction(() => {
-      const previous = documents.get(user.id, 'dados');
-      documents.put(user.id, 'dados', own);
-      for (const { viewerId, notice } of partnerNotices(previous, own, viewers))
-        notifications.add(viewerId, notice);
-    })();
-    return loansDocumentOf(user.id);
+  app.get(SERVICE_PATHS.loansDocument, async (request, reply) => {
+    const { document, revision } = loansDocumentOf(guard.caller(request).user.id);
+    withRevision(reply, revision);
+    return document;
   });
 
-  app.get(SERVICE_PATHS.financeDocument, async (request) => ({
-    financeiroPessoal: documents.get(guard.caller(request).user.id, 'financeiro-pessoal'),
-  }));
+  app.put(SERVICE_PATHS.loansDocument, async (request, reply) => {
+    const { user } = guard.caller(request);
+    if (!isJsonObject(request.body)) throw badRequest(NOT_A_DOCUMENT);
+    const basedOn = basedOnRevision(request);
+    const copy = sentCopy(request);
+    const own = ownPartOf(request.body, sharedViewFor(user.id, stores));
+    const viewers = new Map(partnerLinks.ofOwner(user.id).map((link) => [link.partnerId, link.viewerId]));
+    const written = db.transaction(() => {
+      const previous = documents.getRevised(user.id, 'dados');
+      if (basedOn !== null && basedOn !== previous.revision) return false;
+      documents.put(user.id, 'dados', own);
+      if (copy) documents.recordCopy(user.id, 'dados', copy);
+      for (const { viewerId, notice } of partnerNotices(previous.document, own, viewers))
+        notifications.add(viewerId, notice);
+      return true;
+    })();
+    const current = loansDocumentOf(user.id);
+    withRevision(reply, current.revision);
+    // Based on an older revision: the sender gets the current document to merge its copy into.
+    if (!written) {
+      withLastCopy(reply, copy && documents.lastCopyOf(user.id, 'dados', copy.device));
+      return reply.code(409).send({ ...current.document, mensagem: CHANGED_ELSEWHERE });
+    }
+    return current.document;
+  });
 
-  app.put(SERVICE_PATHS.financeDocument, async (request) => {
+  app.get(SERVICE_PATHS.financeDocument, async (request, reply) => {
+    const { document, revision } = documents.getRevised(guard.caller(request).user.id, 'financeiro-pessoal');
+    withRevision(reply, revision);
+    return { financeiroPessoal: document };
+  });
+
+  app.put(SERVICE_PATHS.financeDocument, async (request, reply) => {
     const { user } = guard.caller(request);
     const doc = objectBody(request.body).financeiroPessoal;
     if (!isJsonObject(doc)) throw badRequest(NOT_A_DOCUMENT);
-    documents.put(user.id, 'financeiro-pessoal', doc);
+    const basedOn = basedOnRevision(request);
+    const copy = sentCopy(request);
+    const outcome = db.transaction(() => {
+      const current = documents.getRevised(user.id, 'financeiro-pessoal');
+      if (basedOn !== null && basedOn !== current.revision) return { written: false, ...current };
+      const revision = documents.put(user.id, 'financeiro-pessoal', doc);
+      if (copy) documents.recordCopy(user.id, 'financeiro-pessoal', copy);
+      return { written: true, document: doc, revision };
+    })();
+    withRevision(reply, outcome.revision);
+    if (!outcome.written) {
+      withLastCopy(reply, copy && documents.lastCopyOf(user.id, 'financeiro-pessoal', copy.device));
+      return reply.code(409).send({ financeiroPessoal: outcome.document, mensagem: CHANGED_ELSEWHERE });
+    }
     return { financeiroPessoal: doc };
   });
 }

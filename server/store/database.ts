@@ -58,7 +58,15 @@ CREATE TABLE IF NOT EXISTS documents (
   kind TEXT NOT NULL,
   body TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  revision INTEGER NOT NULL DEFAULT 1,
   PRIMARY KEY (user_id, kind)
+);
+CREATE TABLE IF NOT EXISTS document_copies (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  device TEXT NOT NULL,
+  copy TEXT NOT NULL,
+  PRIMARY KEY (user_id, kind, device)
 );
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -90,5 +98,13 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  addDocumentRevisions(db);
   return db;
+}
+
+/** A file made before documents had revisions: each stored document starts at revision 1. */
+function addDocumentRevisions(db: Db): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(documents)').all();
+  if (!columns.some((column) => column.name === 'revision'))
+    db.exec('ALTER TABLE documents ADD COLUMN revision INTEGER NOT NULL DEFAULT 1');
 }

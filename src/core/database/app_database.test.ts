@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { createTestFolder, type TestFolder } from '../testing/app_database_test_support';
 import { AppDatabase, DATABASE_FILE_NAME, NoDocumentOwnerError } from './app_database';
+import { CREATE_SCHEMA } from './app_database_sql';
 import { LocalDocumentFormatError } from './local_document';
 import type { SqlDriverOpener, SqlRow } from './sql_driver';
 import type { SyncStatus } from './sync_status';
@@ -37,7 +38,7 @@ async function logRows(): Promise<SqlRow[]> {
 }
 
 describe('opening', () => {
-  it('creates nothing until first used, then the file at schema version 1 with both tables', async () => {
+  it('creates nothing until first used, then the file at the newest schema version with its tables', async () => {
     const file = join(folder.path, DATABASE_FILE_NAME);
     expect(existsSync(file)).toBe(false);
 
@@ -45,7 +46,7 @@ describe('opening', () => {
 
     expect(existsSync(file)).toBe(true);
     const raw = await folder.raw();
-    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     const columns = async (table: string) =>
       (await raw.all(`PRAGMA table_info(${table})`)).map((column) => column.name);
     expect(await columns('local_documents')).toEqual([
@@ -69,6 +70,35 @@ describe('opening', () => {
       'message',
       'owner_id',
     ]);
+    expect(await columns('document_bases')).toEqual([
+      'owner_id',
+      'document_key',
+      'payload',
+      'service_revision',
+      'unanswered_payload',
+      'unanswered_copy',
+    ]);
+  });
+
+  it('brings a file of an earlier version up to date and keeps its documents', async () => {
+    const raw = await folder.raw();
+    await raw.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
+    await raw.run(
+      `INSERT INTO local_documents (document_key, payload, created_at, updated_at, sync_status, owner_id, revision)
+       VALUES ('loans', '{"clientes":[]}', '2026-01-01T00:00:00.000000Z', '2026-01-01T00:00:00.000000Z',
+               'error', 'user-a', 4)`,
+    );
+
+    expect(await store.read('loans')).toMatchObject({
+      payload: { clientes: [] },
+      status: 'error',
+      revision: 4,
+    });
+    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: null });
+    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    // A newer app's file is left as it is.
+    await raw.run('PRAGMA user_version = 9');
+    expect(await folder.store().read('loans')).toMatchObject({ revision: 4 });
   });
 
   it('opens the file once for concurrent first uses, and again after a failed opening', async () => {
@@ -341,6 +371,89 @@ describe('writes that must not replace a newer copy', () => {
     await store.saveLocal('loans', { v: 2 });
     expect(await store.saveServer('loans', { v: 0 }, { ifUnchanged: null })).toBe(false);
     expect((await store.read('loans'))?.payload).toEqual({ v: 2 });
+  });
+});
+
+describe('the base: the last copy exchanged with the service', () => {
+  it("follows the service's copy stored with its revision, and only when that copy was stored", async () => {
+    expect(await store.saveServer('loans', { v: 1 }, { revision: '"3"' })).toBe(true);
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"3"' });
+
+    const before = await store.read('loans');
+    await store.saveLocal('loans', { v: 2 });
+    expect(await store.saveServer('loans', { v: 0 }, { ifUnchanged: before, revision: '"4"' })).toBe(false);
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"3"' });
+
+    // An undo stored as the service's copy, without a revision, leaves the base alone.
+    await store.saveServer('loans', { v: 1 });
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"3"' });
+  });
+
+  it('becomes the copy a send delivered, even when a newer save came in meanwhile', async () => {
+    const sent = await store.saveLocal('loans', { v: 1 });
+    await store.saveLocal('loans', { v: 2 });
+    await store.mark('loans', 'synced', { copy: sent, base: { payload: { v: 1 }, revision: '"5"' } });
+
+    expect(await store.read('loans')).toMatchObject({ payload: { v: 2 }, status: 'pending' });
+    expect((await store.readBase('loans')).base).toEqual({ payload: { v: 1 }, revision: '"5"' });
+  });
+
+  it('is replaced together with a merged copy, and neither is stored over a newer save', async () => {
+    const local = await store.saveLocal('loans', { v: 1 });
+    const remote = { payload: { v: 7 }, revision: '"8"' };
+    const merged = await store.saveMerged('loans', { v: 17 }, { copy: local, base: remote });
+    expect(merged).toEqual({ owner: 'user-a', revision: local.revision + 1 });
+    expect(await store.read('loans')).toMatchObject({ payload: { v: 17 }, status: 'pending' });
+    expect((await store.readBase('loans')).base).toEqual(remote);
+
+    await store.saveLocal('loans', { v: 18 });
+    const late = { payload: { v: 9 }, revision: '"9"' };
+    expect(await store.saveMerged('loans', { v: 19 }, { copy: local, base: late })).toBeNull();
+    expect(await store.read('loans')).toMatchObject({ payload: { v: 18 } });
+    expect((await store.readBase('loans')).base).toEqual(remote);
+  });
+
+  it('keeps the copy of a send without an answer until a base settles it', async () => {
+    const sent = await store.saveLocal('loans', { v: 1 });
+    await store.mark('loans', 'error', {
+      copy: sent,
+      unanswered: { payload: { v: 1 }, copyId: 'aparelho:1' },
+    });
+    expect(await store.readBase('loans')).toEqual({
+      base: null,
+      unanswered: { payload: { v: 1 }, copyId: 'aparelho:1' },
+    });
+    // A newer save came in during the next send, which got no answer either: the copy it sent is kept.
+    const second = await store.saveLocal('loans', { v: 2 });
+    await store.saveLocal('loans', { v: 3 });
+    await store.mark('loans', 'error', {
+      copy: second,
+      unanswered: { payload: { v: 2 }, copyId: 'aparelho:2' },
+    });
+    expect((await store.readBase('loans')).unanswered).toEqual({ payload: { v: 2 }, copyId: 'aparelho:2' });
+
+    await store.mark('loans', 'synced', { copy: sent, base: { payload: { v: 1 }, revision: '"2"' } });
+    expect(await store.readBase('loans')).toEqual({
+      base: { payload: { v: 1 }, revision: '"2"' },
+      unanswered: null,
+    });
+  });
+
+  it('names the device once per file', async () => {
+    const names = await Promise.all([store.deviceId(), folder.store().deviceId()]);
+    expect(names[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(names[1]).toBe(names[0]);
+    expect(await folder.store().deviceId()).toBe(names[0]);
+  });
+
+  it("is kept per user: another user's base is not seen", async () => {
+    await store.saveServer('loans', { v: 1 }, { revision: '"1"' });
+    folder.owner = 'user-b';
+    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: null });
+    expect((await store.readBase('loans', { owner: 'user-a' })).base).toEqual({
+      payload: { v: 1 },
+      revision: '"1"',
+    });
   });
 });
 

@@ -2,21 +2,33 @@ import type { JsonObject } from '../json';
 import {
   APPEND_LOG,
   COUNT_WAITING,
-  CREATE_SCHEMA,
   MARK_ALWAYS,
   MARK_IF_REVISION,
+  MIGRATIONS,
+  NAME_DEVICE,
+  READ_BASE,
+  READ_DEVICE,
   READ_DOCUMENT,
   READ_VERSION,
   READ_WAITING,
   READ_WRITE_STATE,
+  WRITE_BASE,
+  WRITE_BASE_FROM_ROW,
+  WRITE_BASE_IF_WRITTEN,
   WRITE_DOCUMENT_ALWAYS,
   WRITE_DOCUMENT_IF_REVISION,
+  WRITE_UNANSWERED,
+  WRITE_UNANSWERED_FROM_ROW,
 } from './app_database_sql';
 import {
+  type DocumentBase,
   type DocumentCopy,
+  documentBaseFromRow,
   type LocalDocument,
   LocalDocumentFormatError,
   localDocumentFromRow,
+  type ServiceCopy,
+  type UnansweredCopy,
 } from './local_document';
 import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue } from './sql_driver';
 import { type SyncStatus, WAITING_STATUSES } from './sync_status';
@@ -52,6 +64,8 @@ export interface SaveServerOptions {
    * was no row), so a copy fetched before a newer local save never replaces that save.
    */
   readonly ifUnchanged?: LocalDocument | null;
+  /** The service's revision of this copy: it also becomes the document's base, in the same transaction. */
+  readonly revision?: string;
 }
 
 export interface MarkOptions {
@@ -59,6 +73,20 @@ export interface MarkOptions {
   readonly error?: string | null;
   /** Mark only this copy: that owner's row, and only while it is still at that revision. */
   readonly copy?: DocumentCopy;
+  /**
+   * What the service now holds, after a send it took: the document's new base, kept even when a newer local save
+   * came in meanwhile (that save was made on top of the copy sent).
+   */
+  readonly base?: ServiceCopy;
+  /** A failed send that got no answer: the copy it sent, which the service may hold all the same. */
+  readonly unanswered?: UnansweredCopy;
+}
+
+export interface SaveMergedOptions {
+  /** The stored copy the merge started from: the merged copy replaces it only while it is still the row. */
+  readonly copy: DocumentCopy;
+  /** The service's copy that was merged in: the base from now on. */
+  readonly base: ServiceCopy;
 }
 
 /**
@@ -67,6 +95,7 @@ export interface MarkOptions {
  */
 export class AppDatabase {
   private opening: Promise<SqlDriver> | null = null;
+  private device: Promise<string> | null = null;
 
   constructor(private readonly options: AppDatabaseOptions) {}
 
@@ -122,9 +151,63 @@ export class AppDatabase {
       const createdAt = current ? current.updatedAt : now;
       // Written only at the revision just read, so `created_at` is the replaced row's time; when another
       // write came in between, read again (or give up when the copy had to stay as it was).
-      if ((await this.write(owner, key, payload, 'synced', createdAt, now, revision)) !== null) return true;
+      const row = rowWrite(owner, key, payload, 'synced', createdAt, now, revision);
+      const statements =
+        options.revision === undefined
+          ? [row]
+          : [row, { sql: WRITE_BASE_IF_WRITTEN, params: [owner, key, payload, options.revision] }];
+      const [written] = await (await this.database()).batch(statements);
+      if (written && written.changes > 0) return true;
       if (expected !== undefined) return false;
     }
+  }
+
+  /** What the device knows of the service's copy of the key (of `owner`, else of the signed-in user). */
+  async readBase(key: string, options: { readonly owner?: string } = {}): Promise<DocumentBase> {
+    const owner = options.owner ?? (await this.owner());
+    const none: DocumentBase = { base: null, unanswered: null };
+    if (owner === null) return none;
+    const [row] = await (await this.database()).all(READ_BASE, [owner, key]);
+    return row ? documentBaseFromRow(row) : none;
+  }
+
+  /** This device's name, made once per database file; the copies it sends are named after it. */
+  deviceId(): Promise<string> {
+    this.device ??= this.nameDevice();
+    this.device.catch(() => {
+      this.device = null;
+    });
+    return this.device;
+  }
+
+  private async nameDevice(): Promise<string> {
+    const driver = await this.database();
+    await driver.run(NAME_DEVICE, [crypto.randomUUID()]);
+    const [row] = await driver.all(READ_DEVICE);
+    if (typeof row?.id !== 'string') throw new LocalDocumentFormatError('o aparelho não tem nome');
+    return row.id;
+  }
+
+  /**
+   * Stores the merge of a local copy with the service's newer one, as waiting, together with that service copy as
+   * the new base. Answers the stored copy, or null when the row was written since the merge started (nothing is
+   * stored then: merge the newer row instead).
+   */
+  async saveMerged(
+    key: string,
+    merged: JsonObject,
+    options: SaveMergedOptions,
+  ): Promise<DocumentCopy | null> {
+    const { owner, revision } = options.copy;
+    const now = nextUtcTimestamp();
+    const [written] = await (await this.database()).batch([
+      rowWrite(owner, key, JSON.stringify(merged), 'pending', now, now, revision),
+      {
+        sql: WRITE_BASE_IF_WRITTEN,
+        params: [owner, key, JSON.stringify(options.base.payload), options.base.revision],
+      },
+    ]);
+    return written && written.changes > 0 ? { owner, revision: revision + 1 } : null;
   }
 
   /** Records a change of state of the key's row (when there is one) and appends it to the log. */
@@ -140,11 +223,37 @@ export class AppDatabase {
           : { sql: MARK_ALWAYS, params },
       );
     }
+    // The base and an unanswered copy are the copy sent: they are copied from the row itself while it still
+    // holds that copy (a large document is then neither turned into text nor handed to the database again), and
+    // written from the copy given otherwise.
+    const copies: Array<{ fromRow: SqlStatement; given: () => SqlStatement }> = [];
+    if (owner !== null && options.base) {
+      const { payload, revision } = options.base;
+      copies.push({
+        fromRow: { sql: WRITE_BASE_FROM_ROW, params: [revision, owner, key, options.copy?.revision ?? -1] },
+        given: () => ({ sql: WRITE_BASE, params: [owner, key, JSON.stringify(payload), revision] }),
+      });
+    }
+    if (owner !== null && options.unanswered) {
+      const { payload, copyId } = options.unanswered;
+      copies.push({
+        fromRow: {
+          sql: WRITE_UNANSWERED_FROM_ROW,
+          params: [copyId, owner, key, options.copy?.revision ?? -1],
+        },
+        given: () => ({ sql: WRITE_UNANSWERED, params: [owner, key, JSON.stringify(payload), copyId] }),
+      });
+    }
+    statements.push(...copies.map((copy) => copy.fromRow));
     statements.push({
       sql: APPEND_LOG,
       params: [key, nextUtcTimestamp(), status === 'synced' ? 1 : 0, error ?? status, owner],
     });
-    await (await this.database()).batch(statements);
+    const driver = await this.database();
+    const results = await driver.batch(statements);
+    const missed = copies.filter((copy) => results[statements.indexOf(copy.fromRow)]?.changes === 0);
+    // The row moved on meanwhile (a newer save): the given copy is written on its own.
+    if (missed.length > 0) await driver.batch(missed.map((copy) => copy.given()));
   }
 
   /** The signed-in user's documents still to be sent, oldest write first. */
@@ -177,7 +286,7 @@ export class AppDatabase {
     return owner;
   }
 
-  /** The written revision, or null when `ifRevision` was given and the row was no longer at it. */
+  /** The written revision. */
   private async write(
     owner: string,
     key: string,
@@ -185,13 +294,9 @@ export class AppDatabase {
     status: SyncStatus,
     createdAt: string,
     updatedAt: string,
-    ifRevision?: number,
   ): Promise<number | null> {
-    const params: SqlValue[] = [key, payload, createdAt, updatedAt, status, owner, owner, key];
-    const rows = await (await this.database()).all(
-      ifRevision === undefined ? WRITE_DOCUMENT_ALWAYS : WRITE_DOCUMENT_IF_REVISION,
-      ifRevision === undefined ? params : [...params, owner, key, ifRevision],
-    );
+    const { sql, params } = rowWrite(owner, key, payload, status, createdAt, updatedAt);
+    const rows = await (await this.database()).all(sql, params);
     const revision = rows[0]?.revision;
     return typeof revision === 'number' ? revision : null;
   }
@@ -215,11 +320,29 @@ function isSameCopy(expected: LocalDocument | null, owner: string, revision: num
   return expected === null ? revision === 0 : expected.owner === owner && expected.revision === revision;
 }
 
+/** The whole row, one revision up; with `ifRevision`, only while the row is still at it (0: no row). */
+function rowWrite(
+  owner: string,
+  key: string,
+  payload: string,
+  status: SyncStatus,
+  createdAt: string,
+  updatedAt: string,
+  ifRevision?: number,
+): SqlStatement {
+  const params: SqlValue[] = [key, payload, createdAt, updatedAt, status, owner, owner, key];
+  return ifRevision === undefined
+    ? { sql: WRITE_DOCUMENT_ALWAYS, params }
+    : { sql: WRITE_DOCUMENT_IF_REVISION, params: [...params, owner, key, ifRevision] };
+}
+
+/** Opens the file and brings its schema up to date, one step at a time. */
 async function openPrepared(open: SqlDriverOpener): Promise<SqlDriver> {
   const driver = await open(DATABASE_FILE_NAME);
   try {
     const [row] = await driver.all(READ_VERSION);
-    if (row?.user_version === 0) await driver.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
+    const version = typeof row?.user_version === 'number' ? row.user_version : 0;
+    for (const step of MIGRATIONS.slice(version)) await driver.batch(step.map((sql) => ({ sql })));
     return driver;
   } catch (error) {
     await driver.close().catch(() => undefined);

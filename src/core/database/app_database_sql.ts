@@ -8,8 +8,7 @@
 
 import { WAITING_STATUSES } from './sync_status';
 
-export const SCHEMA_VERSION = 1;
-
+/** Version 0 -> 1: the documents and the log. */
 export const CREATE_SCHEMA = [
   `CREATE TABLE IF NOT EXISTS local_documents (
   document_key TEXT NOT NULL,
@@ -37,8 +36,36 @@ export const CREATE_SCHEMA = [
   // later columns sit behind the whole payload (megabytes for a large loans document).
   `CREATE INDEX IF NOT EXISTS local_documents_revision
   ON local_documents (owner_id, document_key, revision, updated_at)`,
-  `PRAGMA user_version = ${SCHEMA_VERSION}`,
+  'PRAGMA user_version = 1',
 ] as const;
+
+/**
+ * Version 1 -> 2: per document, the last copy exchanged with the service and the service's revision of it (the
+ * common ancestor when another device has changed the document since), and the last copy sent without an answer
+ * (the service may hold it); and this device's name, with which it names the copies it sends. A table apart from
+ * the documents, so local writes, which replace the whole document row, never carry these along.
+ */
+const ADD_DOCUMENT_BASES = [
+  `CREATE TABLE IF NOT EXISTS document_bases (
+  owner_id TEXT NOT NULL,
+  document_key TEXT NOT NULL,
+  payload TEXT,
+  service_revision TEXT,
+  unanswered_payload TEXT,
+  unanswered_copy TEXT,
+  PRIMARY KEY (owner_id, document_key)
+)`,
+  'CREATE TABLE IF NOT EXISTS device (id TEXT NOT NULL PRIMARY KEY)',
+  'PRAGMA user_version = 2',
+] as const;
+
+/**
+ * The schema's steps in order: a file at version N runs every step from the N-th on, each in one transaction that
+ * ends by setting the version it reaches. Steps are only ever appended.
+ */
+export const MIGRATIONS: ReadonlyArray<ReadonlyArray<string>> = [CREATE_SCHEMA, ADD_DOCUMENT_BASES];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export const READ_VERSION = 'PRAGMA user_version';
 
@@ -87,3 +114,40 @@ const WAITING_CONDITION = `owner_id = ? AND sync_status IN (${WAITING_STATUSES.m
 export const READ_WAITING = `SELECT * FROM local_documents WHERE ${WAITING_CONDITION} ORDER BY updated_at ASC`;
 
 export const COUNT_WAITING = `SELECT COUNT(*) AS count FROM local_documents WHERE ${WAITING_CONDITION}`;
+
+export const READ_BASE = `SELECT payload, service_revision, unanswered_payload, unanswered_copy FROM document_bases
+WHERE owner_id = ? AND document_key = ? LIMIT 1`;
+
+// Parameters: owner, key, payload, service revision. A new base settles any unanswered send.
+export const WRITE_BASE = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
+VALUES (?, ?, ?, ?)`;
+
+/**
+ * The base taken from the document row itself while that row still holds the copy of the given revision, so the
+ * payload is copied inside SQLite. Parameters: service revision, owner, key, row revision.
+ */
+export const WRITE_BASE_FROM_ROW = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
+SELECT owner_id, document_key, payload, ? FROM local_documents WHERE owner_id = ? AND document_key = ? AND revision = ?`;
+
+/** The same, only when the statement just before it in the transaction changed a row. */
+export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
+  (owner_id, document_key, payload, service_revision)
+SELECT ?, ?, ?, ? WHERE changes() > 0`;
+
+// Parameters: owner, key, the copy's payload, its name.
+export const WRITE_UNANSWERED = `INSERT INTO document_bases (owner_id, document_key, unanswered_payload, unanswered_copy)
+VALUES (?, ?, ?, ?)
+ON CONFLICT (owner_id, document_key)
+DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
+
+/** The same from the document row while it is still at the given revision. Parameters: name, owner, key, revision. */
+export const WRITE_UNANSWERED_FROM_ROW = `INSERT INTO document_bases
+  (owner_id, document_key, unanswered_payload, unanswered_copy)
+SELECT owner_id, document_key, payload, ? FROM local_documents WHERE owner_id = ? AND document_key = ? AND revision = ?
+ON CONFLICT (owner_id, document_key)
+DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
+
+export const READ_DEVICE = 'SELECT id FROM device LIMIT 1';
+
+/** Names the device once; a name already there stays. */
+export const NAME_DEVICE = 'INSERT INTO device (id) SELECT ? WHERE NOT EXISTS (SELECT 1 FROM device)';

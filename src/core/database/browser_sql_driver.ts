@@ -19,11 +19,16 @@ export const STORAGE_UNAVAILABLE_MESSAGE =
 export const STORAGE_LOCKED_MESSAGE =
   'O armazenamento local está em uso por outra janela do aplicativo. Feche as outras janelas e abra o ' +
   'aplicativo de novo.';
+export const ENGINE_UNAVAILABLE_MESSAGE =
+  'O banco de dados local deste aparelho não pôde ser carregado. Conecte-se à internet e abra o aplicativo de ' +
+  'novo.';
 export const WORKER_FAILED_MESSAGE =
   'O banco de dados local deste aparelho não pôde ser usado. Feche o aplicativo e abra-o de novo.';
 
 function errorOf(failure: SqliteFailure): Error {
   switch (failure.reason) {
+    case 'engine-unavailable':
+      return new Error(ENGINE_UNAVAILABLE_MESSAGE, { cause: failure.message });
     case 'storage-unavailable':
       return new Error(STORAGE_UNAVAILABLE_MESSAGE, { cause: failure.message });
     case 'storage-locked':

@@ -11,6 +11,12 @@ export interface DocumentCopy {
   readonly revision: number;
 }
 
+/** A copy of a document as the service holds it, with the revision the service gave that copy. */
+export interface ServiceCopy {
+  readonly payload: JsonObject;
+  readonly revision: string;
+}
+
 /** One stored document. */
 export interface LocalDocument extends DocumentCopy {
   readonly key: string;
@@ -76,4 +82,37 @@ function integer(row: SqlRow, column: string): number {
     throw new LocalDocumentFormatError(`"${column}" deveria ser um número inteiro`);
   }
   return value;
+}
+
+/** A copy sent to the service that got no answer: the service may or may not hold it. */
+export interface UnansweredCopy {
+  readonly payload: JsonObject;
+  /** The name the copy was sent with. */
+  readonly copyId: string;
+}
+
+/** What the device knows of the service's side of one document. */
+export interface DocumentBase {
+  /** The last copy exchanged with the service; null when none was. */
+  readonly base: ServiceCopy | null;
+  /** The last copy sent since then without an answer, or null. */
+  readonly unanswered: UnansweredCopy | null;
+}
+
+export function documentBaseFromRow(row: SqlRow): DocumentBase {
+  const payload = optionalText(row, 'payload');
+  const revision = optionalText(row, 'service_revision');
+  const unansweredPayload = optionalText(row, 'unanswered_payload');
+  const copyId = optionalText(row, 'unanswered_copy');
+  return {
+    base: payload !== null && revision !== null ? { payload: decodePayload(payload), revision } : null,
+    unanswered:
+      unansweredPayload !== null && copyId !== null
+        ? { payload: decodePayload(unansweredPayload), copyId }
+        : null,
+  };
+}
+
+function optionalText(row: SqlRow, column: string): string | null {
+  return row[column] === null ? null : text(row, column);
 }

@@ -43,9 +43,11 @@ export type SqliteRequest = {
 
 /**
  * Why a request failed: `storage-unavailable` when this browser lacks the private file system the store needs,
+ * `engine-unavailable` when the SQLite engine itself (its WebAssembly file) could not be loaded,
  * `storage-locked` when another page of the app holds the store's files, `database` for every SQLite failure.
  */
-export type SqliteFailureReason = 'storage-unavailable' | 'storage-locked' | 'database';
+export type SqliteFailureReason =
+  'engine-unavailable' | 'storage-unavailable' | 'storage-locked' | 'database';
 
 export interface SqliteFailure {
   readonly reason: SqliteFailureReason;

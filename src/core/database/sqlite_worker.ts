@@ -28,7 +28,7 @@ const scope = self as unknown as WorkerScope;
 /** A failure to reach the private file system, told apart from SQLite's own failures. */
 class StorageError extends Error {
   constructor(
-    readonly reason: 'storage-unavailable' | 'storage-locked',
+    readonly reason: 'engine-unavailable' | 'storage-unavailable' | 'storage-locked',
     message: string,
   ) {
     super(message);
@@ -43,7 +43,14 @@ function sharedPool(): Promise<SAHPoolUtil> {
 }
 
 async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+  let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
+  try {
+    sqlite3 = await sqlite3InitModule();
+  } catch (error) {
+    // Its WebAssembly file could not be fetched or compiled; the next opening tries again.
+    poolReady = undefined;
+    throw new StorageError('engine-unavailable', error instanceof Error ? error.message : String(error));
+  }
   try {
     // On a failed start the library would otherwise delete the pool's directory, and with it the stored data.
     return await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', preserveOnInitFailure: true });

@@ -182,4 +182,26 @@ describe('requests', () => {
     });
     expect(put?.headers['content-type']).toContain('application/json');
   });
+
+  it("carry a call's own headers and keep-alive, and give its reply headers back", async () => {
+    const seen: RequestInit[] = [];
+    const spying = new ApiClient(storage, {
+      baseUrl: service.baseUrl,
+      timeouts: TEST_TIMEOUTS,
+      fetch: (input, init) => {
+        seen.push(init ?? {});
+        return fetch(input, init);
+      },
+    });
+    await service.control.force({ method: 'POST', path: '/api/auth/offline', status: 200, body: {} });
+    await spying.postJson('/api/auth/offline', {}, { keepalive: true, headers: [['If-Match', '"7"']] });
+    await spying.getJson('/api/status');
+    expect(seen.map((init) => init.keepalive)).toEqual([true, undefined]);
+    const [offline] = await service.control.requests();
+    expect(offline?.headers['if-match']).toBe('"7"');
+
+    const reply = await spying.exchange('GET', '/api/status');
+    expect(reply.data).toMatchObject({ status: 'online' });
+    expect(reply.headers.get('content-type')).toContain('application/json');
+  });
 });

@@ -3,7 +3,7 @@ import { appBuildNumber, serviceBaseUrl } from '../config/build_settings';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { ApiException } from './api_exception';
 import { HttpClient, type HttpMethod, type HttpTimeouts } from './http_client';
-import { HttpFailure } from './http_failure';
+import { HttpFailure, type HttpReply } from './http_failure';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 
@@ -14,6 +14,20 @@ export interface ApiClientOptions {
   /** Tests shorten the limits; the app keeps the defaults. */
   readonly timeouts?: HttpTimeouts;
   readonly fetch?: typeof fetch;
+}
+
+/** What one call may add to the client's defaults. */
+export interface CallOptions {
+  /** Headers of this call only. */
+  readonly headers?: ReadonlyArray<readonly [string, string]>;
+  /** The request may outlive the page (a notice sent while it goes away). */
+  readonly keepalive?: boolean;
+}
+
+/** A successful reply: its JSON object and its headers. */
+export interface JsonReply {
+  readonly data: JsonObject;
+  readonly headers: Headers;
 }
 
 /** The error raised when a successful reply is not a JSON object. */
@@ -53,33 +67,52 @@ export class ApiClient {
     });
   }
 
-  getJson(path: string): Promise<JsonObject> {
-    return this.send('GET', path);
+  getJson(path: string, options?: CallOptions): Promise<JsonObject> {
+    return this.send('GET', path, undefined, options);
   }
 
-  postJson(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.send('POST', path, body);
+  postJson(path: string, body: JsonObject, options?: CallOptions): Promise<JsonObject> {
+    return this.send('POST', path, body, options);
   }
 
-  putJson(path: string, body: JsonValue): Promise<JsonObject> {
-    return this.send('PUT', path, body);
+  putJson(path: string, body: JsonValue, options?: CallOptions): Promise<JsonObject> {
+    return this.send('PUT', path, body, options);
   }
 
-  deleteJson(path: string): Promise<JsonObject> {
-    return this.send('DELETE', path);
+  deleteJson(path: string, options?: CallOptions): Promise<JsonObject> {
+    return this.send('DELETE', path, undefined, options);
   }
 
-  private async send(method: HttpMethod, path: string, body?: JsonValue): Promise<JsonObject> {
-    let data: unknown;
+  /** A call whose reply headers matter too (a document's revision). */
+  async exchange(
+    method: HttpMethod,
+    path: string,
+    body?: JsonValue,
+    options: CallOptions = {},
+  ): Promise<JsonReply> {
+    let reply: HttpReply;
     try {
-      ({ data } = await this.httpClient.request(
-        body === undefined ? { method, path } : { method, path, body },
-      ));
+      reply = await this.httpClient.request({
+        method,
+        path,
+        ...(body === undefined ? {} : { body }),
+        ...(options.headers ? { headers: options.headers } : {}),
+        ...(options.keepalive ? { keepalive: true } : {}),
+      });
     } catch (error) {
       if (error instanceof HttpFailure) throw ApiException.fromHttpFailure(error);
       throw error;
     }
-    if (!isJsonObject(data)) throw new UnexpectedReplyError(data);
-    return { ...data };
+    if (!isJsonObject(reply.data)) throw new UnexpectedReplyError(reply.data);
+    return { data: { ...reply.data }, headers: reply.headers ?? new Headers() };
+  }
+
+  private async send(
+    method: HttpMethod,
+    path: string,
+    body?: JsonValue,
+    options?: CallOptions,
+  ): Promise<JsonObject> {
+    return (await this.exchange(method, path, body, options)).data;
   }
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../json';
-import type { HttpFailure } from './http_failure';
+import type { HttpFailure, HttpReply } from './http_failure';
 
 export const CONNECTION_MESSAGE = 'Não foi possível conectar ao servidor. Verifique sua internet.';
 export const CONFLICT_MESSAGE = 'Este cadastro já está sendo utilizado.';
@@ -8,11 +8,14 @@ export const GENERIC_MESSAGE = 'Não foi possível concluir a operação. Tente 
 /** A failed service call, carrying the Portuguese text to show and the reply's status when there was one. */
 export class ApiException extends Error {
   readonly statusCode: number | null;
+  /** The reply itself, for the callers that act on its content (a document conflict). */
+  readonly reply: HttpReply | null;
 
-  constructor(message: string, statusCode: number | null = null) {
+  constructor(message: string, statusCode: number | null = null, reply: HttpReply | null = null) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
+    this.reply = reply;
   }
 
   /** The service's own explanation wins; then connection trouble; then a conflict; then the generic text. */
@@ -20,7 +23,7 @@ export class ApiException extends Error {
     const reply = failure.reply;
     const explanation = isJsonObject(reply?.data) ? reply.data.mensagem : undefined;
     if (reply && typeof explanation === 'string' && explanation.trim() !== '') {
-      return new ApiException(explanation.trim(), reply.status);
+      return new ApiException(explanation.trim(), reply.status, reply);
     }
     if (
       failure.type === 'connectTimeout' ||
@@ -29,8 +32,8 @@ export class ApiException extends Error {
     ) {
       return new ApiException(CONNECTION_MESSAGE);
     }
-    if (reply?.status === 409) return new ApiException(CONFLICT_MESSAGE, 409);
-    return new ApiException(GENERIC_MESSAGE, reply?.status ?? null);
+    if (reply?.status === 409) return new ApiException(CONFLICT_MESSAGE, 409, reply);
+    return new ApiException(GENERIC_MESSAGE, reply?.status ?? null, reply ?? null);
   }
 
   /** The message alone, so screens that show the error's text show what the user should read. */

@@ -17,6 +17,10 @@ export interface HttpRequest {
   readonly body?: JsonValue;
   /** Replaces the client's limits for this request only. */
   readonly timeouts?: Partial<HttpTimeouts>;
+  /** Headers of this request only, set after the client's own. */
+  readonly headers?: ReadonlyArray<readonly [string, string]>;
+  /** Lets the request outlive the page that sent it (a notice sent while the page goes away). */
+  readonly keepalive?: boolean;
 }
 
 /** Runs before every request and may add headers (the bearer token). */
@@ -54,6 +58,7 @@ export class HttpClient {
     const headers = new Headers();
     for (const [name, value] of this.options.headers) headers.set(name, value);
     for (const hook of this.options.hooks ?? []) await hook(headers);
+    for (const [name, value] of request.headers ?? []) headers.set(name, value);
     const hasBody = request.body !== undefined;
     if (hasBody) headers.set('Content-Type', 'application/json');
 
@@ -77,6 +82,7 @@ export class HttpClient {
           headers,
           body: hasBody ? JSON.stringify(request.body) : undefined,
           signal: abort.signal,
+          ...(request.keepalive ? { keepalive: true } : {}),
         });
       } catch (error) {
         throw new HttpFailure(expired ?? 'connectionError', undefined, { cause: error });
@@ -93,7 +99,7 @@ export class HttpClient {
         );
       }
 
-      const reply: HttpReply = { status: response.status, data: decode(text) };
+      const reply: HttpReply = { status: response.status, data: decode(text), headers: response.headers };
       if (response.status < 200 || response.status > 299) throw new HttpFailure('badResponse', reply);
       return reply;
     } finally {

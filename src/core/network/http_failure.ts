@@ -12,6 +12,8 @@ export type HttpFailureType =
 export interface HttpReply {
   readonly status: number;
   readonly data: unknown;
+  /** The reply's headers; none when the reply was cut off before they could be read. */
+  readonly headers?: Headers;
 }
 
 export class HttpFailure extends Error {

@@ -1,28 +1,9 @@
 import type { AppDatabase } from '../database/app_database';
-import { cloneJson, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { cloneJson, isJsonObject, type JsonObject } from '../json';
 import type { ApiClient } from '../network/api_client';
-import {
-  type DocumentSendQueue,
-  FINANCE_KEY,
-  FINANCE_PATH,
-  LOANS_KEY,
-  LOANS_PATH,
-  processSendQueue,
-} from './document_send_queue';
+import { FINANCE_KEY, FINANCE_PATH, LOANS_KEY, LOANS_PATH, rebuildLoansDocument } from './document_routes';
+import { type DocumentSendQueue, processSendQueue, type SendOutcome } from './document_send_queue';
 import { _updateFinancialFields } from './loan_amounts';
-
-/** The keys of a loans document taken from the service, in order, with what stands in for a missing value. */
-const LOANS_DOCUMENT_KEYS: ReadonlyArray<readonly [string, () => JsonValue]> = [
-  ['clientes', () => []],
-  ['acionistas', () => []],
-  ['emprestimos', () => []],
-  ['capitalTotal', () => 0],
-  ['saldoDisponivel', () => 0],
-  ['lucroRecebido', () => 0],
-  ['historicosAcionistasArquivados', () => []],
-  ['configuracaoCobrancaPix', () => ({})],
-  ['preferenciasAcionistas', () => ({})],
-];
 
 const EXPENSE_ROWS = 20;
 
@@ -74,11 +55,23 @@ export class DataRepository {
 
   /** Recomputes the derived figures in place (a document of the wrong shape throws, storing nothing), then saves. */
   async saveLoans(document: JsonObject): Promise<boolean> {
+    return reachedService(await this.saveLoansWithOutcome(document));
+  }
+
+  saveFinance(document: JsonObject): Promise<boolean> {
+    return this.saveFinanceWithOutcome(document).then(reachedService);
+  }
+
+  /**
+   * `saveLoans`, telling also how the send ended: "merged" carries the stored copy when another device's changes
+   * were merged in, which whoever shows the document should show from then on.
+   */
+  async saveLoansWithOutcome(document: JsonObject): Promise<SendOutcome> {
     _updateFinancialFields(document);
     return this.saveAndSend(LOANS_KEY, document);
   }
 
-  saveFinance(document: JsonObject): Promise<boolean> {
+  saveFinanceWithOutcome(document: JsonObject): Promise<SendOutcome> {
     return this.saveAndSend(FINANCE_KEY, document);
   }
 
@@ -108,10 +101,17 @@ export class DataRepository {
 
   /** Sends the stored copy (the newest, whoever asks); true when the service holds it. */
   async sendStored(kind: DocumentKind): Promise<boolean> {
+    return reachedService(await this.sendStoredWithOutcome(kind));
+  }
+
+  /**
+   * `sendStored`, telling also how the send ended. After "merged" the stored copy holds another device's changes
+   * too: whoever shows the document must show that copy before storing another one made from what it showed.
+   */
+  async sendStoredWithOutcome(kind: DocumentKind): Promise<SendOutcome> {
     const owner = await this.database.owner();
-    if (owner === null) return false;
-    const outcome = await this.sends.send(this.database, this.apiClient, owner, DOCUMENT_KEYS[kind]);
-    return outcome.kind === 'sent' || outcome.kind === 'current';
+    if (owner === null) return { kind: 'signedOut' };
+    return this.sends.send(this.database, this.apiClient, owner, DOCUMENT_KEYS[kind]);
   }
 
   static defaultFinanceState(): JsonObject {
@@ -157,9 +157,16 @@ export class DataRepository {
   ): Promise<JsonObject> {
     const local = await this.database.read(key);
     try {
-      const fromService = fromReply(await this.apiClient.getJson(path));
+      const reply = await this.apiClient.exchange('GET', path);
+      const fromService = fromReply(reply.data);
       if (local && local.status !== 'synced') return local.payload;
-      if (await this.database.saveServer(key, fromService, { ifUnchanged: local })) return fromService;
+      // The copy the service gave, with its revision, is also what later edits are based on.
+      const revision = reply.headers.get('ETag');
+      const stored = await this.database.saveServer(key, fromService, {
+        ifUnchanged: local,
+        ...(revision ? { revision } : {}),
+      });
+      if (stored) return fromService;
       // A save landed while the service was answering: that copy is newer than the reply.
       return (await this.database.read(key))?.payload ?? fromService;
     } catch {
@@ -167,18 +174,16 @@ export class DataRepository {
     }
   }
 
-  /** Stored first, so the edit survives whatever the network does; true when the service took it. */
-  private async saveAndSend(key: string, document: JsonObject): Promise<boolean> {
+  /** Stored first, so the edit survives whatever the network does. */
+  private async saveAndSend(key: string, document: JsonObject): Promise<SendOutcome> {
     const { owner } = await this.database.saveLocal(key, document);
-    const outcome = await this.sends.send(this.database, this.apiClient, owner, key);
-    return outcome.kind === 'sent' || outcome.kind === 'current';
+    return this.sends.send(this.database, this.apiClient, owner, key);
   }
 }
 
-function rebuildLoansDocument(reply: JsonObject): JsonObject {
-  const document: JsonObject = {};
-  for (const [key, missing] of LOANS_DOCUMENT_KEYS) document[key] = reply[key] ?? missing();
-  return document;
+/** The service holds the saved copy, or a merge of it with another device's changes. */
+function reachedService(outcome: SendOutcome): boolean {
+  return outcome.kind === 'sent' || outcome.kind === 'current' || outcome.kind === 'merged';
 }
 
 function emptyLoansDocument(): JsonObject {

@@ -3,7 +3,7 @@ import { isJsonObject } from '../json';
 import type { ApiClient } from '../network/api_client';
 import type { HttpTimeouts } from '../network/http_client';
 import { SERVICE_PATHS } from '../network/service_paths';
-import { type DocumentSendQueue, processSendQueue } from './document_send_queue';
+import { type DocumentSendQueue, isTooLarge, processSendQueue } from './document_send_queue';
 
 /** The platform's current connection kinds, e.g. ['wifi'], or ['none'] without any connection. */
 export type ConnectivityQuery = () => Promise<readonly string[]>;
@@ -17,6 +17,8 @@ export interface SyncReport {
   readonly pending: number;
   /** Documents whose send failed in this run. */
   readonly failed: number;
+  /** Of those, the documents the service refused for their size; absent when there were none. */
+  readonly tooLarge?: number;
 }
 
 export interface SyncServiceOptions {
@@ -42,11 +44,20 @@ export class SyncService {
     const waiting = await this.database.pending();
     if (!(await this.isServerOnline())) return { pending: waiting.length, failed: 0 };
     let failed = 0;
+    let tooLarge = 0;
     for (const document of waiting) {
       const outcome = await this.sends.send(this.database, this.apiClient, document.owner, document.key);
-      if (outcome.kind === 'failed') failed += 1;
+      if (outcome.kind !== 'failed') continue;
+      failed += 1;
+      if (isTooLarge(outcome.error)) tooLarge += 1;
     }
-    return { pending: await this.database.pendingCount(), failed };
+    const pending = await this.database.pendingCount();
+    return tooLarge > 0 ? { pending, failed, tooLarge } : { pending, failed };
+  }
+
+  /** How many stored documents of the signed-in user wait to be sent. */
+  waitingCount(): Promise<number> {
+    return this.database.pendingCount();
   }
 
   /** True only for a 200 reply whose body says {"sucesso": true, "status": "online"}; never throws for the request. */

@@ -50,7 +50,7 @@ export interface HomeShellDependencies {
   readonly user: AppUser;
   readonly auth: Pick<AuthController, 'state' | 'subscribe' | 'logout'>;
   readonly apiClient: Pick<ApiClient, 'getJson' | 'postJson' | 'putJson'>;
-  readonly syncService: Pick<SyncService, 'synchronize' | 'isServerOnline'>;
+  readonly syncService: Pick<SyncService, 'synchronize' | 'isServerOnline' | 'waitingCount'>;
   readonly syncStatus: SyncStatusController;
   readonly theme: Pick<ThemeController, 'loadForUser'>;
   readonly platform: Pick<Platform, 'preferences' | 'connectivity' | 'lifecycle' | 'radioService'>;
@@ -76,6 +76,10 @@ export class HomeShellState extends ScreenState {
    * two triggers in one tick start one run.
    */
   syncRunning = false;
+  /** What the last reachability answer was; null before the first one. */
+  serviceReachable: boolean | null = null;
+  /** The offline notice of the current stay in the background was sent; a resume clears it. */
+  offlineNoticeSent = false;
   /** Suffix of the area screen's key: raising it builds the finance or loans screen afresh. */
   rebuildCounter = 0;
   /** One field for the area, so the personal and radio flags can never both be set. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TOO_LARGE_MESSAGE } from '../../../core/services/document_send_queue';
 import { eventually, pause, ShellWorld, shellServiceForThisFile } from '../testing/shell_test_world';
 import { headerConnection, headerLabel } from './connection_header_model';
 import type { HomeShellState } from './home_shell_state';
@@ -123,6 +124,21 @@ describe('synchronisation runs of the shell', () => {
     expect(await world.database.pendingCount()).toBe(1);
   });
 
+  it('tells in a snack bar that a document too large for the service stays on the phone', async () => {
+    await world.database.saveLocal('loans', { clientes: [], acionistas: [], emprestimos: [] });
+    await service.control.force({
+      method: 'PUT',
+      path: '/api/dados',
+      status: 413,
+      body: { mensagem: 'O corpo da requisição excede o limite de 64 MB.' },
+    });
+    const shell = world.openShell();
+    await idle(shell, 'Conectado ao servidor');
+    expect(world.statusTexts).toEqual(['Atualizando...', 'Erro ao conectar', 'Conectado ao servidor']);
+    expect(world.host.snackBars).toEqual([TOO_LARGE_MESSAGE]);
+    expect(await world.database.pendingCount()).toBe(1);
+  });
+
   it('starts one run for two triggers in the same tick, and the drawer entry is disabled meanwhile', async () => {
     const shell = world.openShell();
     await idle(shell, 'Conectado ao servidor');
@@ -170,5 +186,69 @@ describe('synchronisation runs of the shell', () => {
 
     await run;
     expect(world.status.state).toBe('Conectado ao servidor');
+  });
+
+  describe('when the service comes back', () => {
+    const LOANS = { clientes: [{ id: 'c1', nome: 'Ana' }], acionistas: [], emprestimos: [] };
+
+    it.each([
+      {
+        back: 'the 7-second check reaches it again',
+        goOffline: () => service.control.unreachable(true),
+        comeBack: async () => {
+          await service.control.unreachable(false);
+          vi.advanceTimersByTime(SERVER_CHECK_PERIOD_MS);
+        },
+      },
+      {
+        back: 'the platform reports a connection again',
+        goOffline: async () => world.platform.connectivity.setKinds(['none']),
+        comeBack: async () => world.platform.connectivity.setKinds(['wifi']),
+      },
+    ])('sends what was saved meanwhile at once when $back', async ({ goOffline, comeBack }) => {
+      await goOffline();
+      const shell = world.openShell();
+      await idle(shell, 'Offline');
+      await world.database.saveLocal('loans', LOANS);
+      const runs = vi.spyOn(world.sync, 'synchronize');
+
+      await comeBack();
+      await eventually(async () => expect(await world.requests('/api/dados', 'PUT')).toHaveLength(1));
+      await idle(shell, 'Conectado ao servidor');
+      expect(runs).toHaveBeenCalledTimes(1);
+      expect(await world.database.pendingCount()).toBe(0);
+      expect(shell.rebuildCounter).toBe(1);
+    });
+
+    it('starts no run when nothing waits, nor when the service was reachable already', async () => {
+      await service.control.unreachable(true);
+      const shell = world.openShell();
+      await idle(shell, 'Offline');
+      const runs = vi.spyOn(world.sync, 'synchronize');
+      await service.control.unreachable(false);
+      vi.advanceTimersByTime(SERVER_CHECK_PERIOD_MS);
+      await idle(shell, 'Conectado ao servidor');
+
+      // Reachable before and after: a document saved now is the save's own business, not a comeback.
+      await world.database.saveLocal('loans', LOANS);
+      vi.advanceTimersByTime(SERVER_CHECK_PERIOD_MS);
+      await eventually(async () => expect(await world.requests('/api/status')).toHaveLength(2));
+      await pause();
+      expect(runs).not.toHaveBeenCalled();
+    });
+
+    it('starts one run when two overlapping checks both see it come back', async () => {
+      await service.control.unreachable(true);
+      const shell = world.openShell();
+      await idle(shell, 'Offline');
+      await world.database.saveLocal('loans', LOANS);
+      const runs = vi.spyOn(world.sync, 'synchronize');
+      await service.control.unreachable(false);
+
+      await Promise.all([shell._checkServerConnection(), shell._checkServerConnection()]);
+      await idle(shell, 'Conectado ao servidor');
+      expect(runs).toHaveBeenCalledTimes(1);
+      expect(await world.requests('/api/dados', 'PUT')).toHaveLength(1);
+    });
   });
 });

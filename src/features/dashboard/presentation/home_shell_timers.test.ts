@@ -123,11 +123,20 @@ describe('the timers', () => {
 });
 
 describe('the app lifecycle', () => {
-  it('sends the offline notice when the app is paused or detached', async () => {
+  it('sends the offline notice once per stay in the background, kept alive past the page', async () => {
     await startedShell();
+    const posts = vi.spyOn(world.apiClient, 'postJson');
+    // A closing page is first hidden, then goes away: one notice.
     world.platform.lifecycle.fire('paused');
     world.platform.lifecycle.fire('detached');
+    await eventually(async () => expect(await count('POST', '/api/auth/offline')).toBe(1));
+    expect(posts).toHaveBeenCalledWith('/api/auth/offline', {}, { keepalive: true });
+
+    world.platform.lifecycle.fire('resumed');
+    world.platform.lifecycle.fire('paused');
     await eventually(async () => expect(await count('POST', '/api/auth/offline')).toBe(2));
+    await pause();
+    expect(await count('POST', '/api/auth/offline')).toBe(2);
   });
 
   it('on resume checks the service, pings, synchronises and checks for an update', async () => {

@@ -1,3 +1,4 @@
+import { TOO_LARGE_MESSAGE } from '../../../core/services/document_send_queue';
 import type { SyncReport } from '../../../core/services/sync_service';
 import {
   STATUS_CONNECTED,
@@ -35,7 +36,9 @@ export async function sync(shell: HomeShellState): Promise<void> {
     shell.syncRunning = false;
   };
   try {
-    if (!(await shell.deps.syncService.isServerOnline())) {
+    const online = await shell.deps.syncService.isServerOnline();
+    shell.serviceReachable = online;
+    if (!online) {
       if (!shell.mounted) return;
       shell.setState(release);
       status.setState(STATUS_OFFLINE);
@@ -54,6 +57,7 @@ export async function sync(shell: HomeShellState): Promise<void> {
     await refreshAvailableAreas(shell);
     if (!shell.mounted) return;
     status.setState(syncOutcomeText(report));
+    if (report.tooLarge) shell.host.showSnackBar(TOO_LARGE_MESSAGE);
     await checkServerConnection(shell);
   } catch {
     if (!holding) return;
@@ -66,7 +70,8 @@ export async function sync(shell: HomeShellState): Promise<void> {
 
 /**
  * The reachability check. While a shell synchronisation runs it leaves the status line alone. A failure of the
- * connectivity query itself counts as not reachable.
+ * connectivity query itself counts as not reachable. When the service comes back after being out of reach,
+ * what was saved meanwhile is sent at once rather than at the next resume or drawer tap.
  */
 export async function checkServerConnection(shell: HomeShellState): Promise<void> {
   let online: boolean;
@@ -75,7 +80,22 @@ export async function checkServerConnection(shell: HomeShellState): Promise<void
   } catch {
     online = false;
   }
+  // Read and set in one step, so of two overlapping checks only one sees the service come back.
+  const cameBack = online && shell.serviceReachable === false;
+  shell.serviceReachable = online;
   if (shell.mounted && !shell.syncRunning) {
     shell.deps.syncStatus.setState(online ? STATUS_CONNECTED : STATUS_OFFLINE);
   }
+  if (cameBack) await syncWhatWaits(shell);
+}
+
+async function syncWhatWaits(shell: HomeShellState): Promise<void> {
+  let waiting: number;
+  try {
+    waiting = await shell.deps.syncService.waitingCount();
+  } catch {
+    // The store could not be read: the next run started by the shell reports it.
+    return;
+  }
+  if (waiting > 0 && shell.mounted) await sync(shell);
 }

@@ -45,6 +45,7 @@ export function startPeriodicChecks(shell: HomeShellState): void {
 export function onLifecycleEvent(shell: HomeShellState, event: LifecycleEvent): void {
   switch (event) {
     case 'resumed':
+      shell.offlineNoticeSent = false;
       void checkServerConnection(shell);
       void sendPresence(shell);
       void sync(shell);
@@ -52,6 +53,9 @@ export function onLifecycleEvent(shell: HomeShellState, event: LifecycleEvent): 
       return;
     case 'paused':
     case 'detached':
+      // A page going away is usually hidden first: one notice per stay in the background.
+      if (shell.offlineNoticeSent) return;
+      shell.offlineNoticeSent = true;
       void sendOffline(shell);
       return;
   }
@@ -65,9 +69,10 @@ export async function sendPresence(shell: HomeShellState): Promise<void> {
   }
 }
 
+/** Kept alive past the page, which may be closing while it is sent. */
 export async function sendOffline(shell: HomeShellState): Promise<void> {
   try {
-    await shell.deps.apiClient.postJson(SERVICE_PATHS.presenceOffline, {});
+    await shell.deps.apiClient.postJson(SERVICE_PATHS.presenceOffline, {}, { keepalive: true });
   } catch {
     // The service marks the session away on its own in time.
   }
