@@ -1,4 +1,5 @@
 import type { JsonObject } from '../json';
+import type { SendOutcome } from '../services/document_send_queue';
 
 /** How a copy is kept on the device: changed here and waiting to be sent, or the service's own copy. */
 export type KeptAs = 'changed' | 'service';
@@ -11,8 +12,8 @@ export interface DocumentBackend {
   stored(): Promise<JsonObject | null>;
   /** Stores a copy on this device. */
   keep(document: JsonObject, as: KeptAs): Promise<void>;
-  /** Sends the stored copy (the newest one written); true when the service holds it. */
-  send(): Promise<boolean>;
-  /** Stores this copy as changed and sends it; true when the service holds it. */
-  save(document: JsonObject): Promise<boolean>;
+  /** Sends the stored copy (the newest one written). */
+  send(): Promise<SendOutcome>;
+  /** Stores this copy as changed and sends it. */
+  save(document: JsonObject): Promise<SendOutcome>;
 }

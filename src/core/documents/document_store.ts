@@ -1,5 +1,7 @@
 import { Listeners, type Unsubscribe } from '../../platform/listeners';
 import type { JsonObject } from '../json';
+import { mergeDocuments } from '../services/document_merge';
+import type { SendOutcome } from '../services/document_send_queue';
 import type { DocumentBackend, KeptAs } from './document_backend';
 import { LocalCopyWriter } from './local_copy_writer';
 import type { PageJournal } from './page_journal';
@@ -203,6 +205,26 @@ export class DocumentStore {
       this.journal?.clear();
     })();
     return this.replaying;
+  }
+
+  /**
+   * What a send ended with, for the working copy: when another device's changes were merged into the stored
+   * copy, the working copy takes them too: as it is when nothing changed here since `sent` (the copy of revision
+   * `sentRevision`) was sent, else merged again with what changed here meanwhile, so neither side is lost. True
+   * when the service holds the copy.
+   */
+  protected takeOutcome(outcome: SendOutcome, sent: JsonObject, sentRevision: number): boolean {
+    if (outcome.kind === 'merged') {
+      const working = this.current;
+      if (this.currentRevision === sentRevision || working === null) this.adopt(outcome.document);
+      else this.commit(this.whole(mergeDocuments(sent, working, outcome.document)));
+    }
+    return outcome.kind === 'sent' || outcome.kind === 'current' || outcome.kind === 'merged';
+  }
+
+  /** A merged copy made whole again (the loans store recomputes its figures). */
+  protected whole(document: JsonObject): JsonObject {
+    return document;
   }
 
   /** Tells the views that the working copy (or the store's state) changed. */

@@ -57,9 +57,11 @@ export class FinanceDocumentStore extends DocumentStore {
   saveNow(): Promise<void> {
     const document = this.document;
     if (document === null) return Promise.resolve();
+    const revision = this.revision;
     this.sending += 1;
     return this.backend
       .save(document)
+      .then((outcome) => this.takeOutcome(outcome, document, revision))
       .then(() => this.sync.synchronize())
       .then(
         () => {},

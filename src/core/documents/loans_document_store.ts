@@ -51,14 +51,15 @@ export class LoansDocumentStore extends DocumentStore {
    */
   persist(): Promise<boolean> {
     const revision = this.commitFigures();
-    if (revision === null) return Promise.resolve(false);
+    const sent = this.document;
+    if (revision === null || sent === null) return Promise.resolve(false);
     return this.saves.run(async () => {
       const before = this.status.state;
       this.status.setState(STATUS_SYNCING);
       let saved: boolean;
       try {
         await this.durable(revision);
-        saved = await this.backend.send();
+        saved = this.takeOutcome(await this.backend.send(), sent, revision);
       } catch (error) {
         this.status.setState(before);
         throw error;
@@ -75,10 +76,11 @@ export class LoansDocumentStore extends DocumentStore {
    */
   saveDirectly(): Promise<boolean> {
     const revision = this.commitFigures();
-    if (revision === null) return Promise.resolve(false);
+    const sent = this.document;
+    if (revision === null || sent === null) return Promise.resolve(false);
     return this.saves.run(async () => {
       await this.durable(revision);
-      return this.backend.send();
+      return this.takeOutcome(await this.backend.send(), sent, revision);
     });
   }
 
@@ -96,9 +98,10 @@ export class LoansDocumentStore extends DocumentStore {
         const keepWaiting = await this.backend.hasUnsent();
         let saved = false;
         try {
-          const revision = this.commit(withLoanFigures(edit(snapshot)));
+          const edited = withLoanFigures(edit(snapshot));
+          const revision = this.commit(edited);
           await this.durable(revision);
-          saved = await this.backend.send();
+          saved = this.takeOutcome(await this.backend.send(), edited, revision);
           if (saved) await this.reloadIfLatest(revision);
         } catch {
           // A document of the wrong shape stores nothing; the edit is undone like a refused one.
@@ -110,6 +113,10 @@ export class LoansDocumentStore extends DocumentStore {
         return { saved, snapshot };
       }),
     );
+  }
+
+  protected override whole(document: JsonObject): JsonObject {
+    return withLoanFigures(document);
   }
 
   /** After a send the service took: its copy, unless the working copy changed since or another send waits. */

@@ -5,7 +5,13 @@ import type { LoansBackend } from './loans_document_store';
 /** The repository calls a document store makes, for one of the two documents. */
 export type StoreRepository = Pick<
   DataRepository,
-  'loadLoans' | 'loadFinance' | 'saveFinance' | 'storedCopy' | 'keepLocal' | 'sendStored' | 'hasUnsentLoans'
+  | 'loadLoans'
+  | 'loadFinance'
+  | 'saveFinanceWithOutcome'
+  | 'storedCopy'
+  | 'keepLocal'
+  | 'sendStoredWithOutcome'
+  | 'hasUnsentLoans'
 >;
 
 type CopyCalls = Omit<DocumentBackend, 'load' | 'save'>;
@@ -14,7 +20,7 @@ function copyCalls(repository: StoreRepository, kind: DocumentKind): CopyCalls {
   return {
     stored: () => repository.storedCopy(kind),
     keep: (document, as) => repository.keepLocal(kind, document, as),
-    send: () => repository.sendStored(kind),
+    send: () => repository.sendStoredWithOutcome(kind),
   };
 }
 
@@ -36,6 +42,6 @@ export function financeBackend(repository: StoreRepository): DocumentBackend {
   return {
     ...copyCalls(repository, 'finance'),
     load: () => repository.loadFinance(),
-    save: (document) => repository.saveFinance(document),
+    save: (document) => repository.saveFinanceWithOutcome(document),
   };
 }

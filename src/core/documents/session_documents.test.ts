@@ -4,7 +4,7 @@ import { MemoryJournalStorage } from '../../platform/journal_storage';
 import { MemoryAppLifecycle } from '../../platform/lifecycle';
 import type { JsonObject } from '../json';
 import { STATUS_OFFLINE, STATUS_SYNCED, SyncStatusController } from '../services/sync_status_controller';
-import { type Account, signedInDevice, type TestDevice } from '../testing/sync_service_test_support';
+import { type Account, signedInDevice, TestDevice } from '../testing/sync_service_test_support';
 import { SessionDocuments } from './session_documents';
 
 const service = standInForThisFile();
@@ -169,4 +169,46 @@ describe('the loans store', () => {
     expect(local?.status).toBe(kept);
     expect(local?.payload.emprestimos ?? []).toEqual(before?.emprestimos ?? []);
   });
+});
+
+describe('two phones of one account', () => {
+  it('keep both phones’ changes when the copy comes back merged while this phone changed it again', async () => {
+    const other = new SessionDocuments(account.id, {
+      repository: (await secondPhone()).repository,
+      sync: device.sync,
+      status: new SyncStatusController(),
+      lifecycle: new MemoryAppLifecycle(),
+      journal: new MemoryJournalStorage(),
+    });
+    sessions.push(other);
+    const { loans } = session();
+    await Promise.all([loans.open(), other.loans.open()]);
+    const named = (...names: string[]) => names.map((nome) => ({ id: nome, nome }));
+
+    other.loans.commit({ ...other.loans.document!, clientes: named('Outro') });
+    expect(await other.loans.persist()).toBe(true);
+
+    loans.commit({ ...loans.document!, clientes: named('Primeiro') });
+    const sending = loans.persist();
+    loans.commit({ ...loans.document!, clientes: named('Primeiro', 'Depois') });
+    expect(await sending).toBe(true);
+    expect(await loans.persist()).toBe(true);
+
+    const stored = (await service.control.getDocument(account.id, 'dados')) as JsonObject;
+    const names = (stored.clientes as JsonObject[]).map((client) => client.nome);
+    expect(names.sort()).toEqual(['Depois', 'Outro', 'Primeiro']);
+    expect((loans.document?.clientes as JsonObject[]).map((client) => client.nome).sort()).toEqual(names);
+  });
+});
+
+/** Another phone signed in to the same account, with a database of its own. */
+async function secondPhone(): Promise<TestDevice> {
+  const phone = new TestDevice(service);
+  await phone.signIn(account);
+  phones.push(phone);
+  return phone;
+}
+const phones: TestDevice[] = [];
+afterEach(async () => {
+  for (const phone of phones.splice(0)) await phone.remove();
 });

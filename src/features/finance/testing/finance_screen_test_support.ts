@@ -5,6 +5,7 @@ import { standInForThisFile } from '../../../../test/stand_in';
 import { FinanceDocumentStore } from '../../../core/documents/finance_document_store';
 import { financeBackend } from '../../../core/documents/repository_backends';
 import type { JsonObject } from '../../../core/json';
+import type { SendOutcome } from '../../../core/services/document_send_queue';
 import { type Account, createAccount, TestDevice } from '../../../core/testing/sync_service_test_support';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle';
 import { fakeClockFrom } from '../../../ui/testing/fake_clock';
@@ -67,11 +68,13 @@ function financeStoreOf(device: TestDevice, options: PageOptions): FinanceDocume
     store = new FinanceDocumentStore(
       {
         ...backend,
+        // Through `saveFinance`, which the tests watch; these phones never meet another device's changes.
         save: (document) =>
           tracked(
-            options.slowWrites
+            (options.slowWrites
               ? aWhile().then(() => device.repository.saveFinance(document))
-              : device.repository.saveFinance(document),
+              : device.repository.saveFinance(document)
+            ).then((saved): SendOutcome => (saved ? { kind: 'sent' } : { kind: 'failed', error: null })),
           ),
       },
       { synchronize: () => tracked(device.sync.synchronize()) },
