@@ -197,7 +197,9 @@ describe('two phones of one account', () => {
     const stored = (await service.control.getDocument(account.id, 'dados')) as JsonObject;
     const names = (stored.clientes as JsonObject[]).map((client) => client.nome);
     expect(names.sort()).toEqual(['Depois', 'Outro', 'Primeiro']);
-    expect((loans.document?.clientes as JsonObject[]).map((client) => client.nome).sort()).toEqual(names);
+    expect(((loans.document?.clientes ?? []) as JsonObject[]).map((client) => client.nome).sort()).toEqual(
+      names,
+    );
   });
 });
 
