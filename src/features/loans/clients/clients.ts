@@ -4,23 +4,15 @@ import { Listeners, type Unsubscribe } from '../../../platform/listeners';
 import { confirm } from '../../../ui/confirm_dialog';
 import { _newLoan } from '../lending/new_loan';
 import { clientPhone } from '../screen/client_record';
-import { isOpenLoan } from '../screen/loan_record';
-import {
-  copiedRecords,
-  isTrue,
-  newRecordId,
-  recordsOf,
-  replacingRecord,
-  sameId,
-  textOf,
-} from '../screen/loans_records';
+import { committed } from '../screen/loans_commit';
+import { copiedRecords, isTrue, newRecordId, recordsOf, sameId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { ClientCardDialog } from './client_card_dialog';
 import { ClientFormDialog, type ClientFormValues } from './client_form_dialog';
+import { clientDeletionRefusal, deleteClient, saveClient, setClientBlocked } from './client_operations';
 
 export const CLIENT_BLOCKED_FOR_LOAN = 'Cliente bloqueado. Desbloqueie para fazer um novo empréstimo.';
-export const CLIENT_HAS_OPEN_LOAN = 'Cliente não pode ser excluído enquanto possuir empréstimo pendente.';
-export const CLIENT_NAME_MISSING = 'Informe o nome do cliente.';
+export { CLIENT_HAS_OPEN_LOAN, CLIENT_NAME_MISSING } from './client_operations';
 export const CLIENT_SAVED_SYNCED = 'Cliente salvo e sincronizado.';
 export const CLIENT_SAVED_ON_DEVICE =
   'Cliente salvo no aparelho. A sincronização será feita quando houver conexão.';
@@ -121,13 +113,11 @@ export function lendFromCard(state: _LoansScreenState, card: ClientCard): void {
 
 /** "Bloquear" / "Desbloquear": saved at once; the open card shows the new state without closing. */
 export async function toggleBlockFromCard(state: _LoansScreenState, card: ClientCard): Promise<void> {
-  const clients = copiedRecords(state._data, 'clientes');
-  const index = clients.findIndex((record) => sameId(record.id, card.client.id));
-  const stored = clients[index];
+  const stored = recordsOf(state._data, 'clientes').find((record) => sameId(record.id, card.client.id));
   if (!stored) return;
-  const changed: JsonObject = { ...stored, bloqueado: !isTrue(stored.bloqueado) };
-  clients[index] = changed;
-  state._writeKey('clientes', clients);
+  const blocked = !isTrue(stored.bloqueado);
+  const changed: JsonObject = { ...stored, bloqueado: blocked };
+  state._data = setClientBlocked(state._data ?? {}, { clientId: textOf(stored.id), blocked });
   await state._persistLoans();
   if (!card.open) return;
   const saved = recordsOf(state._data, 'clientes').find((record) => sameId(record.id, changed.id));
@@ -137,17 +127,14 @@ export async function toggleBlockFromCard(state: _LoansScreenState, card: Client
 /** "Excluir": refused while the client has an open loan; otherwise asked, then the client alone goes. */
 export async function deleteFromCard(state: _LoansScreenState, card: ClientCard): Promise<void> {
   const client = card.client;
-  const hasOpenLoan = recordsOf(state._data, 'emprestimos').some(
-    (loan) => sameId(loan.clienteId, client.id) && isOpenLoan(loan),
-  );
-  if (hasOpenLoan) {
-    state.host.showSnackBar(CLIENT_HAS_OPEN_LOAN);
+  const refused = clientDeletionRefusal(state._data, textOf(client.id));
+  if (refused) {
+    state.host.showSnackBar(refused.refused);
     return;
   }
   if (!(await _confirm(state, `Deseja excluir ${textOf(client.nome)}?`))) return;
   if (!state.mounted) return;
-  const remaining = copiedRecords(state._data, 'clientes').filter((record) => !sameId(record.id, client.id));
-  state._writeKey('clientes', remaining);
+  if (!committed(state, deleteClient(state._data ?? {}, { clientId: textOf(client.id) }))) return;
   await state._persistLoans();
   if (card.open) card.close();
 }
@@ -172,19 +159,6 @@ function formValuesOf(existing: JsonObject | undefined): ClientFormValues {
   };
 }
 
-/** The record the form writes: every other key of an edited client stays, and so does its id. */
-function clientRecord(existing: JsonObject | undefined, typed: ClientFormValues): JsonObject {
-  const record: JsonObject = { ...(existing ?? {}) };
-  record.id = existing?.id ?? newRecordId();
-  record.nome = typed.nome.trim();
-  record.referencia = typed.referencia.trim();
-  // A PIX key is kept exactly as typed.
-  record.pix = typed.pix;
-  record.contato = typed.contato.trim();
-  record.bloqueado = isTrue(existing?.bloqueado);
-  return record;
-}
-
 /** The form for a new client, or for `existing`; saves the whole document when it is confirmed. */
 export async function _newClient(
   state: _LoansScreenState,
@@ -206,15 +180,10 @@ export async function _newClient(
   if (!typed) return;
   const target = await state._continuation();
   if (!target) return;
-  if (typed.nome.trim() === '') {
-    target.host.showSnackBar(CLIENT_NAME_MISSING);
-    return;
-  }
-  const record = clientRecord(existing, typed);
   // A screen built meanwhile has its own copy of the clients: the change goes into that one.
   const list = target === state ? clients : copiedRecords(target._data, 'clientes');
-  // A new client's fresh id matches no record, so it is appended.
-  target._writeKey('clientes', replacingRecord(list, record));
+  const result = saveClient(target._data ?? {}, { clients: list, existing, typed, newId: newRecordId() });
+  if (!committed(target, result)) return;
   const saved = await target._persistLoans();
   if (target.mounted) target.host.showSnackBar(saved ? CLIENT_SAVED_SYNCED : CLIENT_SAVED_ON_DEVICE);
 }
