@@ -4,6 +4,7 @@ import { copiedObject, copiedRecords, sameId, textOf } from '../screen/loans_rec
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { _shareholderFinancial } from './partner_figures';
 import { type MoveStep, ShareholderMoveSheet } from './partner_move_sheet';
+import { withShareholderPreferences } from './partner_operations';
 import { ShareholderSummaryDialog } from './partner_summary_dialog';
 import { _shareholderDetails } from './shareholder_details';
 
@@ -64,18 +65,19 @@ export async function _moveShareholder(
   if (!moved || to < 0 || to >= shown.length) return;
   shown.splice(from, 1);
   shown.splice(to, 0, moved);
-  const preferences = copiedObject(state._data, 'preferenciasAcionistas');
-  preferences.ordem = shown.map((partner) => textOf(partner.id));
-  state.setState(() => state._writeKey('preferenciasAcionistas', preferences));
+  const ordem = shown.map((partner) => textOf(partner.id));
+  state.setState(() => {
+    state._data = withShareholderPreferences(state._data ?? {}, { ordem });
+  });
   await state._persistLoans();
 }
 
 /** Stores the collapse and the row count, keeping every other preference. */
 export async function _saveShareholderPreferences(state: _LoansScreenState): Promise<void> {
-  const preferences = copiedObject(state._data, 'preferenciasAcionistas');
-  preferences.recolhido = state._shareholdersCollapsed;
-  preferences.quantidadeVisivel = Math.trunc(state._visibleShareholderCount);
-  state._writeKey('preferenciasAcionistas', preferences);
+  state._data = withShareholderPreferences(state._data ?? {}, {
+    recolhido: state._shareholdersCollapsed,
+    quantidadeVisivel: Math.trunc(state._visibleShareholderCount),
+  });
   await state._persistLoans();
 }
 

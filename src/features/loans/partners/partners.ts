@@ -2,43 +2,29 @@ import { createElement } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import { UnexpectedReplyError } from '../../../core/network/api_client';
 import { itemPath, SERVICE_PATHS } from '../../../core/network/service_paths';
-import { parseBrazilianNumber } from '../../../core/services/brazilian_currency';
-import { localIsoText } from '../../../shared/iso_dates';
-import { _money } from '../screen/loans_helpers';
-import { copiedRecords, errorText, newRecordId, sameId, textOf } from '../screen/loans_records';
+import { committed } from '../screen/loans_commit';
+import { copiedRecords, errorText, newRecordId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 import { CapitalOperationDialog, type CapitalOperationValues } from './capital_operation_dialog';
 import { NewShareholderDialog, type NewShareholderValues } from './new_shareholder_dialog';
-import { _shareholderFinancial, type ShareholderFinancial, shareholderCapital } from './partner_figures';
+import { _shareholderFinancial } from './partner_figures';
+import {
+  addShareholder,
+  deleteShareholder,
+  MONEY_TOLERANCE,
+  newShareholderRefusal,
+  shareholderCapitalOperation,
+} from './partner_operations';
 import { RegisteredUserSearch } from './registered_user_search';
 import { RemoveShareholderDialog } from './remove_shareholder_dialog';
 import { UserSearchDialog } from './user_search_dialog';
 
-export const USER_ALREADY_PARTNER = 'Este usuário já está cadastrado como acionista.';
-export const AMOUNT_INVALID = 'Informe um valor válido.';
-export const AMOUNT_NOT_POSITIVE = 'Informe um valor maior que zero.';
-/** Two amounts differ only by more than this. */
-const MONEY_TOLERANCE = 0.001;
-
-/**
- * A typed amount: "." always separates thousands and "," is the decimal comma, so 1.234,56 is 1234.56 and
- * 10.5 is 105. Empty, unreadable and not finite ("NaN", "Infinity") give 0.
- */
-export function readTypedAmount(text: string): number {
-  const amount = parseBrazilianNumber(text.replaceAll('.', '').replaceAll(',', '.'));
-  return Number.isFinite(amount) ? amount : 0;
-}
-
-/** Whether the user is already a partner of the list, by id or by user name in any case. */
-function alreadyPartner(partners: readonly JsonObject[], user: JsonObject): boolean {
-  const userName = textOf(user.nomeUsuario).toLowerCase();
-  return partners.some(
-    (partner) =>
-      sameId(partner.usuarioId, user.id) ||
-      (textOf(partner.nomeUsuario) !== '' && textOf(partner.nomeUsuario).toLowerCase() === userName),
-  );
-}
+export {
+  AMOUNT_INVALID,
+  AMOUNT_NOT_POSITIVE,
+  readTypedAmount,
+  USER_ALREADY_PARTNER,
+} from './partner_operations';
 
 /** The user the service linked the new partner to; a reply without one is a failure. */
 async function linkPartner(
@@ -53,36 +39,6 @@ async function linkPartner(
   });
   if (!isJsonObject(reply.usuario)) throw new UnexpectedReplyError(reply.usuario ?? null);
   return reply.usuario;
-}
-
-function newPartnerRecord(id: string, name: string, amount: number, linked: JsonObject | null): JsonObject {
-  const record: JsonObject = { id, nome: name };
-  if (linked) {
-    record.usuarioId = linked.id ?? null;
-    record.nomeUsuario = textOf(linked.nomeUsuario);
-    record.telefone = textOf(linked.telefone);
-  }
-  Object.assign(record, {
-    capital: amount,
-    capitalAplicado: amount,
-    saldo: amount,
-    emprestado: 0,
-    lucroRecebido: 0,
-  });
-  record.historicoAcionista =
-    amount > 0
-      ? [
-          {
-            id: newRecordId(),
-            tipo: 'adicao_capital',
-            valor: amount,
-            data: localIsoText(new Date()),
-            descricao: 'Capital inicial',
-            saldoAposOperacao: amount,
-          },
-        ]
-      : [];
-  return record;
 }
 
 /** "Adicionar acionista": a new partner, optionally linked to a registered user; saved at once. */
@@ -103,14 +59,10 @@ export async function _newShareholder(state: _LoansScreenState, partners: JsonOb
   if (!target) return;
   const name = typed.name.trim();
   if (name === '') return;
-  const amount = readTypedAmount(typed.capitalText);
-  if (amount < 0) {
-    target.host.showSnackBar(AMOUNT_INVALID);
-    return;
-  }
   const list = target === state ? partners : copiedRecords(target._data, 'acionistas');
-  if (typed.user && alreadyPartner(list, typed.user)) {
-    target.host.showSnackBar(USER_ALREADY_PARTNER);
+  const refused = newShareholderRefusal(list, typed);
+  if (refused) {
+    target.host.showSnackBar(refused.refused);
     return;
   }
   const id = newRecordId();
@@ -126,9 +78,18 @@ export async function _newShareholder(state: _LoansScreenState, partners: JsonOb
     if (!after) return;
     target = after;
   }
-  const record = newPartnerRecord(id, name, amount, linked);
   const current = target === state ? list : copiedRecords(target._data, 'acionistas');
-  target._writeKey('acionistas', [...current, record]);
+  const result = addShareholder(target._data ?? {}, {
+    partners: current,
+    id,
+    name,
+    capitalText: typed.capitalText,
+    user: typed.user,
+    linked,
+    entryId: newRecordId(),
+    now: new Date(),
+  });
+  if (!committed(target, result)) return;
   await target._persistLoans();
 }
 
@@ -143,28 +104,6 @@ export async function _pickRegisteredUser(state: _LoansScreenState): Promise<Jso
   } finally {
     search.close();
   }
-}
-
-/** The local moment of the chosen day at the current hour and minute, seconds 0. */
-function operationMoment(day: Date, now: Date): string {
-  const moment = new Date(
-    day.getFullYear(),
-    day.getMonth(),
-    day.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    0,
-    0,
-  );
-  return localIsoText(moment);
-}
-
-/** Why an amount cannot be added or withdrawn, or null when it can. */
-function capitalRefusal(amount: number, withdrawal: boolean, figures: ShareholderFinancial): string | null {
-  if (!(amount > 0)) return AMOUNT_NOT_POSITIVE;
-  if (withdrawal && amount > figures.available + MONEY_TOLERANCE)
-    return `O saque não pode ultrapassar ${_money(figures.available)}.`;
-  return null;
 }
 
 /** "Adicionar capital" or, with `withdrawal`, "Saque": changes the partner's capital with a history entry. */
@@ -190,31 +129,18 @@ export async function _shareholderCapitalOperation(
   if (!typed) return;
   const target = await state._continuation();
   if (!target) return;
-  const amount = readTypedAmount(typed.amountText);
-  const limits =
-    target === state ? figures : _shareholderFinancial(partner, copiedRecords(target._data, 'emprestimos'));
-  const refusal = capitalRefusal(amount, withdrawal, limits);
-  if (refusal !== null) {
-    target.host.showSnackBar(refusal);
-    return;
-  }
-  const partners = copiedRecords(target._data, 'acionistas');
-  const index = partners.findIndex((record) => sameId(record.id, partner.id));
-  const stored = partners[index];
-  if (!stored) return;
-  const capital = shareholderCapital(stored) + (withdrawal ? -amount : amount);
-  const note = typed.note.trim();
-  const entry: JsonObject = {
-    id: newRecordId(),
-    acionistaId: stored.id ?? null,
-    tipo: withdrawal ? 'saque' : 'adicao_capital',
-    valor: amount,
-    data: operationMoment(typed.day, new Date()),
-    descricao: note !== '' ? note : withdrawal ? 'Saque' : 'Adição de capital',
-    saldoAposOperacao: capital,
-  };
-  partners[index] = withHistoryEntry(stored, entry, capitalKeys(capital));
-  target._writeKey('acionistas', partners);
+  const document = target._data ?? {};
+  const result = shareholderCapitalOperation(document, {
+    partner,
+    withdrawal,
+    amountText: typed.amountText,
+    day: typed.day,
+    note: typed.note,
+    now: new Date(),
+    entryId: newRecordId(),
+  });
+  // A partner removed meanwhile leaves the document as it was: nothing to save.
+  if (result === document || !committed(target, result)) return;
   await target._persistLoans();
 }
 
@@ -242,16 +168,9 @@ export async function _deleteShareholder(
     }),
   );
   if (confirmed !== true || blocked || !state.mounted) return;
-  const archived = copiedRecords(state._data, 'historicosAcionistasArquivados').filter(
-    (entry) => !sameId(entry.acionistaId, partner.id),
-  );
-  state._writeKey('historicosAcionistasArquivados', archived);
-  const remaining = copiedRecords(state._data, 'acionistas').filter(
-    (record) => !sameId(record.id, partner.id),
-  );
-  state._writeKey('acionistas', remaining);
-  await state._persistLoans();
   const id = textOf(partner.id);
+  state._data = deleteShareholder(state._data ?? {}, { partnerId: id });
+  await state._persistLoans();
   if (DOT_SEGMENTS.has(id)) return;
   try {
     await state.deps.api.deleteJson(itemPath(SERVICE_PATHS.partnerLinks, encodeURIComponent(id)));
