@@ -2,12 +2,13 @@ import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts';
 import { STATUS_OFFLINE } from '../../../core/services/sync_status_controller';
-import { copiedRecords, sameId, textOf } from '../screen/loans_records';
+import { copiedRecords, newRecordId, sameId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { endLoan } from './lending_operations';
 import { LoanDeletionDialog } from './loan_deletion_dialog';
 import type { LoanDialogSession } from './loan_dialog_session';
 import { saveWorkingCopyDirectly } from './loan_document_writes';
-import { type DeletionReason, deletedLoan, writtenOffPartners } from './loan_write_off';
+import type { DeletionReason } from './loan_write_off';
 
 /** The document's own copy of the loan with the id, or null when it is no longer there. */
 function storedLoan(state: _LoansScreenState, loan: JsonObject): JsonObject | null {
@@ -34,7 +35,7 @@ async function askReason(state: _LoansScreenState, loan: JsonObject): Promise<De
  * document is saved straight through the repository. `loan` is the copy the user looked at; the loan dialog it
  * came from, if any, closes at the end.
  */
-async function endLoan(
+async function askAndEndLoan(
   state: _LoansScreenState,
   loan: JsonObject,
   dialog: LoanDialogSession | null,
@@ -54,13 +55,7 @@ async function endLoan(
     target._showReadOnlyNotice();
     return;
   }
-  const now = new Date();
-  if (reason === 'prejuizo')
-    target._writeKey('acionistas', writtenOffPartners(loan, copiedRecords(target._data, 'acionistas'), now));
-  const loans = copiedRecords(target._data, 'emprestimos').map((entry) =>
-    sameId(entry.id, loan.id) ? deletedLoan(entry, reason, now) : entry,
-  );
-  target._writeKey('emprestimos', loans);
+  target._data = endLoan(target._data ?? {}, { loan, reason, now: new Date(), newId: newRecordId });
   const saved = await saveWorkingCopyDirectly(target);
   // The deletion waits on the phone for the next synchronisation: the status line must not say otherwise.
   if (!saved && target.mounted) target.deps.status.setState(STATUS_OFFLINE);
@@ -70,11 +65,11 @@ async function endLoan(
 
 /** The loan dialog's "Excluir" and "Excluir empréstimo": ends the dialog's loan, then closes the dialog. */
 export function deleteLoanFromDialog(state: _LoansScreenState, dialog: LoanDialogSession): Promise<void> {
-  return endLoan(state, dialog.loan, dialog);
+  return askAndEndLoan(state, dialog.loan, dialog);
 }
 
 /** Ends the document's loan with the id (compared as text), asking why first; nothing when there is none. */
 export async function deleteLoan(state: _LoansScreenState, loanId: string): Promise<void> {
   const loan = storedLoan(state, { id: loanId });
-  if (loan) await endLoan(state, loan, null);
+  if (loan) await askAndEndLoan(state, loan, null);
 }

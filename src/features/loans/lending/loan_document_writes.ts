@@ -1,11 +1,6 @@
 import type { JsonObject } from '../../../core/json';
-import { copiedRecords, replacingRecord } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-
-/** The document with a copy of the loan in place of its loan with the same id, or appended. */
-export function withLoanReplaced(document: JsonObject, loan: JsonObject): JsonObject {
-  return { ...document, emprestimos: replacingRecord(copiedRecords(document, 'emprestimos'), { ...loan }) };
-}
+import { withLoanReplaced } from './lending_operations';
 
 /** Puts a copy of the loan in place of the document's loan with the same id, or appends it. */
 export function _replaceLoanInData(state: _LoansScreenState, loan: JsonObject): void {

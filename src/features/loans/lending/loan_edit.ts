@@ -1,57 +1,15 @@
 import type { JsonObject } from '../../../core/json';
 import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts';
-import { localIsoText } from '../../../shared/iso_dates';
 import { readTypedAmount } from '../partners/partners';
-import { copiedRecords, newRecordId } from '../screen/loans_records';
+import { newRecordId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { copiedLoan, type LoanDialogSession, type LoanInformationTexts } from './loan_dialog_session';
-import { withLoanReplaced } from './loan_document_writes';
-import { _dateToStorage, RATE_INVALID, readTypedRate } from './typed_loan_values';
+import { editedLoan, withLoanReplaced } from './lending_operations';
+import { copiedLoan, type LoanDialogSession } from './loan_dialog_session';
+import { RATE_INVALID, readTypedRate } from './typed_loan_values';
 
 export const EDIT_NOT_SYNCED = 'Não foi possível sincronizar a alteração. Nenhum valor foi alterado.';
 /** How long "Informações salvas" shows after a save. */
 export const SAVED_NOTICE_MS = 2000;
-
-const owed = (loan: JsonObject) => {
-  const { capital, interest } = calculateLoanPendingAmounts(loan);
-  return capital + interest;
-};
-
-/** The loan with its new value, rate and dates, and the record of the change. */
-export function editedLoan(
-  loan: JsonObject,
-  value: number,
-  rate: number,
-  typed: LoanInformationTexts,
-  now: Date,
-): JsonObject {
-  const interest = (value * rate) / 100;
-  const edited: JsonObject = {
-    ...loan,
-    valor: value,
-    percentual: rate,
-    jurosTotal: interest,
-    total: value + interest,
-    dataEmprestimo: _dateToStorage(typed.start),
-    vencimento: _dateToStorage(typed.end),
-  };
-  const record: JsonObject = {
-    id: newRecordId(),
-    tipo: 'alteracao',
-    valor: 0,
-    data: localIsoText(now),
-    emprestimoId: loan.id ?? null,
-    clienteId: loan.clienteId ?? null,
-    clienteNome: loan.clienteNome ?? null,
-    valorOriginal: loan.valor ?? null,
-    valorAtualizado: value,
-    saldoAnterior: owed(loan),
-    saldoPosterior: owed(edited),
-    descricao: 'Informações do empréstimo alteradas',
-  };
-  edited.recebimentos = [...copiedRecords(loan, 'recebimentos'), record];
-  return edited;
-}
 
 /**
  * "Salvar informações": the loan's value, rate and dates as typed on the information page. The one change that
@@ -77,7 +35,13 @@ export async function saveLoanInformation(
     target.host.showSnackBar(RATE_INVALID);
     return;
   }
-  const edited = editedLoan(dialog.loan, value, rate, dialog.information, new Date());
+  const edited = editedLoan(dialog.loan, {
+    value,
+    rate,
+    typed: dialog.information,
+    now: new Date(),
+    recordId: newRecordId(),
+  });
   dialog.update(() => {
     dialog.loan = edited;
     dialog.saving = true;

@@ -3,7 +3,7 @@ import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts
 import { localIsoText } from '../../../shared/iso_dates';
 import { shareholderCapital } from '../partners/partner_figures';
 import { _number } from '../screen/loans_helpers';
-import { copiedRecords, newRecordId, sameId } from '../screen/loans_records';
+import { copiedRecords, type RecordIds, sameId } from '../screen/loans_records';
 import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 
 /** Why a loan ends: the client gave up, or the open principal is written off the partners' capital. */
@@ -37,6 +37,7 @@ export function writtenOffPartners(
   loan: JsonObject,
   partners: readonly JsonObject[],
   now: Date,
+  newId: RecordIds,
 ): JsonObject[] {
   const result = partners.map((partner) => ({ ...partner }));
   const allocations = copiedRecords(loan, 'alocacoes');
@@ -48,7 +49,7 @@ export function writtenOffPartners(
     if (!partner || !(amount > 0)) return;
     const capital = Math.max(shareholderCapital(partner) - amount, 0);
     const entry: JsonObject = {
-      id: newRecordId(),
+      id: newId(),
       tipo: 'prejuizo',
       valor: amount,
       data: localIsoText(now),
@@ -63,11 +64,16 @@ export function writtenOffPartners(
 }
 
 /** The loan marked deleted and settled, with the record of its end; a write-off keeps what it wrote off. */
-export function deletedLoan(loan: JsonObject, reason: DeletionReason, now: Date): JsonObject {
+export function deletedLoan(
+  loan: JsonObject,
+  reason: DeletionReason,
+  now: Date,
+  newId: RecordIds,
+): JsonObject {
   const { capital, interest } = calculateLoanPendingAmounts(loan);
   const moment = localIsoText(now);
   const record: JsonObject = {
-    id: newRecordId(),
+    id: newId(),
     tipo: reason === 'prejuizo' ? 'prejuizo' : 'exclusao',
     valor: reason === 'prejuizo' ? capital : 0,
     data: moment,

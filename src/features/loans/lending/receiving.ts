@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { _requestChargePixConfig, _sendChargeWhatsApp } from '../receipts/charges';
 import { _shareLoanReceipt } from '../receipts/receipt_share';
+import { committed } from '../screen/loans_commit';
 import { _clientName } from '../screen/loans_helpers';
-import { copiedRecords, sameId } from '../screen/loans_records';
+import { copiedRecords, newRecordId, sameId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { receivePayment } from './lending_operations';
 import { deleteLoanFromDialog } from './loan_deletion';
 import {
   type LoanDialogAnswer,
@@ -12,11 +14,8 @@ import {
   LoanDialogSession,
   RECEIVE,
 } from './loan_dialog_session';
-import { _replaceLoanInData } from './loan_document_writes';
 import { saveLoanInformation } from './loan_edit';
-import { prorogued } from './prorogation';
 import { ReceivingDialog } from './receiving_dialog';
-import { registerPayment } from './receiving_payment';
 
 /**
  * The loan's dialog: receiving a payment, with its information page, the deletion and the shortcuts. `clients`
@@ -56,8 +55,7 @@ export async function _openReceiving(
 
 /** "Receber": the payment with its split, the partners' shares and the due date moved, saved at once. */
 async function receive(target: _LoansScreenState, session: LoanDialogSession): Promise<void> {
-  const now = new Date();
-  const outcome = registerPayment({
+  const result = receivePayment(target._data ?? {}, {
     loan: session.loan,
     kind: session.kind,
     amountText: session.amountText,
@@ -65,16 +63,13 @@ async function receive(target: _LoansScreenState, session: LoanDialogSession): P
     manualDivision: session.manualDivision,
     divisionPartners: session.partners,
     divisionTexts: session.divisionTexts,
-    partners: copiedRecords(target._data, 'acionistas'),
-    now,
+    prorogation: session.prorogation,
+    prorogationStart: session.prorogationStart,
+    prorogationEnd: session.prorogationEnd,
+    now: new Date(),
+    newId: newRecordId,
   });
-  if ('refusal' in outcome) {
-    target.host.showSnackBar(outcome.refusal);
-    return;
-  }
-  if (outcome.partners) target._writeKey('acionistas', outcome.partners);
-  const { prorogation, prorogationStart, prorogationEnd } = session;
-  _replaceLoanInData(target, prorogued(outcome.loan, prorogation, prorogationStart, prorogationEnd, now));
+  if (!committed(target, result)) return;
   await target._persistLoans();
 }
 

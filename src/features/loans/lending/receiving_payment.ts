@@ -5,7 +5,7 @@ import { localIsoText } from '../../../shared/iso_dates';
 import { shareholderCapital } from '../partners/partner_figures';
 import { readTypedAmount } from '../partners/partners';
 import { _money, _number } from '../screen/loans_helpers';
-import { copiedRecords, newRecordId, sameId, textOf } from '../screen/loans_records';
+import { copiedRecords, type RecordIds, sameId, textOf } from '../screen/loans_records';
 import { capitalKeys, withHistoryEntry } from '../screen/partner_record';
 import type { ReceivingKind } from './loan_dialog_session';
 import { MONEY_TOLERANCE } from './new_loan_division';
@@ -29,6 +29,7 @@ export interface PaymentRequest {
   /** The document's partners, each copied: those of the loan get their share of the interest. */
   readonly partners: readonly JsonObject[];
   readonly now: Date;
+  readonly newId: RecordIds;
 }
 
 export type PaymentOutcome =
@@ -95,7 +96,7 @@ function partnersWithProfit(request: PaymentRequest, profit: number): JsonObject
     const share = (profit * _number(allocation.percentualParticipacao)) / 100;
     const capital = shareholderCapital(partner) + share;
     const entry: JsonObject = {
-      id: newRecordId(),
+      id: request.newId(),
       acionistaId: partner.id ?? null,
       tipo: 'lucro',
       valor: share,
@@ -153,7 +154,7 @@ export function registerPayment(request: PaymentRequest): PaymentOutcome {
   const before = pending.capital + pending.interest;
 
   const record: JsonObject = {
-    id: newRecordId(),
+    id: request.newId(),
     tipo: kind,
     valor: amount - rest,
     data: localIsoText(now),

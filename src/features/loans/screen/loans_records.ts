@@ -27,6 +27,9 @@ export function replacingRecord(list: readonly JsonObject[], record: JsonObject)
   return list.map((entry, at) => (at === index ? record : entry));
 }
 
+/** Gives a new record id on each call: the screens pass `newRecordId`, so operations stay pure. */
+export type RecordIds = () => string;
+
 let lastIssuedMicros = 0;
 
 /**
