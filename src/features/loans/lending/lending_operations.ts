@@ -4,7 +4,7 @@ import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts
 import { localIsoText } from '../../../shared/iso_dates';
 import { _shareholderFinancial, shareholderCapital } from '../partners/partner_figures';
 import { readTypedAmount } from '../partners/partner_operations';
-import { _ensureReceiptNumbersForClient, _nextReceiptNumberForClient } from '../receipts/receipt_numbers';
+import { numberedClientLoans } from '../receipts/receipt_operations';
 import { isOpenLoan } from '../screen/loan_record';
 import { _number } from '../screen/loans_helpers';
 import {
@@ -101,11 +101,9 @@ export interface NewLoan {
 export function lendMoney(document: JsonObject, { draft, lists, id }: NewLoan): OperationResult {
   const checked = checkNewLoan(draft, lists);
   if (typeof checked === 'string') return refusal(checked);
-  const loans = lists.loans.map((loan) => ({ ...loan }));
-  const clientId = textOf(checked.client.id);
-  const clientName = textOf(checked.client.nome);
-  _ensureReceiptNumbersForClient(loans, clientId, clientName);
-  const terms = { ...checked, id, receiptNumber: _nextReceiptNumberForClient(loans, clientId, clientName) };
+  const { client } = checked;
+  const { loans, next } = numberedClientLoans(lists.loans, textOf(client.id), textOf(client.nome));
+  const terms = { ...checked, id, receiptNumber: next };
   return {
     ...document,
     acionistas: partnersWithLendingEntries(lists.partners, terms),

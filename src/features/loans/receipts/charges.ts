@@ -7,12 +7,12 @@ import type { _LoansScreenState } from '../screen/loans_screen_state';
 import {
   initialPixKeyValues,
   isCompletePixConfig,
-  newPixConfig,
   PIX_CONFIG_KEY,
   type PixKeyValues,
   pixKindWords,
 } from './pix_key_config';
 import { PixKeyDialog } from './pix_key_dialog';
+import { withPixConfig } from './receipt_operations';
 
 /** Charges: a prepared WhatsApp message with the loan's total and the account's default PIX key. */
 
@@ -92,8 +92,9 @@ export async function _requestChargePixConfig(
   if (!chosen) return null;
   const target = await state._continuation();
   if (!target) return null;
-  const config = newPixConfig(chosen, new Date());
-  target._writeKey(PIX_CONFIG_KEY, config);
+  const result = withPixConfig(target._data ?? {}, { values: chosen, now: new Date() });
+  target._data = result;
+  const config = copiedObject(result, PIX_CONFIG_KEY);
   const saved = await target._persistLoans();
   if (target.mounted) target.host.showSnackBar(saved ? PIX_KEY_SAVED : PIX_KEY_SAVED_ON_DEVICE);
   return config;
