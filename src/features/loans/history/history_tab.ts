@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { localIsoText, parseIsoDateTime } from '../../../shared/iso_dates';
+import { parseIsoDateTime } from '../../../shared/iso_dates';
 import { ClientHistoryDialog } from '../clients/client_history_dialog';
 import { _shareholderMonthLongName } from '../partners/partner_figures';
 import { calendarDayOf } from '../screen/loan_calendar';
@@ -9,6 +9,7 @@ import { _clientName, _money, _number, _shortDate } from '../screen/loans_helper
 import { copiedRecords, isTrue, recordsOf, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { HistoryDeleteDialog } from './history_delete_dialog';
+import { hideClientHistories } from './history_operations';
 
 export const HISTORY_HIDDEN_SYNCED = 'Históricos excluídos e sincronizados.';
 
@@ -166,13 +167,7 @@ export async function _deleteSelectedHistory(state: _LoansScreenState): Promise<
   if (answer !== true) return;
   const target = await state._continuation();
   if (!target) return;
-  const hiddenAt = localIsoText(new Date());
-  const loans = copiedRecords(target._data, 'emprestimos').map((loan) =>
-    ticked.has(textOf(loan.clienteId))
-      ? { ...loan, historicoExcluido: true, historicoExcluidoEm: hiddenAt }
-      : loan,
-  );
-  target._writeKey('emprestimos', loans);
+  target._data = hideClientHistories(target._data ?? {}, { clientIds: ticked, now: new Date() });
   const saved = await target._persistLoans();
   if (!target.mounted) return;
   cancelHistorySelection(target);

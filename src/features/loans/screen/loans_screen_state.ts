@@ -53,10 +53,10 @@ function hasHistory(loan: JsonObject): boolean {
 }
 
 /**
- * The loans area: a view over the loans document's store and the view state of its three tabs. The operations
- * of each concern (clients, partners, receipt numbers...) live in files of their own as functions over this
- * state; they never change a record of `_data` in place, put changed copies back with `_writeKey` (a new
- * working copy in the store), and save the whole document with `_persistLoans`.
+ * The loans area: a view over the loans document's store and the view state of its three tabs. Each sub-area
+ * keeps its document changes as pure functions in its `*_operations.ts` (document and input in, new document or
+ * refusal out); its functions over this state run the dialogs, commit the result with one assignment to `_data`
+ * (a new working copy in the store) and save the whole document with `_persistLoans`.
  */
 export class _LoansScreenState extends ScreenState {
   _sortColumn: MovementSortColumn = 'cliente';
