@@ -5,7 +5,6 @@
  * the edit and the focus.
  */
 
-import { dayMonth } from '../../../shared/iso_dates';
 import { confirm } from '../../../ui/confirm_dialog';
 import { _parseMoney } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -18,13 +17,12 @@ import {
   FIRST_BLANK_ROWS,
   isPaidRow,
   type MonthRecord,
-  PAID,
-  PENDING,
   rowName,
   rowValue,
   textOr,
 } from './finance_month_model';
 import { NEW_ROW, type RowOrder } from './finance_row_identity';
+import { withoutRow, withRowStatusToggled, withTypedRow } from './month_sheet_operations';
 
 export const BLINK_MS = 650;
 
@@ -189,20 +187,16 @@ function rowToEdit(state: _FinanceScreenState, rowKey: number): RowEdit | null {
 export function _saveExpenseDraft(
   state: _FinanceScreenState,
   month: MonthRecord,
-  rows: ExpenseRow[],
   position: number,
+  row: ExpenseRow,
   fromInputRow: boolean,
   { refreshTotals = false } = {},
 ): void {
-  const row = rows[position];
-  if (row === undefined) return;
   const filledFromInput = fromInputRow && !_isExpenseBlank(row);
-  const monthKey = monthKeyOf(state, month);
-  if (filledFromInput && !rows.some(_isExpenseBlank)) {
-    rows.push(_emptyExpense());
-    state.rowIdentities.append(monthKey, rows.length);
-  }
-  state._storeMonth({ ...month, despesas: rows });
+  const typed = withTypedRow(month, { position, row, fromInputRow });
+  const rowCount = expenseMaps(typed).length;
+  if (rowCount > expenseMaps(month).length) state.rowIdentities.append(monthKeyOf(state, month), rowCount);
+  state._storeMonth(typed);
   if (filledFromInput) {
     _startExpenseEditing(state, position);
     return;
@@ -232,9 +226,8 @@ function typeIntoRow(
   const { month, rows, position } = edit;
   const fromInputRow = isInputRow(state, rows, position);
   const changed = change(rows[position] as ExpenseRow);
-  rows[position] = changed;
   rememberTypedRow(state, monthKeyOf(state, month), rowName(changed));
-  _saveExpenseDraft(state, month, rows, position, fromInputRow, { refreshTotals });
+  _saveExpenseDraft(state, month, position, changed, fromInputRow, { refreshTotals });
 }
 
 /** The name as typed, not trimmed. */
@@ -284,12 +277,7 @@ export function _finishExpenseEditing(state: _FinanceScreenState): void {
 export function _toggleExpenseStatus(state: _FinanceScreenState, rowKey: number): void {
   const edit = rowToEdit(state, rowKey);
   if (!edit || isFutureMonth(monthKeyOf(state, edit.month))) return;
-  const { month, rows, position } = edit;
-  const row = rows[position] as ExpenseRow;
-  rows[position] = isPaidRow(row)
-    ? { ...row, status: PENDING, date: '' }
-    : { ...row, status: PAID, date: dayMonth(new Date()) };
-  state._storeMonth({ ...month, despesas: rows });
+  state._storeMonth(withRowStatusToggled(edit.month, { position: edit.position, today: new Date() }));
   state.setState();
 }
 
@@ -314,9 +302,8 @@ export async function _deleteExpense(state: _FinanceScreenState, rowKey: number)
   if (answer !== true || !state.mounted) return;
   const edit = rowToEdit(state, rowKey);
   if (!edit) return;
-  const { month, rows, position } = edit;
-  rows.splice(position, 1);
+  const { month, position } = edit;
   state.rowIdentities.remove(monthKeyOf(state, month), position);
-  state._storeMonth({ ...month, despesas: rows });
+  state._storeMonth(withoutRow(month, { position }));
   state.setState();
 }

@@ -9,6 +9,7 @@ import { _number, _parseMoney } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExtraPanel } from './finance_extra_panel';
 import { _newMonth, type MonthRecord, textOr } from './finance_month_model';
+import { extrasTotal, withExtras, withSalary } from './month_sheet_operations';
 
 /** An extra-income line: {"id", "origem" (the source as typed), "value" in reais}. */
 export type ExtraLine = JsonObject;
@@ -34,9 +35,7 @@ export function _extraEntries(month: MonthRecord): ExtraLine[] {
   return lone === 0 ? [] : [{ id: LEGACY_EXTRA_ID, origem: 'Extra', value: lone }];
 }
 
-export function extrasTotal(lines: ReadonlyArray<ExtraLine>): number {
-  return lines.reduce((sum, line) => sum + _number(line.value), 0);
-}
+export { extrasTotal } from './month_sheet_operations';
 
 let lastLineMicros = 0;
 
@@ -59,7 +58,7 @@ function monthToEdit(state: _FinanceScreenState, monthKey: string): MonthRecord 
 /** The salary field's change: the amount read from its text, stored at every keystroke. */
 export function setSalary(state: _FinanceScreenState, amount: number): void {
   if (state.finance === null || state.viewedMonthClosed) return;
-  state._storeMonth({ ...state.visibleMonth, remuneracao: amount });
+  state._storeMonth(withSalary(state.visibleMonth, { amount }));
   state.setState();
 }
 
@@ -67,7 +66,7 @@ export function setSalary(state: _FinanceScreenState, amount: number): void {
 export function _saveExtras(state: _FinanceScreenState, monthKey: string, lines: ExtraLine[]): void {
   if (state.finance === null) return;
   const month = monthToEdit(state, monthKey);
-  state._storeMonth({ ...month, extras: lines, extra: extrasTotal(lines) });
+  state._storeMonth(withExtras(month, { lines }));
   state.setState();
 }
 
