@@ -1,19 +1,9 @@
-/**
- * The details dialog of a purchase: a working copy of it that the part rows change, written back into the
- * document after every change (`persist`), so that nothing changed or typed there waits for the dialog to close.
- */
-import { isJsonObject } from '../../../core/json';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import { Listeners, type Unsubscribe } from '../../../platform/listeners';
 import { textOr } from '../month_sheet/finance_month_model';
 import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
-import {
-  _syncExpensesFromInstallment,
-  type PartChange,
-  pendingValueChange,
-  statusChange,
-} from './finance_instalment_parts';
+import { type PartChange, pendingValueChange, statusChange } from './finance_instalment_parts';
 import {
   type InstalmentPart,
   type Purchase,
@@ -23,6 +13,8 @@ import {
   purchaseIdText,
   unpaidRest,
 } from './finance_instalment_record';
+import { rewriteUnlockedDraftRows } from './finance_instalment_rows';
+import { partRowsRewrite, withPurchaseEdited } from './instalment_operations';
 
 /** The text typed into a pending part's value field and not yet applied. */
 export const DRAFT_KEY = '_draftPendingValue';
@@ -99,19 +91,18 @@ export class InstallmentDetails {
 
   /**
    * Writes the working copy into the document in place of the purchase of its id (a purchase no longer there
-   * is not added again), schedules the save and redraws the dialog.
+   * is not added again), with the `pushed` parts in their linked rows, schedules the save and redraws the dialog.
    */
-  persist(): void {
+  persist(pushed: ReadonlyArray<InstalmentPart> = []): void {
     const state = this.state;
     const finance = state.finance;
     if (!state.mounted || finance === null) return;
-    const stored = Array.isArray(finance.parcelamentos) ? finance.parcelamentos : [];
-    const position = stored.findIndex((entry) => isJsonObject(entry) && purchaseIdText(entry) === this.id);
-    if (position >= 0) {
-      state.finance = {
-        ...finance,
-        parcelamentos: stored.map((entry, index) => (index === position ? this.working : entry)),
-      };
+    const today = new Date();
+    const changed = withPurchaseEdited(finance, { purchase: this.working, pushed, today });
+    if (changed !== finance) state.finance = changed;
+    for (const part of pushed) {
+      const rewrite = partRowsRewrite(this.working, part, today);
+      if (rewrite) rewriteUnlockedDraftRows(state, rewrite);
     }
     state._scheduleSave();
     this.listeners.emit();
@@ -121,12 +112,9 @@ export class InstallmentDetails {
     const state = this.state;
     if (!state.mounted) return;
     if (change.kind === 'refused') state.host.showSnackBar(change.message);
-    if (change.kind === 'changed') {
-      this.working = change.purchase;
-      for (const part of change.pushed) _syncExpensesFromInstallment(state, this.working, part);
-    }
+    if (change.kind === 'changed') this.working = change.purchase;
     // Also when refused: the typed text, now taken from the part, leaves the document too.
-    this.persist();
+    this.persist(change.kind === 'changed' ? change.pushed : []);
   }
 
   private dropDraft(partNumber: string): void {

@@ -1,39 +1,24 @@
-/**
- * The parts of an instalment purchase: a pending part's new value with the rest shared among the later pending
- * parts, paying and unpaying a part, the recompute that shares the unpaid rest among the pending parts, and the
- * two directions between a part and the expense rows linked to it. A change made in the details dialog reaches
- * the linked rows of every month; a change made on a row reaches only its part.
- */
-import { isJsonObject, type JsonObject } from '../../../core/json';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { MONEY_TOLERANCE } from '../history/finance_history_item';
-import {
-  type ExpenseRow,
-  isPaidRow,
-  PAID,
-  PENDING,
-  rowValue,
-  textOr,
-} from '../month_sheet/finance_month_model';
+import type { ExpenseRow } from '../month_sheet/finance_month_model';
 import { _number, _parseMoney } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import {
-  copyPurchase,
-  fullDate,
   type InstalmentPart,
-  isLinkedTo,
   isPaidPart,
-  linkOf,
-  type PartLink,
   type Purchase,
-  paidAmount,
   paidSum,
   partNumberText,
   partsOf,
-  purchaseIdText,
-  unpaidRest,
 } from './finance_instalment_record';
 import { rewriteRowsEverywhere } from './finance_instalment_rows';
+import {
+  _recalculateInstallment,
+  paidNow,
+  partRowsRewrite,
+  pendingAgain,
+  withPartFromExpense,
+} from './instalment_operations';
 
 export const VALUE_OVER_REST = 'O valor da parcela não pode ultrapassar o saldo restante.';
 
@@ -42,31 +27,7 @@ export function lastPartMustBe(available: number): string {
   return `A última parcela pendente deve ser ${formatBrazilianCurrency(available)}.`;
 }
 
-/** A part paid now: its value as the amount paid, today as the day. */
-function paidNow(part: InstalmentPart, amount: number): InstalmentPart {
-  return { ...part, status: PAID, paidValue: amount, paidAt: fullDate(new Date()) };
-}
-
-function pendingAgain(part: InstalmentPart): InstalmentPart {
-  const { paidValue: _paidValue, paidAt: _paidAt, ...rest } = part;
-  return { ...rest, status: PENDING };
-}
-
-/**
- * The purchase with the unpaid rest shared equally among its pending parts; paid parts keep their values. Its
- * "paidCount" and "installmentValue" (the share) follow.
- */
-export function _recalculateInstallment(purchase: Purchase): Purchase {
-  const parts = partsOf(purchase).map((part) => ({ ...part }));
-  const pendingCount = parts.filter((part) => !isPaidPart(part)).length;
-  const share = pendingCount === 0 ? 0 : unpaidRest(purchase, parts) / pendingCount;
-  return {
-    ...purchase,
-    installments: parts.map((part) => (isPaidPart(part) ? part : { ...part, value: share })),
-    paidCount: parts.length - pendingCount,
-    installmentValue: share,
-  };
-}
+export { _recalculateInstallment } from './instalment_operations';
 
 /** The outcome of a change made in the details dialog. */
 export type PartChange =
@@ -127,18 +88,13 @@ export function statusChange(purchase: Purchase, partNumber: string, paid: boole
   const position = parts.findIndex((part) => partNumberText(part) === partNumber);
   const part = parts[position];
   if (part === undefined) return NO_CHANGE;
-  const changed = paid ? paidNow(part, _number(part.value)) : pendingAgain(part);
+  const changed = paid ? paidNow(part, _number(part.value), new Date()) : pendingAgain(part);
   const installments = parts.map((other, index) => (index === position ? changed : other));
   return {
     kind: 'changed',
     purchase: _recalculateInstallment({ ...purchase, installments }),
     pushed: [changed],
   };
-}
-
-/** "dd/MM" of a part's "dd/MM/yyyy" day, as an expense row carries it. */
-function rowDate(paidAt: string): string {
-  return paidAt.split('/').slice(0, 2).join('/');
 }
 
 /**
@@ -150,48 +106,20 @@ export function _syncExpensesFromInstallment(
   purchase: Purchase,
   part: InstalmentPart,
 ): void {
-  const link: PartLink = { id: purchaseIdText(purchase), number: partNumberText(part) };
-  // An empty id or number would name every unlinked row.
-  if (link.id === '' || link.number === '') return;
-  const paid = isPaidPart(part);
-  const value = paidAmount(part);
-  const date = paid ? rowDate(textOr(part.paidAt, fullDate(new Date()))) : '';
-  const status = paid ? PAID : PENDING;
-  rewriteRowsEverywhere(state, (rows) =>
-    rows.map((row) => (isJsonObject(row) && isLinkedTo(row, link) ? { ...row, value, status, date } : row)),
-  );
+  const rewrite = partRowsRewrite(purchase, part, new Date());
+  if (rewrite) rewriteRowsEverywhere(state, rewrite);
 }
 
 /**
  * Writes a linked row's status and value into its part, then shares the unpaid rest again among the pending
- * parts: a paid row's value stays on its part, a value typed into a pending row does not. Nothing happens for a
- * row without a link or whose purchase or part is gone. The caller writes the month back and saves.
+ * parts. Nothing happens for a row without a link or whose purchase or part is gone. The caller writes the
+ * month back and saves.
  */
 export function _syncInstallmentFromExpense(state: _FinanceScreenState, row: ExpenseRow): void {
   const finance = state.finance;
   if (!state.mounted || finance === null) return;
-  const link = linkOf(row);
-  if (link.id === '' || link.number === '' || !Array.isArray(finance.parcelamentos)) return;
-  const stored = finance.parcelamentos;
-  const position = stored.findIndex((entry) => isJsonObject(entry) && purchaseIdText(entry) === link.id);
-  const found = stored[position];
-  if (!isJsonObject(found)) return;
-  const purchase = copyPurchase(found);
-  const parts = partsOf(purchase);
-  const partPosition = parts.findIndex((part) => partNumberText(part) === link.number);
-  const part = parts[partPosition];
-  if (part === undefined) return;
-  const amount = rowValue(row);
-  const valued: InstalmentPart = amount > 0 ? { ...part, value: amount } : part;
-  const changed = isPaidRow(row)
-    ? paidNow(valued, amount > 0 ? amount : _number(valued.value))
-    : pendingAgain(valued);
-  const installments = parts.map((other, index) => (index === partPosition ? changed : other));
-  const recomputed: JsonObject = _recalculateInstallment({ ...purchase, installments });
-  state.finance = {
-    ...finance,
-    parcelamentos: stored.map((entry, index) => (index === position ? recomputed : entry)),
-  };
+  const changed = withPartFromExpense(finance, { row, today: new Date() });
+  if (changed !== finance) state.finance = changed;
 }
 
 /**

@@ -47,10 +47,8 @@ export function rewriteUnlockedDraftRows(state: _FinanceScreenState, rewrite: Ro
   state.unlockedDraft = withMonthRows(draft, rewrite);
 }
 
-/** Applies the rewrite to the rows of every month of the working copy. No save is scheduled here. */
-export function rewriteRowsEverywhere(state: _FinanceScreenState, rewrite: RowsRewrite): void {
-  const finance = state.finance;
-  if (!state.mounted || finance === null) return;
+/** The document with the rewrite applied to the rows of every month it holds. */
+export function withRowsRewritten(finance: JsonObject, rewrite: RowsRewrite): JsonObject {
   const changed: JsonObject = { ...finance };
   // A document always has its current month; one without it is left so, rather than given a month without key.
   if (isJsonObject(finance.mesAtual)) changed.mesAtual = withMonthRows(finance.mesAtual, rewrite);
@@ -67,6 +65,13 @@ export function rewriteRowsEverywhere(state: _FinanceScreenState, rewrite: RowsR
       isJsonObject(item) ? withHistoryRows(item, rewrite) : item,
     );
   }
-  state.finance = changed;
+  return changed;
+}
+
+/** Applies the rewrite to the rows of every month of the working copy. No save is scheduled here. */
+export function rewriteRowsEverywhere(state: _FinanceScreenState, rewrite: RowsRewrite): void {
+  const finance = state.finance;
+  if (!state.mounted || finance === null) return;
+  state.finance = withRowsRewritten(finance, rewrite);
   rewriteUnlockedDraftRows(state, rewrite);
 }

@@ -3,31 +3,16 @@
  * deletion with every expense row linked to it, in every month.
  */
 import { createElement } from 'react';
-import { isJsonObject, type JsonValue } from '../../../core/json';
 import { Listeners, type Unsubscribe } from '../../../platform/listeners';
 import { confirm } from '../../../ui/confirm_dialog';
-import {
-  _monthKey,
-  _monthLabel,
-  _offsetMonth,
-  PAID,
-  PENDING,
-  textOr,
-} from '../month_sheet/finance_month_model';
 import { _parseMoney } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { InstallmentDetails } from './finance_instalment_details';
 import { InstallmentDetailsDialog } from './finance_instalment_details_dialog';
 import { InstallmentFormDialog } from './finance_instalment_form_dialog';
-import {
-  copyPurchase,
-  fullDate,
-  type InstalmentPart,
-  type Purchase,
-  purchaseIdText,
-  purchasesOf,
-} from './finance_instalment_record';
-import { rewriteRowsEverywhere } from './finance_instalment_rows';
+import { copyPurchase, purchaseIdText, purchasesOf } from './finance_instalment_record';
+import { rewriteUnlockedDraftRows } from './finance_instalment_rows';
+import { addPurchase, deletePurchase, purchaseRowsRemoval } from './instalment_operations';
 
 export const FORM_ERROR = 'Preencha os campos corretamente. As parcelas pagas não podem superar o total.';
 
@@ -103,39 +88,7 @@ export class InstallmentForm {
   }
 }
 
-/** Ids are creation times in microseconds; never one already taken, even with the clock set back. */
-function newPurchaseId(existing: ReadonlyArray<JsonValue>): number {
-  const taken = existing.map((entry) => (isJsonObject(entry) ? Number(textOr(entry.id, '')) : Number.NaN));
-  const highest = Math.max(0, ...taken.filter(Number.isSafeInteger));
-  return Math.max(Date.now() * 1000, highest + 1);
-}
-
-/**
- * The purchase with all its parts, one a month: the first `paidBefore` parts lie in the months before this one
- * and are paid, so is this month's part when it was paid; every part has the unrounded value total / quantity.
- */
-export function buildPurchase(fields: PurchaseFields, now: Date, id: number): Purchase {
-  const value = fields.total / fields.quantity;
-  const thisMonth = _monthKey(now);
-  const paidThrough = fields.paidBefore + (fields.thisMonthPaid ? 1 : 0);
-  const installments: InstalmentPart[] = Array.from({ length: fields.quantity }, (_, index) => {
-    const monthKey = _offsetMonth(thisMonth, index - fields.paidBefore);
-    const part: InstalmentPart = { number: index + 1, value, month: _monthLabel(monthKey), monthKey };
-    return index < paidThrough
-      ? { ...part, status: PAID, paidValue: value, paidAt: fullDate(now) }
-      : { ...part, status: PENDING };
-  });
-  return {
-    id,
-    title: fields.title,
-    total: fields.total,
-    quantity: fields.quantity,
-    paidCount: paidThrough,
-    currentMonthPaid: fields.thisMonthPaid,
-    installmentValue: value,
-    installments,
-  };
-}
+export { buildPurchase } from './instalment_operations';
 
 /** The form; on "Criar" the purchase goes first in the list. No month changes: its parts make no rows. */
 export async function _newInstallment(state: _FinanceScreenState): Promise<void> {
@@ -148,9 +101,7 @@ export async function _newInstallment(state: _FinanceScreenState): Promise<void>
   if (answer !== true || !state.mounted || finance === null) return;
   const fields = readPurchaseFields(form.texts);
   if (!isValidPurchase(fields)) return;
-  const existing = Array.isArray(finance.parcelamentos) ? finance.parcelamentos : [];
-  const purchase = buildPurchase(fields, new Date(), newPurchaseId(existing));
-  state.finance = { ...finance, parcelamentos: [purchase, ...existing] };
+  state.finance = addPurchase(finance, { fields, now: new Date() });
   state._scheduleSave();
   state.setState();
 }
@@ -172,12 +123,6 @@ export async function _openInstallmentDetails(state: _FinanceScreenState, id: st
   if (answer === 'delete') void _deleteInstallment(state, id);
 }
 
-/** A row of the purchase: linked by "installmentItemId", or by the older "installmentKey" (id, "-", more). */
-function belongsToPurchase(row: JsonValue, key: string): boolean {
-  if (!isJsonObject(row)) return false;
-  return textOr(row.installmentItemId, '') === key || textOr(row.installmentKey, '').startsWith(`${key}-`);
-}
-
 /**
  * Asks, then deletes the purchase and every row linked to it, paid or not, in every month, the closed ones
  * included (their figures follow). Nothing else changes.
@@ -193,16 +138,9 @@ export async function _deleteInstallment(state: _FinanceScreenState, id: string)
   });
   const finance = state.finance;
   if (answer !== true || !state.mounted || finance === null) return;
-  state.finance = {
-    ...finance,
-    parcelamentos: purchasesOf(finance).filter((purchase) => purchaseIdText(purchase) !== id),
-  };
-  // A purchase without an id has no rows: every unlinked row would match an empty key.
-  if (id !== '') {
-    rewriteRowsEverywhere(state, (rows) =>
-      rows.filter((row) => isJsonObject(row) && !belongsToPurchase(row, id)),
-    );
-  }
+  state.finance = deletePurchase(finance, { id });
+  const removal = purchaseRowsRemoval(id);
+  if (removal) rewriteUnlockedDraftRows(state, removal);
   state._scheduleSave();
   state.setState();
 }
