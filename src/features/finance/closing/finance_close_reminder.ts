@@ -1,37 +1,17 @@
-/**
- * The close reminder "lembreteEncerramento": {"monthKey", "dueAt"} names an open month with filled expenses
- * and when to ask about closing it. While it applies, a timer of the page (never more than two hours ahead)
- * opens the question; a record that no longer applies is removed.
- */
-import { isJsonObject, type JsonObject } from '../../../core/json';
 import { confirm } from '../../../ui/confirm_dialog';
-import {
-  _hasFilledExpenses,
-  _monthDisplayLabel,
-  calendarMonthKey,
-  textOr,
-} from '../month_sheet/finance_month_model';
+import { _hasFilledExpenses, _monthDisplayLabel, calendarMonthKey } from '../month_sheet/finance_month_model';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
+import {
+  type CloseReminder,
+  readReminder,
+  withCloseReminder,
+  withoutCloseReminder,
+} from './closing_operations';
 
-const REMINDER_KEY = 'lembreteEncerramento';
 /** "Lembrar depois" asks again two hours later; the timer never waits longer than that either. */
 export const REMIND_AGAIN_MS = 7_200_000;
-const INTEGER_TEXT = /^[+-]?\d+$/;
 
-export interface CloseReminder {
-  readonly monthKey: string;
-  /** Milliseconds since the epoch; 0 when missing or unreadable. */
-  readonly dueAt: number;
-}
-
-/** The document's reminder, read leniently; none when it holds no record. */
-export function readReminder(finance: JsonObject): CloseReminder | null {
-  const record = finance[REMINDER_KEY];
-  if (!isJsonObject(record)) return null;
-  const dueText = textOr(record.dueAt, '').trim();
-  const dueAt = INTEGER_TEXT.test(dueText) ? Number.parseInt(dueText, 10) : 0;
-  return { monthKey: textOr(record.monthKey, ''), dueAt };
-}
+export { type CloseReminder, readReminder } from './closing_operations';
 
 /** The month is still one to be reminded of: open, with filled expenses, and not closed. */
 function monthApplies(state: _FinanceScreenState, monthKey: string): boolean {
@@ -44,9 +24,9 @@ function applies(state: _FinanceScreenState, reminder: CloseReminder): boolean {
 }
 
 function removeReminder(state: _FinanceScreenState): void {
-  if (state.finance === null || !(REMINDER_KEY in state.finance)) return;
-  const { [REMINDER_KEY]: _removed, ...rest } = state.finance;
-  state.finance = rest;
+  if (state.finance === null) return;
+  const without = withoutCloseReminder(state.finance);
+  if (without !== state.finance) state.finance = without;
 }
 
 /** Drops a reminder that no longer applies and saves the document without it. */
@@ -104,20 +84,18 @@ export function _createCloseReminder(state: _FinanceScreenState, monthKey: strin
   if (!state.mounted || state.finance === null) return;
   const month = state._openMonthByKey(monthKey);
   if (month === null || monthKey >= calendarMonthKey() || !_hasFilledExpenses(month)) return;
-  state.finance = {
-    ...state.finance,
-    [REMINDER_KEY]: { monthKey, dueAt: Date.now() + REMIND_AGAIN_MS },
-  };
+  state.finance = withCloseReminder(state.finance, { monthKey, dueAt: Date.now() + REMIND_AGAIN_MS });
   state._scheduleSave();
   _scheduleCloseReminder(state);
 }
 
-/** Closing a month ends its reminder: the record goes and its timer is cancelled. */
-export function dropReminderOfClosedMonth(state: _FinanceScreenState, closedKey: string): void {
-  if (state.finance === null) return;
-  const reminder = readReminder(state.finance);
+/** Closing a month ends its reminder: the closing removed the record, and its timer is cancelled here. */
+export function cancelReminderOfClosedMonth(
+  state: _FinanceScreenState,
+  reminder: CloseReminder | null,
+  closedKey: string,
+): void {
   if (reminder?.monthKey !== closedKey) return;
-  removeReminder(state);
   state.closeReminderTimer?.cancel();
   state.closeReminderTimer = null;
 }

@@ -4,24 +4,11 @@
  * item at once) and locks it again. Leaving the unlocked month locks it too.
  */
 import type { JsonObject } from '../../../core/json';
-import {
-  type HistoryItem,
-  historyKey,
-  historyRows,
-  historySalaryValue,
-  newestFirst,
-  rowTotals,
-} from '../history/finance_history_item';
+import { type HistoryItem, historyRows, historySalaryValue } from '../history/finance_history_item';
 import { _finishExpenseEditing } from '../month_sheet/finance_expense_rows';
-import {
-  _isExpenseBlank,
-  _monthDisplayLabel,
-  expenseMaps,
-  type MonthRecord,
-} from '../month_sheet/finance_month_model';
-import { historyItems } from '../screen/finance_document';
-import { _number } from '../screen/finance_money';
+import type { MonthRecord } from '../month_sheet/finance_month_model';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
+import { withUnlockedMonthInHistory } from './closing_operations';
 
 /** The editable month of a history item; it has no "encerrado". */
 export function _historyItemToEditableDraft(key: string, item: HistoryItem): MonthRecord {
@@ -81,30 +68,8 @@ export function _syncUnlockedMonthToHistory(
   month: MonthRecord,
 ): void {
   if (!state.mounted || state.finance === null) return;
-  const items = historyItems(state.finance).map((item) => ({ ...item }));
-  const position = items.findIndex((item) => historyKey(item) === key);
-  const item = items[position];
-  if (item === undefined) return;
-  const rows = expenseMaps(month)
-    .filter((row) => !_isExpenseBlank(row))
-    .map((row) => ({ ...row }));
-  const { total, paid } = rowTotals(rows);
-  const salary = _number(month.remuneracao);
-  const extra = _number(month.extra);
-  items[position] = {
-    ...item,
-    key,
-    label: _monthDisplayLabel(key),
-    salary,
-    extra,
-    extras: Array.isArray(month.extras) ? month.extras : [],
-    total,
-    paid,
-    pending: total - paid,
-    balance: salary + extra - paid,
-    expenses: rows,
-  };
-  state.finance = { ...state.finance, historico: newestFirst(items) };
+  const changed = withUnlockedMonthInHistory(state.finance, { key, month });
+  if (changed !== state.finance) state.finance = changed;
 }
 
 /** After a month record was written back: an edit of the unlocked month rewrites its history item at once. */

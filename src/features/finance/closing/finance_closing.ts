@@ -5,7 +5,6 @@
  */
 import { createElement } from 'react';
 import { Listeners, type Unsubscribe } from '../../../platform/listeners';
-import { dayMonth } from '../../../shared/iso_dates';
 import {
   _monthDisplayLabel,
   calendarMonthKey,
@@ -16,17 +15,16 @@ import {
 } from '../month_sheet/finance_month_model';
 import { CURRENT, storedCurrentKey } from '../screen/finance_document';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
+import { closeMonth } from './closing_operations';
 import { CloseMonthDialog } from './finance_close_dialog';
-import { dropReminderOfClosedMonth } from './finance_close_reminder';
+import { cancelReminderOfClosedMonth, readReminder } from './finance_close_reminder';
 import {
   type BillChoice,
   type BillChoices,
   type ClosingPlan,
-  closeMonthInDocument,
   closingPlan,
   initialChoices,
   projectedRemaining,
-  settleBills,
 } from './finance_closing_document';
 
 export interface CloseDialogTexts {
@@ -94,10 +92,6 @@ export class CloseChoicesModel {
 }
 
 /** A bill settled as paid at closing pays its instalment part too: the one place where closing reaches them. */
-function settleInstalmentPart(state: _FinanceScreenState, row: ExpenseRow): void {
-  state._syncInstallmentFromExpense(row);
-}
-
 /** Pages whose close dialog is open: two dialogs answered for one month would carry its bills twice. */
 const askingPages = new WeakSet<_FinanceScreenState>();
 
@@ -135,14 +129,13 @@ function applyClosing(
   choices: BillChoices,
   requiredTransition: boolean,
 ): void {
-  const settlement = settleBills(plan, choices, dayMonth(new Date()));
-  for (const row of settlement.paidNow) settleInstalmentPart(state, row);
   if (state.finance === null) return;
-  const { finance, nextKey } = closeMonthInDocument(state.finance, plan, settlement);
+  const reminder = readReminder(state.finance);
+  const { finance, nextKey } = closeMonth(state.finance, { plan, choices, today: new Date() });
   const caughtUp = nextKey >= calendarMonthKey();
   state.setState(() => {
     state.finance = finance;
-    dropReminderOfClosedMonth(state, plan.key);
+    cancelReminderOfClosedMonth(state, reminder, plan.key);
     state.selectedMonthKey = requiredTransition && plan.wasCurrent && caughtUp ? CURRENT : plan.key;
   });
   state._scheduleSave();
