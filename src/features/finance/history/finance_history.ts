@@ -18,6 +18,7 @@ import { historyItems, openMonths } from '../screen/finance_document';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { HistoryDeleteDialog } from './finance_history_delete_dialog';
 import { type HistoryItem, historyKey, newestFirst } from './finance_history_item';
+import { withoutHistoryMonths } from './history_operations';
 
 /** The sub-tabs: 0 "Futuras dívidas", 1 "Mês encerrado", 2 "Estatística". */
 export type HistoryView = 0 | 1 | 2;
@@ -134,12 +135,9 @@ export async function _confirmDeleteSelectedHistory(state: _FinanceScreenState):
   );
   if (answer !== true || !state.mounted || state.finance === null) return;
   const selected = state.selectedHistoryKeys;
-  const history = state.finance.historico;
-  const kept = Array.isArray(history)
-    ? history.filter((item) => isJsonObject(item) && !selected.has(historyKey(item)))
-    : [];
+  const kept = withoutHistoryMonths(state.finance, { keys: selected });
   state.setState(() => {
-    state.finance = { ...state.finance, historico: kept };
+    state.finance = kept;
     // A month unlocked for editing that is deleted is no longer closed: nothing is left to lock.
     if (state.unlockedKey !== null && selected.has(state.unlockedKey)) {
       state.unlockedKey = null;
