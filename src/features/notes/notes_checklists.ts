@@ -2,16 +2,8 @@
 import { confirm } from '../../ui/confirm_dialog';
 import { _date } from './notes_clock';
 import type { _NotesModuleScreenState } from './notes_module_state';
-import {
-  type ChecklistRecord,
-  checklistTitle,
-  idText,
-  newChecklist,
-  replaceRecord,
-  stamped,
-  storedList,
-  withoutRecord,
-} from './notes_record';
+import { withRecordAppended, withRecordChanged, withRecordRemoved } from './notes_operations';
+import { type ChecklistRecord, checklistTitle, idText, newChecklist } from './notes_record';
 
 /** The checklists, the one changed last first. */
 export function listedChecklists(state: _NotesModuleScreenState): ChecklistRecord[] {
@@ -26,7 +18,7 @@ export function _newChecklist(state: _NotesModuleScreenState): void {
   if (!state.mounted) return;
   const checklist = newChecklist();
   state.setState(() => {
-    state.data = { ...state.data, checklists: [...storedList(state.data, 'checklists'), checklist] };
+    state.data = withRecordAppended(state.data, { list: 'checklists', record: checklist });
     state.openChecklistId = idText(checklist);
   });
   state._persistSoon();
@@ -38,10 +30,7 @@ export function _newChecklist(state: _NotesModuleScreenState): void {
  */
 export function _updateChecklist(state: _NotesModuleScreenState, checklist: ChecklistRecord): void {
   if (!state.mounted) return;
-  state.data = {
-    ...state.data,
-    checklists: replaceRecord(storedList(state.data, 'checklists'), stamped(checklist)),
-  };
+  state.data = withRecordChanged(state.data, { list: 'checklists', record: checklist, now: new Date() });
   state._persistSoon();
 }
 
@@ -62,7 +51,7 @@ export async function _deleteChecklist(
   if (answer !== true || !state.mounted) return;
   const id = idText(checklist);
   state.setState(() => {
-    state.data = { ...state.data, checklists: withoutRecord(storedList(state.data, 'checklists'), id) };
+    state.data = withRecordRemoved(state.data, { list: 'checklists', id });
     state.openChecklistId = null;
   });
   await state._persistNow();

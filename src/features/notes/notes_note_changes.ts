@@ -1,6 +1,7 @@
 /** Writing notes into the module's working copy, creating them, and what the note editor is given. */
 import type { _NotesModuleScreenState } from './notes_module_state';
-import { idText, type NoteRecord, newNote, replaceRecord, stamped, storedList } from './notes_record';
+import { withRecordAppended, withRecordChanged } from './notes_operations';
+import { idText, type NoteRecord, newNote } from './notes_record';
 
 export const NOTE_SAVED = 'Nota salva.';
 
@@ -11,7 +12,7 @@ export const NOTE_SAVED = 'Nota salva.';
 export function _updateNote(state: _NotesModuleScreenState, note: NoteRecord): void {
   if (!state.mounted) return;
   state.setState(() => {
-    state.data = { ...state.data, notes: replaceRecord(storedList(state.data, 'notes'), stamped(note)) };
+    state.data = withRecordChanged(state.data, { list: 'notes', record: note, now: new Date() });
   });
   state._persistSoon();
 }
@@ -21,7 +22,7 @@ export function _newNote(state: _NotesModuleScreenState): void {
   if (!state.mounted) return;
   const note = newNote();
   state.setState(() => {
-    state.data = { ...state.data, notes: [...storedList(state.data, 'notes'), note] };
+    state.data = withRecordAppended(state.data, { list: 'notes', record: note });
     state.openNoteId = idText(note);
   });
   state._persistSoon();

@@ -80,9 +80,9 @@ export function checklistTitle(checklist: ChecklistRecord): string {
   return title.trim() !== '' ? title : NO_TITLE;
 }
 
-/** Marks a record as changed now. */
-export function stamped<T extends JsonObject>(record: T): T {
-  return { ...record, updatedAt: timeStamp(), syncStatus: 'pending' };
+/** Marks a record as changed at `now`, waiting to be sent. */
+export function stamped<T extends JsonObject>(record: T, now: Date): T {
+  return { ...record, updatedAt: now.toISOString(), syncStatus: 'pending' };
 }
 
 export function newNote(): NoteRecord {

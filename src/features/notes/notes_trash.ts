@@ -2,7 +2,8 @@
 import { confirm } from '../../ui/confirm_dialog';
 import { timeStamp } from './notes_clock';
 import type { _NotesModuleScreenState } from './notes_module_state';
-import { _noteTitle, idText, isTrashed, type NoteRecord, storedList, withoutRecord } from './notes_record';
+import { withRecordRemoved } from './notes_operations';
+import { _noteTitle, idText, isTrashed, type NoteRecord } from './notes_record';
 
 /** The notes in the trash, in their stored order. */
 export function trashedNotes(state: _NotesModuleScreenState): NoteRecord[] {
@@ -27,7 +28,7 @@ export function _restoreNote(state: _NotesModuleScreenState, note: NoteRecord): 
 export function _deleteNotePermanently(state: _NotesModuleScreenState, id: string): void {
   if (!state.mounted) return;
   state.setState(() => {
-    state.data = { ...state.data, notes: withoutRecord(storedList(state.data, 'notes'), id) };
+    state.data = withRecordRemoved(state.data, { list: 'notes', id });
   });
   state._persistSoon();
 }
