@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { _shareholderFinancial, shareholderCapital } from '../partners/partner_figures';
+import { shareholderCapital } from '../partners/partner_figures';
+import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
 import { readTypedAmount } from '../partners/partners';
 import { _ensureReceiptNumbersForClient, _nextReceiptNumberForClient } from '../receipts/receipt_numbers';
 import { isOpenLoan } from '../screen/loan_record';
@@ -71,7 +72,7 @@ export function checkNewLoan(draft: NewLoanDraft, lists: LendingLists): CheckedL
     partners: lists.partners,
     ticked: draft.ticked,
     mode,
-    available: (partner) => _shareholderFinancial(partner, lists.loans).available,
+    available: (partner) => shareholderFinancialOf(partner, lists.loans).available,
   });
   if ('refusal' in division) return division.refusal;
   return { client, amount, rate, ...dates, parts: division.parts, mode };

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { styled, type Theme } from '@mui/material/styles';
 import { tapProps } from '../screen/tap_props';
 
 /** The columns of the movement table: client, open principal, total. */
@@ -15,38 +14,52 @@ export interface MovementCardProps {
   readonly onTap?: () => void;
 }
 
+/** Used when the theme gives the text's size in a unit other than pixels. */
+const USUAL_ROW_HEIGHT = 38;
+
+/** Every row's height: one line of its text and the padding, so a long list never has to measure a row. */
+export function movementRowHeight(theme: Theme): number {
+  const { fontSize, lineHeight } = theme.typography.bodyMedium;
+  const line = Math.ceil(Number(fontSize) * Number(lineHeight));
+  return Number.isFinite(line) ? line + Number.parseFloat(theme.spacing(2)) : USUAL_ROW_HEIGHT;
+}
+
+// One style sheet for every row, chosen by attributes: a long list must not build styles row by row.
+const Row = styled('div')(({ theme }) => ({
+  display: 'grid',
+  gridTemplateColumns: MOVEMENT_COLUMNS,
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  height: movementRowHeight(theme),
+  gap: theme.spacing(1),
+  padding: theme.spacing(1),
+  borderRadius: theme.shape.borderRadius,
+  cursor: 'default',
+  color: theme.palette.text.primary,
+  '&[tabindex]': { cursor: 'pointer' },
+  '&[tabindex]:hover': { backgroundColor: theme.palette.action.hover },
+  '&[data-overdue="true"]': { color: OVERDUE_RED },
+}));
+
+const Cell = styled('span')(({ theme }) => ({
+  ...theme.typography.bodyMedium,
+  display: 'block',
+  margin: 0,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  fontWeight: 400,
+  '&:first-of-type': { fontWeight: 800 },
+}));
+
 /** One open loan of the movements: all red while it is overdue. */
 export function MovementCard({ clientName, principal, total, overdue, onTap }: MovementCardProps) {
-  const color = overdue ? OVERDUE_RED : 'text.primary';
-  const cells = [clientName, principal, total];
   return (
-    <Box
-      role="row"
-      data-overdue={overdue}
-      {...tapProps(onTap)}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: MOVEMENT_COLUMNS,
-        gap: 1,
-        px: 1,
-        py: 1,
-        borderRadius: 1,
-        cursor: onTap ? 'pointer' : 'default',
-        '&:hover': onTap ? { bgcolor: 'action.hover' } : {},
-      }}
-    >
-      {cells.map((text, index) => (
-        <Typography
-          // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
-          key={index}
-          role="cell"
-          variant="bodyMedium"
-          noWrap
-          sx={{ minWidth: 0, color, fontWeight: index === 0 ? 800 : 400 }}
-        >
-          {text}
-        </Typography>
-      ))}
-    </Box>
+    <Row role="row" data-overdue={overdue} {...tapProps(onTap)}>
+      <Cell role="cell">{clientName}</Cell>
+      <Cell role="cell">{principal}</Cell>
+      <Cell role="cell">{total}</Cell>
+    </Row>
   );
 }
