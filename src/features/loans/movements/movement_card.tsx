@@ -1,4 +1,5 @@
 import { styled, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { tapProps } from '../screen/tap_props';
 
 /** The columns of the movement table: client, open principal, total. */
@@ -24,42 +25,59 @@ export function movementRowHeight(theme: Theme): number {
   return Number.isFinite(line) ? line + Number.parseFloat(theme.spacing(2)) : USUAL_ROW_HEIGHT;
 }
 
-// One style sheet for every row, chosen by attributes: a long list must not build styles row by row.
-const Row = styled('div')(({ theme }) => ({
-  display: 'grid',
-  gridTemplateColumns: MOVEMENT_COLUMNS,
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  height: movementRowHeight(theme),
-  gap: theme.spacing(1),
-  padding: theme.spacing(1),
-  borderRadius: theme.shape.borderRadius,
-  cursor: 'default',
-  color: theme.palette.text.primary,
-  '&[tabindex]': { cursor: 'pointer' },
-  '&[tabindex]:hover': { backgroundColor: theme.palette.action.hover },
-  '&[data-overdue="true"]': { color: OVERDUE_RED },
+/**
+ * Every row is plain elements with class names, styled once by this list-wide style: a scroll draws a dozen
+ * rows at a time, which must not each work out and insert their styles.
+ */
+export const MovementRowsArea = styled('div')(({ theme }) => ({
+  '& .movement-row': {
+    display: 'grid',
+    gridTemplateColumns: MOVEMENT_COLUMNS,
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    height: movementRowHeight(theme),
+    gap: theme.spacing(1),
+    padding: theme.spacing(1),
+    borderRadius: theme.shape.borderRadius,
+    cursor: 'default',
+    color: theme.palette.text.primary,
+  },
+  '& .movement-row[tabindex]': { cursor: 'pointer' },
+  '& .movement-row[tabindex]:hover': { backgroundColor: theme.palette.action.hover },
+  '& .movement-row[data-overdue="true"]': { color: OVERDUE_RED },
+  '& .movement-cell': {
+    ...theme.typography.bodyMedium,
+    display: 'block',
+    margin: 0,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontWeight: 400,
+  },
+  '& .movement-cell:first-of-type': { fontWeight: 800 },
 }));
 
-const Cell = styled('span')(({ theme }) => ({
-  ...theme.typography.bodyMedium,
-  display: 'block',
-  margin: 0,
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  fontWeight: 400,
-  '&:first-of-type': { fontWeight: 800 },
-}));
+type ElementProps = Readonly<Record<string, unknown>> & { readonly children?: ReactNode };
 
-/** One open loan of the movements: all red while it is overdue. */
+// The table is a grid of positioned rows (only those in view exist), so its rows and cells are plain elements
+// that carry the table roles, as MUI's boxes did before, rather than <tr> and <td>.
+const RowElement = (props: ElementProps) => <div {...props} />;
+const CellElement = (props: ElementProps) => <span {...props} />;
+
+/** One open loan of the movements: all red while it is overdue. Drawn inside `MovementRowsArea`. */
 export function MovementCard({ clientName, principal, total, overdue, onTap }: MovementCardProps) {
   return (
-    <Row role="row" data-overdue={overdue} {...tapProps(onTap)}>
-      <Cell role="cell">{clientName}</Cell>
-      <Cell role="cell">{principal}</Cell>
-      <Cell role="cell">{total}</Cell>
-    </Row>
+    <RowElement className="movement-row" role="row" data-overdue={overdue} {...tapProps(onTap)}>
+      <CellElement className="movement-cell" role="cell">
+        {clientName}
+      </CellElement>
+      <CellElement className="movement-cell" role="cell">
+        {principal}
+      </CellElement>
+      <CellElement className="movement-cell" role="cell">
+        {total}
+      </CellElement>
+    </RowElement>
   );
 }

@@ -13,7 +13,7 @@ import { todayOf } from '../screen/loan_calendar';
 import { _money, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
-import { MovementCard, movementRowHeight } from './movement_card';
+import { MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
 import { type MovementEntry, movementsView } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
 import { movementPrincipal, movementTotal, tapSortColumn } from './movement_sorting';
@@ -184,19 +184,25 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
               Nenhum empréstimo ativo.
             </Typography>
           ) : (
-            <VirtualRows
-              count={view.rows.length}
-              rowHeight={{ fixed: rowHeight }}
-              gap={ROW_GAP}
-              // A row keeps its identity when a search or a filter moves it up or down.
-              rowKey={(index) => view.rows[index]?.key ?? -1 - index}
-              renderRow={(index) => {
-                const entry = view.rows[index];
-                return entry ? (
-                  <MovementRow entry={entry} readOnly={state._isReadOnlyItem(entry.loan)} onOpen={openLoan} />
-                ) : null;
-              }}
-            />
+            <MovementRowsArea>
+              <VirtualRows
+                count={view.rows.length}
+                rowHeight={{ fixed: rowHeight }}
+                gap={ROW_GAP}
+                // A row keeps its identity when a search or a filter moves it up or down.
+                rowKey={(index) => view.rows[index]?.key ?? -1 - index}
+                renderRow={(index) => {
+                  const entry = view.rows[index];
+                  return entry ? (
+                    <MovementRow
+                      entry={entry}
+                      readOnly={state._isReadOnlyItem(entry.loan)}
+                      onOpen={openLoan}
+                    />
+                  ) : null;
+                }}
+              />
+            </MovementRowsArea>
           )}
         </Box>
       )}
