@@ -12,6 +12,7 @@ import type { Page } from '@playwright/test';
 import { type StandIn, startStandIn } from '../server/testing';
 import { chromiumPath } from '../test/chromium_path';
 import {
+  type BenchBrowser,
   elementCount,
   launchBenchBrowser,
   longTasksBetween,
@@ -80,13 +81,29 @@ async function reloadToList(page: Page): Promise<number> {
   return markTime(page, 'movementRow');
 }
 
-/** Opening the stored book without drawing it, on the same origin, ms from the navigation's start. */
-async function floorOnce(page: Page, origin: string, loans: number): Promise<number> {
-  await page.goto(`${origin}${LOANS_FLOOR_PATH}index.html`);
-  const floor = await page.evaluate(() => window.loansFloor);
-  if (!floor || floor.loans !== loans)
-    throw new Error(`The floor page read ${floor?.loans} loans, not ${loans}.`);
-  return floor.readyMs;
+/**
+ * Opening the stored book without drawing it, on the same origin, ms from the navigation's start. In a tab of
+ * its own once the app's tab is closed: a page left by navigation may stay cached, its database still open.
+ */
+async function floorOnce(browser: BenchBrowser, origin: string, loans: number): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${origin}${LOANS_FLOOR_PATH}index.html`);
+    const floor = await page.evaluate(() => window.loansFloor);
+    if (!floor || floor.loans !== loans)
+      throw new Error(`The floor page read ${floor?.loans} loans, not ${loans}.`);
+    return floor.readyMs;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The signed-in app in a new tab, once its list is drawn. */
+async function openApp(browser: BenchBrowser, origin: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(`${origin}/`);
+  await markTime(page, 'movementRow');
+  return page;
 }
 
 /** The page's elements once the list stands: the shell may still be building the area again after a sync. */
@@ -178,7 +195,7 @@ async function measureBook(service: StandIn, loans: number): Promise<number> {
   const lender = await seedLender(service, loans);
   const browser = await launchBenchBrowser();
   if (!browser) throw new Error('chromium went away');
-  const page = await browser.newPage();
+  let page = await browser.newPage();
   try {
     await signIn(page, service.baseUrl, lender);
     await page.waitForTimeout(SETTLE_MS * 2);
@@ -190,9 +207,9 @@ async function measureBook(service: StandIn, loans: number): Promise<number> {
       // The load goes on after the list shows: the refresh from the service counts too.
       await page.waitForTimeout(SETTLE_MS * 2);
       loading = await longTasksBetween(page, 0, await pageNow(page));
-      floors.push(await floorOnce(page, service.baseUrl, loans));
-      await page.goto(`${service.baseUrl}/`);
-      await markTime(page, 'movementRow');
+      await page.close();
+      floors.push(await floorOnce(browser, service.baseUrl, loans));
+      page = await openApp(browser, service.baseUrl);
     }
     const [list, floor] = [median(shown), median(floors)];
     const ratio = list / floor;
@@ -232,8 +249,10 @@ export async function run(): Promise<void> {
     const times = new Map<number, number>();
     for (const loans of SIZES) times.set(loans, await measureBook(service, loans));
     const [first, last] = [SIZES[0] ?? 0, SIZES[SIZES.length - 1] ?? 0];
-    const marginal = ((times.get(last) ?? 0) - (times.get(first) ?? 0)) / (last - first);
-    console.log(`time per loan added from ${first} to ${last} loans: ${marginal.toFixed(3)} ms`);
+    if (last > first) {
+      const marginal = ((times.get(last) ?? 0) - (times.get(first) ?? 0)) / (last - first);
+      console.log(`time per loan added from ${first} to ${last} loans: ${marginal.toFixed(3)} ms`);
+    }
   } finally {
     await service.close();
     await rm(appDir, { recursive: true, force: true });

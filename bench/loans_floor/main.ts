@@ -7,7 +7,8 @@ import { openBrowserSqlDriver } from '../../src/core/database/browser_sql_driver
 import type { LoansFloor } from './floor_api';
 
 const READ_LOANS = "SELECT payload FROM local_documents WHERE document_key = 'loans' LIMIT 1";
-const ATTEMPTS = 50;
+/** A page going away may still write its pending changes: up to half a minute with the CPU slowed. */
+const ATTEMPTS = 300;
 
 /** The page that had the database open may still hold its lock for a moment after it has gone. */
 async function openWhenFree() {
@@ -16,7 +17,7 @@ async function openWhenFree() {
       return await openBrowserSqlDriver(DATABASE_FILE_NAME);
     } catch (error) {
       if (attempt >= ATTEMPTS) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
 }
