@@ -4,18 +4,24 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ptBR as materialPtBR } from '@mui/material/locale';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
-import { ptBR as dateFnsPtBR } from 'date-fns/locale';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
 import { AppTheme } from './core/theme/app_theme';
+import { hasSchemeTones, loadSchemeLibrary } from './core/theme/scheme_tones';
+import { VisualSettings } from './core/theme/visual_settings';
 import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
-import { RequiredPasswordChangeScreen } from './features/auth/presentation/required_password_change_screen';
-import { HomeShell } from './features/dashboard/presentation/home_shell';
 import { ScreenHostProvider } from './ui/screen_host_provider';
+
+// The login screen is all a first visit needs: the signed-in screens load on their own, while it shows.
+const HomeShell = lazy(() =>
+  import('./features/dashboard/presentation/home_shell').then((module) => ({ default: module.HomeShell })),
+);
+const RequiredPasswordChangeScreen = lazy(() =>
+  import('./features/auth/presentation/required_password_change_screen').then((module) => ({
+    default: module.RequiredPasswordChangeScreen,
+  })),
+);
 
 export const APP_TITLE = 'Orçamento';
 const APP_LOCALE = 'pt-BR';
@@ -27,8 +33,8 @@ export const THEME_TRANSITION_MS = 200;
  * and every text of the toolkit is in Brazilian Portuguese.
  */
 export function QuelvardApp() {
-  const settings = useNotifierState(themeControllerProvider);
-  const theme = useMemo(() => createTheme(AppTheme.from(settings), materialPtBR, pickersPtBR), [settings]);
+  const settings = useDrawableSettings(useNotifierState(themeControllerProvider));
+  const theme = useMemo(() => createTheme(AppTheme.from(settings), materialPtBR), [settings]);
   const restyling = useThemeTransition(theme);
 
   useEffect(() => {
@@ -40,11 +46,15 @@ export function QuelvardApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {restyling ? <GlobalStyles styles={RESTYLING} /> : null}
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsPtBR}>
-        <ScreenHostProvider>
-          <_AppFrame child={<FirstScreen />} />
-        </ScreenHostProvider>
-      </LocalizationProvider>
+      <ScreenHostProvider>
+        <_AppFrame
+          child={
+            <Suspense fallback={<LoadingPage />}>
+              <FirstScreen />
+            </Suspense>
+          }
+        />
+      </ScreenHostProvider>
     </ThemeProvider>
   );
 }
@@ -78,6 +88,22 @@ function LoadingPage() {
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
       <CircularProgress aria-label="Carregando" />
     </Box>
+  );
+}
+
+/**
+ * The settings the theme can be drawn with now. A seed other than the default needs the colour library, which
+ * loads on first need: until it has, the default seed's scheme stands in and every other colour applies at once.
+ */
+function useDrawableSettings(settings: VisualSettings): VisualSettings {
+  const ready = hasSchemeTones(settings.primary);
+  const [, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!ready) void loadSchemeLibrary().then(() => setLoaded(true));
+  }, [ready]);
+  return useMemo(
+    () => (ready ? settings : new VisualSettings({ ...settings, primary: VisualSettings.defaults.primary })),
+    [ready, settings],
   );
 }
 

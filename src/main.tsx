@@ -5,7 +5,7 @@ import { afterFirstFrame } from './after_first_frame';
 import { QuelvardApp } from './app';
 import { backgroundCallback } from './background_task';
 import { newAppDatabase, platformProvider } from './core/providers';
-import { AppUpdateService } from './core/services/app_update_service';
+import { bindUpdatePlatform } from './core/services/app_update_on_demand';
 import { LoanNotificationService } from './core/services/loan_notification_service';
 
 type Store = ReturnType<typeof createStore>;
@@ -30,7 +30,7 @@ export async function main(): Promise<void> {
   // Dates are written with date-fns and its pt-BR locale, bundled with the app: there is nothing to load.
   const store: Store = createStore();
   const platform = store.get(platformProvider);
-  AppUpdateService.bindPlatform(platform);
+  bindUpdatePlatform(platform);
 
   await step('notifications', async () => {
     LoanNotificationService.bindPlatform(platform);

@@ -29,7 +29,7 @@ describe('confirm', () => {
         destructive: true,
       }),
     );
-    expect(screen.getByRole('dialog', { name: 'Excluir cliente' }).textContent).toContain(
+    expect((await screen.findByRole('dialog', { name: 'Excluir cliente' })).textContent).toContain(
       'Deseja excluir o cliente?',
     );
     await answer();
@@ -40,6 +40,7 @@ describe('confirm', () => {
   it('keeps a dialog that is not dismissible open on a tap outside', async () => {
     const host = renderWithHost();
     const opened = actOn(() => host.openDialog<string>(() => <p>Preparando...</p>, { dismissible: false }));
+    await screen.findByRole('dialog');
     await tapOutside();
     await userEvent.keyboard('{Escape}');
     expect(screen.getByRole('dialog').textContent).toContain('Preparando...');

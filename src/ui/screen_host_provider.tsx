@@ -1,14 +1,25 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { SnackbarProvider, useSnackbar } from 'notistack';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { DialogLayer, type DialogStack } from './dialog_layer';
 import { LayerStack } from './layer_stack';
 import { PageStack, PageStackController } from './page_stack';
 import type { ScreenHost } from './screen_host';
 import { SNACK_BAR_CLEARANCE, snackBarClearance } from './snack_bar_clearance';
+import { SnackBarQueue } from './snack_bar_queue';
 
-/** How long a snack bar stays. */
-export const SNACK_BAR_MS = 4000;
+export { SNACK_BAR_MS } from './snack_bar_queue';
+
+// The snack bars load with the first text to show, so a first visit's screen comes without them.
+const SnackBarLayer = lazy(() => import('./snack_bar_layer'));
 
 /** What every screen under the provider shares; `mounted` is added per screen by `useScreenHost`. */
 type HostServices = Omit<ScreenHost, 'mounted'>;
@@ -16,7 +27,8 @@ type HostServices = Omit<ScreenHost, 'mounted'>;
 const HostServicesContext = createContext<HostServices | null>(null);
 
 function HostServicesProvider({ children }: { readonly children: ReactNode }) {
-  const { enqueueSnackbar } = useSnackbar();
+  const [snackBars] = useState(() => new SnackBarQueue());
+  const [snackBarsShown, setSnackBarsShown] = useState(false);
   const [dialogs] = useState<DialogStack>(() => new LayerStack());
   const [pages] = useState(() => new PageStackController());
   useEffect(() => pages.listen(), [pages]);
@@ -25,45 +37,34 @@ function HostServicesProvider({ children }: { readonly children: ReactNode }) {
       showSnackBar: (text) => {
         const root = document.documentElement;
         root.style.setProperty(SNACK_BAR_CLEARANCE, `${snackBarClearance(window.innerHeight)}px`);
-        enqueueSnackbar(text);
+        snackBars.push(text);
+        setSnackBarsShown(true);
       },
       showDialog: (render, options) => dialogs.open(render, options ?? {}).result,
       openDialog: (render, options) => dialogs.open(render, options ?? {}),
       push: (render) => pages.push(render),
     }),
-    [enqueueSnackbar, dialogs, pages],
+    [snackBars, dialogs, pages],
   );
   return (
     <HostServicesContext.Provider value={services}>
       <PageStack controller={pages}>{children}</PageStack>
       <DialogLayer dialogs={dialogs} />
+      {snackBarsShown ? (
+        <Suspense fallback={null}>
+          <SnackBarLayer queue={snackBars} />
+        </Suspense>
+      ) : null}
     </HostServicesContext.Provider>
   );
 }
-
-/**
- * Snack bars hold only a text: they stand above the screen's bottom actions and let every tap and pointer through
- * to what lies under them, so that a pointer resting on one never holds it past its 4 seconds.
- */
-const SNACK_BAR_STYLES = {
-  '.notistack-SnackbarContainer': {
-    bottom: `calc(8px + var(${SNACK_BAR_CLEARANCE}, 0px)) !important`,
-  },
-  '.notistack-SnackbarContainer, .notistack-SnackbarContainer *': { pointerEvents: 'none !important' },
-} as const;
 
 /**
  * The real host of every screen below it: snack bars of 4 s, the dialogs opened through it, and the pages pushed
  * over the current one. Put it inside the theme, so that dialogs and pages are styled by it.
  */
 export function ScreenHostProvider({ children }: { readonly children: ReactNode }) {
-  return (
-    // A snack bar lasts its 4 seconds even while the app is in the background.
-    <SnackbarProvider autoHideDuration={SNACK_BAR_MS} disableWindowBlurListener>
-      <GlobalStyles styles={SNACK_BAR_STYLES} />
-      <HostServicesProvider>{children}</HostServicesProvider>
-    </SnackbarProvider>
-  );
+  return <HostServicesProvider>{children}</HostServicesProvider>;
 }
 
 /** The host for the calling component: its `mounted` is true from its mount until its unmount. */

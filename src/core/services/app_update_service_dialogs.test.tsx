@@ -22,7 +22,7 @@ describe('the update dialog', () => {
   ])('answers $expected for $what when the update may be declined', async ({ answer, expected }) => {
     const prompts = screenUpdatePrompts(renderWithHost());
     const result = actOn(() => prompts.askToUpdate({ ...offer, mandatory: false }));
-    const dialog = screen.getByRole('dialog', { name: 'Atualização disponível' });
+    const dialog = await screen.findByRole('dialog', { name: 'Atualização disponível' });
     expect(dialog.textContent).toContain('Correções.');
     expect(dialog.textContent).toContain('Versão: 2.0.0');
     await answer();
@@ -32,6 +32,7 @@ describe('the update dialog', () => {
   it('offers only the download, and stays open on a tap outside, when the update is mandatory', async () => {
     const prompts = screenUpdatePrompts(renderWithHost());
     const result = actOn(() => prompts.askToUpdate({ ...offer, mandatory: true }));
+    await screen.findByRole('dialog', { name: 'Atualização disponível' });
     expect(screen.queryByRole('button', { name: 'Agora não' })).toBeNull();
     await tapOutside();
     await userEvent.keyboard('{Escape}');
@@ -45,7 +46,7 @@ describe('the download dialog', () => {
   it('shows "Preparando..." until the progress is known, then the percentage, and closes only from outside', async () => {
     const prompts = screenUpdatePrompts(renderWithHost());
     const progress = actOn(() => prompts.openProgress());
-    const dialog = screen.getByRole('dialog', { name: 'Baixando atualização' });
+    const dialog = await screen.findByRole('dialog', { name: 'Baixando atualização' });
     expect(dialog.textContent).toContain('Preparando...');
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBeNull();
 
@@ -62,7 +63,7 @@ describe('the download dialog', () => {
 it('explains how to allow installations and completes when "Entendi" closes it', async () => {
   const prompts = screenUpdatePrompts(renderWithHost());
   const closed = actOn(() => prompts.showInstallPermission());
-  const dialog = screen.getByRole('dialog', { name: 'Permitir instalação' });
+  const dialog = await screen.findByRole('dialog', { name: 'Permitir instalação' });
   expect(dialog.textContent).toContain(
     'Ative “Permitir desta fonte” e depois toque novamente em Atualizar para abrir o instalador.',
   );

@@ -231,6 +231,17 @@ describe('due-date notices', () => {
 });
 
 describe('initialisation and taps', () => {
+  it('puts the permission question without waiting for an answer that may never come', async () => {
+    let asked = 0;
+    notices.requestPermission = () => {
+      asked += 1;
+      return new Promise<boolean>(() => {});
+    };
+    // The start-up awaits this before its first frame: a prompt left open must not hold it.
+    await LoanNotificationService.initialize(true);
+    expect(asked).toBe(1);
+  });
+
   it('prepares both channels and the icon, and asks for the permission only when told to', async () => {
     await LoanNotificationService.initialize(false);
     expect(notices.permissionRequests).toBe(0);

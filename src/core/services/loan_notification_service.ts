@@ -93,7 +93,13 @@ export class LoanNotificationService {
     }
     await notifications.createChannel(DUE_CHANNEL);
     await notifications.createChannel(PARTNER_CHANNEL);
-    if (requestPermission) await notifications.requestPermission();
+    // The question is put and not waited for: a prompt the user leaves open (or one the browser shows quietly)
+    // must not hold up whoever initialises, the first frame of the app above all. The answer is not used.
+    if (requestPermission) {
+      notifications.requestPermission().catch((error: unknown) => {
+        console.warn('The notification permission could not be asked for.', error);
+      });
+    }
   }
 
   /** Notices of loans of the local loans document that fall due today or are overdue, each kind once a day. */

@@ -3,9 +3,10 @@ import { AppBar, Button, Card, Dialog } from '@mui/material';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createElement, type ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { AppTheme, cssColor } from './app_theme';
+import { loadSchemeLibrary } from './scheme_tones';
 import { VisualSettings } from './visual_settings';
 
 const lf = VisualSettings.defaults;
@@ -26,6 +27,9 @@ function renderedCss(theme: Theme, ...children: ReactElement[]): string {
 }
 
 describe('AppTheme.from', () => {
+  // Seeds other than the default need the colour library, which the app loads on first need.
+  beforeAll(() => loadSchemeLibrary());
+
   it('generates the scheme from primary: same hue, Material tone 40, not the seed itself', () => {
     for (const seed of [0xffff0000, lf.primary]) {
       const theme = AppTheme.from(VisualSettings.fromJson({ primary: seed }));

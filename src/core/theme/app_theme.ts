@@ -1,47 +1,10 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { alpha, type CSSObject, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { type MaterialColorScheme, SCHEME_ROLES, type SchemeRole } from './scheme_roles';
+import { schemeTones } from './scheme_tones';
 import type { VisualSettings } from './visual_settings';
 
-/** The Material 3 colour roles the theme carries besides MUI's palette. */
-const SCHEME_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const;
-export type SchemeRole = (typeof SCHEME_ROLES)[number];
-/** Each role as a CSS colour. */
-export type MaterialColorScheme = Readonly<Record<SchemeRole, string>>;
+export type { MaterialColorScheme, SchemeRole };
 
 /** The Material 3 type scale names the theme defines as typography variants. */
 type TextStyleName =
@@ -115,8 +78,8 @@ export function cssColor(argb: number): string {
 
 /** The light Material 3 scheme generated from the seed, with the card colour as the surface. */
 function colorScheme(seed: number, surface: number): MaterialColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const roles = Object.fromEntries(SCHEME_ROLES.map((role) => [role, cssColor(scheme[role])]));
+  const tones = schemeTones(seed);
+  const roles = Object.fromEntries(SCHEME_ROLES.map((role) => [role, cssColor(tones[role])]));
   return { ...(roles as Record<SchemeRole, string>), surface: cssColor(surface) };
 }
 

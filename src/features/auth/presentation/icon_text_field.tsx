@@ -1,6 +1,6 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactNode } from 'react';
-import { ControlledTextField } from '../../../ui/controlled_text_field';
+import { OutlinedTextField } from '../../../ui/outlined_text_field';
 import type { TextController } from '../../../ui/text_controller';
 
 type FieldKind = 'text' | 'phone' | 'password' | 'name';
@@ -24,19 +24,17 @@ export interface IconTextFieldProps {
 /** A single-line field with an icon at its start, labelled or with a placeholder. */
 export function IconTextField({ controller, text, icon, textAs, kind = 'text' }: IconTextFieldProps) {
   return (
-    <ControlledTextField
+    <OutlinedTextField
       controller={controller}
       fullWidth
       {...(textAs === 'label' ? { label: text } : { placeholder: text })}
       type={INPUT_TYPES[kind]}
-      slotProps={{
-        htmlInput: {
-          ...(textAs === 'placeholder' ? { 'aria-label': text } : {}),
-          ...(kind === 'phone' ? { inputMode: 'tel' } : {}),
-          ...(kind === 'name' ? { autoCapitalize: 'words' } : {}),
-        },
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      inputProps={{
+        ...(textAs === 'placeholder' ? { 'aria-label': text } : {}),
+        ...(kind === 'phone' ? { inputMode: 'tel' } : {}),
+        ...(kind === 'name' ? { autoCapitalize: 'words' } : {}),
       }}
+      startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
     />
   );
 }

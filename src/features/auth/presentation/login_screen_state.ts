@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiException } from '../../../core/network/api_exception';
-import { AppUpdateService } from '../../../core/services/app_update_service';
+import { loadUpdateService } from '../../../core/services/app_update_on_demand';
 import type { UpdatePrompts } from '../../../core/services/update_prompts';
 import type { AppLifecycle } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
@@ -9,7 +9,6 @@ import { PASSWORDS_DIFFER_MESSAGE, passwordsDiffer } from '../../../shared/passw
 import type { Close, ScreenHost } from '../../../ui/screen_host';
 import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
-import { screenUpdatePrompts } from '../../../ui/update_prompts';
 import type { AuthController } from '../data/auth_controller';
 import type { AuthRepository } from '../data/auth_repository';
 import { authErrorText } from './login_error_text';
@@ -42,7 +41,7 @@ export class LoginScreenState extends ScreenState {
   accountType: AccountType = 'acoes';
   updateCheckTimer: ScreenTimer | null = null;
 
-  private readonly prompts: UpdatePrompts;
+  private prompts: UpdatePrompts | null = null;
   private stopObserving: Unsubscribe[] = [];
 
   constructor(
@@ -50,7 +49,6 @@ export class LoginScreenState extends ScreenState {
     private readonly deps: LoginScreenDependencies,
   ) {
     super(host);
-    this.prompts = screenUpdatePrompts(host);
   }
 
   override initState(): void {
@@ -138,11 +136,22 @@ export class LoginScreenState extends ScreenState {
 
   /** The "Atualizar" button. */
   checkForUpdateNow(): Promise<void> {
-    return AppUpdateService.check(this.prompts, { manual: true });
+    return this.runUpdateCheck(true);
   }
 
   private checkForUpdate(): void {
-    void AppUpdateService.check(this.prompts);
+    void this.runUpdateCheck(false);
+  }
+
+  /** The check and its dialogs load with the first check: the login screen is drawn without them. */
+  private async runUpdateCheck(manual: boolean): Promise<void> {
+    const [service, { screenUpdatePrompts }] = await Promise.all([
+      loadUpdateService(),
+      import('../../../ui/update_prompts'),
+    ]);
+    if (!this.mounted) return;
+    this.prompts ??= screenUpdatePrompts(this.host);
+    await service.check(this.prompts, { manual });
   }
 
   private get controllers(): TextController[] {

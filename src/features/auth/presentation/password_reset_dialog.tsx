@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import { ControlledTextField } from '../../../ui/controlled_text_field';
+import { OutlinedTextField } from '../../../ui/outlined_text_field';
 import type { Close } from '../../../ui/screen_host';
 import { submitOnEnter } from '../../../ui/submit_on_enter';
 import type { TextController } from '../../../ui/text_controller';
@@ -30,23 +30,19 @@ export function PasswordResetDialog({
         <Typography variant="bodyMedium" sx={{ mb: 2 }}>
           {RESET_EXPLANATION}
         </Typography>
-        <ControlledTextField
+        <OutlinedTextField
           controller={field}
           label="WhatsApp cadastrado"
           type="tel"
           autoFocus
           fullWidth
           margin="dense"
-          slotProps={{
-            htmlInput: { inputMode: 'tel' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PhoneIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ inputMode: 'tel' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <PhoneIcon />
+            </InputAdornment>
+          }
         />
       </DialogContent>
       <DialogActions>

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../core/json';
 import { SERVICE_PATHS } from '../../../core/network/service_paths';
-import { AppUpdateService } from '../../../core/services/app_update_service';
+import { loadUpdateService } from '../../../core/services/app_update_on_demand';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
 import type { LifecycleEvent } from '../../../platform/lifecycle';
 import type { HomeShellState } from './home_shell_state';
@@ -103,5 +103,6 @@ export function checkPartnerNotifications(shell: HomeShellState): Promise<void> 
 /** The automatic form of the update check; it skips itself within 300 s of its last run. */
 export async function runUpdateCheck(shell: HomeShellState): Promise<void> {
   if (!shell.mounted) return;
-  await AppUpdateService.check(shell.updatePrompts);
+  const service = await loadUpdateService();
+  if (shell.mounted) await service.check(shell.updatePrompts);
 }

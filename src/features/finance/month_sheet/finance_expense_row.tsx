@@ -17,43 +17,48 @@ export function rowBackground(position: number): string {
   return position % 2 === 0 ? '#FFFFFF' : FINANCE_COLORS.oddRow;
 }
 
-// A sheet draws hundreds of these: plain elements with styles made once, not styles worked out per drawing.
-export const RowLine = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: ROW_HEIGHT,
-  padding: '0 8px',
-});
-
 const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-const NameCell = styled('span')({ ...oneLine, flex: 5, fontSize: 14 });
-const ValueCell = styled('span')({ ...oneLine, flex: 3, fontSize: 14, textAlign: 'center' });
-export const DateCell = styled('span')({ ...oneLine, flex: 2, fontSize: 11, textAlign: 'center' });
-export const ActionsBox = styled('div')({
-  width: ACTIONS_WIDTH,
-  flexShrink: 0,
-  display: 'flex',
-  justifyContent: 'flex-end',
-  alignItems: 'center',
-});
-const TooltipSpot = styled('span')({ display: 'inline-flex' });
-const ActionButton = styled('button')(({ theme }) => ({
-  width: 22,
-  height: 30,
-  padding: 0,
-  border: 0,
-  borderRadius: 4,
-  background: 'transparent',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 18,
-  cursor: 'pointer',
-  '&:hover:not(:disabled)': { background: 'rgba(0, 0, 0, 0.06)' },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
-  '&:disabled': { cursor: 'default', opacity: 0.38 },
+/**
+ * A sheet draws hundreds of rows, and a swipe to another month draws them all again: the rows are plain elements
+ * with class names, styled once by this one sheet-wide style, not by a styled component per element.
+ */
+export const ExpenseRowsArea = styled('div')(({ theme }) => ({
+  '& .expense-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
+  '& .expense-name': { ...oneLine, flex: 5, fontSize: 14 },
+  '& .expense-value': { ...oneLine, flex: 3, fontSize: 14, textAlign: 'center' },
+  '& .expense-date': { ...oneLine, flex: 2, fontSize: 11, textAlign: 'center' },
+  '& .expense-actions': {
+    width: ACTIONS_WIDTH,
+    flexShrink: 0,
+    display: 'flex',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  '& .expense-tooltip-spot': { display: 'inline-flex' },
+  '& .expense-action': {
+    width: 22,
+    height: 30,
+    padding: 0,
+    border: 0,
+    borderRadius: 4,
+    background: 'transparent',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 18,
+    cursor: 'pointer',
+    '&:hover:not(:disabled)': { background: 'rgba(0, 0, 0, 0.06)' },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+    '&:disabled': { cursor: 'default', opacity: 0.38 },
+  },
+  '& .expense-blank': { height: ROW_HEIGHT, borderBottom: `1px solid ${theme.palette.grey[300]}` },
 }));
+
+// The same elements for every row: a row drawn again for another month leaves its icons as they are.
+const EDIT_ICON = <EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />;
+const DELETE_ICON = <DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />;
+const PAID_ICON = <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} />;
 
 /** A compact icon button; disabled when it has no action. Its tooltip is the sheet's (`data-tooltip`). */
 export function ExpenseActionButton({
@@ -67,16 +72,17 @@ export function ExpenseActionButton({
 }) {
   return (
     // A disabled button takes no pointer events: the tooltip hangs on the span around it.
-    <TooltipSpot data-tooltip={tooltip}>
-      <ActionButton
+    <span className="expense-tooltip-spot" data-tooltip={tooltip}>
+      <button
+        className="expense-action"
         type="button"
         aria-label={tooltip}
         disabled={onPress === null}
         onClick={onPress ?? undefined}
       >
         {icon}
-      </ActionButton>
-    </TooltipSpot>
+      </button>
+    </span>
   );
 }
 
@@ -112,38 +118,35 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
   const paid = isPaidRow(row);
   return (
     <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
-      <RowLine data-row={position} style={{ background: rowBackground(position) }}>
-        <NameCell>{rowName(row)}</NameCell>
-        <ValueCell>{formatBrazilianCurrency(rowValue(row))}</ValueCell>
-        <DateCell>{dateText}</DateCell>
-        <ActionsBox>
+      <div className="expense-row" data-row={position} style={{ background: rowBackground(position) }}>
+        <span className="expense-name">{rowName(row)}</span>
+        <span className="expense-value">{formatBrazilianCurrency(rowValue(row))}</span>
+        <span className="expense-date">{dateText}</span>
+        <div className="expense-actions">
           <ExpenseActionButton
             tooltip="Editar"
-            icon={<EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />}
+            icon={EDIT_ICON}
             onPress={closed ? null : () => state._startExpenseEditing(position)}
           />
           <ExpenseActionButton
             tooltip="Excluir"
-            icon={<DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />}
+            icon={DELETE_ICON}
             onPress={closed ? null : () => void state._deleteExpense(rowKey)}
           />
           <ExpenseActionButton
             tooltip={statusTooltip(paid, future)}
-            icon={paid ? <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} /> : '🚫'}
+            icon={paid ? PAID_ICON : '🚫'}
             onPress={closed || future ? null : () => state._toggleExpenseStatus(rowKey)}
           />
-        </ActionsBox>
-      </RowLine>
+        </div>
+      </div>
     </BlockWhileEditing>
   );
 });
 
-const Strip = styled('div')(({ theme }) => ({
-  height: ROW_HEIGHT,
-  borderBottom: `1px solid ${theme.palette.grey[300]}`,
-}));
-
 /** A blank row of a closed month: an empty strip with a thin line at its bottom. */
 export const ClosedBlankStrip = memo(function ClosedBlankStrip({ position }: { readonly position: number }) {
-  return <Strip data-row={position} style={{ background: rowBackground(position) }} />;
+  return (
+    <div className="expense-blank" data-row={position} style={{ background: rowBackground(position) }} />
+  );
 });

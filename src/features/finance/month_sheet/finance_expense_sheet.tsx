@@ -5,7 +5,7 @@ import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseEditorRow } from './finance_expense_editor';
-import { ClosedBlankStrip, ExpenseReadOnlyRow } from './finance_expense_row';
+import { ClosedBlankStrip, ExpenseReadOnlyRow, ExpenseRowsArea } from './finance_expense_row';
 import { isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
 import { _isExpenseBlank } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
@@ -41,42 +41,44 @@ export function ExpenseSheet({ state, sheet, settings, shortMonth, future }: Exp
         <Typography sx={{ ...headerText, flex: 2, textAlign: 'center' }}>Data</Typography>
       </Box>
       <Divider />
-      {sheet.rows.map((row, position) => {
-        const key = sheet.keys[position] ?? -position - 1;
-        if (sheet.closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={key} position={position} />;
-        const dateText = rowDateText(row, shortMonth);
-        const edited = !sheet.closed && position === state.editingIndex;
-        const input = !sheet.closed && isInputRow(state, sheet.rows, position);
-        if (edited || input) {
+      <ExpenseRowsArea>
+        {sheet.rows.map((row, position) => {
+          const key = sheet.keys[position] ?? -position - 1;
+          if (sheet.closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={key} position={position} />;
+          const dateText = rowDateText(row, shortMonth);
+          const edited = !sheet.closed && position === state.editingIndex;
+          const input = !sheet.closed && isInputRow(state, sheet.rows, position);
+          if (edited || input) {
+            return (
+              <ExpenseEditorRow
+                // Fields hold what was typed: they never pass from one month, or one load, to another.
+                key={`edit-${generation}-${sheet.monthKey}-${key}`}
+                state={state}
+                row={row}
+                position={position}
+                rowKey={key}
+                dateText={dateText}
+                trailingBlank={input}
+                blinkOn={edited && state.blinkOn}
+                quickHint={state.quickHintVisible && state.quickHintIndex === position}
+              />
+            );
+          }
           return (
-            <ExpenseEditorRow
-              // Fields hold what was typed: they never pass from one month, or one load, to another.
-              key={`edit-${generation}-${sheet.monthKey}-${key}`}
+            <ExpenseReadOnlyRow
+              key={key}
               state={state}
               row={row}
               position={position}
               rowKey={key}
               dateText={dateText}
-              trailingBlank={input}
-              blinkOn={edited && state.blinkOn}
-              quickHint={state.quickHintVisible && state.quickHintIndex === position}
+              closed={sheet.closed}
+              future={future}
+              blocked={editing}
             />
           );
-        }
-        return (
-          <ExpenseReadOnlyRow
-            key={key}
-            state={state}
-            row={row}
-            position={position}
-            rowKey={key}
-            dateText={dateText}
-            closed={sheet.closed}
-            future={future}
-            blocked={editing}
-          />
-        );
-      })}
+        })}
+      </ExpenseRowsArea>
     </PulsingMonthCard>
   );
 }

@@ -8,8 +8,13 @@ import type { JsonObject } from '../../../core/json';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
+import { VirtualRows } from '../screen/virtual_rows';
 import { AnimatedClientRow } from './client_row';
 import { _clientActions, _newClient } from './clients';
+
+/** A client's row before it is measured: the avatar and the name. */
+const ROW_HEIGHT = 52;
+const ROW_GAP = 8;
 
 /** "Clientes cadastrados": every client in document order, and the button that registers a new one. */
 export function ClientsTab({
@@ -45,14 +50,22 @@ export function ClientsTab({
             Nenhum cliente cadastrado.
           </Typography>
         ) : (
-          clients.map((client, index) => (
-            <AnimatedClientRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids of stored records are not guaranteed unique
-              key={`${textOf(client.id)}-${index}`}
-              name={client.nome === undefined || client.nome === null ? 'Cliente' : textOf(client.nome)}
-              onTap={() => void _clientActions(state, client)}
-            />
-          ))
+          <VirtualRows
+            count={clients.length}
+            rowHeight={{ estimated: ROW_HEIGHT }}
+            gap={ROW_GAP}
+            // Ids of stored records are not guaranteed unique: a row is its place in the list.
+            rowKey={(index) => index}
+            renderRow={(index) => {
+              const client = clients[index];
+              return client ? (
+                <AnimatedClientRow
+                  name={client.nome === undefined || client.nome === null ? 'Cliente' : textOf(client.nome)}
+                  onTap={() => void _clientActions(state, client)}
+                />
+              ) : null;
+            }}
+          />
         )}
       </Card>
     </PullToRefresh>

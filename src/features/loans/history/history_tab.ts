@@ -40,7 +40,9 @@ export function historyGroups(loans: readonly JsonObject[]): HistoryGroup[] {
   const groups = new Map<string, JsonObject[]>();
   for (const loan of loans) {
     const clientId = textOf(loan.clienteId);
-    groups.set(clientId, [...(groups.get(clientId) ?? []), loan]);
+    const group = groups.get(clientId);
+    if (group) group.push(loan);
+    else groups.set(clientId, [loan]);
   }
   const latest = (list: readonly JsonObject[]) =>
     Math.max(...list.map((loan) => _loanActivityDate(loan).getTime()));

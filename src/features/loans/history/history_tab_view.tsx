@@ -6,10 +6,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { _clientName } from '../screen/loans_helpers';
+import { clientIndexOf } from '../clients/client_index';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
+import { memoisedPerRevision } from '../screen/revision_memo';
+import { VirtualRows } from '../screen/virtual_rows';
 import {
   _clientHistory,
   _deleteSelectedHistory,
@@ -20,6 +23,12 @@ import {
   toggleHistorySelecting,
 } from './history_tab';
 
+/** The groups of one loans list, sorted once: the tab draws them again on every tick and reload. */
+const historyGroupsOf = memoisedPerRevision(historyGroups);
+/** A client's card before it is measured: the name over the count. */
+const CARD_HEIGHT = 66;
+const CARD_GAP = 8;
+
 export interface HistoryTabProps {
   readonly state: _LoansScreenState;
   readonly clients: JsonObject[];
@@ -27,18 +36,21 @@ export interface HistoryTabProps {
 }
 
 /** One client's card: outside selection mode it opens the client's history, inside it ticks the client. */
-function HistoryClientCard({
+const HistoryClientCard = memo(function HistoryClientCard({
   state,
   clients,
   group,
+  selecting,
+  ticked,
 }: {
   readonly state: _LoansScreenState;
   readonly clients: JsonObject[];
   readonly group: HistoryGroup;
+  // What the card shows of the selection, so that a scroll does not draw the cards in view again.
+  readonly selecting: boolean;
+  readonly ticked: boolean;
 }) {
-  const name = _clientName(clients, group.clientId);
-  const selecting = state._historySelecting;
-  const ticked = state._selectedHistoryClients.has(group.clientId);
+  const name = clientIndexOf(clients).name(group.clientId);
   const onTap = () =>
     selecting
       ? setHistoryClientTicked(state, group.clientId, !ticked)
@@ -70,7 +82,7 @@ function HistoryClientCard({
       </ButtonBase>
     </Card>
   );
-}
+});
 
 function SelectionBar({ state }: { readonly state: _LoansScreenState }) {
   const count = state._selectedHistoryClients.size;
@@ -92,7 +104,7 @@ function SelectionBar({ state }: { readonly state: _LoansScreenState }) {
 
 /** "Histórico": the clients with money received or payments recorded, the newest activity first. */
 export function HistoryTab({ state, clients, loans }: HistoryTabProps) {
-  const groups = historyGroups(loans);
+  const groups = historyGroupsOf(loans);
   return (
     <PullToRefresh onRefresh={() => state._load()}>
       <Box sx={{ p: 1.5, display: 'grid', gap: 1 }}>
@@ -114,9 +126,24 @@ export function HistoryTab({ state, clients, loans }: HistoryTabProps) {
             <Typography variant="bodyMedium">Nenhum histórico disponível.</Typography>
           </Card>
         ) : (
-          groups.map((group) => (
-            <HistoryClientCard key={group.clientId} state={state} clients={clients} group={group} />
-          ))
+          <VirtualRows
+            count={groups.length}
+            rowHeight={{ estimated: CARD_HEIGHT }}
+            gap={CARD_GAP}
+            rowKey={(index) => groups[index]?.clientId ?? index}
+            renderRow={(index) => {
+              const group = groups[index];
+              return group ? (
+                <HistoryClientCard
+                  state={state}
+                  clients={clients}
+                  group={group}
+                  selecting={state._historySelecting}
+                  ticked={state._selectedHistoryClients.has(group.clientId)}
+                />
+              ) : null;
+            }}
+          />
         )}
         {state._historySelecting ? <SelectionBar state={state} /> : null}
       </Box>

@@ -2,7 +2,8 @@ import { type OperationResult, refusal } from '../../../core/documents/document_
 import type { JsonObject } from '../../../core/json';
 import { calculateLoanPendingAmounts } from '../../../core/services/loan_amounts';
 import { localIsoText } from '../../../shared/iso_dates';
-import { _shareholderFinancial, shareholderCapital } from '../partners/partner_figures';
+import { shareholderCapital } from '../partners/partner_figures';
+import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
 import { readTypedAmount } from '../partners/partner_operations';
 import { numberedClientLoans } from '../receipts/receipt_operations';
 import { isOpenLoan } from '../screen/loan_record';
@@ -80,7 +81,7 @@ function checkNewLoan(draft: NewLoanDraft, lists: LendingLists): CheckedLoan | s
     partners: lists.partners,
     ticked: draft.ticked,
     mode,
-    available: (partner) => _shareholderFinancial(partner, lists.loans).available,
+    available: (partner) => shareholderFinancialOf(partner, lists.loans).available,
   });
   if ('refusal' in division) return division.refusal;
   return { client, amount, rate, ...dates, parts: division.parts, mode };

@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { _shareholderFinancial } from '../partners/partner_figures';
+import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
 import { CheckOption } from '../screen/check_option';
 import { textOf } from '../screen/loans_records';
 import { NewLoanClientField } from './new_loan_client_field';
@@ -93,7 +93,7 @@ function closeKeyboard() {
 export function NewLoanDialog({ clients, partners, loans, initial, onCancel, onSave }: NewLoanDialogProps) {
   const [draft, setDraft] = useState(initial);
   const chosen = clients.find((client) => textOf(client.id) === draft.clientId) ?? null;
-  const available = (partner: JsonObject) => _shareholderFinancial(partner, loans).available;
+  const available = (partner: JsonObject) => shareholderFinancialOf(partner, loans).available;
   return (
     <Box sx={{ width: 540, maxWidth: '100%' }}>
       <DialogTitle>Adicionar empréstimo</DialogTitle>

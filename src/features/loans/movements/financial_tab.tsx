@@ -25,8 +25,28 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
     <Box sx={{ position: 'relative', height: '100%' }}>
       <PullToRefresh onRefresh={() => state._load()}>
         <Card sx={{ m: 1.5, mb: 12, p: 1.5, minHeight: 500, display: 'grid', alignContent: 'start', gap: 2 }}>
-          <PartnerSection state={state} clients={clients} partners={partners} loans={loans} />
-          <MovementsList state={state} clients={clients} loans={loans} />
+          <PartnerSection
+            state={state}
+            clients={clients}
+            partners={partners}
+            loans={loans}
+            preferences={state._data?.preferenciasAcionistas}
+            collapsed={state._shareholdersCollapsed}
+            visibleCount={state._visibleShareholderCount}
+            reordering={state._reorderingShareholders}
+            ticked={[...state._selectedSummaryShareholders].join('\n')}
+          />
+          <MovementsList
+            state={state}
+            clients={clients}
+            loans={loans}
+            filter={state._movementFilter}
+            searchText={state._searchController.text}
+            searchVisible={state._searchVisible}
+            sortColumn={state._sortColumn}
+            sortAscending={state._sortAscending}
+            readOnly={state.props.readOnly}
+          />
         </Card>
       </PullToRefresh>
       {state.props.readOnly ? null : (

@@ -4,11 +4,19 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { closeMovementSearch, showMovementSearch, typeMovementSearch } from './movement_search';
 
 /** The search button, or while searching a dense field with its close button; the field takes the focus. */
-export function MovementSearchControl({ state }: { readonly state: _LoansScreenState }) {
+export const MovementSearchControl = memo(function MovementSearchControl({
+  state,
+}: {
+  readonly state: _LoansScreenState;
+  // What the control shows, so that only a change of them draws it again.
+  readonly visible: boolean;
+  readonly text: string;
+}) {
   if (!state._searchVisible) {
     return (
       <Tooltip title="Pesquisar clientes">
@@ -34,22 +42,30 @@ export function MovementSearchControl({ state }: { readonly state: _LoansScreenS
               <SearchIcon fontSize="small" />
             </InputAdornment>
           ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <Tooltip title="Fechar pesquisa">
-                <IconButton
-                  size="small"
-                  edge="end"
-                  aria-label="Fechar pesquisa"
-                  onClick={() => closeMovementSearch(state)}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
+          endAdornment: <CloseSearchButton state={state} />,
         },
       }}
     />
   );
-}
+});
+
+/**
+ * Drawn once while the field shows, not on every key: an open tooltip places itself again whenever it is drawn,
+ * which lays the whole page out.
+ */
+const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly state: _LoansScreenState }) {
+  return (
+    <InputAdornment position="end">
+      <Tooltip title="Fechar pesquisa">
+        <IconButton
+          size="small"
+          edge="end"
+          aria-label="Fechar pesquisa"
+          onClick={() => closeMovementSearch(state)}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </InputAdornment>
+  );
+});

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../core/json';
-import { _clientName, _number } from '../screen/loans_helpers';
+import { clientIndexOf } from '../clients/client_index';
+import { _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementSortColumn } from '../screen/loans_screen_state';
 
 /** The open principal a movement row shows: "capitalAtual", else "valor". */
@@ -18,20 +19,39 @@ function byCodes(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
-function comparatorOf(
+/** The value a loan is sorted by in the column; names are looked up once per loan, not per comparison. */
+function sortKeyOf(
   column: MovementSortColumn,
   clients: readonly JsonObject[],
-): (a: JsonObject, b: JsonObject) => number {
+): (loan: JsonObject) => string | number {
   switch (column) {
     case 'cliente': {
-      const name = (loan: JsonObject) => _clientName(clients, loan.clienteId).toLowerCase();
-      return (a, b) => byCodes(name(a), name(b));
+      const index = clientIndexOf(clients);
+      return (loan) => index.name(loan.clienteId).toLowerCase();
     }
     case 'valor':
-      return (a, b) => _number(movementPrincipal(a)) - _number(movementPrincipal(b));
+      return (loan) => _number(movementPrincipal(loan));
     case 'total':
-      return (a, b) => _number(movementTotal(a)) - _number(movementTotal(b));
+      return (loan) => _number(movementTotal(loan));
   }
+}
+
+function compareKeys(a: string | number, b: string | number): number {
+  return typeof a === 'number' && typeof b === 'number' ? a - b : byCodes(String(a), String(b));
+}
+
+/** A sorted copy of the items, by the sort key of each one's loan. */
+export function sortedByColumn<T>(
+  items: readonly T[],
+  loanOf: (item: T) => JsonObject,
+  clients: readonly JsonObject[],
+  column: MovementSortColumn,
+  ascending: boolean,
+): T[] {
+  const keyOf = sortKeyOf(column, clients);
+  const keyed = items.map((item) => ({ item, key: keyOf(loanOf(item)) }));
+  keyed.sort((a, b) => (ascending ? compareKeys(a.key, b.key) : compareKeys(b.key, a.key)));
+  return keyed.map(({ item }) => item);
 }
 
 /** A sorted copy of the shown loans. */
@@ -41,8 +61,7 @@ export function sortedMovements(
   column: MovementSortColumn,
   ascending: boolean,
 ): JsonObject[] {
-  const compare = comparatorOf(column, clients);
-  return [...loans].sort((a, b) => (ascending ? compare(a, b) : compare(b, a)));
+  return sortedByColumn(loans, (loan) => loan, clients, column, ascending);
 }
 
 /** The current column's button flips the direction; another one becomes current, ascending. */

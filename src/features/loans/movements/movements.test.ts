@@ -4,13 +4,13 @@ import type { JsonObject } from '../../../core/json';
 import { localDateTime } from '../../../shared/iso_dates';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { LoansWorld } from '../testing/loans_test_world';
+import { movementsView } from './movement_rows';
 import { closeMovementSearch, showMovementSearch, typeMovementSearch } from './movement_search';
 import { sortedMovements, tapSortColumn } from './movement_sorting';
 import {
   _isLoanOverdue,
   dueStanding,
   movementCounts,
-  movementsView,
   openLoans,
   statusCountText,
   toggleMovementFilter,
@@ -129,7 +129,7 @@ describe('the movements of a screen', () => {
     if (view.kind !== 'financial') throw new Error(`the ${view.kind} view shows`);
     return movementsView(screen, view.clients, view.loans, today);
   };
-  const shownIds = () => shown().rows.map((loan) => loan.id);
+  const shownIds = () => shown().rows.map((entry) => entry.loan.id);
 
   it('counts the open loans by due day and lists them by client name', () => {
     expect(shown().counts).toEqual({ 'em-dia': 2, atrasados: 1, hoje: 2 });

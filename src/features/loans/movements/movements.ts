@@ -2,8 +2,6 @@ import type { JsonObject } from '../../../core/json';
 import { calendarDayOf } from '../screen/loan_calendar';
 import { isOpenLoan } from '../screen/loan_record';
 import type { _LoansScreenState, MovementFilter } from '../screen/loans_screen_state';
-import { matchesSearch, movementSearchText } from './movement_search';
-import { sortedMovements } from './movement_sorting';
 
 /** Where an open loan stands against today: its due day passed, is today, or is later or unknown. */
 export type DueStanding = 'atrasados' | 'hoje' | 'em-dia';
@@ -54,31 +52,4 @@ export function toggleMovementFilter(state: _LoansScreenState, filter: MovementF
   state.setState(() => {
     state._movementFilter = state._movementFilter === filter ? null : filter;
   });
-}
-
-/** What the movement part of the financial tab shows. */
-export interface MovementsView {
-  readonly counts: MovementCounts;
-  /** The filtered, searched and sorted loans, one row each. */
-  readonly rows: JsonObject[];
-  /** A search text found nothing: "Nenhum cliente encontrado." stands in place of the table. */
-  readonly noMatch: boolean;
-}
-
-export function movementsView(
-  state: _LoansScreenState,
-  clients: readonly JsonObject[],
-  loans: readonly JsonObject[],
-  today: Date,
-): MovementsView {
-  const open = openLoans(loans);
-  const search = movementSearchText(state);
-  const shown = open.filter(
-    (loan) => passesFilter(loan, state._movementFilter, today) && matchesSearch(loan, clients, search),
-  );
-  return {
-    counts: movementCounts(open, today),
-    rows: sortedMovements(shown, clients, state._sortColumn, state._sortAscending),
-    noMatch: search !== '' && shown.length === 0,
-  };
 }

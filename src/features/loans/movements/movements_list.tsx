@@ -4,17 +4,20 @@ import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { memo, useCallback } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
-import { _clientName, _money, _number } from '../screen/loans_helpers';
+import { _money, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
-import { MovementCard } from './movement_card';
+import { VirtualRows } from '../screen/virtual_rows';
+import { MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
+import { type MovementEntry, movementsView } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
 import { movementPrincipal, movementTotal, tapSortColumn } from './movement_sorting';
-import { _isLoanOverdue, movementsView, statusCountText, toggleMovementFilter } from './movements';
+import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
 
 const CHIPS: ReadonlyArray<{
   readonly label: string;
@@ -57,6 +60,32 @@ function StatusChip({
   );
 }
 
+/** The three chips: each shows its count; a tap sets its filter or clears it. */
+const StatusChips = memo(function StatusChips({
+  state,
+  counts,
+  selected,
+}: {
+  readonly state: _LoansScreenState;
+  readonly counts: MovementCounts;
+  readonly selected: MovementFilter | null;
+}) {
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1 }}>
+      {CHIPS.map((chip) => (
+        <StatusChip
+          key={chip.filter}
+          label={chip.label}
+          count={counts[chip.filter]}
+          color={chip.color}
+          selected={selected === chip.filter}
+          onTap={() => toggleMovementFilter(state, chip.filter)}
+        />
+      ))}
+    </Box>
+  );
+});
+
 const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string]> = [
   ['cliente', 'Cliente'],
   ['valor', 'Valor'],
@@ -64,7 +93,14 @@ const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string]> = [
 ];
 
 /** Three sort buttons; only "Cliente" shows its direction, and only while it is the current column. */
-function MovementHeader({ state }: { readonly state: _LoansScreenState }) {
+const MovementHeader = memo(function MovementHeader({
+  state,
+}: {
+  readonly state: _LoansScreenState;
+  // What the buttons show, so that a key typed in the search leaves them alone.
+  readonly column: MovementSortColumn;
+  readonly ascending: boolean;
+}) {
   return (
     <Box role="row" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 0.5 }}>
       {SORT_BUTTONS.map(([column, label]) => {
@@ -94,41 +130,47 @@ function MovementHeader({ state }: { readonly state: _LoansScreenState }) {
       })}
     </Box>
   );
-}
+});
 
-/** The status chips, the title with the search, and the sorted table of the open loans. */
-export function MovementsList({
-  state,
-  clients,
-  loans,
-}: {
+const ROW_GAP = 2;
+
+export interface MovementsListProps {
   readonly state: _LoansScreenState;
   readonly clients: JsonObject[];
   readonly loans: JsonObject[];
-}) {
+  // What the list shows besides the lists, given apart so that a change elsewhere in the tab leaves it alone.
+  readonly filter: MovementFilter | null;
+  readonly searchText: string;
+  readonly searchVisible: boolean;
+  readonly sortColumn: MovementSortColumn;
+  readonly sortAscending: boolean;
+  readonly readOnly: boolean;
+}
+
+/** The status chips, the title with the search, and the sorted table of the open loans. */
+export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
+  const rowHeight = movementRowHeight(useTheme());
   const today = todayOf();
   const view = movementsView(state, clients, loans, today);
+  // One function for as long as the lists stay, so the rows already drawn are not drawn again.
+  const openLoan = useCallback(
+    (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
+    [state, clients],
+  );
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1 }}>
-        {CHIPS.map((chip) => (
-          <StatusChip
-            key={chip.filter}
-            label={chip.label}
-            count={view.counts[chip.filter]}
-            color={chip.color}
-            selected={state._movementFilter === chip.filter}
-            onTap={() => toggleMovementFilter(state, chip.filter)}
-          />
-        ))}
-      </Box>
+      <StatusChips state={state} counts={view.counts} selected={state._movementFilter} />
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minHeight: 40 }}
       >
         <Typography variant="titleMedium" component="h2">
           Movimentação
         </Typography>
-        <MovementSearchControl state={state} />
+        <MovementSearchControl
+          state={state}
+          visible={state._searchVisible}
+          text={state._searchController.text}
+        />
       </Box>
       {view.noMatch ? (
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
@@ -136,28 +178,56 @@ export function MovementsList({
         </Typography>
       ) : (
         <Box role="table" aria-label="Movimentação" sx={{ display: 'grid', gap: 0.25 }}>
-          <MovementHeader state={state} />
+          <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} />
           {view.rows.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
               Nenhum empréstimo ativo.
             </Typography>
           ) : (
-            view.rows.map((loan, index) => (
-              <MovementCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids of stored records are not guaranteed unique
-                key={index}
-                clientName={_clientName(clients, loan.clienteId)}
-                principal={_money(_number(movementPrincipal(loan)))}
-                total={_money(_number(movementTotal(loan)))}
-                overdue={_isLoanOverdue(loan, today)}
-                {...(state._isReadOnlyItem(loan)
-                  ? {}
-                  : { onTap: () => void _openReceiving(state, clients, loan) })}
+            <MovementRowsArea>
+              <VirtualRows
+                count={view.rows.length}
+                rowHeight={{ fixed: rowHeight }}
+                gap={ROW_GAP}
+                // A row keeps its identity when a search or a filter moves it up or down.
+                rowKey={(index) => view.rows[index]?.key ?? -1 - index}
+                renderRow={(index) => {
+                  const entry = view.rows[index];
+                  return entry ? (
+                    <MovementRow
+                      entry={entry}
+                      readOnly={state._isReadOnlyItem(entry.loan)}
+                      onOpen={openLoan}
+                    />
+                  ) : null;
+                }}
               />
-            ))
+            </MovementRowsArea>
           )}
         </Box>
       )}
     </Box>
   );
-}
+});
+
+/** One row: the amounts are written out only for the rows drawn. */
+const MovementRow = memo(function MovementRow({
+  entry,
+  readOnly,
+  onOpen,
+}: {
+  readonly entry: MovementEntry;
+  readonly readOnly: boolean;
+  readonly onOpen: (loan: JsonObject) => void;
+}) {
+  const { loan } = entry;
+  return (
+    <MovementCard
+      clientName={entry.clientName}
+      principal={_money(_number(movementPrincipal(loan)))}
+      total={_money(_number(movementTotal(loan)))}
+      overdue={entry.standing === 'atrasados'}
+      {...(readOnly ? {} : { onTap: () => onOpen(loan) })}
+    />
+  );
+});

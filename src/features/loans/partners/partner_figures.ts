@@ -18,13 +18,25 @@ export function shareholderCapital(partner: JsonObject): number {
   return _number(partner.capital ?? partner.capitalAplicado);
 }
 
-const openPrincipal = (loan: JsonObject) => Math.max(_number(loan.valor) - _number(loan.capitalPago), 0);
+/** What a loan still owes of its principal, never below 0. */
+export const openPrincipal = (loan: JsonObject) =>
+  Math.max(_number(loan.valor) - _number(loan.capitalPago), 0);
+
+/** A partner's figures once its lent-out money is known. */
+export function financialWithLoaned(partner: JsonObject, loaned: number): ShareholderFinancial {
+  const capital = shareholderCapital(partner);
+  return {
+    capital,
+    loaned,
+    available: Math.max(capital - loaned, 0),
+    profit: _number(partner.lucroRecebido),
+  };
+}
 
 export function _shareholderFinancial(
   partner: JsonObject,
   loans: readonly JsonObject[],
 ): ShareholderFinancial {
-  const capital = shareholderCapital(partner);
   let loaned = 0;
   for (const loan of loans) {
     if (!isOpenLoan(loan)) continue;
@@ -33,12 +45,7 @@ export function _shareholderFinancial(
     for (const allocation of partnerAllocations(loan, partner))
       loaned += (open * _number(allocation.percentualParticipacao)) / 100;
   }
-  return {
-    capital,
-    loaned,
-    available: Math.max(capital - loaned, 0),
-    profit: _number(partner.lucroRecebido),
-  };
+  return financialWithLoaned(partner, loaned);
 }
 
 /** The partner's share of a loan by its first allocation there: its percentage, else its part of the principal. */

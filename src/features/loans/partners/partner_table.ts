@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { copiedObject, copiedRecords, sameId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { _shareholderFinancial } from './partner_figures';
+import { shareholderFinancialOf } from './partner_figures_by_revision';
 import { type MoveStep, ShareholderMoveSheet } from './partner_move_sheet';
 import { withShareholderPreferences } from './partner_operations';
 import { ShareholderSummaryDialog } from './partner_summary_dialog';
@@ -146,7 +146,7 @@ export function shareholderSummaryTotals(
   let [count, available, loaned] = [0, 0, 0];
   for (const partner of partners) {
     if (!ticked.has(textOf(partner.id))) continue;
-    const figures = _shareholderFinancial(partner, loans);
+    const figures = shareholderFinancialOf(partner, loans);
     count += 1;
     available += figures.available;
     loaned += figures.loaned;

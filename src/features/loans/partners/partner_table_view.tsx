@@ -9,12 +9,12 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
-import type { JsonObject } from '../../../core/json';
+import { memo, type ReactNode, useCallback, useState } from 'react';
+import type { JsonObject, JsonValue } from '../../../core/json';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { _shareholderFinancial } from './partner_figures';
+import { shareholderFinancialOf } from './partner_figures_by_revision';
 import {
   _orderedShareholders,
   _toggleShareholderSummarySelection,
@@ -33,6 +33,13 @@ export interface PartnerSectionProps {
   readonly clients: JsonObject[];
   readonly partners: JsonObject[];
   readonly loans: JsonObject[];
+  // What the table shows besides the lists, given apart so that a key typed in the search leaves it alone.
+  readonly preferences: JsonValue | undefined;
+  readonly collapsed: boolean;
+  readonly visibleCount: number;
+  readonly reordering: boolean;
+  /** The ticked partners' ids, one a line. */
+  readonly ticked: string;
 }
 
 function HeaderControl({
@@ -109,21 +116,25 @@ function Cell({ text, header, isName = false }: { text: string; header: boolean;
 }
 
 /** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
-function PartnerRow({
+const PartnerRow = memo(function PartnerRow({
+  partner,
   name,
   available,
   loaned,
   selected,
   onSelectionChanged,
-  onTap,
+  onTapPartner,
 }: {
+  readonly partner: JsonObject;
   readonly name: string;
   readonly available: string;
   readonly loaned: string;
   readonly selected: boolean;
-  readonly onSelectionChanged: (ticked: boolean) => void;
-  readonly onTap: () => void;
+  // Given the partner, so that one function serves every row and a tick draws only its own row again.
+  readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
+  readonly onTapPartner: (partner: JsonObject) => void;
 }) {
+  const onTap = () => onTapPartner(partner);
   return (
     <Box
       role="row"
@@ -147,7 +158,7 @@ function PartnerRow({
       <Checkbox
         checked={selected}
         onClick={(event) => event.stopPropagation()}
-        onChange={(_event, ticked) => onSelectionChanged(ticked)}
+        onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
         slotProps={{ input: { 'aria-label': name } }}
         sx={{ p: 0, transform: 'scale(0.72)' }}
       />
@@ -156,11 +167,25 @@ function PartnerRow({
       <Cell text={loaned} header={false} />
     </Box>
   );
-}
+});
 
 /** The partner section of the financial tab: the header row and the ordered, cut table. */
-export function PartnerSection({ state, clients, partners, loans }: PartnerSectionProps) {
+export const PartnerSection = memo(function PartnerSection({
+  state,
+  clients,
+  partners,
+  loans,
+}: PartnerSectionProps) {
   const rows = _orderedShareholders(state, partners);
+  const onSelectionChanged = useCallback(
+    (partner: JsonObject, ticked: boolean) =>
+      _toggleShareholderSummarySelection(state, partner, ticked, partners, loans),
+    [state, partners, loans],
+  );
+  const onTapPartner = useCallback(
+    (partner: JsonObject) => void tapShareholderRow(state, clients, partner, partners, loans),
+    [state, clients, partners, loans],
+  );
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <PartnerSectionHeader state={state} />
@@ -187,7 +212,7 @@ export function PartnerSection({ state, clients, partners, loans }: PartnerSecti
           </Typography>
         ) : (
           rows.map((partner, index) => {
-            const figures = _shareholderFinancial(partner, loans);
+            const figures = shareholderFinancialOf(partner, loans);
             const id = textOf(partner.id);
             return (
               <PartnerRow
@@ -196,11 +221,10 @@ export function PartnerSection({ state, clients, partners, loans }: PartnerSecti
                 name={textOf(partner.nome, 'Acionista')}
                 available={_money(figures.available)}
                 loaned={_money(figures.loaned)}
+                partner={partner}
                 selected={state._selectedSummaryShareholders.has(id)}
-                onSelectionChanged={(ticked) =>
-                  _toggleShareholderSummarySelection(state, partner, ticked, partners, loans)
-                }
-                onTap={() => void tapShareholderRow(state, clients, partner, partners, loans)}
+                onSelectionChanged={onSelectionChanged}
+                onTapPartner={onTapPartner}
               />
             );
           })
@@ -208,4 +232,4 @@ export function PartnerSection({ state, clients, partners, loans }: PartnerSecti
       </Box>
     </Box>
   );
-}
+});

@@ -1,8 +1,15 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
+import { ptBR as dateFnsPtBR } from 'date-fns/locale';
 import { useState } from 'react';
+
+// The calendar's own texts in pt-BR; the calendar is the only date picker of the app, so it carries them itself.
+const PICKER_TEXTS = pickersPtBR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 /** A calendar between two days that opens on `day`; "OK" hands back the day shown, "Cancelar" nothing. */
 export function DayPickerDialog({
@@ -21,14 +28,20 @@ export function DayPickerDialog({
   const [shown, setShown] = useState(day);
   return (
     <Dialog open onClose={onClose}>
-      <DateCalendar
-        value={shown}
-        minDate={first}
-        maxDate={last}
-        onChange={(picked: Date | null) => {
-          if (picked) setShown(picked);
-        }}
-      />
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={dateFnsPtBR}
+        localeText={PICKER_TEXTS}
+      >
+        <DateCalendar
+          value={shown}
+          minDate={first}
+          maxDate={last}
+          onChange={(picked: Date | null) => {
+            if (picked) setShown(picked);
+          }}
+        />
+      </LocalizationProvider>
       <DialogActions>
         <Button onClick={onClose}>Cancelar</Button>
         <Button onClick={() => onPick(shown)}>OK</Button>

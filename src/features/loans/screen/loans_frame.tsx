@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo } from 'react';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
 import { FinancialTab } from '../movements/financial_tab';
@@ -8,7 +9,13 @@ import type { _LoansScreenState } from './loans_screen_state';
 
 /** The loading view, the error view, or the view of the shell's tab. */
 export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
-  const view = state._chooseView();
+  // The tab's copies of the lists are made once per document and tab, not on every change of what is shown:
+  // the tabs' derived figures are kept per list, and a key typed in a search must not copy 20,000 loans.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these three fields are all that the choice reads
+  const view = useMemo(
+    () => state._chooseView(),
+    [state, state._data, state._loadError, state.props.initialTab],
+  );
   switch (view.kind) {
     case 'loading':
       return (

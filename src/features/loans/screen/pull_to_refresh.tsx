@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { ScrollContainerContext } from './scroll_container';
 
 /** How far a pull from the top has to go before letting go refreshes. */
 const PULL_DISTANCE = 72;
@@ -16,14 +17,14 @@ export function PullToRefresh({
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
 }) {
-  const list = useRef<HTMLDivElement>(null);
+  // The element itself, as state: the lists inside draw their rows once it is known.
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
-    start.current =
-      (list.current?.scrollTop ?? 0) <= 0 && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
+    start.current = (list?.scrollTop ?? 0) <= 0 && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (event: TouchEvent) => {
     const y = event.touches[0]?.clientY;
@@ -42,7 +43,7 @@ export function PullToRefresh({
   const indicator = refreshing ? 48 : pulled / 1.5;
   return (
     <Box
-      ref={list}
+      ref={setList}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -71,7 +72,7 @@ export function PullToRefresh({
           />
         ) : null}
       </Box>
-      {children}
+      <ScrollContainerContext.Provider value={list}>{children}</ScrollContainerContext.Provider>
     </Box>
   );
 }

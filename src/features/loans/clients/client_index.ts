@@ -1,0 +1,50 @@
+import type { JsonObject, JsonValue } from '../../../core/json';
+import { _normalizeSearch } from '../screen/loans_helpers';
+import { textOf } from '../screen/loans_records';
+import { memoisedPerRevision } from '../screen/revision_memo';
+
+/** The fields of a client that the movement search looks in. */
+const SEARCHED_FIELDS = ['nome', 'telefone', 'whatsapp', 'cpf', 'documento'] as const;
+
+export function clientSearchText(client: JsonObject): string {
+  return SEARCHED_FIELDS.map((field) => _normalizeSearch(client[field])).join(' ');
+}
+
+/** What the movements look up of a loan's client: the first client with the id, as `_clientName` finds it. */
+export interface ClientIndex {
+  /** The client's name; "Cliente" when no client has the id. */
+  name(clientId: JsonValue | undefined): string;
+  /** The client's normalised search text; null when no client has the id. */
+  searchText(clientId: JsonValue | undefined): string | null;
+}
+
+interface IndexedClient {
+  readonly name: string;
+  readonly searchText: string;
+}
+
+function idKey(id: JsonValue | undefined): string | null {
+  return id === undefined || id === null ? null : textOf(id);
+}
+
+function buildIndex(clients: readonly JsonObject[]): ClientIndex {
+  const byId = new Map<string, IndexedClient>();
+  for (const client of clients) {
+    const key = idKey(client.id);
+    // The first client with an id wins, as a search from the top of the list would find it.
+    if (key !== null && !byId.has(key)) {
+      byId.set(key, { name: textOf(client.nome), searchText: clientSearchText(client) });
+    }
+  }
+  const find = (clientId: JsonValue | undefined) => {
+    const key = idKey(clientId);
+    return key === null ? undefined : byId.get(key);
+  };
+  return {
+    name: (clientId) => find(clientId)?.name ?? 'Cliente',
+    searchText: (clientId) => find(clientId)?.searchText ?? null,
+  };
+}
+
+/** The clients by id, built once per client list. */
+export const clientIndexOf: (clients: readonly JsonObject[]) => ClientIndex = memoisedPerRevision(buildIndex);

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../core/json';
+import { localDateTime } from '../../../shared/iso_dates';
+import { clientIndexOf } from '../clients/client_index';
+import { _shareholderFinancial } from '../partners/partner_figures';
+import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
+import { _clientName } from '../screen/loans_helpers';
+import { type MovementQuery, movementTableOf } from './movement_rows';
+import { sortedMovements } from './movement_sorting';
+
+const today = localDateTime(2025, 3, 10);
+
+// Ids as numbers and as text, a client id twice (the first one counts), a client without an id.
+const clients: JsonObject[] = [
+  { id: 17, nome: 'Zé Número', telefone: '2199' },
+  { id: '18', nome: 'Ana Texto', cpf: '111.222' },
+  { id: '18', nome: 'Ana Repetida' },
+  { nome: 'Sem Id' },
+  { id: '20', nome: 'Çécília' },
+];
+
+const loans: JsonObject[] = [
+  { id: 'a', clienteId: '17', valor: 300, capitalAtual: 100, total: 330, vencimento: '2025-03-09' },
+  { id: 'b', clienteId: 18, valor: 200, total: 260, vencimento: '2025-03-10' },
+  { id: 'c', clienteId: 'nobody', valor: 50, vencimento: '2025-04-01' },
+  { id: 'd', valor: 75, total: '1.500,00' },
+  { id: 'e', clienteId: '20', valor: 1000, quitado: true, vencimento: '2020-01-01' },
+  { id: 'f', clienteId: '20', valor: 400, capitalAtual: '350,5', vencimento: '2025-03-11' },
+];
+
+const query = (changes: Partial<MovementQuery> = {}): MovementQuery => ({
+  filter: null,
+  search: '',
+  column: 'cliente',
+  ascending: true,
+  ...changes,
+});
+const ids = (rows: readonly { readonly loan: JsonObject }[]) => rows.map((row) => row.loan.id);
+
+describe('derived data of one revision', () => {
+  it('looks client names up as the one-by-one search does', () => {
+    const index = clientIndexOf(clients);
+    for (const id of [17, '17', 18, '18', '20', 'nobody', undefined, null, 0]) {
+      expect(index.name(id)).toBe(_clientName(clients, id));
+    }
+    expect(index.searchText(18)).toContain('111.222');
+    expect(index.searchText('nobody')).toBeNull();
+  });
+
+  it.each([
+    ['cliente', true],
+    ['cliente', false],
+    ['valor', true],
+    ['valor', false],
+    ['total', true],
+  ] as const)(
+    'sorts the open loans by %s (ascending %s) as the one-by-one sort does',
+    (column, ascending) => {
+      const open = loans.filter((loan) => loan.quitado !== true);
+      const expected = sortedMovements(open, clients, column, ascending).map((loan) => loan.id);
+      expect(ids(movementTableOf(clients, loans, query({ column, ascending }), today).rows)).toEqual(
+        expected,
+      );
+    },
+  );
+
+  it('filters and searches within the sorted rows, and counts every open loan', () => {
+    const late = movementTableOf(clients, loans, query({ filter: 'atrasados' }), today);
+    expect(ids(late.rows)).toEqual(['a']);
+    expect(late.counts).toEqual({ atrasados: 1, hoje: 1, 'em-dia': 3 });
+    expect(ids(movementTableOf(clients, loans, query({ search: 'cecilia' }), today).rows)).toEqual(['f']);
+    expect(movementTableOf(clients, loans, query({ search: 'cliente' }), today)).toMatchObject({
+      rows: [],
+      noMatch: true,
+    });
+  });
+
+  it('answers the same object for the same lists and query, and new figures for a new revision', () => {
+    const first = movementTableOf(clients, loans, query(), today);
+    expect(movementTableOf(clients, loans, query(), today)).toBe(first);
+    // A payment settles loan "a": copy and replace gives a new list, never a changed one.
+    const next = loans.map((loan) => (loan.id === 'a' ? { ...loan, quitado: true } : loan));
+    const after = movementTableOf(clients, next, query(), today);
+    expect(ids(after.rows)).not.toContain('a');
+    expect(after.counts.atrasados).toBe(0);
+    // The next day moves loans between the chips without a new revision.
+    const tomorrow = movementTableOf(clients, loans, query(), localDateTime(2025, 3, 11));
+    expect(tomorrow.counts).toEqual({ atrasados: 2, hoje: 1, 'em-dia': 2 });
+  });
+
+  it('gives each partner exactly the figures of the loan-by-loan sum', () => {
+    const partners: JsonObject[] = [
+      { id: 1, nome: 'Um', capital: 1000, lucroRecebido: '12,5' },
+      { id: '2', nome: 'Dois', capitalAplicado: 500 },
+      { nome: 'Sem Id', capital: 10 },
+      { id: '4', nome: 'Sem Empréstimos', capital: '2.000,00' },
+    ];
+    const funded: JsonObject[] = [
+      {
+        valor: 1000,
+        capitalPago: 100,
+        alocacoes: [
+          { acionistaId: '1', percentualParticipacao: 33.3 },
+          { acionistaId: 2, percentualParticipacao: 66.7 },
+          { acionistaId: '1', percentualParticipacao: 0.1 },
+          { acionistaId: null, percentualParticipacao: 50 },
+        ],
+      },
+      { valor: 999, quitado: true, alocacoes: [{ acionistaId: '1', percentualParticipacao: 100 }] },
+      {
+        valor: '1.234,56',
+        capitalPago: 2000,
+        alocacoes: [{ acionistaId: '2', percentualParticipacao: 100 }],
+      },
+      { valor: 700.7, alocacoes: [{ acionistaId: '2', percentualParticipacao: '12,5' }, 'not a record'] },
+    ];
+    for (const partner of partners) {
+      expect(shareholderFinancialOf(partner, funded)).toEqual(_shareholderFinancial(partner, funded));
+    }
+  });
+});

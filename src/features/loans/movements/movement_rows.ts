@@ -1,0 +1,135 @@
+import type { JsonObject } from '../../../core/json';
+import { clientIndexOf } from '../clients/client_index';
+import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
+import { movementSearchText } from './movement_search';
+import { sortedByColumn } from './movement_sorting';
+import { type DueStanding, dueStanding, type MovementCounts, openLoans } from './movements';
+
+/** One open loan of the movements, with what its row, the filter and the search read of it, worked out once. */
+export interface MovementEntry {
+  /** The loan's place among the open loans: a row's identity while the revision is shown (ids may repeat). */
+  readonly key: number;
+  readonly loan: JsonObject;
+  readonly clientName: string;
+  /** The client's normalised search text; null when the loan's client is not in the document. */
+  readonly searchText: string | null;
+  readonly standing: DueStanding;
+}
+
+/** What the table shows: the filter, the normalised search text and the sort. */
+export interface MovementQuery {
+  readonly filter: MovementFilter | null;
+  readonly search: string;
+  readonly column: MovementSortColumn;
+  readonly ascending: boolean;
+}
+
+export interface MovementTable {
+  readonly counts: MovementCounts;
+  /** The filtered, searched and sorted open loans, one row each. */
+  readonly rows: readonly MovementEntry[];
+  /** A search text found nothing: "Nenhum cliente encontrado." stands in place of the table. */
+  readonly noMatch: boolean;
+}
+
+/** The open loans of one revision of the lists, on one day, with their sorts and the last table asked for. */
+interface MovementIndex {
+  readonly todayMs: number;
+  readonly clients: readonly JsonObject[];
+  readonly open: readonly MovementEntry[];
+  readonly counts: MovementCounts;
+  readonly sorted: Map<string, readonly MovementEntry[]>;
+  last: { readonly query: MovementQuery; readonly table: MovementTable } | null;
+}
+
+// Keyed by the loans list, then by the client list: a revision's lists never change, a new revision brings new
+// lists, so nothing here is ever stale. A key typed in the search only filters what is already sorted.
+const indexes = new WeakMap<readonly JsonObject[], WeakMap<readonly JsonObject[], MovementIndex>>();
+
+function buildIndex(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  today: Date,
+): MovementIndex {
+  const names = clientIndexOf(clients);
+  const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
+  const open = openLoans(loans).map((loan, key): MovementEntry => {
+    const standing = dueStanding(loan, today);
+    counts[standing] += 1;
+    return {
+      key,
+      loan,
+      clientName: names.name(loan.clienteId),
+      searchText: names.searchText(loan.clienteId),
+      standing,
+    };
+  });
+  return { todayMs: today.getTime(), clients, open, counts, sorted: new Map(), last: null };
+}
+
+function indexOf(clients: readonly JsonObject[], loans: readonly JsonObject[], today: Date): MovementIndex {
+  let byClients = indexes.get(loans);
+  if (!byClients) {
+    byClients = new WeakMap();
+    indexes.set(loans, byClients);
+  }
+  let index = byClients.get(clients);
+  // A new day moves loans between the chips.
+  if (!index || index.todayMs !== today.getTime()) {
+    index = buildIndex(clients, loans, today);
+    byClients.set(clients, index);
+  }
+  return index;
+}
+
+function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascending: boolean) {
+  const key = `${column}:${ascending}`;
+  let sorted = index.sorted.get(key);
+  if (!sorted) {
+    sorted = sortedByColumn(index.open, (entry) => entry.loan, index.clients, column, ascending);
+    index.sorted.set(key, sorted);
+  }
+  return sorted;
+}
+
+const sameQuery = (a: MovementQuery, b: MovementQuery) =>
+  a.filter === b.filter && a.search === b.search && a.column === b.column && a.ascending === b.ascending;
+
+/**
+ * The movement table of the lists for the query. Sorting by client looks every name up once; a search compares
+ * each client's normalised text, made once per client list. The same lists and query give the same object.
+ */
+export function movementTableOf(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  query: MovementQuery,
+  today: Date,
+): MovementTable {
+  const index = indexOf(clients, loans, today);
+  if (index.last && sameQuery(index.last.query, query)) return index.last.table;
+  const { filter, search } = query;
+  const rows = sortedEntries(index, query.column, query.ascending).filter(
+    (entry) =>
+      (filter === null || entry.standing === filter) &&
+      (search === '' || (entry.searchText?.includes(search) ?? false)),
+  );
+  const table = { counts: index.counts, rows, noMatch: search !== '' && rows.length === 0 };
+  index.last = { query, table };
+  return table;
+}
+
+/** The movement table for what the screen has set now: filter, search and sort. */
+export function movementsView(
+  state: _LoansScreenState,
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  today: Date,
+): MovementTable {
+  const query = {
+    filter: state._movementFilter,
+    search: movementSearchText(state),
+    column: state._sortColumn,
+    ascending: state._sortAscending,
+  };
+  return movementTableOf(clients, loans, query, today);
+}

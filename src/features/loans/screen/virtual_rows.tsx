@@ -1,0 +1,89 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useScrollContainer } from './scroll_container';
+
+/** Rows drawn beyond the visible ones on each side, so a quick scroll shows no gap. */
+const OVERSCAN = 8;
+
+export interface VirtualRowsProps {
+  readonly count: number;
+  /**
+   * Rows of one fixed height, in pixels, are never measured; rows whose text may wrap give their usual height
+   * and are measured once drawn.
+   */
+  readonly rowHeight: { readonly fixed: number } | { readonly estimated: number };
+  /** Space between rows, in pixels. */
+  readonly gap?: number;
+  readonly rowKey: (index: number) => string | number;
+  readonly renderRow: (index: number) => ReactNode;
+}
+
+/**
+ * Where the list starts inside the scrolling element. What stands above it can grow or shrink (a table
+ * collapsed, a chip row), which changes the size of the scrolled content: it is read again then, after layout,
+ * never by forcing one.
+ */
+function useOffsetIn(scroller: HTMLElement | null, list: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !list) return;
+    const measure = () => {
+      const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      setOffset(Math.round(top + scroller.scrollTop));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller, list]);
+  return offset;
+}
+
+/**
+ * A long list inside the tab's scrolling element that draws only the rows in view (and a few more), so the
+ * page holds about the same number of elements for 50 loans as for 20,000.
+ */
+export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: VirtualRowsProps) {
+  const scroller = useScrollContainer();
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const offset = useOffsetIn(scroller, list);
+  const measured = 'estimated' in rowHeight;
+  const height = 'estimated' in rowHeight ? rowHeight.estimated : rowHeight.fixed;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => height,
+    getItemKey: rowKey,
+    overscan: OVERSCAN,
+    gap,
+    scrollMargin: offset,
+  });
+  // A fixed height changes with the user's text size: the rows already placed move with it.
+  const placedHeight = useRef(height);
+  useLayoutEffect(() => {
+    if (placedHeight.current === height) return;
+    placedHeight.current = height;
+    virtualizer.measure();
+  }, [virtualizer, height]);
+  return (
+    <div ref={setList} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={measured ? virtualizer.measureElement : undefined}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: measured ? undefined : height,
+            transform: `translateY(${item.start - offset}px)`,
+          }}
+        >
+          {renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
