@@ -38,6 +38,7 @@ function ContentField({ editor }: { readonly editor: _NoteEditorState }) {
       component="textarea"
       ref={field}
       data-note-content
+      aria-label="Conteúdo da nota"
       value={editor.content}
       onChange={(event) => editor._contentChanged(event.target.value)}
       sx={{

@@ -12,6 +12,9 @@ import { ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from '.
 import { useKeepFocusAcrossMoves } from './finance_keep_focus';
 import { type ExpenseRow, rowName, rowValue } from './finance_month_model';
 
+/** Grey, dark enough for the small mark to read at 4.5:1 on the odd rows. */
+const NEW_ROW_MARK = '#6E6E6E';
+
 export interface ExpenseEditorRowProps {
   readonly state: _FinanceScreenState;
   readonly row: ExpenseRow;
@@ -147,7 +150,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
       >
         {quickHint ? <QuickHintButton state={state} position={position} /> : null}
         {trailingBlank ? (
-          <Typography sx={{ fontSize: 11, color: 'grey.600', pr: 0.5 }}>Nova</Typography>
+          <Typography sx={{ fontSize: 11, color: NEW_ROW_MARK, pr: 0.5 }}>Nova</Typography>
         ) : (
           <ExpenseActionButton
             tooltip="Concluir edição"

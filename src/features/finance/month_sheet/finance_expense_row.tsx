@@ -1,5 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
+import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
@@ -10,7 +11,11 @@ import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { type ExpenseRow, isPaidRow, rowName, rowValue } from './finance_month_model';
 
 export const ROW_HEIGHT = 38;
-export const ACTIONS_WIDTH = 66;
+/** An action button takes taps on a finger-sized square around its compact drawing (22 by 30). */
+const ACTION_TARGET = 44;
+export const ACTIONS_WIDTH = 3 * ACTION_TARGET;
+/** The CSS variable with the width of the sheet's longest amount: the value column is never narrower. */
+export const VALUE_COLUMN = '--expense-value-column';
 
 /** White at even positions, light grey at odd ones. */
 export function rowBackground(position: number): string {
@@ -28,7 +33,14 @@ export const RowLine = styled('div')({
 const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 const NameCell = styled('span')({ ...oneLine, flex: 5, fontSize: 14 });
-const ValueCell = styled('span')({ ...oneLine, flex: 3, fontSize: 14, textAlign: 'center' });
+/** An amount is never cut: its column is at least as wide as the sheet's longest one. */
+const ValueCell = styled('span')({
+  flex: 3,
+  minWidth: `var(${VALUE_COLUMN}, 0px)`,
+  whiteSpace: 'nowrap',
+  fontSize: 14,
+  textAlign: 'center',
+});
 export const DateCell = styled('span')({ ...oneLine, flex: 2, fontSize: 11, textAlign: 'center' });
 export const ActionsBox = styled('div')({
   width: ACTIONS_WIDTH,
@@ -39,19 +51,22 @@ export const ActionsBox = styled('div')({
 });
 const TooltipSpot = styled('span')({ display: 'inline-flex' });
 const ActionButton = styled('button')(({ theme }) => ({
-  width: 22,
-  height: 30,
+  position: 'relative',
+  width: ACTION_TARGET,
+  height: ACTION_TARGET,
   padding: 0,
   border: 0,
-  borderRadius: 4,
   background: 'transparent',
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: 18,
   cursor: 'pointer',
-  '&:hover:not(:disabled)': { background: 'rgba(0, 0, 0, 0.06)' },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+  // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet.
+  '&::before': { content: '""', position: 'absolute', inset: '7px 11px', borderRadius: 4 },
+  '&:hover:not(:disabled)::before': { background: 'rgba(0, 0, 0, 0.06)' },
+  '&:focus-visible': { outline: 'none' },
+  '&:focus-visible::before': { outline: `2px solid ${theme.palette.primary.main}` },
   '&:disabled': { cursor: 'default', opacity: 0.38 },
 }));
 
@@ -78,6 +93,14 @@ export function ExpenseActionButton({
       </ActionButton>
     </TooltipSpot>
   );
+}
+
+/**
+ * The pending mark: a red no-entry sign drawn as an icon, so it shows on devices without a colour-emoji font.
+ * The button around it carries the spoken name.
+ */
+function UnpaidIcon() {
+  return <DoNotDisturbIcon fontSize="inherit" htmlColor={FINANCE_COLORS.unpaidMark} />;
 }
 
 export interface ReadOnlyRowProps {
@@ -129,7 +152,13 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
           />
           <ExpenseActionButton
             tooltip={statusTooltip(paid, future)}
-            icon={paid ? <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} /> : '🚫'}
+            icon={
+              paid ? (
+                <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} />
+              ) : (
+                <UnpaidIcon />
+              )
+            }
             onPress={closed || future ? null : () => state._toggleExpenseStatus(rowKey)}
           />
         </ActionsBox>

@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
+import { moneyColumnWidth } from '../../../ui/money_column';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseEditorRow } from './finance_expense_editor';
-import { ClosedBlankStrip, ExpenseReadOnlyRow } from './finance_expense_row';
+import { ACTIONS_WIDTH, ClosedBlankStrip, ExpenseReadOnlyRow, VALUE_COLUMN } from './finance_expense_row';
 import { isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
+import { _number } from '../screen/finance_money';
 import { _isExpenseBlank } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
 
@@ -24,59 +27,66 @@ export interface ExpenseSheetProps {
 export function ExpenseSheet({ state, sheet, settings, shortMonth, future }: ExpenseSheetProps) {
   const editing = state.editingIndex !== null;
   const generation = state.rowIdentities.generation;
+  const amounts = sheet.rows.map((row) => formatBrazilianCurrency(_number(row.value)));
   return (
     <PulsingMonthCard settings={settings} borderless>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: FINANCE_COLORS.headerBand,
-          px: 1,
-          py: 1,
-          pr: '72px',
-        }}
-      >
-        <Typography sx={{ ...headerText, flex: 5 }}>Despesas</Typography>
-        <Typography sx={{ ...headerText, flex: 3, textAlign: 'center' }}>Valor</Typography>
-        <Typography sx={{ ...headerText, flex: 2, textAlign: 'center' }}>Data</Typography>
-      </Box>
-      <Divider />
-      {sheet.rows.map((row, position) => {
-        const key = sheet.keys[position] ?? -position - 1;
-        if (sheet.closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={key} position={position} />;
-        const dateText = rowDateText(row, shortMonth);
-        const edited = !sheet.closed && position === state.editingIndex;
-        const input = !sheet.closed && isInputRow(state, sheet.rows, position);
-        if (edited || input) {
+      <Box sx={{ [VALUE_COLUMN]: moneyColumnWidth(amounts) }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: FINANCE_COLORS.headerBand,
+            px: 1,
+            py: 1,
+            pr: `${ACTIONS_WIDTH + 6}px`,
+          }}
+        >
+          <Typography sx={{ ...headerText, flex: 5 }}>Despesas</Typography>
+          <Typography
+            sx={{ ...headerText, flex: 3, minWidth: `var(${VALUE_COLUMN}, 0px)`, textAlign: 'center' }}
+          >
+            Valor
+          </Typography>
+          <Typography sx={{ ...headerText, flex: 2, textAlign: 'center' }}>Data</Typography>
+        </Box>
+        <Divider />
+        {sheet.rows.map((row, position) => {
+          const key = sheet.keys[position] ?? -position - 1;
+          if (sheet.closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={key} position={position} />;
+          const dateText = rowDateText(row, shortMonth);
+          const edited = !sheet.closed && position === state.editingIndex;
+          const input = !sheet.closed && isInputRow(state, sheet.rows, position);
+          if (edited || input) {
+            return (
+              <ExpenseEditorRow
+                // Fields hold what was typed: they never pass from one month, or one load, to another.
+                key={`edit-${generation}-${sheet.monthKey}-${key}`}
+                state={state}
+                row={row}
+                position={position}
+                rowKey={key}
+                dateText={dateText}
+                trailingBlank={input}
+                blinkOn={edited && state.blinkOn}
+                quickHint={state.quickHintVisible && state.quickHintIndex === position}
+              />
+            );
+          }
           return (
-            <ExpenseEditorRow
-              // Fields hold what was typed: they never pass from one month, or one load, to another.
-              key={`edit-${generation}-${sheet.monthKey}-${key}`}
+            <ExpenseReadOnlyRow
+              key={key}
               state={state}
               row={row}
               position={position}
               rowKey={key}
               dateText={dateText}
-              trailingBlank={input}
-              blinkOn={edited && state.blinkOn}
-              quickHint={state.quickHintVisible && state.quickHintIndex === position}
+              closed={sheet.closed}
+              future={future}
+              blocked={editing}
             />
           );
-        }
-        return (
-          <ExpenseReadOnlyRow
-            key={key}
-            state={state}
-            row={row}
-            position={position}
-            rowKey={key}
-            dateText={dateText}
-            closed={sheet.closed}
-            future={future}
-            blocked={editing}
-          />
-        );
-      })}
+        })}
+      </Box>
     </PulsingMonthCard>
   );
 }

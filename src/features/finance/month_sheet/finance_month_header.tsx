@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { cssColor } from '../../../core/theme/app_theme';
+import { textOnCard } from '../../../core/theme/readable_text';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import { type MonthPulse, PULSE_MS } from '../screen/finance_pulse';
@@ -79,7 +80,7 @@ export function MonthHeader(props: MonthHeaderProps) {
                   fontWeight: 900,
                   fontSize: 23,
                   lineHeight: 1.2,
-                  color: cssColor(settings.text),
+                  color: cssColor(textOnCard(settings)),
                   [NARROW_HEADER]: { fontSize: 19 },
                 }}
               >

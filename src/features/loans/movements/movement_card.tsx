@@ -1,10 +1,19 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { moneyTrack } from '../../../ui/money_column';
 import { tapProps } from '../screen/tap_props';
 
-/** The columns of the movement table: client, open principal, total. */
-export const MOVEMENT_COLUMNS = '4fr 3fr 3fr';
-const OVERDUE_RED = '#FF1744';
+/** The columns of the movement table: client (cut when it must be), open principal and total (always whole). */
+export const MOVEMENT_COLUMNS = `minmax(0, 4fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
+/** The header and the rows share these, so that each title stands over its values. */
+export const MOVEMENT_ROW_LAYOUT = {
+  display: 'grid',
+  gridTemplateColumns: MOVEMENT_COLUMNS,
+  gap: 1,
+  px: 1,
+} as const;
+// The alert red, dark enough to read at 4.5:1 on the card, hovered or not.
+const OVERDUE_RED = '#E0002B';
 
 export interface MovementCardProps {
   readonly clientName: string;
@@ -25,10 +34,7 @@ export function MovementCard({ clientName, principal, total, overdue, onTap }: M
       data-overdue={overdue}
       {...tapProps(onTap)}
       sx={{
-        display: 'grid',
-        gridTemplateColumns: MOVEMENT_COLUMNS,
-        gap: 1,
-        px: 1,
+        ...MOVEMENT_ROW_LAYOUT,
         py: 1,
         borderRadius: 1,
         cursor: onTap ? 'pointer' : 'default',
@@ -41,8 +47,8 @@ export function MovementCard({ clientName, principal, total, overdue, onTap }: M
           key={index}
           role="cell"
           variant="bodyMedium"
-          noWrap
-          sx={{ minWidth: 0, color, fontWeight: index === 0 ? 800 : 400 }}
+          noWrap={index === 0}
+          sx={{ minWidth: 0, color, fontWeight: index === 0 ? 800 : 400, whiteSpace: 'nowrap' }}
         >
           {text}
         </Typography>

@@ -7,11 +7,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../core/json';
+import { MONEY_COLUMN, moneyColumnWidth } from '../../../ui/money_column';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
 import { _clientName, _money, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
-import { MovementCard } from './movement_card';
+import { MOVEMENT_ROW_LAYOUT, MovementCard } from './movement_card';
 import { MovementSearchControl } from './movement_search_field';
 import { movementPrincipal, movementTotal, tapSortColumn } from './movement_sorting';
 import { _isLoanOverdue, movementsView, statusCountText, toggleMovementFilter } from './movements';
@@ -21,9 +22,10 @@ const CHIPS: ReadonlyArray<{
   readonly filter: MovementFilter;
   readonly color: string;
 }> = [
-  { label: 'Em dia', filter: 'em-dia', color: '#2D7AF7' },
-  { label: 'Atrasado', filter: 'atrasados', color: '#FF9800' },
-  { label: 'Hoje', filter: 'hoje', color: '#28A745' },
+  // The hues of the status colours, dark enough to read at 4.5:1 on the chip.
+  { label: 'Em dia', filter: 'em-dia', color: '#0961F0' },
+  { label: 'Atrasado', filter: 'atrasados', color: '#9C5D00' },
+  { label: 'Hoje', filter: 'hoje', color: '#1E7C33' },
 ];
 
 function StatusChip({
@@ -66,7 +68,7 @@ const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string]> = [
 /** Three sort buttons; only "Cliente" shows its direction, and only while it is the current column. */
 function MovementHeader({ state }: { readonly state: _LoansScreenState }) {
   return (
-    <Box role="row" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 0.5 }}>
+    <Box role="row" sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
       {SORT_BUTTONS.map(([column, label]) => {
         const current = state._sortColumn === column;
         const icon =
@@ -86,7 +88,13 @@ function MovementHeader({ state }: { readonly state: _LoansScreenState }) {
             size="small"
             endIcon={icon}
             onClick={() => tapSortColumn(state, column)}
-            sx={{ justifyContent: 'flex-start', color: 'text.primary', fontWeight: current ? 900 : 500 }}
+            sx={{
+              justifyContent: 'flex-start',
+              minWidth: 0,
+              px: 0,
+              color: 'text.primary',
+              fontWeight: current ? 900 : 500,
+            }}
           >
             {label}
           </Button>
@@ -108,6 +116,10 @@ export function MovementsList({
 }) {
   const today = todayOf();
   const view = movementsView(state, clients, loans, today);
+  const amounts = view.rows.flatMap((loan) => [
+    _money(_number(movementPrincipal(loan))),
+    _money(_number(movementTotal(loan))),
+  ]);
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1 }}>
@@ -135,7 +147,11 @@ export function MovementsList({
           Nenhum cliente encontrado.
         </Typography>
       ) : (
-        <Box role="table" aria-label="Movimentação" sx={{ display: 'grid', gap: 0.25 }}>
+        <Box
+          role="table"
+          aria-label="Movimentação"
+          sx={{ display: 'grid', gap: 0.25, [MONEY_COLUMN]: moneyColumnWidth(amounts) }}
+        >
           <MovementHeader state={state} />
           {view.rows.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
