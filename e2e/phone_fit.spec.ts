@@ -179,6 +179,8 @@ test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, contr
   await finance.row(0).getByRole('button', { name: 'Marcar como pago' }).click();
   await finance.addExpense('Luz', '180');
   await expect(finance.title).toHaveText('Fevereiro 2026');
+  // The title keeps its year: it is not cut.
+  expect(await finance.title.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
   await expectFitsPhone(page, 'month sheet');
 
   await finance.extraBox.click();

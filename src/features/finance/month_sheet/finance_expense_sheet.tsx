@@ -5,11 +5,11 @@ import { formatBrazilianCurrency } from '../../../core/services/brazilian_curren
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { moneyColumnWidth } from '../../../ui/money_column';
 import { FINANCE_COLORS } from '../screen/finance_colors';
+import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseEditorRow } from './finance_expense_editor';
 import { ACTIONS_WIDTH, ClosedBlankStrip, ExpenseReadOnlyRow, VALUE_COLUMN } from './finance_expense_row';
 import { isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
-import { _number } from '../screen/finance_money';
 import { _isExpenseBlank } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
 

@@ -55,8 +55,9 @@ export function MonthHeader(props: MonthHeaderProps) {
   const lockColor = lock === 'open' ? FINANCE_COLORS.lockOpen : FINANCE_COLORS.lockClosed;
   return (
     <Box sx={{ containerType: 'inline-size' }}>
+      {/* The halves share the width by what they hold, so that the title keeps its year on a narrow phone. */}
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-        <Box sx={{ flex: 1, minWidth: 0, pr: '4px' }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, pr: '4px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
             <ButtonBase
               onClick={onTitleTap ?? undefined}
@@ -94,7 +95,14 @@ export function MonthHeader(props: MonthHeaderProps) {
                   aria-label={LOCK_TOOLTIPS[lock]}
                   disabled={onLock === null}
                   onClick={onLock ?? undefined}
-                  sx={{ p: '2px', color: lockColor, '&.Mui-disabled': { color: lockColor } }}
+                  // Drawn small beside the title; its tap area is the theme's finger-sized one.
+                  sx={{
+                    p: '2px',
+                    minWidth: 0,
+                    minHeight: 0,
+                    color: lockColor,
+                    '&.Mui-disabled': { color: lockColor },
+                  }}
                 >
                   {lock === 'closed' ? (
                     <CheckBoxIcon fontSize="small" />
@@ -110,7 +118,7 @@ export function MonthHeader(props: MonthHeaderProps) {
           ) : null}
         </Box>
         <Box sx={{ width: '1px', bgcolor: 'grey.300', flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right', pl: '4px' }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, textAlign: 'right', pl: '4px' }}>
           <Typography
             noWrap
             sx={{
