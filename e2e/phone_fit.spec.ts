@@ -137,7 +137,18 @@ test('the loans area and its dialogs fit a 360-px phone', async ({ page, control
 
   await loans.movementRow('Maria Aparecida').click();
   const receiving = loans.dialogTitled('Recebimento referente a:');
-  await checkDialog(page, 'receiving', receiving);
+  await expect(receiving).toBeVisible();
+  await expectFitsPhone(page, 'receiving');
+  await receiving.getByRole('button', { name: 'Pix', exact: true }).click();
+  await checkDialog(page, 'PIX key', loans.dialogTitled('Cadastrar chave Pix'), 'Cancelar');
+  await receiving.getByRole('button', { name: 'Recibo', exact: true }).click();
+  await checkDialog(page, 'receipt selection', loans.dialogTitled('Selecionar registros'), 'Cancelar');
+  await receiving.getByRole('button', { name: 'Editar', exact: true }).click();
+  const information = loans.dialogTitled('Informações do empréstimo');
+  await expect(information).toBeVisible();
+  await expectFitsPhone(page, 'loan information');
+  await information.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await expect(information).toBeHidden();
 
   await checkDialog(page, 'new loan', await loans.openNewLoan(), 'Cancelar');
 
@@ -158,7 +169,11 @@ test('the loans area and its dialogs fit a 360-px phone', async ({ page, control
   await expect(activeLoans).toBeVisible();
   await expectFitsPhone(page, 'partner active loans');
   await activeLoans.getByRole('button', { name: 'Voltar' }).click();
-  await checkDialog(page, 'partner details', details);
+  // A capital operation takes the place of the details.
+  await details.getByRole('button', { name: 'Ações do acionista' }).click();
+  await page.getByRole('menuitem', { name: 'Adicionar capital' }).click();
+  await expect(details).toBeHidden();
+  await checkDialog(page, 'add capital', page.getByRole('dialog'), 'Cancelar');
 
   await loans.openTab('Cadastro');
   await expectFitsPhone(page, 'clients tab');
@@ -264,4 +279,26 @@ test('the profile, the colour-scheme editor and the administration panel fit a 3
   await expectFitsPhone(page, 'admin user sheet');
   await sheet.getByRole('button', { name: 'Acessos' }).click();
   await checkDialog(page, 'accesses', admin.dialog(`Acessos — ${account.nome}`));
+  await (await admin.openUser(account.nome)).getByRole('button', { name: 'Sessões' }).click();
+  await checkDialog(page, 'sessions', admin.dialog(`Sessões — ${account.nome}`));
+});
+
+test("at a tablet's width the loans tables' titles stand over their values", async ({ page, control }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  const account = newAccount('acoes');
+  const { id } = await control.createUser(account);
+  await control.setDocument(id, 'dados', lendingDocument());
+  await ShellPage.signedIn(page, account);
+  const loans = new LoansPage(page);
+  await expect(loans.movementRows()).toHaveCount(2);
+  for (const table of [loans.movementTable, loans.partnerTable]) {
+    const starts = (cells: Locator) =>
+      cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().left));
+    const titles = await starts(table.getByRole('columnheader'));
+    const values = await starts(table.getByRole('row').nth(1).getByRole('cell'));
+    // Each value starts where its title does (to the pixel).
+    expect(values).toHaveLength(titles.length);
+    for (const [column, left] of values.entries())
+      expect(Math.abs(left - (titles[column] ?? 0))).toBeLessThan(1);
+  }
 });
