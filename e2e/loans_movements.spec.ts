@@ -239,7 +239,7 @@ test('a lending account sees, filters, searches and sorts its movements, a partn
   await expect(details).toBeHidden();
 
   // Each line of a history entry stands under the one before.
-  await loans.partnerRow('Beto Sócio').getByRole('cell').first().click();
+  await loans.partnerNameCell('Beto Sócio').click();
   const beto = loans.dialogTitled('Histórico do acionista — Beto Sócio');
   const lent = beto.getByRole('listitem', { name: 'Empréstimo lançado' });
   await expect(lent).toBeVisible();

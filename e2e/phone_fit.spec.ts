@@ -197,6 +197,10 @@ test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, contr
   // The title keeps its year: it is not cut.
   expect(await finance.title.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
   await expectFitsPhone(page, 'month sheet');
+  // A tap on the title shows the month's totals.
+  await finance.title.click();
+  await expect(page.getByText('Não pago', { exact: true })).toBeVisible();
+  await expectFitsPhone(page, 'month sheet with its totals');
 
   await finance.extraBox.click();
   await finance.dialog.getByRole('button', { name: 'Adicionar linha' }).click();

@@ -8,7 +8,7 @@ import { formatBrazilianDecimal } from '../../../core/services/brazilian_currenc
 import { QuickHintButton } from '../quick_access/finance_quick_access_button';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
-import { ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from './finance_expense_row';
+import { EDITOR_ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from './finance_expense_row';
 import { useKeepFocusAcrossMoves } from './finance_keep_focus';
 import { type ExpenseRow, rowName, rowValue } from './finance_month_model';
 
@@ -141,7 +141,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
       </Typography>
       <Box
         sx={{
-          width: ACTIONS_WIDTH,
+          width: EDITOR_ACTIONS_WIDTH,
           flexShrink: 0,
           display: 'flex',
           justifyContent: 'flex-end',

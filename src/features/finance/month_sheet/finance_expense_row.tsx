@@ -14,6 +14,8 @@ export const ROW_HEIGHT = 38;
 /** An action button takes taps on a finger-sized square around its compact drawing (22 by 30). */
 const ACTION_TARGET = 44;
 export const ACTIONS_WIDTH = 3 * ACTION_TARGET;
+/** A row being typed into shows at most two buttons (the quick-access one and "Concluir edição"): its fields keep the rest. */
+export const EDITOR_ACTIONS_WIDTH = 2 * ACTION_TARGET;
 /** The CSS variable with the width of the sheet's longest amount: the value column is never narrower. */
 export const VALUE_COLUMN = '--expense-value-column';
 

@@ -8,9 +8,10 @@ export const FINANCE_COLORS = {
   lockClosed: '#0D47A1',
   lockOpen: '#E51D35',
   pulse: '255, 35, 67',
-  spent: '#E53935',
-  unpaid: '#FB8C00',
-  alreadyPaid: '#1E88E5',
+  // The totals' hues, darkened from #E53935, #FB8C00 and #1E88E5 to 4.5:1 on the card.
+  spent: '#E32925',
+  unpaid: '#B06200',
+  alreadyPaid: '#1878CD',
   // Darkened from #00A844 (same hue) to 3:1 on the odd rows.
   paidCheck: '#00A242',
   /** The pending mark's no-entry sign. */
