@@ -68,7 +68,7 @@ test('the main screens run under the content policy without a single violation',
   expect((await receipt).suggestedFilename()).toMatch(/\.png$/);
   await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
   // The partner report: printed from a blob: frame where the browser has a PDF viewer, else downloaded.
-  await loans.partnerTable.getByRole('cell', { name: 'Ana Sócia' }).click();
+  await loans.partnerNameCell('Ana Sócia').click();
   await page.getByRole('dialog').getByText('Gerar PDF', { exact: true }).click();
   await loans.dialogTitled('Gerar histórico em PDF').getByRole('button', { name: 'Gerar PDF' }).click();
   const printed = page.evaluate(() => navigator.pdfViewerEnabled);

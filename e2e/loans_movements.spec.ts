@@ -173,11 +173,11 @@ test('a lending account sees, filters, searches and sorts its movements, a partn
   ]);
   await expect(loans.movementRows().filter({ hasText: 'Maria' }).getByRole('cell').first()).toHaveCSS(
     'color',
-    'rgb(255, 23, 68)',
+    'rgb(224, 0, 43)',
   );
   await expect(loans.movementRows().filter({ hasText: 'João' }).getByRole('cell').first()).not.toHaveCSS(
     'color',
-    'rgb(255, 23, 68)',
+    'rgb(224, 0, 43)',
   );
 
   await loans.statusChip('Atrasado').click();
@@ -206,7 +206,7 @@ test('a lending account sees, filters, searches and sorts its movements, a partn
   await expect(valueSort.getByTestId('sort-neutral')).toBeVisible();
 
   // A partner in detail: figures, its history by month with a client link, and its active loans.
-  await loans.partnerRow('Ana Sócia').getByRole('cell').first().click();
+  await loans.partnerNameCell('Ana Sócia').click();
   const details = loans.dialogTitled('Histórico do acionista — Ana Sócia');
   await expect(details).toBeVisible();
   await expect(loans.figure('Capital atual')).toContainText(money('5.000,00'));
@@ -239,7 +239,7 @@ test('a lending account sees, filters, searches and sorts its movements, a partn
   await expect(details).toBeHidden();
 
   // Each line of a history entry stands under the one before.
-  await loans.partnerRow('Beto Sócio').getByRole('cell').first().click();
+  await loans.partnerNameCell('Beto Sócio').click();
   const beto = loans.dialogTitled('Histórico do acionista — Beto Sócio');
   const lent = beto.getByRole('listitem', { name: 'Empréstimo lançado' });
   await expect(lent).toBeVisible();

@@ -98,8 +98,13 @@ export class LoansPage {
     return this.partnerTable.getByRole('row').filter({ hasText: name });
   }
 
+  /** The partner's name in its row: a tap there opens the partner (the tick's cell comes before it). */
+  partnerNameCell(name: string): Locator {
+    return this.partnerRow(name).getByRole('cell').nth(1);
+  }
+
   async expectPartner(name: string, available: string, lent: string): Promise<void> {
-    await expect(this.partnerRow(name).getByRole('cell')).toHaveText([name, available, lent]);
+    await expect(this.partnerRow(name).getByRole('cell')).toHaveText(['', name, available, lent]);
   }
 
   /** An open loan's row in the movements of the financial tab; a tap opens its receiving dialog. */

@@ -49,7 +49,7 @@ export class LoginPage {
     else await field(by.enterIn).press('Enter');
   }
 
-  /** Registration mode shows its field texts as placeholders. */
+  /** Registration mode labels its fields as sign-in does. */
   async register(
     account: { nome: string; nomeUsuario: string; whatsapp: string; senha: string },
     tile: AccountTypeTile,
@@ -58,7 +58,7 @@ export class LoginPage {
   ): Promise<void> {
     await this.segment('Criar conta').click();
     await expect(this.heading).toHaveText('Cadastro');
-    const field = (placeholder: string) => this.page.getByPlaceholder(placeholder, { exact: true });
+    const field = (label: string) => this.page.getByLabel(label, { exact: true });
     await field('Nome completo').fill(account.nome);
     await field('Nome de usuário').fill(account.nomeUsuario);
     await field('WhatsApp').fill(account.whatsapp);

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Account } from '../support/fixtures';
+import { LoginPage } from './login_page';
 
 export type AreaTitle = 'Orçamento' | 'Empréstimo' | 'Rádio chamada';
 export type ConnectionLabel = 'Conectado ao servidor' | 'Offline' | 'Sincronizando';
@@ -17,6 +19,15 @@ export class ShellPage {
     this.connection = this.appBar.getByRole('status');
     this.drawer = page.getByRole('navigation');
     this.topTabs = page.getByRole('tablist');
+  }
+
+  /** Signs the account in through the login screen and waits for the shell. */
+  static async signedIn(page: Page, account: Account): Promise<ShellPage> {
+    const login = await new LoginPage(page).open();
+    await login.signIn(account.whatsapp, account.senha);
+    const shell = new ShellPage(page);
+    await expect(shell.title).toBeVisible();
+    return shell;
   }
 
   async expectArea(title: AreaTitle): Promise<void> {

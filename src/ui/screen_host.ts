@@ -3,9 +3,23 @@ import type { ReactNode } from 'react';
 /** Closes a dialog or page with an answer; closing without one (a tap outside) gives undefined. */
 export type Close<T> = (value?: T) => void;
 
+/**
+ * How a dialog takes the screen: a card (at most `maxWidth` wide, `sideMargin` from each side of the screen; the
+ * toolkit's own sizes when absent), or the whole screen, where the content draws its own background.
+ */
+export type DialogLayout =
+  | { readonly kind: 'card'; readonly maxWidth?: number; readonly sideMargin?: number }
+  | { readonly kind: 'fullScreen' };
+
 export interface DialogOptions {
   /** Whether a tap outside or the back key closes it (without an answer). Default true. */
   readonly dismissible?: boolean;
+  /** The colour laid over the page behind the dialog (any CSS colour); the toolkit's dimming when absent. */
+  readonly barrierColor?: string;
+  /** What a screen reader calls a dialog that shows no title of its own. */
+  readonly label?: string;
+  /** A card of the toolkit's sizes when absent. */
+  readonly layout?: DialogLayout;
 }
 
 export interface OpenDialog<T> {

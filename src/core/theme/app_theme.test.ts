@@ -6,6 +6,7 @@ import { renderToString } from 'react-dom/server';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { AppTheme, cssColor } from './app_theme';
+import { contrastRatio } from './readable_text';
 import { loadSchemeLibrary } from './scheme_tones';
 import { VisualSettings } from './visual_settings';
 
@@ -40,6 +41,17 @@ describe('AppTheme.from', () => {
     }
     const red = AppTheme.from(VisualSettings.fromJson({ primary: 0xffff0000 })).palette.primary.main;
     expect(red).not.toBe('#ff0000');
+  });
+
+  it('draws text and accents on a card or header the user coloured so that they read at 4.5:1', () => {
+    const blue = lf.copyWith({ card: 0xff1e64c8, topHeader: 0xff0d5f88 });
+    const theme = AppTheme.from(blue);
+    const appBar = overrides(theme, 'MuiAppBar').root as { color: string };
+    expect(contrastRatio(argbOf(theme.palette.text.primary), blue.card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(argbOf(theme.palette.primary.main), blue.card)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(argbOf(appBar.color), blue.topHeader)).toBeGreaterThanOrEqual(4.5);
+    // On the default white card the chosen colours pass and stay as they are.
+    expect(AppTheme.from(lf).palette.text.primary).toBe(cssColor(lf.text));
   });
 
   it('uses card as the surface, background for the page and border for dividers', () => {

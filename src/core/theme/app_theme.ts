@@ -1,7 +1,9 @@
 import { alpha, type CSSObject, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { readableTextOn, textOnCard } from './readable_text';
 import { type MaterialColorScheme, SCHEME_ROLES, type SchemeRole } from './scheme_roles';
 import { schemeTones } from './scheme_tones';
+import { touchTargetOverrides } from './touch_targets';
 import type { VisualSettings } from './visual_settings';
 
 export type { MaterialColorScheme, SchemeRole };
@@ -76,6 +78,11 @@ export function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+/** A "#rrggbb" colour as an opaque ARGB integer. */
+function argbOf(css: string): number {
+  return (Number.parseInt(css.slice(1), 16) | 0xff000000) >>> 0;
+}
+
 /** The light Material 3 scheme generated from the seed, with the card colour as the surface. */
 function colorScheme(seed: number, surface: number): MaterialColorScheme {
   const tones = schemeTones(seed);
@@ -105,7 +112,10 @@ export const AppTheme = {
     const scheme = colorScheme(settings.primary, settings.card);
     const card = cssColor(settings.card);
     const border = cssColor(settings.border);
-    const text = cssColor(settings.text);
+    // Text and accents drawn on the colours the user chose stay readable on them.
+    const text = cssColor(textOnCard(settings));
+    const barText = cssColor(readableTextOn(settings.topHeader, settings.text));
+    const accent = cssColor(readableTextOn(settings.card, argbOf(scheme.primary)));
     const button = cssColor(settings.button);
     const styles = textStyles(factor);
     const muiVariants = Object.fromEntries(
@@ -116,7 +126,7 @@ export const AppTheme = {
       materialScheme: scheme,
       palette: {
         mode: 'light',
-        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        primary: { main: accent, contrastText: scheme.onPrimary },
         secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
         error: { main: scheme.error, contrastText: scheme.onError },
         background: { default: cssColor(settings.background), paper: card },
@@ -132,6 +142,7 @@ export const AppTheme = {
         button: { ...styles.labelLarge, textTransform: 'none' },
       },
       components: {
+        ...touchTargetOverrides,
         MuiCard: {
           defaultProps: { elevation: lf ? 1 : 0 },
           styleOverrides: {
@@ -146,7 +157,7 @@ export const AppTheme = {
         MuiAppBar: {
           styleOverrides: {
             // No tint overlay: the bar is exactly the header colour.
-            root: { backgroundColor: cssColor(settings.topHeader), color: text, backgroundImage: 'none' },
+            root: { backgroundColor: cssColor(settings.topHeader), color: barText, backgroundImage: 'none' },
           },
         },
         MuiButton: {

@@ -42,6 +42,8 @@ function ChecklistItemRow({
       <Checkbox
         checked={isTicked(item)}
         onChange={(event) => editor.tickItem(item.key, event.target.checked)}
+        // A screen reader names the tick by its item.
+        slotProps={{ input: { 'aria-label': text === '' ? `Item ${position + 1}` : text } }}
         sx={{ mt: -0.5 }}
       />
       <Box ref={row} sx={{ flex: 1, minWidth: 0 }}>

@@ -15,43 +15,52 @@ import { _noteTitle, idText, isPinned, type NoteRecord, noteColorText } from './
 import { CLOSE_SEARCH, NotesSearchField } from './notes_search_field';
 import { NOT_OUTSIDE_ATTRIBUTE } from './notes_tap_outside';
 
+/** A note's row: a tap opens it; its menu is a button of its own beside it, not inside it. */
 function NoteRow({ state, note }: { readonly state: _NotesModuleScreenState; readonly note: NoteRecord }) {
   return (
-    <ButtonBase
-      component="div"
+    <Box
       data-note-row
-      onClick={() => state.openNoteById(idText(note))}
       sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 1.5,
-        width: '100%',
-        textAlign: 'left',
-        pl: 2,
         pr: 0.5,
-        py: 1,
         borderBottom: `1px solid ${NOTES_COLORS.divider}`,
       }}
     >
-      <ColorSwatch colorText={noteColorText(note)} width={8} height={34} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
-          {_noteTitle(note)}
-        </Typography>
-        <Typography variant="body2" sx={{ color: NOTES_COLORS.faintText }}>
-          {_formatDate(_date(note.updatedAt))}
-        </Typography>
-      </Box>
-      {isPinned(note) ? (
-        <PushPinIcon data-pinned fontSize="small" sx={{ color: NOTES_COLORS.header }} />
-      ) : null}
+      <ButtonBase
+        onClick={() => state.openNoteById(idText(note))}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          textAlign: 'left',
+          pl: 2,
+          py: 1,
+        }}
+      >
+        <ColorSwatch colorText={noteColorText(note)} width={8} height={34} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {_noteTitle(note)}
+          </Typography>
+          <Typography variant="body2" sx={{ color: NOTES_COLORS.faintText }}>
+            {_formatDate(_date(note.updatedAt))}
+          </Typography>
+        </Box>
+        {isPinned(note) ? (
+          <PushPinIcon data-pinned fontSize="small" sx={{ color: NOTES_COLORS.header }} />
+        ) : null}
+      </ButtonBase>
       <MoreOptionsMenu
         entries={[
           { label: pinMenuLabel(note), onChoose: () => state.togglePin(note) },
           { label: 'Mover para a lixeira', onChoose: () => state._trashNote(note) },
         ]}
       />
-    </ButtonBase>
+    </Box>
   );
 }
 

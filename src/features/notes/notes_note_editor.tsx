@@ -38,6 +38,7 @@ function ContentField({ editor }: { readonly editor: _NoteEditorState }) {
       component="textarea"
       ref={field}
       data-note-content
+      aria-label="Conteúdo da nota"
       value={editor.content}
       onChange={(event) => editor._contentChanged(event.target.value)}
       sx={{
@@ -117,6 +118,10 @@ export function NoteEditorView({
           justifyContent: 'center',
           gap: 2,
           borderTop: `1px solid ${NOTES_COLORS.divider}`,
+          // The buttons are drawn to fit the 42-high bar; their tap areas reach a pixel past it, over the tabs.
+          position: 'relative',
+          zIndex: 1,
+          '& .MuiIconButton-root': { minHeight: 0 },
         }}
       >
         <NotesIconButton label="Desfazer" disabled={!editor.canUndo} onClick={() => editor.undo()}>

@@ -20,12 +20,13 @@ import { DraggableSheet } from './draggable_sheet';
 import type { UserSheet } from './user_sheet';
 import type { UserSheetActions } from './user_sheet_actions';
 
-const AMBER = '#F5A000';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
+// The actions' hues, darkened where needed so that labels read at 4.5:1 and icons at 3:1 on the sheet.
+const AMBER = '#9B6500';
+const RED = '#DE1A0C';
+const BLUE = '#0B73C6';
+const GREEN = '#377F3A';
 const DEEP_PURPLE = '#673AB7';
-const ORANGE = '#FF9800';
+const ORANGE = '#C37400';
 
 interface ActionProps {
   readonly icon: ReactElement;

@@ -10,7 +10,8 @@ import { submitOnEnter } from '../../../ui/submit_on_enter';
 
 /**
  * The sign-in screens' card: at most 430 wide, centred and scrollable on a gradient, inside the safe area. It is
- * one form: Enter in a field submits it as its `BusyButton` does.
+ * one form: Enter in a field submits it as its `BusyButton` does. It is the page's main landmark, so a screen
+ * reader finds the form at once.
  */
 export function AuthCardPage({
   onSubmit,
@@ -21,6 +22,7 @@ export function AuthCardPage({
 }) {
   return (
     <Box
+      component="main"
       sx={(theme) => ({
         height: '100dvh',
         overflowY: 'auto',

@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { authControllerProvider, authRepositoryProvider, platformProvider } from '../../../core/providers';
+import { touchTargetLayer } from '../../../core/theme/touch_targets';
 import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { AccountTypeTiles } from './account_type_tiles';
@@ -35,7 +36,6 @@ export function LoginScreen({ initialError = null }: { readonly initialError?: s
 /** The card of the login screen, drawn from its state. */
 function LoginCard({ state }: { readonly state: LoginScreenState }) {
   const register = state.registerMode;
-  const textAs = register ? 'placeholder' : 'label';
   const updateButton = useRef<HTMLButtonElement>(null);
   useKeptClearOfSnackBars(updateButton);
   return (
@@ -67,14 +67,14 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
               controller={state.nameController}
               text="Nome completo"
               icon={<PersonIcon />}
-              textAs={textAs}
+              textAs="label"
               kind="name"
             />
             <IconTextField
               controller={state.usernameController}
               text="Nome de usuário"
               icon={<AlternateEmailIcon />}
-              textAs={textAs}
+              textAs="label"
             />
           </>
         ) : null}
@@ -82,14 +82,14 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
           controller={state.whatsappController}
           text="WhatsApp"
           icon={<PhoneIcon />}
-          textAs={textAs}
+          textAs="label"
           kind="phone"
         />
         <IconTextField
           controller={state.passwordController}
           text="Senha"
           icon={<LockIcon />}
-          textAs={textAs}
+          textAs="label"
           kind="password"
         />
         {register ? (
@@ -98,7 +98,7 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
               controller={state.confirmController}
               text="Confirmar senha"
               icon={<LockIcon />}
-              textAs={textAs}
+              textAs="label"
               kind="password"
             />
             <AccountTypeTiles chosen={state.accountType} onChoose={(type) => state.chooseAccountType(type)} />
@@ -109,6 +109,7 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
               component="button"
               type="button"
               variant="bodyMedium"
+              sx={touchTargetLayer}
               onClick={() =>
                 void state.requestPasswordReset((field, close) => (
                   <PasswordResetDialog field={field} close={close} />

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { cssColor } from '../../../core/theme/app_theme';
+import { textOnCard } from '../../../core/theme/readable_text';
+import { MIN_TOUCH_TARGET, TOUCH_TARGET_LAYER } from '../../../core/theme/touch_targets';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import type { LoansTab } from '../../loans/screen/loans_screen_props';
 import { TOP_TAB_LABELS } from './shell_texts';
@@ -29,10 +31,16 @@ function TopTab({ index, label, selected, settings, onSelect }: TopTabProps) {
         borderRadius: settings.layout === 'lf' ? '8px' : '12px',
         bgcolor: selected ? cssColor(settings.button) : 'transparent',
         boxShadow: selected ? `0 0 8px ${alpha(primary, 80 / 255)}` : 'none',
-        color: selected ? '#fff' : cssColor(settings.text),
+        color: selected ? '#fff' : cssColor(textOnCard(settings)),
         fontSize: 13 * settings.fontScale,
         fontWeight: 900,
         transition: 'background-color 220ms, box-shadow 220ms',
+        // The tap area reaches the strip's top and grows downwards, clear of the app bar's menu button.
+        [TOUCH_TARGET_LAYER]: {
+          top: '-3px',
+          height: `max(100% + 3px, ${MIN_TOUCH_TARGET}px)`,
+          transform: 'translateX(-50%)',
+        },
       }}
     >
       {label}
@@ -50,7 +58,18 @@ export interface LoansTopTabsProps {
 export function LoansTopTabs({ selectedTab, settings, onSelect }: LoansTopTabsProps) {
   const scheme = useTheme().materialScheme;
   return (
-    <Box sx={{ height: 41, flexShrink: 0, display: 'flex', alignItems: 'center', px: '8px' }}>
+    // Above the page under it: the tabs' finger-sized tap areas reach a little past the strip.
+    <Box
+      sx={{
+        height: 41,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        px: '8px',
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
       <Box
         role="tablist"
         sx={{

@@ -54,7 +54,7 @@ function EntryButton({
       startIcon={ICONS[entry.icon]}
       disabled={!entry.enabled}
       onClick={() => onEntry(entry.id)}
-      sx={{ justifyContent: 'flex-start', ...(entry.highlighted ? HIGHLIGHT : {}) }}
+      sx={{ justifyContent: 'flex-start', minHeight: 44, ...(entry.highlighted ? HIGHLIGHT : {}) }}
     >
       {entry.label}
     </Button>

@@ -18,12 +18,15 @@ import { InstallmentPartRow } from './finance_instalment_part_row';
 import { partNumberText } from './finance_instalment_record';
 import type { DetailsAnswer } from './finance_instalments';
 
-/** One figure of the summary: a small grey caption over the amount in bold. */
+/**
+ * One figure of the summary: a small grey caption over the amount in bold. The amount is never cut: where the
+ * three do not fit side by side, the last goes to a line of its own.
+ */
 function InstallmentSummary({ caption, amount }: { readonly caption: string; readonly amount: number }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+    <Box sx={{ flex: '1 0 auto', textAlign: 'center' }}>
       <Typography sx={{ fontSize: 12, color: 'grey.600' }}>{caption}</Typography>
-      <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'nowrap' }}>
         {formatBrazilianCurrency(amount)}
       </Typography>
     </Box>
@@ -65,7 +68,7 @@ export function InstallmentDetailsDialog({
           </IconButton>
         </Tooltip>
       </Box>
-      <Box sx={{ display: 'flex', my: 1.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, my: 1.5 }}>
         <InstallmentSummary caption="Total" amount={summary.total} />
         <InstallmentSummary caption="Pago" amount={summary.paid} />
         <InstallmentSummary caption="Restante" amount={summary.rest} />

@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { cssColor } from '../../../core/theme/app_theme';
+import { textOnCard } from '../../../core/theme/readable_text';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { textOr } from '../month_sheet/finance_month_model';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -45,7 +46,7 @@ function PurchaseCard({
           <DirectionsCarIcon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography noWrap sx={{ fontWeight: 700, color: cssColor(settings.text) }}>
+          <Typography noWrap sx={{ fontWeight: 700, color: cssColor(textOnCard(settings)) }}>
             {textOr(purchase.title, '')}
           </Typography>
           <Typography
@@ -77,7 +78,7 @@ export function InstallmentsView({
       </Box>
       {purchases.length === 0 ? (
         <Paper elevation={1} sx={{ bgcolor: cssColor(settings.card), borderRadius: '12px', p: 2 }}>
-          <Typography sx={{ color: cssColor(settings.text) }}>
+          <Typography sx={{ color: cssColor(textOnCard(settings)) }}>
             Nenhuma compra parcelada cadastrada.
           </Typography>
         </Paper>

@@ -8,9 +8,12 @@ import { formatBrazilianDecimal } from '../../../core/services/brazilian_currenc
 import { QuickHintButton } from '../quick_access/finance_quick_access_button';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
-import { ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from './finance_expense_row';
+import { EDITOR_ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from './finance_expense_row';
 import { useKeepFocusAcrossMoves } from './finance_keep_focus';
 import { type ExpenseRow, rowName, rowValue } from './finance_month_model';
+
+/** Grey, dark enough for the small mark to read at 4.5:1 on the odd rows. */
+const NEW_ROW_MARK = '#6E6E6E';
 
 export interface ExpenseEditorRowProps {
   readonly state: _FinanceScreenState;
@@ -138,7 +141,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
       </Typography>
       <Box
         sx={{
-          width: ACTIONS_WIDTH,
+          width: EDITOR_ACTIONS_WIDTH,
           flexShrink: 0,
           display: 'flex',
           justifyContent: 'flex-end',
@@ -147,7 +150,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
       >
         {quickHint ? <QuickHintButton state={state} position={position} /> : null}
         {trailingBlank ? (
-          <Typography sx={{ fontSize: 11, color: 'grey.600', pr: 0.5 }}>Nova</Typography>
+          <Typography sx={{ fontSize: 11, color: NEW_ROW_MARK, pr: 0.5 }}>Nova</Typography>
         ) : (
           <ExpenseActionButton
             tooltip="Concluir edição"

@@ -1,5 +1,6 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
+import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
@@ -10,7 +11,13 @@ import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { type ExpenseRow, isPaidRow, rowName, rowValue } from './finance_month_model';
 
 export const ROW_HEIGHT = 38;
-export const ACTIONS_WIDTH = 66;
+/** An action button takes taps on a finger-sized square around its compact drawing (22 by 30). */
+const ACTION_TARGET = 44;
+export const ACTIONS_WIDTH = 3 * ACTION_TARGET;
+/** A row being typed into shows at most two buttons (the quick-access one and "Concluir edição"): its fields keep the rest. */
+export const EDITOR_ACTIONS_WIDTH = 2 * ACTION_TARGET;
+/** The CSS variable with the width of the sheet's longest amount: the value column is never narrower. */
+export const VALUE_COLUMN = '--expense-value-column';
 
 /** White at even positions, light grey at odd ones. */
 export function rowBackground(position: number): string {
@@ -26,7 +33,14 @@ const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whi
 export const ExpenseRowsArea = styled('div')(({ theme }) => ({
   '& .expense-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
   '& .expense-name': { ...oneLine, flex: 5, fontSize: 14 },
-  '& .expense-value': { ...oneLine, flex: 3, fontSize: 14, textAlign: 'center' },
+  // An amount is never cut: its column is at least as wide as the sheet's longest one.
+  '& .expense-value': {
+    flex: 3,
+    minWidth: `var(${VALUE_COLUMN}, 0px)`,
+    whiteSpace: 'nowrap',
+    fontSize: 14,
+    textAlign: 'center',
+  },
   '& .expense-date': { ...oneLine, flex: 2, fontSize: 11, textAlign: 'center' },
   '& .expense-actions': {
     width: ACTIONS_WIDTH,
@@ -37,19 +51,22 @@ export const ExpenseRowsArea = styled('div')(({ theme }) => ({
   },
   '& .expense-tooltip-spot': { display: 'inline-flex' },
   '& .expense-action': {
-    width: 22,
-    height: 30,
+    position: 'relative',
+    width: ACTION_TARGET,
+    height: ACTION_TARGET,
     padding: 0,
     border: 0,
-    borderRadius: 4,
     background: 'transparent',
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
     fontSize: 18,
     cursor: 'pointer',
-    '&:hover:not(:disabled)': { background: 'rgba(0, 0, 0, 0.06)' },
-    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+    // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet.
+    '&::before': { content: '""', position: 'absolute', inset: '7px 11px', borderRadius: 4 },
+    '&:hover:not(:disabled)::before': { background: 'rgba(0, 0, 0, 0.06)' },
+    '&:focus-visible': { outline: 'none' },
+    '&:focus-visible::before': { outline: `2px solid ${theme.palette.primary.main}` },
     '&:disabled': { cursor: 'default', opacity: 0.38 },
   },
   '& .expense-blank': { height: ROW_HEIGHT, borderBottom: `1px solid ${theme.palette.grey[300]}` },
@@ -59,6 +76,11 @@ export const ExpenseRowsArea = styled('div')(({ theme }) => ({
 const EDIT_ICON = <EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />;
 const DELETE_ICON = <DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />;
 const PAID_ICON = <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} />;
+/**
+ * The pending mark: a red no-entry sign drawn as an icon, so it shows on devices without a colour-emoji font.
+ * The button around it carries the spoken name.
+ */
+const UNPAID_ICON = <DoNotDisturbIcon fontSize="inherit" htmlColor={FINANCE_COLORS.unpaidMark} />;
 
 /** A compact icon button; disabled when it has no action. Its tooltip is the sheet's (`data-tooltip`). */
 export function ExpenseActionButton({
@@ -135,7 +157,7 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
           />
           <ExpenseActionButton
             tooltip={statusTooltip(paid, future)}
-            icon={paid ? PAID_ICON : '🚫'}
+            icon={paid ? PAID_ICON : UNPAID_ICON}
             onPress={closed || future ? null : () => state._toggleExpenseStatus(rowKey)}
           />
         </div>

@@ -1,11 +1,20 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
+import { moneyColumnWidth } from '../../../ui/money_column';
 import { FINANCE_COLORS } from '../screen/finance_colors';
+import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseEditorRow } from './finance_expense_editor';
-import { ClosedBlankStrip, ExpenseReadOnlyRow, ExpenseRowsArea } from './finance_expense_row';
+import {
+  ACTIONS_WIDTH,
+  ClosedBlankStrip,
+  ExpenseReadOnlyRow,
+  ExpenseRowsArea,
+  VALUE_COLUMN,
+} from './finance_expense_row';
 import { isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
 import { _isExpenseBlank } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
@@ -24,24 +33,29 @@ export interface ExpenseSheetProps {
 export function ExpenseSheet({ state, sheet, settings, shortMonth, future }: ExpenseSheetProps) {
   const editing = state.editingIndex !== null;
   const generation = state.rowIdentities.generation;
+  const amounts = sheet.rows.map((row) => formatBrazilianCurrency(_number(row.value)));
   return (
     <PulsingMonthCard settings={settings} borderless>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          bgcolor: FINANCE_COLORS.headerBand,
-          px: 1,
-          py: 1,
-          pr: '72px',
-        }}
-      >
-        <Typography sx={{ ...headerText, flex: 5 }}>Despesas</Typography>
-        <Typography sx={{ ...headerText, flex: 3, textAlign: 'center' }}>Valor</Typography>
-        <Typography sx={{ ...headerText, flex: 2, textAlign: 'center' }}>Data</Typography>
-      </Box>
-      <Divider />
-      <ExpenseRowsArea>
+      <ExpenseRowsArea sx={{ [VALUE_COLUMN]: moneyColumnWidth(amounts) }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            bgcolor: FINANCE_COLORS.headerBand,
+            px: 1,
+            py: 1,
+            pr: `${ACTIONS_WIDTH + 6}px`,
+          }}
+        >
+          <Typography sx={{ ...headerText, flex: 5 }}>Despesas</Typography>
+          <Typography
+            sx={{ ...headerText, flex: 3, minWidth: `var(${VALUE_COLUMN}, 0px)`, textAlign: 'center' }}
+          >
+            Valor
+          </Typography>
+          <Typography sx={{ ...headerText, flex: 2, textAlign: 'center' }}>Data</Typography>
+        </Box>
+        <Divider />
         {sheet.rows.map((row, position) => {
           const key = sheet.keys[position] ?? -position - 1;
           if (sheet.closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={key} position={position} />;

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { cssColor } from '../../../core/theme/app_theme';
+import { textOnCard } from '../../../core/theme/readable_text';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { NARROW_SCREEN } from './finance_salary_field';
 
@@ -39,7 +40,7 @@ export function ExtraSummaryField({ total, settings, disabled, onTap }: ExtraSum
       >
         <Typography
           noWrap
-          sx={{ color: cssColor(settings.text), fontSize: 23, [NARROW_SCREEN]: { fontSize: 19 } }}
+          sx={{ color: cssColor(textOnCard(settings)), fontSize: 23, [NARROW_SCREEN]: { fontSize: 19 } }}
         >
           {amount}
         </Typography>

@@ -49,8 +49,6 @@ export function ExtraPanel({
       sx={{
         p: 2,
         bgcolor: cssColor(settings.card),
-        width: 'min(620px, calc(100vw - 44px))',
-        maxWidth: '100%',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

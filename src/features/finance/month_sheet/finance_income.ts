@@ -135,6 +135,10 @@ export async function _openExtraPanel(state: _FinanceScreenState): Promise<void>
   if (lines.length === 0) lines.push(_newExtraEntry());
   _saveExtras(state, monthKey, lines);
   const model = new ExtraPanelModel(state, monthKey, lines);
-  await state.host.showDialog<void>((close) => createElement(ExtraPanel, { model, close }));
+  await state.host.showDialog<void>((close) => createElement(ExtraPanel, { model, close }), {
+    label: 'Extra',
+    barrierColor: 'rgba(0, 0, 0, 0.6)',
+    layout: { kind: 'card', maxWidth: 620, sideMargin: 22 },
+  });
   if (state.mounted) state.setState();
 }

@@ -22,9 +22,10 @@ function Summary({
   readonly amount: number;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', containerType: 'inline-size' }}>
       <Typography sx={{ fontSize: 11, color: 'grey.700' }}>{caption}</Typography>
-      <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, color }}>
+      {/* The block's height is fixed: an amount too long for its third of a phone gets smaller, never cut. */}
+      <Typography sx={{ fontWeight: 700, fontSize: 'min(15px, 12.5cqi)', whiteSpace: 'nowrap', color }}>
         {formatBrazilianCurrency(amount)}
       </Typography>
     </Box>

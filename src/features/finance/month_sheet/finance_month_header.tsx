@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { cssColor } from '../../../core/theme/app_theme';
+import { textOnCard } from '../../../core/theme/readable_text';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import { type MonthPulse, PULSE_MS } from '../screen/finance_pulse';
@@ -54,8 +55,9 @@ export function MonthHeader(props: MonthHeaderProps) {
   const lockColor = lock === 'open' ? FINANCE_COLORS.lockOpen : FINANCE_COLORS.lockClosed;
   return (
     <Box sx={{ containerType: 'inline-size' }}>
+      {/* The halves share the width by what they hold, so that the title keeps its year on a narrow phone. */}
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
-        <Box sx={{ flex: 1, minWidth: 0, pr: '4px' }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, pr: '4px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px', minWidth: 0 }}>
             <ButtonBase
               onClick={onTitleTap ?? undefined}
@@ -79,7 +81,7 @@ export function MonthHeader(props: MonthHeaderProps) {
                   fontWeight: 900,
                   fontSize: 23,
                   lineHeight: 1.2,
-                  color: cssColor(settings.text),
+                  color: cssColor(textOnCard(settings)),
                   [NARROW_HEADER]: { fontSize: 19 },
                 }}
               >
@@ -93,7 +95,14 @@ export function MonthHeader(props: MonthHeaderProps) {
                   aria-label={LOCK_TOOLTIPS[lock]}
                   disabled={onLock === null}
                   onClick={onLock ?? undefined}
-                  sx={{ p: '2px', color: lockColor, '&.Mui-disabled': { color: lockColor } }}
+                  // Drawn small beside the title; its tap area is the theme's finger-sized one.
+                  sx={{
+                    p: '2px',
+                    minWidth: 0,
+                    minHeight: 0,
+                    color: lockColor,
+                    '&.Mui-disabled': { color: lockColor },
+                  }}
                 >
                   {lock === 'closed' ? (
                     <CheckBoxIcon fontSize="small" />
@@ -109,7 +118,7 @@ export function MonthHeader(props: MonthHeaderProps) {
           ) : null}
         </Box>
         <Box sx={{ width: '1px', bgcolor: 'grey.300', flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right', pl: '4px' }}>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0, textAlign: 'right', pl: '4px' }}>
           <Typography
             noWrap
             sx={{

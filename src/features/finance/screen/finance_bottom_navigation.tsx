@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef } from 'react';
 import { cssColor } from '../../../core/theme/app_theme';
+import { textOnCard } from '../../../core/theme/readable_text';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 import { FINANCE_COLORS } from './finance_colors';
@@ -37,7 +38,7 @@ function FinanceTabButton({
         mx: 0.5,
         borderRadius: '12px',
         bgcolor: chosen ? FINANCE_COLORS.chosenTab : 'transparent',
-        color: cssColor(settings.text),
+        color: cssColor(textOnCard(settings)),
         fontWeight: chosen ? 800 : 500,
       }}
     >

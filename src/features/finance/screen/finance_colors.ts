@@ -8,15 +8,20 @@ export const FINANCE_COLORS = {
   lockClosed: '#0D47A1',
   lockOpen: '#E51D35',
   pulse: '255, 35, 67',
-  spent: '#E53935',
-  unpaid: '#FB8C00',
-  alreadyPaid: '#1E88E5',
-  paidCheck: '#00A844',
+  // The totals' hues, darkened from #E53935, #FB8C00 and #1E88E5 to 4.5:1 on the card.
+  spent: '#E32925',
+  unpaid: '#B06200',
+  alreadyPaid: '#1878CD',
+  // Darkened from #00A844 (same hue) to 3:1 on the odd rows.
+  paidCheck: '#00A242',
+  /** The pending mark's no-entry sign. */
+  unpaidMark: '#D32F2F',
   editBlue: '#1E88E5',
   deleteRed: '#E53935',
   inputRowBorder: '#BDBDBD',
   editedRowBorder: '229, 57, 53',
   confirmGreen: '#2E7D32',
-  extrasTotal: '#00C853',
+  // Darkened from #00C853 (same hue) to 4.5:1 on the card.
+  extrasTotal: '#008838',
   extraLineDelete: '#1E88E5',
 } as const;

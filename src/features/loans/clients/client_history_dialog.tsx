@@ -9,7 +9,8 @@ import { DialogTitleRow } from '../screen/dialog_title_row';
 const TONES: Readonly<Record<LoanSituationTone, string>> = {
   deleted: '#B3261E',
   settled: '#168558',
-  running: '#C47A00',
+  // Darkened from #C47A00 (same hue) to 4.5:1.
+  running: '#A66800',
 };
 
 function LoanHistory({ loan }: { readonly loan: ClientHistoryLoan }) {

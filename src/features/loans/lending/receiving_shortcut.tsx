@@ -52,7 +52,10 @@ export function ReceivingShortcut({
       <Typography noWrap sx={{ fontSize: 11, fontWeight: 900, color, maxWidth: '100%' }}>
         {label}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 8, color: '#66737D', maxWidth: '100%' }}>
+      {/* Four tiles share a phone's width: a caption that does not fit takes a second line rather than being cut. */}
+      <Typography
+        sx={{ fontSize: 8, color: '#66737D', maxWidth: '100%', textAlign: 'center', lineHeight: 1.2 }}
+      >
         {caption}
       </Typography>
     </ButtonBase>

@@ -1,10 +1,19 @@
 import { styled, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { moneyTrack } from '../../../ui/money_column';
 import { tapProps } from '../screen/tap_props';
 
-/** The columns of the movement table: client, open principal, total. */
-export const MOVEMENT_COLUMNS = '4fr 3fr 3fr';
-const OVERDUE_RED = '#FF1744';
+/** The columns of the movement table: client (cut when it must be), open principal and total (always whole). */
+export const MOVEMENT_COLUMNS = `minmax(0, 4fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
+/** The header and the rows share these, so that each title stands over its values. */
+export const MOVEMENT_ROW_LAYOUT = {
+  display: 'grid',
+  gridTemplateColumns: MOVEMENT_COLUMNS,
+  gap: 1,
+  px: 1,
+} as const;
+// The alert red, dark enough to read at 4.5:1 on the card, hovered or not.
+const OVERDUE_RED = '#E0002B';
 
 export interface MovementCardProps {
   readonly clientName: string;
@@ -56,6 +65,8 @@ export const MovementRowsArea = styled('div')(({ theme }) => ({
     fontWeight: 400,
   },
   '& .movement-cell:first-of-type': { fontWeight: 800 },
+  // An amount is never cut: its column is as wide as the longest one.
+  '& .movement-cell:not(:first-of-type)': { overflow: 'visible', textOverflow: 'clip' },
 }));
 
 type ElementProps = Readonly<Record<string, unknown>> & { readonly children?: ReactNode };

@@ -8,12 +8,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { MONEY_COLUMN, moneyColumnWidth } from '../../../ui/money_column';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
 import { _money, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
-import { MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
+import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
 import { type MovementEntry, movementsView } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
 import { movementPrincipal, movementTotal, tapSortColumn } from './movement_sorting';
@@ -24,9 +25,10 @@ const CHIPS: ReadonlyArray<{
   readonly filter: MovementFilter;
   readonly color: string;
 }> = [
-  { label: 'Em dia', filter: 'em-dia', color: '#2D7AF7' },
-  { label: 'Atrasado', filter: 'atrasados', color: '#FF9800' },
-  { label: 'Hoje', filter: 'hoje', color: '#28A745' },
+  // The hues of the status colours, dark enough to read at 4.5:1 on the chip.
+  { label: 'Em dia', filter: 'em-dia', color: '#0961F0' },
+  { label: 'Atrasado', filter: 'atrasados', color: '#9C5D00' },
+  { label: 'Hoje', filter: 'hoje', color: '#1E7C33' },
 ];
 
 function StatusChip({
@@ -102,7 +104,7 @@ const MovementHeader = memo(function MovementHeader({
   readonly ascending: boolean;
 }) {
   return (
-    <Box role="row" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 0.5 }}>
+    <Box role="row" sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
       {SORT_BUTTONS.map(([column, label]) => {
         const current = state._sortColumn === column;
         const icon =
@@ -122,7 +124,13 @@ const MovementHeader = memo(function MovementHeader({
             size="small"
             endIcon={icon}
             onClick={() => tapSortColumn(state, column)}
-            sx={{ justifyContent: 'flex-start', color: 'text.primary', fontWeight: current ? 900 : 500 }}
+            sx={{
+              justifyContent: 'flex-start',
+              minWidth: 0,
+              px: 0,
+              color: 'text.primary',
+              fontWeight: current ? 900 : 500,
+            }}
           >
             {label}
           </Button>
@@ -177,7 +185,11 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
           Nenhum cliente encontrado.
         </Typography>
       ) : (
-        <Box role="table" aria-label="Movimentação" sx={{ display: 'grid', gap: 0.25 }}>
+        <Box
+          role="table"
+          aria-label="Movimentação"
+          sx={{ display: 'grid', gap: 0.25, [MONEY_COLUMN]: widestAmount(view.rows) }}
+        >
           <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} />
           {view.rows.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
@@ -209,6 +221,26 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
     </Box>
   );
 });
+
+const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
+
+/**
+ * The width of the money columns: that of the longest amount among the rows shown (drawn or not), worked out
+ * once per list of rows, so that a row scrolled into view never widens a column.
+ */
+function widestAmount(rows: readonly MovementEntry[]): string {
+  let width = widestAmounts.get(rows);
+  if (width === undefined) {
+    width = moneyColumnWidth(
+      rows.flatMap(({ loan }) => [
+        _money(_number(movementPrincipal(loan))),
+        _money(_number(movementTotal(loan))),
+      ]),
+    );
+    widestAmounts.set(rows, width);
+  }
+  return width;
+}
 
 /** One row: the amounts are written out only for the rows drawn. */
 const MovementRow = memo(function MovementRow({

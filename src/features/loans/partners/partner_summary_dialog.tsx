@@ -10,7 +10,10 @@ import { DialogTitleRow } from '../screen/dialog_title_row';
 import { _money } from '../screen/loans_helpers';
 import type { ShareholderSummaryTotals } from './partner_table';
 
-/** One total: a box tinted with its colour, its icon, its label and its amount. */
+/**
+ * One total: a box tinted with its colour, its icon, its label and its amount. The colours keep their hues,
+ * dark enough for the amount to read at 4.5:1 on the tint.
+ */
 function SummaryTotal({
   label,
   icon,
@@ -66,19 +69,19 @@ export function ShareholderSummaryDialog({
         <SummaryTotal
           label="Total disponível"
           icon={<AccountBalanceWalletOutlinedIcon />}
-          color="#1877F2"
+          color="#0D6AE4"
           amount={totals.available}
         />
         <SummaryTotal
           label="Total emprestado"
           icon={<SwapHorizIcon />}
-          color="#F59E0B"
+          color="#9C6406"
           amount={totals.loaned}
         />
         <SummaryTotal
           label="Capital geral"
           icon={<AccountBalanceIcon />}
-          color="#16A34A"
+          color="#11813A"
           amount={totals.available + totals.loaned}
         />
       </DialogContent>

@@ -182,8 +182,9 @@ export async function _showShareholderSummary(
   if (totals.count <= 1) return;
   state._summaryOpen = true;
   try {
-    await state.host.showDialog<void>((close) =>
-      createElement(ShareholderSummaryDialog, { totals, onClose: () => close() }),
+    await state.host.showDialog<void>(
+      (close) => createElement(ShareholderSummaryDialog, { totals, onClose: () => close() }),
+      { barrierColor: 'rgba(0, 0, 0, 0.54)' },
     );
   } finally {
     state._summaryOpen = false;

@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
+import { MONEY_COLUMN, moneyColumnWidth, moneyTrack } from '../../../ui/money_column';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -25,7 +26,9 @@ import {
   VISIBLE_COUNT_CHOICES,
 } from './partner_table';
 
-const COLUMNS = '25px 4fr 3fr 3fr';
+/** The tick, the name (cut when it must be) and the two amounts (always whole). */
+const COLUMNS = `25px minmax(0, 4fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
+const HEADERS = ['Nome', 'Disponível', 'Emprestado'] as const;
 const REORDER_BLUE = '#1877F2';
 
 export interface PartnerSectionProps {
@@ -102,13 +105,15 @@ function PartnerSectionHeader({ state }: { readonly state: _LoansScreenState }) 
   );
 }
 
+/** One cell on one line: a name is cut with an ellipsis, an amount or a title never is. */
 function Cell({ text, header, isName = false }: { text: string; header: boolean; isName?: boolean }) {
   return (
     <Typography
       variant="bodyMedium"
-      noWrap
+      component="span"
+      noWrap={isName}
       role={header ? 'columnheader' : 'cell'}
-      sx={{ fontWeight: header || isName ? 800 : 400, minWidth: 0 }}
+      sx={{ fontWeight: header || isName ? 800 : 400, minWidth: 0, whiteSpace: 'nowrap' }}
     >
       {text}
     </Typography>
@@ -150,18 +155,23 @@ const PartnerRow = memo(function PartnerRow({
         gap: 1,
         px: 1,
         py: 0.25,
+        // Each row's tick takes a finger's width of taps: the rows must not share it.
+        minHeight: 44,
         borderRadius: 1,
         cursor: 'pointer',
         '&:hover': { bgcolor: 'action.hover' },
       }}
     >
-      <Checkbox
-        checked={selected}
-        onClick={(event) => event.stopPropagation()}
-        onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
-        slotProps={{ input: { 'aria-label': name } }}
-        sx={{ p: 0, transform: 'scale(0.72)' }}
-      />
+      <Box role="cell" sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Checkbox
+          checked={selected}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
+          slotProps={{ input: { 'aria-label': name } }}
+          // Drawn at 0.72 of its size; its input keeps the theme's finger-sized tap area around it.
+          sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
+        />
+      </Box>
       <Cell text={name} header={false} isName />
       <Cell text={available} header={false} />
       <Cell text={loaned} header={false} />
@@ -177,6 +187,10 @@ export const PartnerSection = memo(function PartnerSection({
   loans,
 }: PartnerSectionProps) {
   const rows = _orderedShareholders(state, partners);
+  const amounts = rows.flatMap((partner) => {
+    const figures = shareholderFinancialOf(partner, loans);
+    return [_money(figures.available), _money(figures.loaned)];
+  });
   const onSelectionChanged = useCallback(
     (partner: JsonObject, ticked: boolean) =>
       _toggleShareholderSummarySelection(state, partner, ticked, partners, loans),
@@ -189,7 +203,11 @@ export const PartnerSection = memo(function PartnerSection({
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <PartnerSectionHeader state={state} />
-      <Box role="table" aria-label="Acionistas" sx={{ display: 'grid', gap: 0.5 }}>
+      <Box
+        role="table"
+        aria-label="Acionistas"
+        sx={{ display: 'grid', gap: 0.5, [MONEY_COLUMN]: moneyColumnWidth([...amounts, ...HEADERS]) }}
+      >
         <Box
           role="row"
           sx={{
@@ -201,10 +219,10 @@ export const PartnerSection = memo(function PartnerSection({
             borderRadius: 1,
           }}
         >
-          <span />
-          <Cell text="Nome" header />
-          <Cell text="Disponível" header />
-          <Cell text="Emprestado" header />
+          <Box component="span" role="columnheader" />
+          {HEADERS.map((title) => (
+            <Cell key={title} text={title} header />
+          ))}
         </Box>
         {rows.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>

@@ -1,13 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
+import { MONEY_COLUMN, moneyColumnWidth, moneyTrack } from '../../../ui/money_column';
 import { _money } from '../screen/loans_helpers';
 import { activeLoanDetailLines, type ShareholderActiveLoanRow } from './shareholder_active_loans';
 
-const COLUMNS = '5fr 3fr 3fr';
+/** The client (cut when it must be), the amount lent and the gain (always whole). */
+const COLUMNS = `minmax(0, 5fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
+const HEADERS = ['Cliente', 'Valor', 'Ganho'] as const;
 
 function Cells({ cells, header = false }: { readonly cells: readonly string[]; readonly header?: boolean }) {
   return cells.map((text, index) => (
@@ -15,9 +17,10 @@ function Cells({ cells, header = false }: { readonly cells: readonly string[]; r
       // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
       key={index}
       variant="bodyMedium"
-      noWrap
+      component="span"
+      noWrap={index === 0}
       role={header ? 'columnheader' : 'cell'}
-      sx={{ fontWeight: header ? 800 : 400, minWidth: 0 }}
+      sx={{ fontWeight: header ? 800 : 400, minWidth: 0, whiteSpace: 'nowrap' }}
     >
       {text}
     </Typography>
@@ -35,6 +38,7 @@ export function ShareholderActiveLoansPage({
   readonly onBack: () => void;
 }) {
   const [expanded, setExpanded] = useState<number | null>(null);
+  const amounts = rows.flatMap((row) => [_money(row.borrowed), _money(row.gain)]);
   // One row open at a time; a tap on the open row closes it.
   const toggle = (index: number) => setExpanded(expanded === index ? null : index);
   return (
@@ -55,9 +59,13 @@ export function ShareholderActiveLoansPage({
           {title}
         </Typography>
       </Box>
-      <Box role="table" aria-label="Empréstimos ativos" sx={{ p: 1.5 }}>
+      <Box
+        role="table"
+        aria-label="Empréstimos ativos"
+        sx={{ p: 1.5, [MONEY_COLUMN]: moneyColumnWidth([...amounts, ...HEADERS]) }}
+      >
         <Box role="row" sx={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: 1, py: 1 }}>
-          <Cells header cells={['Cliente', 'Valor', 'Ganho']} />
+          <Cells header cells={HEADERS} />
         </Box>
         {rows.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
@@ -67,35 +75,45 @@ export function ShareholderActiveLoansPage({
           rows.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the page is drawn from one list that does not change
             <Fragment key={index}>
-              <Divider />
               <Box
                 role="row"
                 tabIndex={0}
-                aria-expanded={expanded === index}
                 onClick={() => toggle(index)}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') toggle(index);
                 }}
-                sx={{ display: 'grid', gridTemplateColumns: COLUMNS, gap: 1, py: 1.25, cursor: 'pointer' }}
+                sx={{
+                  display: 'grid',
+                  gridTemplateColumns: COLUMNS,
+                  gap: 1,
+                  py: 1.25,
+                  cursor: 'pointer',
+                  borderTop: 1,
+                  borderColor: 'divider',
+                }}
               >
                 <Cells cells={[row.clientName, _money(row.borrowed), _money(row.gain)]} />
               </Box>
               {expanded === index ? (
-                <Box
-                  sx={{
-                    display: 'grid',
-                    gap: 0.25,
-                    p: 1.25,
-                    mb: 1,
-                    borderRadius: '8px',
-                    bgcolor: 'action.hover',
-                  }}
-                >
-                  {activeLoanDetailLines(row).map((line) => (
-                    <Typography key={line} variant="bodyMedium">
-                      {line}
-                    </Typography>
-                  ))}
+                // The details are a row of the table too, read right after the loan's row.
+                <Box role="row">
+                  <Box
+                    role="cell"
+                    sx={{
+                      display: 'grid',
+                      gap: 0.25,
+                      p: 1.25,
+                      mb: 1,
+                      borderRadius: '8px',
+                      bgcolor: 'action.hover',
+                    }}
+                  >
+                    {activeLoanDetailLines(row).map((line) => (
+                      <Typography key={line} variant="bodyMedium">
+                        {line}
+                      </Typography>
+                    ))}
+                  </Box>
                 </Box>
               ) : null}
             </Fragment>

@@ -13,6 +13,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { touchTargetLayer } from '../../../core/theme/touch_targets';
 import { textOf } from '../screen/loans_records';
 import {
   _shareholderEntryColor,
@@ -56,7 +57,21 @@ export function ShareholderEntryCard({
   const clientId = entryClientId(entry, clients);
   const extra = entry.tipo === 'emprestimo' ? loanEntryLines(entry) : null;
   return (
-    <Card variant="outlined" role="listitem" aria-label={title} sx={{ p: 1.25, display: 'flex', gap: 1.25 }}>
+    // On a narrow screen the amount and date go under the texts rather than squeezing them to a word a line;
+    // nothing is cut, so the client link's tap area may reach past the card.
+    <Card
+      variant="outlined"
+      role="listitem"
+      aria-label={title}
+      sx={{
+        p: 1.25,
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'flex-start',
+        gap: 1.25,
+        overflow: 'visible',
+      }}
+    >
       <Box
         sx={{
           width: 34,
@@ -71,7 +86,7 @@ export function ShareholderEntryCard({
       >
         {ICONS[_shareholderEntryIcon(entry.tipo)]}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 9em', minWidth: 0 }}>
         <Typography component="div" variant="bodyMedium" sx={{ fontWeight: 800 }}>
           {title}
         </Typography>
@@ -80,7 +95,7 @@ export function ShareholderEntryCard({
             component="button"
             variant="bodySmall"
             underline="always"
-            sx={{ display: 'block', textAlign: 'left' }}
+            sx={{ ...touchTargetLayer, display: 'block', textAlign: 'left' }}
             onClick={() => onClientHistory(clientId)}
           >
             {clientName}
@@ -101,7 +116,7 @@ export function ShareholderEntryCard({
           </>
         ) : null}
       </Box>
-      <Box sx={{ textAlign: 'right', flex: 'none' }}>
+      <Box sx={{ textAlign: 'right', flex: 'none', ml: 'auto' }}>
         <Typography component="div" variant="bodyMedium" sx={{ fontWeight: 800 }}>
           {entryAmountText(entry)}
         </Typography>

@@ -24,12 +24,14 @@ export function ColorRow({ label, color, borderColor, selected, onSelect }: Colo
       aria-pressed={selected}
       sx={(theme) => ({
         width: '100%',
-        minHeight: 43,
+        // At least 43 high, and a finger's 44, since the rows are stacked.
+        minHeight: 44,
         px: 1.5,
         gap: 1,
         justifyContent: 'space-between',
         textAlign: 'left',
-        borderBottom: `1px solid ${cssColor(borderColor)}`,
+        // The line is drawn inside the row, so that the row's tap area ends where its neighbour's starts.
+        boxShadow: `inset 0 -1px 0 ${cssColor(borderColor)}`,
         bgcolor: selected ? SELECTED_ROW : theme.materialScheme.surface,
       })}
     >

@@ -2,13 +2,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { themeControllerProvider } from '../../../core/providers';
 import { cssColor } from '../../../core/theme/app_theme';
+import { useDialogTitleId } from '../../../ui/dialog_title_id';
 import type { Close, ScreenHost } from '../../../ui/screen_host';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { useScreenWidth } from '../../dashboard/presentation/use_screen_width';
@@ -27,29 +27,16 @@ const NOTICE_COLOR = '#b3261e';
 /** The hue strip's gap to the screen's right edge. */
 const STRIP_EDGE_GAP = 3;
 
-/** The editor takes the whole screen: the dialog's own card becomes a bare frame for it. */
-const EDITOR_ATTRIBUTE = 'data-layout-editor';
-const BARE_DIALOG_FRAME = {
-  [`.MuiDialog-paper:has(> [${EDITOR_ATTRIBUTE}])`]: {
-    '--_dialogMargin': '0px',
-    margin: 0,
-    width: '100%',
-    height: '100%',
-    maxWidth: 'none',
-    maxHeight: 'none',
-    borderRadius: 0,
-    background: 'transparent',
-    boxShadow: 'none',
-    overflow: 'hidden',
-  },
-} as const;
-
 /**
  * Opens the colour-scheme editor over the calling page; completes when it closes. Neither a tap outside its
  * panel nor the back key closes it: only "Cancelar", "Cancelar e fechar" and a successful save do.
  */
 export async function showLayoutEditorDialog(host: ScreenHost): Promise<void> {
-  await host.showDialog<void>((close) => <LayoutEditorDialog close={close} />, { dismissible: false });
+  await host.showDialog<void>((close) => <LayoutEditorDialog close={close} />, {
+    dismissible: false,
+    layout: { kind: 'fullScreen' },
+    barrierColor: 'transparent',
+  });
 }
 
 function LayoutEditorDialog({ close }: { readonly close: Close<void> }) {
@@ -60,7 +47,6 @@ function LayoutEditorDialog({ close }: { readonly close: Close<void> }) {
   const stripShown = state.selectedKey !== null;
   return (
     <Box
-      {...{ [EDITOR_ATTRIBUTE]: '' }}
       sx={{
         position: 'relative',
         boxSizing: 'border-box',
@@ -77,7 +63,6 @@ function LayoutEditorDialog({ close }: { readonly close: Close<void> }) {
         justifyContent: 'flex-end',
       }}
     >
-      <GlobalStyles styles={BARE_DIALOG_FRAME} />
       <EditorPanel state={state} width={panelWidth(screenWidth, stripShown)} stripShown={stripShown} />
       {stripShown ? (
         <Box
@@ -109,6 +94,7 @@ function EditorPanel({
   readonly stripShown: boolean;
 }) {
   const border = `1px solid ${cssColor(state.draft.border)}`;
+  const titleId = useDialogTitleId();
   return (
     <Box
       sx={(theme) => ({
@@ -129,7 +115,7 @@ function EditorPanel({
       })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="headlineSmall" component="h2" sx={{ flex: 1, fontWeight: 900 }}>
+        <Typography id={titleId} variant="headlineSmall" component="h2" sx={{ flex: 1, fontWeight: 900 }}>
           Layout
         </Typography>
         <Tooltip title={CLOSE_LABEL}>

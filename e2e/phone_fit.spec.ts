@@ -1,0 +1,308 @@
+import type { Locator, Page } from '@playwright/test';
+import { AdminPage } from './pages/admin_page';
+import { MonthClosingPage } from './pages/finance_closing_page';
+import { InstalmentsPage } from './pages/finance_instalments_page';
+import { FinancePage } from './pages/finance_page';
+import { LoansPage } from './pages/loans_page';
+import { LoginPage } from './pages/login_page';
+import { NotesPage } from './pages/notes_page';
+import { LayoutEditor } from './pages/profile_page';
+import { ShellPage } from './pages/shell_page';
+import { expect, newAccount, test } from './support/fixtures';
+import { expectFitsPhone, PHONE } from './support/phone_fit';
+
+/** Sunday 15 February 2026, 10:00 in São Paulo: "Fevereiro", the longest month name, in the title. */
+const NOW = new Date('2026-02-15T10:00:00-03:00');
+
+test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
+// Each screen is measured and checked by axe-core: a walk through an area takes a while.
+test.describe.configure({ timeout: 240_000 });
+test.use({ actionTimeout: 10_000 });
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+});
+
+/** Long names and five-figure amounts, as a busy lender has: what a narrow screen must still show whole. */
+function lendingDocument() {
+  return {
+    clientes: [
+      { id: 'c1', nome: 'Maria Aparecida da Conceição', telefone: '11977776666', pix: 'maria@exemplo.com' },
+      { id: 'c2', nome: 'João Batista Souza' },
+    ],
+    acionistas: [
+      {
+        id: 'p1',
+        nome: 'Ana Beatriz Sócia',
+        capital: 51668.35,
+        capitalAplicado: 51668.35,
+        lucroRecebido: 1250,
+        historicoAcionista: [
+          {
+            id: 'h1',
+            tipo: 'adicao_capital',
+            valor: 51668.35,
+            data: '2026-02-01T09:00:00',
+            descricao: 'Capital inicial',
+          },
+          {
+            id: 'h2',
+            tipo: 'emprestimo',
+            valor: 13772.45,
+            data: '2026-02-02T12:00:00Z',
+            clienteNome: 'Maria Aparecida da Conceição',
+          },
+          {
+            id: 'h3',
+            tipo: 'lucro',
+            valor: 1250,
+            data: '2026-02-10T10:00:00',
+            clienteNome: 'João Batista Souza',
+          },
+        ],
+      },
+      { id: 'p2', nome: 'Beto Sócio', capital: 21000, capitalAplicado: 21000, historicoAcionista: [] },
+    ],
+    emprestimos: [
+      {
+        id: 'l1',
+        clienteId: 'c1',
+        clienteNome: 'Maria Aparecida da Conceição',
+        dataEmprestimo: '2026-01-02',
+        vencimento: '2026-02-02',
+        valor: 13772.45,
+        percentual: 10,
+        jurosTotal: 1377.25,
+        alocacoes: [{ acionistaId: 'p1', percentualParticipacao: 100, valorOriginal: 13772.45 }],
+      },
+      {
+        id: 'l2',
+        clienteId: 'c2',
+        clienteNome: 'João Batista Souza',
+        dataEmprestimo: '2026-01-15',
+        vencimento: '2026-03-15',
+        valor: 12500,
+        percentual: 10,
+        jurosTotal: 1250,
+        lucroPago: 1250,
+        recebimentos: [{ id: 'r1', data: '2026-02-10T10:00:00', tipo: 'lucro', valor: 1250 }],
+        alocacoes: [
+          { acionistaId: 'p1', percentualParticipacao: 60, valorOriginal: 7500 },
+          { acionistaId: 'p2', percentualParticipacao: 40, valorOriginal: 5000 },
+        ],
+      },
+    ],
+  };
+}
+
+/** Checks the open dialog, then closes it by its button. */
+async function checkDialog(page: Page, screen: string, dialog: Locator, close = 'Fechar'): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await expectFitsPhone(page, screen);
+  await dialog.getByRole('button', { name: close, exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('the sign-in screens fit a 360-px phone', async ({ page, control }) => {
+  const login = await new LoginPage(page).open();
+  await expectFitsPhone(page, 'login');
+  await login.openPasswordReset();
+  await checkDialog(page, 'password reset', page.getByRole('dialog'), 'Cancelar');
+
+  await login.segment('Criar conta').click();
+  await expect(login.heading).toHaveText('Cadastro');
+  await expectFitsPhone(page, 'registration');
+
+  const account = newAccount('acoes');
+  await control.createUser({ ...account, temporaria: true });
+  await login.segment('Entrar').click();
+  await login.signIn(account.whatsapp, account.senha);
+  await expect(page.getByRole('heading', { name: 'Crie uma nova senha' })).toBeVisible();
+  await expectFitsPhone(page, 'required password change');
+});
+
+test('the loans area and its dialogs fit a 360-px phone', async ({ page, control }) => {
+  const account = newAccount('acoes');
+  const { id } = await control.createUser(account);
+  await control.setDocument(id, 'dados', lendingDocument());
+  const shell = await ShellPage.signedIn(page, account);
+  const loans = new LoansPage(page);
+  await expect(loans.movementRows()).toHaveCount(2);
+  await expectFitsPhone(page, 'financial tab');
+
+  await shell.openDrawer();
+  await expectFitsPhone(page, 'drawer');
+  await page.keyboard.press('Escape');
+  await expect(shell.drawer).toBeHidden();
+
+  await loans.movementRow('Maria Aparecida').click();
+  const receiving = loans.dialogTitled('Recebimento referente a:');
+  await expect(receiving).toBeVisible();
+  await expectFitsPhone(page, 'receiving');
+  await receiving.getByRole('button', { name: 'Pix', exact: true }).click();
+  await checkDialog(page, 'PIX key', loans.dialogTitled('Cadastrar chave Pix'), 'Cancelar');
+  await receiving.getByRole('button', { name: 'Recibo', exact: true }).click();
+  await checkDialog(page, 'receipt selection', loans.dialogTitled('Selecionar registros'), 'Cancelar');
+  await receiving.getByRole('button', { name: 'Editar', exact: true }).click();
+  const information = loans.dialogTitled('Informações do empréstimo');
+  await expect(information).toBeVisible();
+  await expectFitsPhone(page, 'loan information');
+  await information.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await expect(information).toBeHidden();
+
+  await checkDialog(page, 'new loan', await loans.openNewLoan(), 'Cancelar');
+
+  await page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await page.getByRole('button', { name: 'Acionista', exact: true }).click();
+  await checkDialog(page, 'new partner', loans.dialogTitled('Adicionar acionista'), 'Cancelar');
+
+  await loans.partnerTable.getByRole('checkbox', { name: 'Ana Beatriz Sócia' }).check();
+  await loans.partnerTable.getByRole('checkbox', { name: 'Beto Sócio' }).check();
+  await checkDialog(page, 'partner summary', loans.dialogTitled('Resumo dos acionistas'));
+
+  await loans.partnerNameCell('Ana Beatriz Sócia').click();
+  const details = loans.dialogTitled('Histórico do acionista — Ana Beatriz Sócia');
+  await expect(details).toBeVisible();
+  await expectFitsPhone(page, 'partner details');
+  await loans.figure('Empréstimos ativos').click();
+  const activeLoans = page.getByRole('region', { name: 'Empréstimos ativos — Ana Beatriz Sócia' });
+  await expect(activeLoans).toBeVisible();
+  await expectFitsPhone(page, 'partner active loans');
+  await activeLoans.getByRole('button', { name: 'Voltar' }).click();
+  // A capital operation takes the place of the details.
+  await details.getByRole('button', { name: 'Ações do acionista' }).click();
+  await page.getByRole('menuitem', { name: 'Adicionar capital' }).click();
+  await expect(details).toBeHidden();
+  await checkDialog(page, 'add capital', page.getByRole('dialog'), 'Cancelar');
+
+  await loans.openTab('Cadastro');
+  await expectFitsPhone(page, 'clients tab');
+  await checkDialog(page, 'client card', await loans.openClient('Maria Aparecida da Conceição'));
+  await page.getByRole('button', { name: 'Adicionar cliente' }).click();
+  await checkDialog(page, 'client form', loans.dialogTitled('Novo cliente'), 'Cancelar');
+
+  await loans.openTab('Histórico');
+  await expectFitsPhone(page, 'history tab');
+  await loans.historyCards().filter({ hasText: 'João Batista' }).click();
+  await checkDialog(page, 'client history', loans.dialogTitled('João Batista Souza'));
+});
+
+test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, control }) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.salary.fill('13.500');
+  await finance.addExpense('Aluguel do apartamento', '3.772,50');
+  await finance.row(0).getByRole('button', { name: 'Marcar como pago' }).click();
+  await finance.addExpense('Luz', '180');
+  await expect(finance.title).toHaveText('Fevereiro 2026');
+  // The title keeps its year: it is not cut.
+  expect(await finance.title.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
+  await expectFitsPhone(page, 'month sheet');
+  // A tap on the title shows the month's totals.
+  await finance.title.click();
+  await expect(page.getByText('Não pago', { exact: true })).toBeVisible();
+  await expectFitsPhone(page, 'month sheet with its totals');
+
+  await finance.extraBox.click();
+  await finance.dialog.getByRole('button', { name: 'Adicionar linha' }).click();
+  await finance.fillExtraLine(0, 'Diarista', '1.100,50');
+  await checkDialog(page, 'extra income', finance.dialog);
+
+  const closing = new MonthClosingPage(page);
+  await closing.lockBox('Encerrar mês').click();
+  await expect(closing.dialog).toContainText('Como tratar as contas pendentes?');
+  await checkDialog(page, 'close month', closing.dialog, 'Depois');
+
+  const instalments = new InstalmentsPage(page);
+  await finance.tab('Parcelado').click();
+  await instalments.newButton.click();
+  await checkDialog(page, 'new purchase', instalments.dialog, 'Cancelar');
+  await instalments.create({ title: 'Geladeira frost free', total: '11.500,00', quantity: '10' });
+  await expect(instalments.card('Geladeira')).toBeVisible();
+  await expectFitsPhone(page, 'instalments tab');
+  await instalments.card('Geladeira').click();
+  await checkDialog(page, 'purchase details', instalments.dialog);
+
+  await finance.tab('Histórico').click();
+  for (const view of ['Futuras dívidas', 'Mês encerrado', 'Estatística'] as const) {
+    await closing.historyView(view).click();
+    await expectFitsPhone(page, `history: ${view}`);
+  }
+});
+
+test('the notes module fits a 360-px phone', async ({ page, control }) => {
+  const finance = await FinancePage.signIn(page, control);
+  const notes = await NotesPage.open(finance);
+  await notes.writeNewNote('Lista do mercado', 'Arroz, feijão e café');
+  await expectFitsPhone(page, 'note editor');
+  await notes.button('Salvar nota').click();
+  await expect(notes.noteRow('Lista do mercado')).toBeVisible();
+  await expectFitsPhone(page, 'notes list');
+
+  await notes.openModuleTab('Check List');
+  await notes.startNewChecklist();
+  await notes.checklistTitle().fill('Viagem');
+  await notes.itemField(0).fill('Passagens');
+  await expectFitsPhone(page, 'checklist editor');
+  await notes.button('Voltar').click();
+  await expect(notes.checklistRow('Viagem')).toBeVisible();
+  await expectFitsPhone(page, 'checklists');
+
+  await notes.openModuleTab('Lixeira');
+  await expectFitsPhone(page, 'trash');
+});
+
+test('the profile, the colour-scheme editor and the administration panel fit a 360-px phone', async ({
+  page,
+  control,
+}) => {
+  const account = newAccount('ravelune');
+  await control.createUser({ ...account, papel: 'admin' });
+  const shell = await ShellPage.signedIn(page, account);
+
+  await shell.choose('Perfil');
+  await expect(page.getByRole('heading', { name: 'Dados pessoais' })).toBeVisible();
+  await expectFitsPhone(page, 'profile');
+  await page.getByRole('button', { name: 'Voltar', exact: true }).click();
+  // The drawer stays open under the page it pushed: a tap beside it closes it.
+  await page.mouse.click(PHONE.width - 10, PHONE.height / 2);
+  await expect(shell.drawer).toBeHidden();
+
+  await shell.choose('Layout');
+  const editor = new LayoutEditor(page);
+  await editor.expectOpen();
+  await expectFitsPhone(page, 'colour-scheme editor');
+  // A blue card: the text drawn on it must stay readable.
+  await editor.pickHue('Card', 230);
+  await expectFitsPhone(page, 'colour-scheme editor on a blue card');
+  await editor.button('Cancelar').click();
+  await expect(editor.dialog).toBeHidden();
+
+  const admin = await new AdminPage(page).openFrom(shell);
+  await expectFitsPhone(page, 'admin panel');
+  const sheet = await admin.openUser(account.nome);
+  await expectFitsPhone(page, 'admin user sheet');
+  await sheet.getByRole('button', { name: 'Acessos' }).click();
+  await checkDialog(page, 'accesses', admin.dialog(`Acessos — ${account.nome}`));
+  await (await admin.openUser(account.nome)).getByRole('button', { name: 'Sessões' }).click();
+  await checkDialog(page, 'sessions', admin.dialog(`Sessões — ${account.nome}`));
+});
+
+test("at a tablet's width the loans tables' titles stand over their values", async ({ page, control }) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  const account = newAccount('acoes');
+  const { id } = await control.createUser(account);
+  await control.setDocument(id, 'dados', lendingDocument());
+  await ShellPage.signedIn(page, account);
+  const loans = new LoansPage(page);
+  await expect(loans.movementRows()).toHaveCount(2);
+  for (const table of [loans.movementTable, loans.partnerTable]) {
+    const starts = (cells: Locator) =>
+      cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().left));
+    const titles = await starts(table.getByRole('columnheader'));
+    const values = await starts(table.getByRole('row').nth(1).getByRole('cell'));
+    // Each value starts where its title does (to the pixel).
+    expect(values).toHaveLength(titles.length);
+    for (const [column, left] of values.entries())
+      expect(Math.abs(left - (titles[column] ?? 0))).toBeLessThan(1);
+  }
+});

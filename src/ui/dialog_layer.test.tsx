@@ -1,0 +1,51 @@
+import Typography from '@mui/material/Typography';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { DialogLayer, type DialogStack } from './dialog_layer';
+import { useDialogTitleId } from './dialog_title_id';
+import { LayerStack } from './layer_stack';
+import type { DialogOptions } from './screen_host';
+
+function TitledContent() {
+  return (
+    <Typography id={useDialogTitleId()} component="h2">
+      Layout
+    </Typography>
+  );
+}
+
+/** Opens the dialog and waits for it: the dialogs' frames load with the first one. */
+async function openWith(options: DialogOptions, content = <p>conteúdo</p>) {
+  const dialogs: DialogStack = new LayerStack<DialogOptions>();
+  render(<DialogLayer dialogs={dialogs} />);
+  act(() => {
+    dialogs.open(() => content, options);
+  });
+  return (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+}
+
+describe('DialogLayer', () => {
+  it('names a dialog by its own heading, or by the label given for one without a title', async () => {
+    await openWith({}, <TitledContent />);
+    expect(screen.getByRole('dialog', { name: 'Layout' })).toBeTruthy();
+    await openWith({ label: 'Extra' });
+    expect(screen.getByRole('dialog', { name: 'Extra' })).toBeTruthy();
+  });
+
+  it.each([
+    { layout: { kind: 'card', maxWidth: 620, sideMargin: 22 }, maxWidth: 'min(620px, calc(100% - 44px))' },
+    { layout: undefined, maxWidth: 'min(600px, calc(100% - 64px))' },
+  ] as const)('keeps a card within the screen: $maxWidth', async ({ layout, maxWidth }) => {
+    const paper = await openWith(layout ? { layout } : {});
+    expect(getComputedStyle(paper).maxWidth).toBe(maxWidth);
+    expect(getComputedStyle(paper).overflowX).toBe('hidden');
+  });
+
+  it('lays the barrier colour over the page and lets a full-screen dialog draw its own background', async () => {
+    const paper = await openWith({ layout: { kind: 'fullScreen' }, barrierColor: 'rgba(0, 0, 0, 0.6)' });
+    expect(paper.className).toContain('MuiDialog-paperFullScreen');
+    expect(getComputedStyle(paper).backgroundColor).toBe('transparent');
+    const barrier = document.querySelector('.MuiBackdrop-root');
+    expect(barrier && getComputedStyle(barrier).backgroundColor).toBe('rgba(0, 0, 0, 0.6)');
+  });
+});
