@@ -28,6 +28,16 @@ export function basedOnRevision(request: FastifyRequest): number | null {
   return Number(match[1]);
 }
 
+/**
+ * The revision the asker already holds (a GET's If-None-Match with one revision tag), or null: anything else is
+ * simply not a revision held, and the whole document is sent.
+ */
+export function heldRevision(request: FastifyRequest): number | null {
+  const header = request.headers['if-none-match'];
+  const match = typeof header === 'string' ? REVISION_TAG.exec(header) : null;
+  return match?.[1] ? Number(match[1]) : null;
+}
+
 /** Marks the reply with the document's revision; documents are never kept by caches in between. */
 export function withRevision(reply: FastifyReply, revision: number): FastifyReply {
   return reply.header('ETag', revisionTag(revision)).header('Cache-Control', 'no-store');

@@ -105,6 +105,29 @@ describe('revisions of stored documents', () => {
     expect((await callWithHeaders(service, 'GET', route.path, { token })).headers.get('etag')).toBe('"2"');
   });
 
+  it.each(routes)(
+    '$path: a GET naming the revision held is answered 304 without the document',
+    async (route) => {
+      const { token } = await service.control.createUser(seedUser());
+      await callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(route.first) });
+      const held = await callWithHeaders(service, 'GET', route.path, {
+        token,
+        headers: { 'if-none-match': '"1"' },
+      });
+      expect(held.status).toBe(304);
+      expect(held.body).toBeUndefined();
+      expect(held.headers.get('etag')).toBe('"1"');
+      for (const other of ['"0"', '*', 'W/"1"']) {
+        const reply = await callWithHeaders(service, 'GET', route.path, {
+          token,
+          headers: { 'if-none-match': other },
+        });
+        expect(reply.status).toBe(200);
+        expect(reply.body).toEqual(route.wrap(route.first));
+      }
+    },
+  );
+
   it.each(routes)('$path: a PUT based on an older revision gets 409 with the current copy', async (route) => {
     const { token } = await service.control.createUser(seedUser());
     await callWithHeaders(service, 'PUT', route.path, { token, body: route.wrap(route.first) });

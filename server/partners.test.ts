@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cloneJson, type JsonObject } from '../src/core/json';
 import { _updateFinancialFields } from '../src/core/services/loan_amounts';
 import { standInForThisFile } from '../test/stand_in';
-import { call, seedUser } from './test_support';
+import { call, callWithHeaders, seedUser } from './test_support';
 
 const service = standInForThisFile();
 
@@ -145,6 +145,18 @@ describe('partner links', () => {
     // The owner sees its own records, none of them flagged.
     const own = (await getLoans(owner)).body;
     expect(own.acionistas.some((partner: JsonObject) => 'compartilhado' in partner)).toBe(false);
+  });
+
+  it('send a viewer what is shared even when its own document is unchanged since the revision it names', async () => {
+    await link(owner, viewer, 'p1');
+    const first = await callWithHeaders(service, 'GET', '/api/dados', { token: viewer.token });
+    await putLoans(owner, { ...ownerDocument(), clientes: [{ id: 'c1', nome: 'Ana Renomeada' }] });
+    const again = await callWithHeaders(service, 'GET', '/api/dados', {
+      token: viewer.token,
+      headers: { 'if-none-match': first.headers.get('etag') ?? '' },
+    });
+    expect(again.status).toBe(200);
+    expect(again.body.clientes).toEqual([{ id: 'c1', nome: 'Ana Renomeada', compartilhado: true }]);
   });
 
   it("show of a co-funded loan only the shared partners' allocations, with the loan's own figures", async () => {

@@ -78,6 +78,11 @@ export function sharedViewFor(userId: string, stores: Stores): SharedView {
 }
 
 /** The user's own loans document with the shared records after its own, those alone flagged as shared. */
+/** Whether nobody shares anything with the user: the loans document is then the user's own alone. */
+export function isEmptyView(view: SharedView): boolean {
+  return RECORD_LISTS.every((list) => view[list].length === 0);
+}
+
 export function documentWithView(own: JsonObject | null, view: SharedView): JsonObject {
   const doc: JsonObject = { ...(own ?? emptyLoansDocument()) };
   for (const list of RECORD_LISTS) {

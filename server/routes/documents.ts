@@ -4,6 +4,7 @@ import { SERVICE_PATHS } from '../../src/core/network/service_paths';
 import {
   basedOnRevision,
   CHANGED_ELSEWHERE,
+  heldRevision,
   sentCopy,
   withLastCopy,
   withRevision,
@@ -12,7 +13,7 @@ import { partnerNotices } from '../partner_notifications';
 import { objectBody } from '../request_body';
 import type { RouteDeps } from '../route_deps';
 import { badRequest } from '../service_error';
-import { documentWithView, ownPartOf, sharedViewFor } from '../shared_view';
+import { documentWithView, isEmptyView, ownPartOf, sharedViewFor } from '../shared_view';
 
 const NOT_A_DOCUMENT = 'O documento deve ser um objeto JSON.';
 
@@ -26,9 +27,13 @@ export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDep
   };
 
   app.get(SERVICE_PATHS.loansDocument, async (request, reply) => {
-    const { document, revision } = loansDocumentOf(guard.caller(request).user.id);
+    const userId = guard.caller(request).user.id;
+    const view = sharedViewFor(userId, stores);
+    const { document, revision } = documents.getRevised(userId, 'dados');
     withRevision(reply, revision);
-    return document;
+    // What others share can change without this document's revision: only a book of one's own is unchanged.
+    if (isEmptyView(view) && heldRevision(request) === revision) return reply.code(304).send();
+    return documentWithView(document, view);
   });
 
   app.put(SERVICE_PATHS.loansDocument, async (request, reply) => {
@@ -60,6 +65,7 @@ export function documentRoutes(app: FastifyInstance, { stores, guard }: RouteDep
   app.get(SERVICE_PATHS.financeDocument, async (request, reply) => {
     const { document, revision } = documents.getRevised(guard.caller(request).user.id, 'financeiro-pessoal');
     withRevision(reply, revision);
+    if (heldRevision(request) === revision) return reply.code(304).send();
     return { financeiroPessoal: document };
   });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { createTestFolder, type TestFolder } from '../testing/app_database_test_support';
 import { AppDatabase, DATABASE_FILE_NAME, NoDocumentOwnerError } from './app_database';
-import { CREATE_SCHEMA } from './app_database_sql';
+import { CREATE_SCHEMA, SCHEMA_VERSION } from './app_database_sql';
 import { LocalDocumentFormatError } from './local_document';
 import type { SqlDriverOpener, SqlRow } from './sql_driver';
 import type { SyncStatus } from './sync_status';
@@ -46,7 +46,7 @@ describe('opening', () => {
 
     expect(existsSync(file)).toBe(true);
     const raw = await folder.raw();
-    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     const columns = async (table: string) =>
       (await raw.all(`PRAGMA table_info(${table})`)).map((column) => column.name);
     expect(await columns('local_documents')).toEqual([
@@ -95,7 +95,7 @@ describe('opening', () => {
       revision: 4,
     });
     expect(await store.readBase('loans')).toEqual({ base: null, unanswered: null });
-    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     // A newer app's file is left as it is.
     await raw.run('PRAGMA user_version = 9');
     expect(await folder.store().read('loans')).toMatchObject({ revision: 4 });

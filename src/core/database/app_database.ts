@@ -9,6 +9,8 @@ import {
   READ_BASE,
   READ_DEVICE,
   READ_DOCUMENT,
+  READ_HELD_REVISION,
+  READ_STATUS,
   READ_VERSION,
   READ_WAITING,
   READ_WRITE_STATE,
@@ -31,7 +33,7 @@ import {
   type UnansweredCopy,
 } from './local_document';
 import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue } from './sql_driver';
-import { type SyncStatus, WAITING_STATUSES } from './sync_status';
+import { type SyncStatus, syncStatusFromName, WAITING_STATUSES } from './sync_status';
 import { nextUtcTimestamp, rewriteIsoTime } from './utc_time';
 
 export const DATABASE_FILE_NAME = 'quelvard_offline.db';
@@ -160,6 +162,27 @@ export class AppDatabase {
       if (written && written.changes > 0) return true;
       if (expected !== undefined) return false;
     }
+  }
+
+  /** The state of the key's row, or null when there is none; reads no payload. */
+  async readStatus(key: string): Promise<SyncStatus | null> {
+    const owner = await this.owner();
+    if (owner === null) return null;
+    const [row] = await (await this.database()).all(READ_STATUS, [owner, key]);
+    const status = row?.sync_status;
+    return typeof status === 'string' ? syncStatusFromName(status) : null;
+  }
+
+  /**
+   * The service's revision of the stored copy while the row is that copy (synced), or null: what a refresh may
+   * ask the service about instead of downloading the document again. Reads no payload.
+   */
+  async heldServiceRevision(key: string): Promise<string | null> {
+    const owner = await this.owner();
+    if (owner === null) return null;
+    const [row] = await (await this.database()).all(READ_HELD_REVISION, [owner, key]);
+    const revision = row?.service_revision;
+    return typeof revision === 'string' && revision !== '' ? revision : null;
   }
 
   /** What the device knows of the service's copy of the key (of `owner`, else of the signed-in user). */

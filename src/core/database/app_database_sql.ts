@@ -60,16 +60,43 @@ const ADD_DOCUMENT_BASES = [
 ] as const;
 
 /**
+ * Version 2 -> 3: indexes that answer whether a document is the service's copy, and which revision of it, without
+ * reading the rows, whose later columns sit behind the whole payload.
+ */
+const ADD_STATE_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS local_documents_status
+  ON local_documents (owner_id, document_key, sync_status)`,
+  `CREATE INDEX IF NOT EXISTS document_bases_revision
+  ON document_bases (owner_id, document_key, service_revision)`,
+  'PRAGMA user_version = 3',
+] as const;
+
+/**
  * The schema's steps in order: a file at version N runs every step from the N-th on, each in one transaction that
  * ends by setting the version it reaches. Steps are only ever appended.
  */
-export const MIGRATIONS: ReadonlyArray<ReadonlyArray<string>> = [CREATE_SCHEMA, ADD_DOCUMENT_BASES];
+export const MIGRATIONS: ReadonlyArray<ReadonlyArray<string>> = [
+  CREATE_SCHEMA,
+  ADD_DOCUMENT_BASES,
+  ADD_STATE_INDEXES,
+];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
 export const READ_VERSION = 'PRAGMA user_version';
 
 export const READ_DOCUMENT = 'SELECT * FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1';
+
+// Parameters: owner, key.
+export const READ_STATUS = `SELECT sync_status FROM local_documents INDEXED BY local_documents_status
+WHERE owner_id = ? AND document_key = ? LIMIT 1`;
+
+// Parameters: owner, key. The service's revision of the stored copy, only while that copy is the service's.
+export const READ_HELD_REVISION = `SELECT b.service_revision AS service_revision
+FROM local_documents AS d INDEXED BY local_documents_status
+JOIN document_bases AS b INDEXED BY document_bases_revision
+  ON b.owner_id = d.owner_id AND b.document_key = d.document_key
+WHERE d.owner_id = ? AND d.document_key = ? AND d.sync_status = 'synced' LIMIT 1`;
 
 export const READ_WRITE_STATE = `SELECT updated_at, revision FROM local_documents INDEXED BY local_documents_revision
 WHERE owner_id = ? AND document_key = ? LIMIT 1`;

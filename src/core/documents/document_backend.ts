@@ -8,6 +8,11 @@ export type KeptAs = 'changed' | 'service';
 export interface DocumentBackend {
   /** The copy to show by the repository's rules: the service's, or the local one while it is unsent. */
   load(): Promise<JsonObject>;
+  /**
+   * For a store that shows the document already: the repository's copy when it may differ from the stored one,
+   * or null when the stored copy is still the one to show (an unsent copy, or one the service still holds).
+   */
+  refresh(): Promise<JsonObject | null>;
   /** The copy stored on this device, whatever its state, or null when there is none. */
   stored(): Promise<JsonObject | null>;
   /** Stores a copy on this device. */

@@ -35,6 +35,8 @@ export class DocumentStore {
   private holds = 0;
   private journaledRevision = 0;
   private endedLoads = 0;
+  /** The working copy holds changes of a read-only view, which the stored copy does not: a reload replaces them. */
+  private staged = false;
   private replaying: Promise<void> | null = null;
   /** The sends of this document, one at a time. */
   readonly saves = new SerialSaves();
@@ -144,6 +146,7 @@ export class DocumentStore {
    * A change of a read-only view: the working copy until the next load, never kept on the device nor sent.
    */
   stage(next: JsonObject): number {
+    this.staged = true;
     this.current = next;
     this.currentRevision += 1;
     this.writer.markWritten(this.currentRevision);
@@ -234,6 +237,7 @@ export class DocumentStore {
 
   /** A copy read from the device or the service becomes the working copy; it is on the device already. */
   protected adopt(document: JsonObject): void {
+    this.staged = false;
     this.current = document;
     this.currentRevision += 1;
     this.failure = null;
@@ -271,16 +275,21 @@ export class DocumentStore {
     }
   }
 
+  /**
+   * A store that shows the document asks only for what may differ from it; null is "the same": nothing is read,
+   * stored or drawn again, and the reload counts as applied.
+   */
   private async loadAndApply(): Promise<boolean> {
     const revision = this.currentRevision;
-    let loaded: JsonObject;
+    let loaded: JsonObject | null;
     try {
-      loaded = await this.backend.load();
+      loaded =
+        this.current === null || this.staged ? await this.backend.load() : await this.backend.refresh();
     } finally {
       this.endedLoads += 1;
     }
     if (!this.mayApplyReload(revision)) return false;
-    this.adopt(loaded);
+    if (loaded !== null) this.adopt(loaded);
     return true;
   }
 

@@ -123,8 +123,9 @@ export class LoansDocumentStore extends DocumentStore {
   private async reloadIfLatest(revision: number): Promise<void> {
     if (this.revision !== revision || this.saves.pending !== 1) return;
     try {
-      const fresh = await this.backend.load();
-      if (this.revision === revision && this.saves.pending === 1) this.adopt(fresh);
+      // The service's copy, downloaded only when it is not the one just sent.
+      const fresh = await this.backend.refresh();
+      if (fresh !== null && this.revision === revision && this.saves.pending === 1) this.adopt(fresh);
     } catch {
       // The send went through; the working copy, which holds the same change, stays.
     }

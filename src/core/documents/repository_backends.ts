@@ -7,6 +7,7 @@ export type StoreRepository = Pick<
   DataRepository,
   | 'loadLoans'
   | 'loadFinance'
+  | 'refresh'
   | 'saveFinanceWithOutcome'
   | 'storedCopy'
   | 'keepLocal'
@@ -19,6 +20,7 @@ type CopyCalls = Omit<DocumentBackend, 'load' | 'save'>;
 function copyCalls(repository: StoreRepository, kind: DocumentKind): CopyCalls {
   return {
     stored: () => repository.storedCopy(kind),
+    refresh: () => repository.refresh(kind),
     keep: (document, as) => repository.keepLocal(kind, document, as),
     send: () => repository.sendStoredWithOutcome(kind),
   };

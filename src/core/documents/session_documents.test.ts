@@ -114,6 +114,27 @@ describe('a reload', () => {
   });
 });
 
+describe('a store that shows the document', () => {
+  it('asks the service by revision: an unchanged document is not downloaded again, a changed one is', async () => {
+    await service.control.setDocument(account.id, 'dados', { clientes: [{ id: 'c', nome: 'Antes' }] });
+    const { loans } = session();
+    await loans.open();
+    const shown = loans.document;
+    await service.control.reset();
+
+    expect(await loans.reload()).toBe(true);
+    expect(loans.document).toBe(shown);
+    const asked = (await service.control.requests()).filter((request) => request.path === '/api/dados');
+    expect(asked.map((request) => request.headers['if-none-match'])).toEqual([
+      expect.stringMatching(/^"\d+"$/),
+    ]);
+
+    await service.control.setDocument(account.id, 'dados', { clientes: [{ id: 'c', nome: 'Depois' }] });
+    await loans.reload();
+    expect((loans.document?.clientes as JsonObject[] | undefined)?.[0]?.nome).toBe('Depois');
+  });
+});
+
 describe('the loans store', () => {
   const loan = (valor: number): JsonObject => ({
     id: 'l1',

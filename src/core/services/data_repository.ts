@@ -1,6 +1,7 @@
 import type { AppDatabase } from '../database/app_database';
+import type { LocalDocument } from '../database/local_document';
 import { cloneJson, isJsonObject, type JsonObject } from '../json';
-import type { ApiClient } from '../network/api_client';
+import type { ApiClient, JsonReply } from '../network/api_client';
 import { FINANCE_KEY, FINANCE_PATH, LOANS_KEY, LOANS_PATH, rebuildLoansDocument } from './document_routes';
 import { type DocumentSendQueue, processSendQueue, type SendOutcome } from './document_send_queue';
 import { _updateFinancialFields } from './loan_amounts';
@@ -38,19 +39,34 @@ export class DataRepository {
   }
 
   loadLoans(): Promise<JsonObject> {
-    return this.load(LOANS_KEY, LOANS_PATH, rebuildLoansDocument, emptyLoansDocument);
+    return this.load(LOANS_DOCUMENT);
   }
 
   loadFinance(): Promise<JsonObject> {
-    return this.load(
-      FINANCE_KEY,
-      FINANCE_PATH,
-      (reply) =>
-        isJsonObject(reply.financeiroPessoal)
-          ? cloneJson(reply.financeiroPessoal)
-          : DataRepository.defaultFinanceState(),
-      DataRepository.defaultFinanceState,
-    );
+    return this.load(FINANCE_DOCUMENT);
+  }
+
+  /**
+   * For whoever shows the document already: the repository's copy when it may differ from what is stored, or
+   * null when the stored copy is still the one to show. A copy not yet sent is the one to show (nothing is asked
+   * of the service); a copy that is the service's is checked by its revision, so an unchanged document is not
+   * downloaded, read and stored again.
+   */
+  async refresh(kind: DocumentKind): Promise<JsonObject | null> {
+    const source = kind === 'loans' ? LOANS_DOCUMENT : FINANCE_DOCUMENT;
+    const status = await this.database.readStatus(source.key);
+    if (status !== null && status !== 'synced') return null;
+    const held = status === null ? null : await this.database.heldServiceRevision(source.key);
+    if (held === null) return this.load(source);
+    try {
+      const reply = await this.apiClient.exchange('GET', source.path, undefined, {
+        headers: [['If-None-Match', held]],
+      });
+      return await this.keepServiceCopy(source, reply, await this.database.read(source.key));
+    } catch {
+      // 304: the service holds the stored copy; offline or failing: the stored copy is all there is to show.
+      return null;
+    }
   }
 
   /** Recomputes the derived figures in place (a document of the wrong shape throws, storing nothing), then saves. */
@@ -147,31 +163,35 @@ export class DataRepository {
 
   /**
    * The local copy when it holds anything the service has not confirmed; otherwise the service's copy, stored
-   * as synced. Offline or on any failure of the service, whatever is stored, else `fallback`.
+   * as synced. Offline or on any failure of the service, whatever is stored, else the document's fallback.
    */
-  private async load(
-    key: string,
-    path: string,
-    fromReply: (reply: JsonObject) => JsonObject,
-    fallback: () => JsonObject,
-  ): Promise<JsonObject> {
-    const local = await this.database.read(key);
+  private async load(source: DocumentSource): Promise<JsonObject> {
+    const local = await this.database.read(source.key);
     try {
-      const reply = await this.apiClient.exchange('GET', path);
-      const fromService = fromReply(reply.data);
-      if (local && local.status !== 'synced') return local.payload;
-      // The copy the service gave, with its revision, is also what later edits are based on.
-      const revision = reply.headers.get('ETag');
-      const stored = await this.database.saveServer(key, fromService, {
-        ifUnchanged: local,
-        ...(revision ? { revision } : {}),
-      });
-      if (stored) return fromService;
-      // A save landed while the service was answering: that copy is newer than the reply.
-      return (await this.database.read(key))?.payload ?? fromService;
+      const reply = await this.apiClient.exchange('GET', source.path);
+      return await this.keepServiceCopy(source, reply, local);
     } catch {
-      return local?.payload ?? fallback();
+      return local?.payload ?? source.fallback();
     }
+  }
+
+  /** The service's reply for the document, stored as synced with its revision unless the device holds newer. */
+  private async keepServiceCopy(
+    source: DocumentSource,
+    reply: JsonReply,
+    local: LocalDocument | null,
+  ): Promise<JsonObject> {
+    const fromService = source.fromReply(reply.data);
+    if (local && local.status !== 'synced') return local.payload;
+    // The copy the service gave, with its revision, is also what later edits are based on.
+    const revision = reply.headers.get('ETag');
+    const stored = await this.database.saveServer(source.key, fromService, {
+      ifUnchanged: local,
+      ...(revision ? { revision } : {}),
+    });
+    if (stored) return fromService;
+    // A save landed while the service was answering: that copy is newer than the reply.
+    return (await this.database.read(source.key))?.payload ?? fromService;
   }
 
   /** Stored first, so the edit survives whatever the network does. */
@@ -189,3 +209,28 @@ function reachedService(outcome: SendOutcome): boolean {
 function emptyLoansDocument(): JsonObject {
   return { clientes: [], acionistas: [], emprestimos: [] };
 }
+
+/** Where a document is kept and fetched, how a reply carries it, and what stands in without any copy. */
+interface DocumentSource {
+  readonly key: string;
+  readonly path: string;
+  readonly fromReply: (reply: JsonObject) => JsonObject;
+  readonly fallback: () => JsonObject;
+}
+
+const LOANS_DOCUMENT: DocumentSource = {
+  key: LOANS_KEY,
+  path: LOANS_PATH,
+  fromReply: rebuildLoansDocument,
+  fallback: emptyLoansDocument,
+};
+
+const FINANCE_DOCUMENT: DocumentSource = {
+  key: FINANCE_KEY,
+  path: FINANCE_PATH,
+  fromReply: (reply) =>
+    isJsonObject(reply.financeiroPessoal)
+      ? cloneJson(reply.financeiroPessoal)
+      : DataRepository.defaultFinanceState(),
+  fallback: () => DataRepository.defaultFinanceState(),
+};
