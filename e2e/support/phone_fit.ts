@@ -151,8 +151,11 @@ function measureLayout({ tappable, minTarget }: { tappable: string; minTarget: n
  * 44x44 and no serious or critical accessibility fault. Findings are soft, so one run lists every screen's.
  */
 export async function expectFitsPhone(page: Page, screen: string): Promise<void> {
-  // Animations (a dialog's fade, a ripple) would be measured half-way.
+  // Animations (a dialog's fade, a ripple, a snack bar sliding in) would be measured half-way.
   await page.waitForTimeout(400);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const layout = await page.evaluate(measureLayout, { tappable: TAPPABLE, minTarget: MIN_TARGET });
   expect.soft(layout.overflow, `${screen}: wider than the screen`).toEqual([]);
   expect.soft(layout.cutMoney, `${screen}: money cut`).toEqual([]);
