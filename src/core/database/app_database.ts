@@ -164,6 +164,13 @@ export class AppDatabase {
     }
   }
 
+  /** The revision of the key's row (it goes up with every write of it), or null when there is none; reads no payload. */
+  async rowRevision(key: string): Promise<number | null> {
+    const owner = await this.owner();
+    if (owner === null) return null;
+    return (await this.writeState(owner, key))?.revision ?? null;
+  }
+
   /** The state of the key's row, or null when there is none; reads no payload. */
   async readStatus(key: string): Promise<SyncStatus | null> {
     const owner = await this.owner();

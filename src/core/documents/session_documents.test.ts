@@ -224,6 +224,23 @@ describe('two phones of one account', () => {
   });
 });
 
+describe('a synchronisation that merged behind the store', () => {
+  it('gives the store the merged copy at its next refresh, not the copy it showed', async () => {
+    const { finance } = session();
+    await finance.open();
+    const other = await secondPhone();
+    const theirs = await other.repository.loadFinance();
+    expect(await other.repository.saveFinance({ ...theirs, layout: 'verde' })).toBe(true);
+
+    // A change of this phone that the shell's synchronisation sends, not the store.
+    await finance.durable(finance.commit(withSalary(finance.document!, 321)));
+    await device.sync.synchronize();
+    await finance.reload();
+
+    expect(finance.document).toMatchObject({ layout: 'verde', mesAtual: { remuneracao: 321 } });
+  });
+});
+
 /** Another phone signed in to the same account, with a database of its own. */
 async function secondPhone(): Promise<TestDevice> {
   const phone = new TestDevice(service);

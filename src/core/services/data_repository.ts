@@ -29,6 +29,8 @@ export interface RestoreOptions {
 /** Loads and saves the signed-in user's two data documents, offline first. */
 export class DataRepository {
   private readonly sends: DocumentSendQueue;
+  /** Per document key, the row (owner and revision) of the copy last given to or taken from a document store. */
+  private readonly lastHandedOut = new Map<string, { readonly owner: string; readonly revision: number }>();
 
   constructor(
     readonly database: AppDatabase,
@@ -54,6 +56,9 @@ export class DataRepository {
    */
   async refresh(kind: DocumentKind): Promise<JsonObject | null> {
     const source = kind === 'loans' ? LOANS_DOCUMENT : FINANCE_DOCUMENT;
+    // A row written since the store last had it (a synchronisation merged another device's changes into it):
+    // that copy is the one to show.
+    if (!(await this.rowIsAsHandedOut(source.key))) return this.load(source);
     const status = await this.database.readStatus(source.key);
     if (status !== null && status !== 'synced') return null;
     const held = status === null ? null : await this.database.heldServiceRevision(source.key);
@@ -105,14 +110,19 @@ export class DataRepository {
 
   /** The copy of the document stored on this device, whatever its state, or null when there is none. */
   async storedCopy(kind: DocumentKind): Promise<JsonObject | null> {
-    return (await this.database.read(DOCUMENT_KEYS[kind]))?.payload ?? null;
+    const local = await this.database.read(DOCUMENT_KEYS[kind]);
+    this.handedOut(local);
+    return local?.payload ?? null;
   }
 
   /** Stores a copy on this device: changed here (waiting to be sent), or as the service's own copy. */
   async keepLocal(kind: DocumentKind, document: JsonObject, as: 'changed' | 'service'): Promise<void> {
     const key = DOCUMENT_KEYS[kind];
-    if (as === 'changed') await this.database.saveLocal(key, document);
-    else await this.database.saveServer(key, document);
+    if (as === 'changed') this.handedOut({ key, ...(await this.database.saveLocal(key, document)) });
+    else {
+      await this.database.saveServer(key, document);
+      await this.handedOutRow(key);
+    }
   }
 
   /** Sends the stored copy (the newest, whoever asks); true when the service holds it. */
@@ -171,6 +181,7 @@ export class DataRepository {
       const reply = await this.apiClient.exchange('GET', source.path);
       return await this.keepServiceCopy(source, reply, local);
     } catch {
+      this.handedOut(local);
       return local?.payload ?? source.fallback();
     }
   }
@@ -182,21 +193,53 @@ export class DataRepository {
     local: LocalDocument | null,
   ): Promise<JsonObject> {
     const fromService = source.fromReply(reply.data);
-    if (local && local.status !== 'synced') return local.payload;
+    if (local && local.status !== 'synced') {
+      this.handedOut(local);
+      return local.payload;
+    }
     // The copy the service gave, with its revision, is also what later edits are based on.
     const revision = reply.headers.get('ETag');
     const stored = await this.database.saveServer(source.key, fromService, {
       ifUnchanged: local,
       ...(revision ? { revision } : {}),
     });
-    if (stored) return fromService;
+    if (stored) {
+      await this.handedOutRow(source.key);
+      return fromService;
+    }
     // A save landed while the service was answering: that copy is newer than the reply.
-    return (await this.database.read(source.key))?.payload ?? fromService;
+    const newer = await this.database.read(source.key);
+    this.handedOut(newer);
+    return newer?.payload ?? fromService;
+  }
+
+  /** Remembers which row revision of the key the document given out (or taken in) is. */
+  private handedOut(
+    copy: { readonly key: string; readonly owner: string; readonly revision: number } | null,
+  ): void {
+    if (copy) this.lastHandedOut.set(copy.key, { owner: copy.owner, revision: copy.revision });
+  }
+
+  private async handedOutRow(key: string): Promise<void> {
+    const owner = await this.database.owner();
+    const revision = await this.database.rowRevision(key);
+    if (owner !== null && revision !== null) this.lastHandedOut.set(key, { owner, revision });
+  }
+
+  /** Whether the key's row is still the one this repository last gave out or took in. */
+  private async rowIsAsHandedOut(key: string): Promise<boolean> {
+    const last = this.lastHandedOut.get(key);
+    if (!last) return false;
+    return (
+      (await this.database.owner()) === last.owner && (await this.database.rowRevision(key)) === last.revision
+    );
   }
 
   /** Stored first, so the edit survives whatever the network does. */
   private async saveAndSend(key: string, document: JsonObject): Promise<SendOutcome> {
-    const { owner } = await this.database.saveLocal(key, document);
+    const copy = await this.database.saveLocal(key, document);
+    this.handedOut({ key, ...copy });
+    const { owner } = copy;
     return this.sends.send(this.database, this.apiClient, owner, key);
   }
 }
