@@ -185,6 +185,17 @@ test('the loans area and its dialogs fit a 360-px phone', async ({ page, control
   await expectFitsPhone(page, 'history tab');
   await loans.historyCards().filter({ hasText: 'João Batista' }).click();
   await checkDialog(page, 'client history', loans.dialogTitled('João Batista Souza'));
+
+  await page.getByRole('button', { name: 'Excluir', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'João Batista Souza' }).check();
+  await expectFitsPhone(page, 'history selection');
+  await page.getByRole('button', { name: 'Excluir selecionados' }).click();
+  await checkDialog(
+    page,
+    'history deletion',
+    loans.dialogTitled('Excluir históricos selecionados?'),
+    'Cancelar',
+  );
 });
 
 test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, control }) => {
@@ -193,6 +204,17 @@ test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, contr
   await finance.addExpense('Aluguel do apartamento', '3.772,50');
   await finance.row(0).getByRole('button', { name: 'Marcar como pago' }).click();
   await finance.addExpense('Luz', '180');
+  // The lightning button shows for a while once the input row is tapped; it opens the quick-access sheet.
+  await finance.inputRow().getByLabel('Despesa').click();
+  const quickAccess = page.getByRole('button', { name: 'Acesso rápido' });
+  await expect(quickAccess).toBeVisible();
+  await expectFitsPhone(page, 'month sheet with the quick-access button');
+  await quickAccess.click();
+  const sheet = page.getByRole('dialog', { name: 'Acesso rápido' });
+  await expect(sheet).toBeVisible();
+  await expectFitsPhone(page, 'quick-access sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
   await expect(finance.title).toHaveText('Fevereiro 2026');
   // The title keeps its year: it is not cut.
   expect(await finance.title.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
@@ -227,6 +249,22 @@ test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, contr
     await closing.historyView(view).click();
     await expectFitsPhone(page, `history: ${view}`);
   }
+
+  // Deleting closed months: the month is closed first, its pending bill left as it is.
+  await finance.tab('Gastos').click();
+  await closing.lockBox('Encerrar mês').click();
+  await closing.dialog.getByRole('button', { name: 'Encerrar', exact: true }).click();
+  await expect(closing.dialog).toBeHidden();
+  await finance.tab('Histórico').click();
+  await closing.historyView('Mês encerrado').click();
+  await closing.closedMonth('2026-02').click();
+  await expect(closing.historyRow('Luz')).toBeVisible();
+  await expectFitsPhone(page, 'closed month details');
+  await page.getByRole('button', { name: 'Excluir meses encerrados' }).click();
+  await closing.closedMonth('2026-02').click();
+  await expectFitsPhone(page, 'closed months selection');
+  await page.getByRole('button', { name: 'Excluir', exact: true }).click();
+  await checkDialog(page, 'closed months deletion', closing.dialog, 'Cancelar');
 });
 
 test('the notes module fits a 360-px phone', async ({ page, control }) => {
@@ -236,6 +274,8 @@ test('the notes module fits a 360-px phone', async ({ page, control }) => {
   await expectFitsPhone(page, 'note editor');
   await notes.button('Salvar nota').click();
   await expect(notes.noteRow('Lista do mercado')).toBeVisible();
+  // The snack bar slides in from the side: it is measured once it has come to rest.
+  await expect(page.getByText('Nota salva.', { exact: true })).toBeVisible();
   await expectFitsPhone(page, 'notes list');
 
   await notes.openModuleTab('Check List');
@@ -257,6 +297,9 @@ test('the profile, the colour-scheme editor and the administration panel fit a 3
 }) => {
   const account = newAccount('ravelune');
   await control.createUser({ ...account, papel: 'admin' });
+  // Another user's password is reset, so the administrator's session stays as it is.
+  const member = newAccount('ravelune');
+  await control.createUser(member);
   const shell = await ShellPage.signedIn(page, account);
 
   await shell.choose('Perfil');
@@ -285,6 +328,36 @@ test('the profile, the colour-scheme editor and the administration panel fit a 3
   await checkDialog(page, 'accesses', admin.dialog(`Acessos — ${account.nome}`));
   await (await admin.openUser(account.nome)).getByRole('button', { name: 'Sessões' }).click();
   await checkDialog(page, 'sessions', admin.dialog(`Sessões — ${account.nome}`));
+
+  const temporary = await admin.createTemporaryPassword(await admin.openUser(member.nome));
+  await checkDialog(page, 'temporary password', temporary);
+  await (await admin.openUser(member.nome)).getByRole('button', { name: /Redefinir\s+senha/ }).click();
+  await checkDialog(page, 'set a password', admin.dialog(`Redefinir senha — ${member.nome}`), 'Cancelar');
+});
+
+/** Raises the text size to the editor's largest, 130 %, and saves it. */
+async function largestText(page: Page): Promise<void> {
+  await new ShellPage(page).choose('Layout');
+  const editor = new LayoutEditor(page);
+  await editor.expectOpen();
+  await editor.moveFontSlider(30);
+  await expect(editor.fontPercentage(130)).toBeVisible();
+  await editor.button('Salvar').click();
+  await expect(editor.dialog).toBeHidden();
+}
+
+test('at 130 % text size the month title and the budget rows still fit a 360-px phone', async ({
+  page,
+  control,
+}) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.salary.fill('13.500');
+  await finance.addExpense('Aluguel do apartamento', '3.772,50');
+  await finance.addExpense('Luz', '180');
+  await largestText(page);
+  await expect(finance.title).toHaveText('Fevereiro 2026');
+  expect(await finance.title.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
+  await expectFitsPhone(page, 'month sheet at 130 %');
 });
 
 test("at a tablet's width the loans tables' titles stand over their values", async ({ page, control }) => {

@@ -7,7 +7,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -43,9 +42,10 @@ function Total({ item }: { readonly item: HistoryItem }) {
 
 function Figure({ caption, amount }: { readonly caption: string; readonly amount: unknown }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#F5F7FA', borderRadius: '8px', p: 1, textAlign: 'center' }}>
+    // As wide as its amount at least: on a narrow screen the figures wrap rather than cut an amount.
+    <Box sx={{ flex: '1 0 auto', bgcolor: '#F5F7FA', borderRadius: '8px', p: 1, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{caption}</Typography>
-      <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap' }}>
         {formatBrazilianCurrency(amount)}
       </Typography>
     </Box>
@@ -57,7 +57,7 @@ export function ClosedHistoryDetails({ item }: { readonly item: HistoryItem }) {
   const rows = historyRows(item);
   return (
     <Box>
-      <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 1 }}>
         <Figure caption="Remuneração" amount={historySalaryValue(item)} />
         <Figure caption="Extras" amount={item.extra} />
         <Figure caption="Saldo final" amount={item.balance} />
@@ -126,20 +126,27 @@ function SelectableMonth({
   const label = historyLabel(item);
   return (
     <Paper elevation={1} sx={{ borderRadius: '12px', overflow: 'hidden' }}>
-      <ButtonBase
-        component="div"
+      {/* The card is the check box's label: one control, so a screen reader meets it once. */}
+      <Box
+        component="label"
         data-history-month={key}
-        onClick={() => toggleHistoryKey(state, key)}
-        sx={{ width: '100%', p: 1, display: 'flex', alignItems: 'center', textAlign: 'left' }}
+        sx={{
+          width: '100%',
+          p: 1,
+          display: 'flex',
+          alignItems: 'center',
+          textAlign: 'left',
+          cursor: 'pointer',
+        }}
       >
         <Checkbox
           checked={state.selectedHistoryKeys.has(key)}
-          tabIndex={-1}
+          onChange={() => toggleHistoryKey(state, key)}
           slotProps={{ input: { 'aria-label': label } }}
         />
         <MonthTitle item={item} />
         <Total item={item} />
-      </ButtonBase>
+      </Box>
     </Paper>
   );
 }

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 export const HISTORY_COLORS = {
   chosenBorder: '#0D47A1',
   chosenBackground: '#E8EEFC',
-  closedGreen: '#19A35B',
+  // The hue of the bright green, darkened to 4.5:1 on the white card.
+  closedGreen: '#15874C',
   highestText: '#D92D20',
   highestBackground: '#FFEEEE',
   lowestText: '#16834B',

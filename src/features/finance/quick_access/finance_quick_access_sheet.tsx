@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -57,12 +58,14 @@ export function QuickAccessSheet({ sheet }: { readonly sheet: QuickSheet }) {
             </Typography>
             <List dense disablePadding>
               {sheet.installments.map((entry, position) => (
-                <ListItemButton key={partKeys[position]} onClick={() => sheet.close(entry)}>
-                  <ListItemIcon sx={{ minWidth: 36 }}>
-                    <CalendarMonthIcon sx={{ color: INSTALMENT_COLORS.quickBlue }} />
-                  </ListItemIcon>
-                  <ListItemText primary={entry.name} secondary={formatBrazilianCurrency(entry.value)} />
-                </ListItemButton>
+                <ListItem key={partKeys[position]} disablePadding>
+                  <ListItemButton onClick={() => sheet.close(entry)}>
+                    <ListItemIcon sx={{ minWidth: 36 }}>
+                      <CalendarMonthIcon sx={{ color: INSTALMENT_COLORS.quickBlue }} />
+                    </ListItemIcon>
+                    <ListItemText primary={entry.name} secondary={formatBrazilianCurrency(entry.value)} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
             <Divider />
@@ -71,17 +74,19 @@ export function QuickAccessSheet({ sheet }: { readonly sheet: QuickSheet }) {
         <Typography sx={sectionHeading}>Mais usados e históricos</Typography>
         <List dense disablePadding>
           {sheet.expenses.map((entry, position) => (
-            <ListItemButton key={nameKeys[position]} onClick={() => sheet.close(entry)}>
-              <ListItemIcon sx={{ minWidth: 36 }}>
-                <BoltIcon sx={{ color: INSTALMENT_COLORS.quickBlue }} />
-              </ListItemIcon>
-              <ListItemText primary={entry.name} secondary={usageText(entry)} />
-              {entry.value > 0 ? (
-                <Typography sx={{ fontSize: 14, fontWeight: 600, ml: 1 }}>
-                  {formatBrazilianCurrency(entry.value)}
-                </Typography>
-              ) : null}
-            </ListItemButton>
+            <ListItem key={nameKeys[position]} disablePadding>
+              <ListItemButton onClick={() => sheet.close(entry)}>
+                <ListItemIcon sx={{ minWidth: 36 }}>
+                  <BoltIcon sx={{ color: INSTALMENT_COLORS.quickBlue }} />
+                </ListItemIcon>
+                <ListItemText primary={entry.name} secondary={usageText(entry)} />
+                {entry.value > 0 ? (
+                  <Typography sx={{ fontSize: 14, fontWeight: 600, ml: 1 }}>
+                    {formatBrazilianCurrency(entry.value)}
+                  </Typography>
+                ) : null}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -51,35 +51,36 @@ const HistoryClientCard = memo(function HistoryClientCard({
   readonly ticked: boolean;
 }) {
   const name = clientIndexOf(clients).name(group.clientId);
-  const onTap = () =>
-    selecting
-      ? setHistoryClientTicked(state, group.clientId, !ticked)
-      : void _clientHistory(state, clients, group.clientId, group.loans);
+  const onTap = () => void _clientHistory(state, clients, group.clientId, group.loans);
+  const rowSx = { width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 } as const;
+  const text = (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+      <Typography component="div" variant="bodyLarge" sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
+        {name}
+      </Typography>
+      <Typography component="div" variant="bodySmall" color="text.secondary">
+        {`${group.loans.length} empréstimo(s) • toque para abrir`}
+      </Typography>
+    </Box>
+  );
+  // While selecting, the card is the check box's label: one control, so a screen reader meets it once.
   return (
     <Card variant="outlined" sx={{ borderRadius: '13px' }}>
-      <ButtonBase
-        component="div"
-        onClick={onTap}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, py: 1, textAlign: 'left' }}
-      >
-        {selecting ? (
+      {selecting ? (
+        <Box component="label" sx={{ ...rowSx, cursor: 'pointer' }}>
           <Checkbox
             checked={ticked}
-            onClick={(event) => event.stopPropagation()}
             onChange={(_event, checked) => setHistoryClientTicked(state, group.clientId, checked)}
             slotProps={{ input: { 'aria-label': name } }}
           />
-        ) : null}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="div" variant="bodyLarge" sx={{ fontWeight: 800, overflowWrap: 'anywhere' }}>
-            {name}
-          </Typography>
-          <Typography component="div" variant="bodySmall" color="text.secondary">
-            {`${group.loans.length} empréstimo(s) • toque para abrir`}
-          </Typography>
+          {text}
         </Box>
-        {selecting ? null : <ChevronRightIcon />}
-      </ButtonBase>
+      ) : (
+        <ButtonBase component="div" onClick={onTap} sx={{ ...rowSx, justifyContent: 'flex-start' }}>
+          {text}
+          <ChevronRightIcon />
+        </ButtonBase>
+      )}
     </Card>
   );
 });
