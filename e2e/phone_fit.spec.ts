@@ -209,6 +209,8 @@ test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, contr
   const quickAccess = page.getByRole('button', { name: 'Acesso rápido' });
   await expect(quickAccess).toBeVisible();
   await expectFitsPhone(page, 'month sheet with the quick-access button');
+  // The measuring may outlast the button's few seconds on screen: a tap on the field shows it again.
+  await finance.inputRow().getByLabel('Despesa').click();
   await quickAccess.click();
   const sheet = page.getByRole('dialog', { name: 'Acesso rápido' });
   await expect(sheet).toBeVisible();
