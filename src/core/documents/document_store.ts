@@ -168,7 +168,7 @@ export class DocumentStore {
   }
 
   /** Whether every change of this store is on the device's database. */
-  get allWritten(): boolean {
+  private get allWritten(): boolean {
     return this.writer.written >= this.currentRevision;
   }
 

@@ -29,8 +29,6 @@ export class SessionDocuments {
   readonly loans: LoansDocumentStore;
   readonly finance: FinanceDocumentStore;
   private readonly stopWatching: Unsubscribe;
-  /** Settles once copies left by a page that went away are in the database. */
-  readonly replayed: Promise<void>;
   /** Set once the user signed out: a later sign-in of the same user gets new stores. */
   closed = false;
 
@@ -52,10 +50,8 @@ export class SessionDocuments {
     this.stopWatching = deps.lifecycle.onChange((event) => {
       if (event !== 'resumed') this.leaving();
     });
-    this.replayed = Promise.all([this.loans.replayJournal(), this.finance.replayJournal()]).then(
-      () => {},
-      () => {},
-    );
+    // Copies left by a page that went away reach the database now, whichever area is opened first.
+    void Promise.all([this.loans.replayJournal(), this.finance.replayJournal()]).catch(() => {});
   }
 
   /** How many loads of each store have ended: `refreshAfter` of these counts asks only what is not newer. */
