@@ -7,7 +7,8 @@ import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
 import { AppTheme } from './core/theme/app_theme';
-import { hasSchemeTones, loadSchemeLibrary } from './core/theme/scheme_tones';
+import { needsToneSearch } from './core/theme/readable_text';
+import { hasSchemeTones, loadedHct, loadSchemeLibrary, schemeTones } from './core/theme/scheme_tones';
 import { VisualSettings } from './core/theme/visual_settings';
 import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
@@ -92,11 +93,15 @@ function LoadingPage() {
 }
 
 /**
- * The settings the theme can be drawn with now. A seed other than the default needs the colour library, which
- * loads on first need: until it has, the default seed's scheme stands in and every other colour applies at once.
+ * The settings the theme can be drawn with now. A seed other than the default, or a text colour that needs another
+ * tone to read, needs the colour library, which loads on first need: until it has, the default seed's scheme stands
+ * in and every other colour applies at once.
  */
 function useDrawableSettings(settings: VisualSettings): VisualSettings {
-  const ready = hasSchemeTones(settings.primary);
+  // A colour that fails on the user's card or header is drawn with a tone found in the library's colour space.
+  const ready =
+    hasSchemeTones(settings.primary) &&
+    (loadedHct() !== null || !needsToneSearch(settings, schemeTones(settings.primary).primary));
   const [, setLoaded] = useState(false);
   useEffect(() => {
     if (!ready) void loadSchemeLibrary().then(() => setLoaded(true));

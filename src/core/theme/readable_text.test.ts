@@ -1,6 +1,17 @@
 import { Hct } from '@material/material-color-utilities';
-import { describe, expect, it } from 'vitest';
-import { contrastRatio, readableTextOn, TEXT_CONTRAST } from './readable_text';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  contrastRatio,
+  KNOWN_READABLE_TONES,
+  needsToneSearch,
+  readableTextOn,
+  TEXT_CONTRAST,
+} from './readable_text';
+import { loadSchemeLibrary } from './scheme_tones';
+import { VisualSettings } from './visual_settings';
+
+// The tone search works in the colour library's space, which the app loads before it needs it.
+beforeAll(() => loadSchemeLibrary());
 
 const NAVY = 0xff0b263d;
 const WHITE = 0xffffffff;
@@ -49,5 +60,26 @@ describe('readableTextOn', () => {
 
   it('makes a translucent text colour opaque, as the scheme does', () => {
     expect(readableTextOn(WHITE, 0x800b263d)).toBe(NAVY);
+  });
+});
+
+describe('needsToneSearch', () => {
+  it.each([
+    { case: 'navy text on white card and header', card: WHITE, topHeader: WHITE, needed: false },
+    { case: 'navy text on a blue card', card: 0xff1565c0, topHeader: WHITE, needed: true },
+    { case: 'navy text on a teal header', card: WHITE, topHeader: 0xff00897b, needed: true },
+  ])('$case: $needed', ({ card, topHeader, needed }) => {
+    expect(needsToneSearch({ card, topHeader, text: NAVY })).toBe(needed);
+  });
+});
+
+describe('the tones known without the library', () => {
+  it('are the tones the search gives, and leave the default colours needing no search', () => {
+    for (const [pair, tone] of KNOWN_READABLE_TONES) {
+      const [background, text] = pair.split(':').map(Number) as [number, number];
+      // Just off the minimum, so the table does not answer and the search runs.
+      expect(readableTextOn(background, text, TEXT_CONTRAST - 1e-9)).toBe(tone);
+    }
+    expect(needsToneSearch(VisualSettings.defaults)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { Hct } from '@material/material-color-utilities';
 import { DEFAULT_SEED_TONES } from './default_scheme_tones';
 import { SCHEME_ROLES, type SchemeRole } from './scheme_roles';
 import { VisualSettings } from './visual_settings';
@@ -9,6 +10,7 @@ type ToneGenerator = (seed: number) => SchemeTones;
 
 // The colour library is large and only needed for a seed other than the default: it loads on first need.
 let generator: ToneGenerator | null = null;
+let hctOfLibrary: typeof Hct | null = null;
 let loading: Promise<void> | null = null;
 const cache = new Map<number, SchemeTones>([[VisualSettings.defaults.primary, DEFAULT_SEED_TONES]]);
 
@@ -20,12 +22,18 @@ export function hasSchemeTones(seed: number): boolean {
 /** Loads the colour library once; every later seed is then answered at once. */
 export function loadSchemeLibrary(): Promise<void> {
   loading ??= import('@material/material-color-utilities').then(({ Hct, SchemeTonalSpot }) => {
+    hctOfLibrary = Hct;
     generator = (seed) => {
       const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
       return Object.fromEntries(SCHEME_ROLES.map((role) => [role, scheme[role]])) as SchemeTones;
     };
   });
   return loading;
+}
+
+/** The library's colour space, once `loadSchemeLibrary` has loaded it; null before. */
+export function loadedHct(): typeof Hct | null {
+  return hctOfLibrary;
 }
 
 /** The light tonal-spot scheme of the seed; only for a seed that `hasSchemeTones` answers. */
