@@ -19,6 +19,10 @@ export interface DocumentBackend {
   keep(document: JsonObject, as: KeptAs): Promise<void>;
   /** Sends the stored copy (the newest one written). */
   send(): Promise<SendOutcome>;
+}
+
+/** The budget's sends carry exactly the copy of their moment, stored again with it. */
+export interface FinanceBackend extends DocumentBackend {
   /** Stores this copy as changed and sends it. */
   save(document: JsonObject): Promise<SendOutcome>;
 }

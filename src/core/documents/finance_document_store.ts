@@ -1,4 +1,4 @@
-import type { DocumentBackend } from './document_backend';
+import type { FinanceBackend } from './document_backend';
 import { DocumentStore } from './document_store';
 import type { PageJournal } from './page_journal';
 
@@ -21,7 +21,7 @@ export class FinanceDocumentStore extends DocumentStore {
   private sending = 0;
 
   constructor(
-    backend: DocumentBackend,
+    protected override readonly backend: FinanceBackend,
     private readonly sync: FinanceSync,
     journal: PageJournal | null = null,
   ) {

@@ -1,5 +1,5 @@
 import type { DataRepository, DocumentKind } from '../services/data_repository';
-import type { DocumentBackend } from './document_backend';
+import type { DocumentBackend, FinanceBackend } from './document_backend';
 import type { LoansBackend } from './loans_document_store';
 
 /** The repository calls a document store makes, for one of the two documents. */
@@ -15,7 +15,7 @@ export type StoreRepository = Pick<
   | 'hasUnsentLoans'
 >;
 
-type CopyCalls = Omit<DocumentBackend, 'load' | 'save'>;
+type CopyCalls = Omit<DocumentBackend, 'load'>;
 
 function copyCalls(repository: StoreRepository, kind: DocumentKind): CopyCalls {
   return {
@@ -27,20 +27,14 @@ function copyCalls(repository: StoreRepository, kind: DocumentKind): CopyCalls {
 }
 
 export function loansBackend(repository: StoreRepository): LoansBackend {
-  const calls = copyCalls(repository, 'loans');
   return {
-    ...calls,
+    ...copyCalls(repository, 'loans'),
     load: () => repository.loadLoans(),
-    // Every loans change is on the device already when it is sent: the newest stored copy goes.
-    save: async (document) => {
-      await calls.keep(document, 'changed');
-      return calls.send();
-    },
     hasUnsent: () => repository.hasUnsentLoans(),
   };
 }
 
-export function financeBackend(repository: StoreRepository): DocumentBackend {
+export function financeBackend(repository: StoreRepository): FinanceBackend {
   return {
     ...copyCalls(repository, 'finance'),
     load: () => repository.loadFinance(),
