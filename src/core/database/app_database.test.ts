@@ -367,6 +367,16 @@ describe('writes that must not replace a newer copy', () => {
     expect((await store.read('loans'))?.payload).toEqual(stored ? { v: 0 } : { v: 2 });
   });
 
+  it('writes copies in the order they were saved, however long the older one takes to turn into text', async () => {
+    // The large copy's text is made over many slices; the small one, asked for after it, must still land last.
+    const large = { v: 1, emprestimos: Array.from({ length: 60_000 }, (_, id) => ({ id, nome: 'Cliente' })) };
+    const writes = [store.saveLocal('loans', large), store.saveLocal('loans', { v: 2 })];
+    const [first, second] = await Promise.all(writes);
+
+    expect(second?.revision).toBe((first?.revision ?? 0) + 1);
+    expect((await store.read('loans'))?.payload).toEqual({ v: 2 });
+  });
+
   it("does not store the service's copy over a row that appeared after reading none", async () => {
     await store.saveLocal('loans', { v: 2 });
     expect(await store.saveServer('loans', { v: 0 }, { ifUnchanged: null })).toBe(false);

@@ -7,9 +7,11 @@ import {
   MIGRATIONS,
   NAME_DEVICE,
   READ_BASE,
+  READ_BASE_REVISION,
   READ_DEVICE,
   READ_DOCUMENT,
   READ_HELD_REVISION,
+  READ_OUTGOING,
   READ_STATUS,
   READ_VERSION,
   READ_WAITING,
@@ -22,6 +24,7 @@ import {
   WRITE_UNANSWERED,
   WRITE_UNANSWERED_FROM_ROW,
 } from './app_database_sql';
+import { documentText } from './document_text';
 import {
   type DocumentBase,
   type DocumentCopy,
@@ -29,9 +32,13 @@ import {
   type LocalDocument,
   LocalDocumentFormatError,
   localDocumentFromRow,
+  type OutgoingCopy,
+  outgoingCopyFromRow,
+  payloadParameter,
   type ServiceCopy,
-  type UnansweredCopy,
+  type StoredPayload,
 } from './local_document';
+import { inWriteOrder } from './ordered_writes';
 import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue } from './sql_driver';
 import { type SyncStatus, syncStatusFromName, WAITING_STATUSES } from './sync_status';
 import { nextUtcTimestamp, rewriteIsoTime } from './utc_time';
@@ -79,9 +86,9 @@ export interface MarkOptions {
    * What the service now holds, after a send it took: the document's new base, kept even when a newer local save
    * came in meanwhile (that save was made on top of the copy sent).
    */
-  readonly base?: ServiceCopy;
+  readonly base?: { readonly payload: StoredPayload; readonly revision: string };
   /** A failed send that got no answer: the copy it sent, which the service may hold all the same. */
-  readonly unanswered?: UnansweredCopy;
+  readonly unanswered?: { readonly payload: StoredPayload; readonly copyId: string };
 }
 
 export interface SaveMergedOptions {
@@ -128,13 +135,22 @@ export class AppDatabase {
     return rows[0] ? localDocumentFromRow(rows[0]) : null;
   }
 
+  /** The stored copy of `owner`'s key as the UTF-8 of its text, for a send; null when there is none. */
+  async readOutgoing(key: string, owner: string): Promise<OutgoingCopy | null> {
+    const [row] = await (await this.database()).all(READ_OUTGOING, [owner, key]);
+    return row ? outgoingCopyFromRow(row) : null;
+  }
+
   /** Stores a document changed on this device, as waiting to be sent. */
   async saveLocal(key: string, document: JsonObject): Promise<DocumentCopy> {
     const owner = await this.requireOwner();
-    const now = nextUtcTimestamp();
-    const revision = await this.write(owner, key, JSON.stringify(document), 'pending', now, now);
-    if (revision === null) throw new Error('the row was not written');
-    return { owner, revision };
+    return inWriteOrder(key, async () => {
+      const payload = await documentText(document);
+      const now = nextUtcTimestamp();
+      const revision = await this.write(owner, key, payload, 'pending', now, now);
+      if (revision === null) throw new Error('the row was not written');
+      return { owner, revision };
+    });
   }
 
   /**
@@ -143,7 +159,17 @@ export class AppDatabase {
    */
   async saveServer(key: string, document: JsonObject, options: SaveServerOptions = {}): Promise<boolean> {
     const owner = await this.requireOwner();
-    const payload = JSON.stringify(document);
+    return inWriteOrder(key, async () =>
+      this.writeServerCopy(owner, key, await documentText(document), options),
+    );
+  }
+
+  private async writeServerCopy(
+    owner: string,
+    key: string,
+    payload: string,
+    options: SaveServerOptions,
+  ): Promise<boolean> {
     const expected = options.ifUnchanged;
     for (;;) {
       const current = await this.writeState(owner, key);
@@ -201,6 +227,13 @@ export class AppDatabase {
     return row ? documentBaseFromRow(row) : none;
   }
 
+  /** The service's revision of `owner`'s base of the key, or null when none was exchanged; reads no payload. */
+  async baseRevision(key: string, owner: string): Promise<string | null> {
+    const [row] = await (await this.database()).all(READ_BASE_REVISION, [owner, key]);
+    const revision = row?.service_revision;
+    return typeof revision === 'string' ? revision : null;
+  }
+
   /** This device's name, made once per database file; the copies it sends are named after it. */
   deviceId(): Promise<string> {
     this.device ??= this.nameDevice();
@@ -229,15 +262,15 @@ export class AppDatabase {
     options: SaveMergedOptions,
   ): Promise<DocumentCopy | null> {
     const { owner, revision } = options.copy;
-    const now = nextUtcTimestamp();
-    const [written] = await (await this.database()).batch([
-      rowWrite(owner, key, JSON.stringify(merged), 'pending', now, now, revision),
-      {
-        sql: WRITE_BASE_IF_WRITTEN,
-        params: [owner, key, JSON.stringify(options.base.payload), options.base.revision],
-      },
-    ]);
-    return written && written.changes > 0 ? { owner, revision: revision + 1 } : null;
+    return inWriteOrder(key, async () => {
+      const [mergedText, baseText] = [await documentText(merged), await documentText(options.base.payload)];
+      const now = nextUtcTimestamp();
+      const [written] = await (await this.database()).batch([
+        rowWrite(owner, key, mergedText, 'pending', now, now, revision),
+        { sql: WRITE_BASE_IF_WRITTEN, params: [owner, key, baseText, options.base.revision] },
+      ]);
+      return written && written.changes > 0 ? { owner, revision: revision + 1 } : null;
+    });
   }
 
   /** Records a change of state of the key's row (when there is one) and appends it to the log. */
@@ -261,7 +294,7 @@ export class AppDatabase {
       const { payload, revision } = options.base;
       copies.push({
         fromRow: { sql: WRITE_BASE_FROM_ROW, params: [revision, owner, key, options.copy?.revision ?? -1] },
-        given: () => ({ sql: WRITE_BASE, params: [owner, key, JSON.stringify(payload), revision] }),
+        given: () => ({ sql: WRITE_BASE, params: [owner, key, payloadParameter(payload), revision] }),
       });
     }
     if (owner !== null && options.unanswered) {
@@ -271,7 +304,10 @@ export class AppDatabase {
           sql: WRITE_UNANSWERED_FROM_ROW,
           params: [copyId, owner, key, options.copy?.revision ?? -1],
         },
-        given: () => ({ sql: WRITE_UNANSWERED, params: [owner, key, JSON.stringify(payload), copyId] }),
+        given: () => ({
+          sql: WRITE_UNANSWERED,
+          params: [owner, key, payloadParameter(payload), copyId],
+        }),
       });
     }
     statements.push(...copies.map((copy) => copy.fromRow));

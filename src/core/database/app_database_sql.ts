@@ -142,12 +142,23 @@ export const READ_WAITING = `SELECT * FROM local_documents WHERE ${WAITING_CONDI
 
 export const COUNT_WAITING = `SELECT COUNT(*) AS count FROM local_documents WHERE ${WAITING_CONDITION}`;
 
+/**
+ * The stored copy as the UTF-8 of its text, for a send that passes it on as it stands. Parameters: owner, key.
+ */
+export const READ_OUTGOING = `SELECT document_key, owner_id, revision, sync_status, CAST(payload AS BLOB) AS encoded
+FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1`;
+
+// Parameters: owner, key. What a send names as the copy it is based on; reads no payload.
+export const READ_BASE_REVISION = `SELECT service_revision FROM document_bases
+WHERE owner_id = ? AND document_key = ? LIMIT 1`;
+
 export const READ_BASE = `SELECT payload, service_revision, unanswered_payload, unanswered_copy FROM document_bases
 WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
-// Parameters: owner, key, payload, service revision. A new base settles any unanswered send.
+// Parameters: owner, key, payload (its text, or that text's UTF-8), service revision. A new base settles any
+// unanswered send.
 export const WRITE_BASE = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
-VALUES (?, ?, ?, ?)`;
+VALUES (?, ?, CAST(? AS TEXT), ?)`;
 
 /**
  * The base taken from the document row itself while that row still holds the copy of the given revision, so the
@@ -161,9 +172,9 @@ export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
   (owner_id, document_key, payload, service_revision)
 SELECT ?, ?, ?, ? WHERE changes() > 0`;
 
-// Parameters: owner, key, the copy's payload, its name.
+// Parameters: owner, key, the copy's payload (its text, or that text's UTF-8), its name.
 export const WRITE_UNANSWERED = `INSERT INTO document_bases (owner_id, document_key, unanswered_payload, unanswered_copy)
-VALUES (?, ?, ?, ?)
+VALUES (?, ?, CAST(? AS TEXT), ?)
 ON CONFLICT (owner_id, document_key)
 DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
 

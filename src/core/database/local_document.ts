@@ -59,6 +59,41 @@ export function localDocumentFromRow(row: SqlRow): LocalDocument {
   };
 }
 
+/** A stored copy on its way to the service: the UTF-8 of its text as stored, passed on without being read. */
+export interface OutgoingCopy extends DocumentCopy {
+  readonly key: string;
+  readonly status: SyncStatus;
+  readonly encoded: Uint8Array<ArrayBuffer>;
+}
+
+export function outgoingCopyFromRow(row: SqlRow): OutgoingCopy {
+  const statusName = text(row, 'sync_status');
+  const status = syncStatusFromName(statusName);
+  if (status === null) throw new LocalDocumentFormatError(`estado desconhecido "${statusName}"`);
+  const encoded = row.encoded;
+  if (!(encoded instanceof Uint8Array)) throw new LocalDocumentFormatError('o conteúdo não é texto');
+  return {
+    key: text(row, 'document_key'),
+    owner: text(row, 'owner_id'),
+    revision: integer(row, 'revision'),
+    status,
+    encoded,
+  };
+}
+
+/** The document an outgoing copy carries, read only when it must be merged with another. */
+export function outgoingDocument(copy: OutgoingCopy): JsonObject {
+  return decodePayload(new TextDecoder().decode(copy.encoded));
+}
+
+/** A copy as it is given to be stored: the document, or the UTF-8 of its text as read from the store. */
+export type StoredPayload = JsonObject | Uint8Array<ArrayBuffer>;
+
+/** The value a payload is bound as; the statements turn bytes back into text. */
+export function payloadParameter(payload: StoredPayload): string | Uint8Array<ArrayBuffer> {
+  return payload instanceof Uint8Array ? payload : JSON.stringify(payload);
+}
+
 function decodePayload(json: string): JsonObject {
   let decoded: unknown;
   try {

@@ -2,7 +2,8 @@
  * The few things the local store needs of SQLite. The same store code runs on better-sqlite3 in Node and on
  * sqlite-wasm in a browser worker, so every call is asynchronous and takes plain values.
  */
-export type SqlValue = string | number | null;
+/** Text, numbers and null; bytes for a stored text read or written as its UTF-8 (see `CAST(... AS BLOB)`). */
+export type SqlValue = string | number | null | Uint8Array<ArrayBuffer>;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
 
 export interface SqlStatement {

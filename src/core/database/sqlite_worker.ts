@@ -20,7 +20,7 @@ import type {
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<SqliteRequest>) => void): void;
-  postMessage(reply: SqliteReply): void;
+  postMessage(reply: SqliteReply, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -121,6 +121,8 @@ function withStatement<T>(
 
 function toDriverValue(value: SqliteValue, column: string): SqlValue {
   if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  // A stored text read as its UTF-8, in a buffer of its own (handed over to the page, not copied).
+  if (value instanceof Uint8Array) return new Uint8Array(value);
   if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) return Number(value);
   throw new Error(`Column ${column} holds a value the store does not read (${typeof value}).`);
 }
@@ -207,9 +209,18 @@ function describeFailure(error: unknown): SqliteFailure {
   return { reason: error instanceof StorageError ? error.reason : 'database', message };
 }
 
+/** The byte buffers of a reply's rows: moved to the page rather than copied. */
+function buffersOf(reply: ReplyBody): ArrayBuffer[] {
+  if (reply.kind !== 'all') return [];
+  return reply.rows.flatMap((row) =>
+    Object.values(row).flatMap((value) => (value instanceof Uint8Array ? [value.buffer] : [])),
+  );
+}
+
 async function answer(request: SqliteRequest): Promise<void> {
   try {
-    scope.postMessage({ id: request.id, ok: true, ...(await perform(request)) });
+    const reply = await perform(request);
+    scope.postMessage({ id: request.id, ok: true, ...reply }, buffersOf(reply));
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, failure: describeFailure(error) });
   }

@@ -183,6 +183,36 @@ describe('requests', () => {
     expect(put?.headers['content-type']).toContain('application/json');
   });
 
+  it('send an encoded body as it stands and, asked for headers only, leave a reply object unread', async () => {
+    const text = '{"clientes":[{"nome":"João"}]}';
+    await service.control.force({ method: 'PUT', path: '/api/dados', status: 200, rawBody: text });
+    const body = new Blob([new TextEncoder().encode(text)], { type: 'application/json' });
+    const reply = await client.exchange('PUT', '/api/dados', body, { headersOnly: true });
+    expect(reply.data).toEqual({});
+    const [put] = await service.control.requests();
+    expect(put?.body).toEqual({ clientes: [{ nome: 'João' }] });
+  });
+
+  it.each([
+    {
+      case: 'a text that is not a JSON object',
+      status: 200,
+      rawBody: '<html>ok</html>',
+      error: UnexpectedReplyError,
+    },
+    {
+      case: 'a refusal, whose body explains it',
+      status: 409,
+      rawBody: '{"mensagem":"Outra versão."}',
+      error: ApiException,
+    },
+  ])('asked for headers only, still fail on $case', async ({ status, rawBody, error }) => {
+    await service.control.force({ method: 'PUT', path: '/api/dados', status, rawBody });
+    const failure = await failureOf(client.exchange('PUT', '/api/dados', {}, { headersOnly: true }));
+    expect(failure).toBeInstanceOf(error);
+    if (failure instanceof ApiException) expect(failure.message).toBe('Outra versão.');
+  });
+
   it("carry a call's own headers and keep-alive, and give its reply headers back", async () => {
     const seen: RequestInit[] = [];
     const spying = new ApiClient(storage, {

@@ -22,6 +22,8 @@ export interface CallOptions {
   readonly headers?: ReadonlyArray<readonly [string, string]>;
   /** The request may outlive the page (a notice sent while it goes away). */
   readonly keepalive?: boolean;
+  /** Only the reply's status and headers are wanted: a successful reply's body is not decoded (data is empty). */
+  readonly headersOnly?: boolean;
 }
 
 /** A successful reply: its JSON object and its headers. */
@@ -87,7 +89,7 @@ export class ApiClient {
   async exchange(
     method: HttpMethod,
     path: string,
-    body?: JsonValue,
+    body?: JsonValue | Blob,
     options: CallOptions = {},
   ): Promise<JsonReply> {
     let reply: HttpReply;
@@ -98,6 +100,7 @@ export class ApiClient {
         ...(body === undefined ? {} : { body }),
         ...(options.headers ? { headers: options.headers } : {}),
         ...(options.keepalive ? { keepalive: true } : {}),
+        ...(options.headersOnly ? { reply: 'headers' as const } : {}),
       });
     } catch (error) {
       if (error instanceof HttpFailure) throw ApiException.fromHttpFailure(error);

@@ -14,7 +14,13 @@ export interface HttpRequest {
   readonly method: HttpMethod;
   /** Relative to the base URL; carries its own query text. */
   readonly path: string;
-  readonly body?: JsonValue;
+  /** JSON sent as its text; a Blob is sent as it stands (a stored document's text, already encoded). */
+  readonly body?: JsonValue | Blob;
+  /**
+   * `headers`: a successful reply's body is read but not decoded, for a caller that needs only its status and
+   * headers (the echo of a large document); its data is then an empty object when the body is a JSON object.
+   */
+  readonly reply?: 'data' | 'headers';
   /** Replaces the client's limits for this request only. */
   readonly timeouts?: Partial<HttpTimeouts>;
   /** Headers of this request only, set after the client's own. */
@@ -80,7 +86,7 @@ export class HttpClient {
         response = await this.fetchImpl(this.url(request.path), {
           method: request.method,
           headers,
-          body: hasBody ? JSON.stringify(request.body) : undefined,
+          body: encodedBody(request.body),
           signal: abort.signal,
           ...(request.keepalive ? { keepalive: true } : {}),
         });
@@ -88,9 +94,11 @@ export class HttpClient {
         throw new HttpFailure(expired ?? 'connectionError', undefined, { cause: error });
       }
 
+      const succeeded = response.status >= 200 && response.status <= 299;
+      const keep = succeeded && request.reply === 'headers' ? 'opening' : 'all';
       let text: string;
       try {
-        text = await readBody(response, () => arm(limits.receiveMs));
+        text = await readBody(response, () => arm(limits.receiveMs), keep);
       } catch (error) {
         throw new HttpFailure(
           expired ?? 'connectionError',
@@ -99,8 +107,9 @@ export class HttpClient {
         );
       }
 
-      const reply: HttpReply = { status: response.status, data: decode(text), headers: response.headers };
-      if (response.status < 200 || response.status > 299) throw new HttpFailure('badResponse', reply);
+      const data = keep === 'opening' ? undecoded(text) : decode(text);
+      const reply: HttpReply = { status: response.status, data, headers: response.headers };
+      if (!succeeded) throw new HttpFailure('badResponse', reply);
       return reply;
     } finally {
       clearTimeout(timer);
@@ -112,8 +121,13 @@ export class HttpClient {
   }
 }
 
+/** How much of a body is decoded: all of it, or only its opening (the rest is read and dropped). */
+type BodyKept = 'all' | 'opening';
+
+const OPENING_BYTES = 64;
+
 /** Reads the body chunk by chunk; `beforeChunk` re-arms the gap limit, whose expiry aborts the read. */
-async function readBody(response: Response, beforeChunk: () => void): Promise<string> {
+async function readBody(response: Response, beforeChunk: () => void, keep: BodyKept): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -122,9 +136,20 @@ async function readBody(response: Response, beforeChunk: () => void): Promise<st
     beforeChunk();
     const chunk = await reader.read();
     if (chunk.done) break;
-    text += decoder.decode(chunk.value, { stream: true });
+    if (keep === 'all') text += decoder.decode(chunk.value, { stream: true });
+    else if (text === '') text = decoder.decode(chunk.value.subarray(0, OPENING_BYTES), { stream: true });
   }
   return text + decoder.decode();
+}
+
+function encodedBody(body: JsonValue | Blob | undefined): string | Blob | undefined {
+  if (body === undefined || body instanceof Blob) return body;
+  return JSON.stringify(body);
+}
+
+/** What stands for a body left unread: an empty object for what opens as a JSON object, else what was read. */
+function undecoded(text: string): unknown {
+  return /^\s*\{/.test(text) ? {} : decode(text);
 }
 
 /** JSON when the body is JSON, else the text itself; an empty body is null. */

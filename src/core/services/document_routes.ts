@@ -10,8 +10,8 @@ export const FINANCE_PATH = SERVICE_PATHS.financeDocument;
 /** How one stored document travels to the service and back. */
 export interface DocumentRoute {
   readonly path: string;
-  /** The request body that carries the document. */
-  readonly body: (document: JsonObject) => JsonValue;
+  /** The request body that carries the document, from the UTF-8 of its stored text (sent without reading it). */
+  readonly body: (encoded: Uint8Array<ArrayBuffer>) => Blob;
   /** The document a reply carries (a GET, or a refusal with the service's newer copy). */
   readonly fromReply: (reply: JsonObject) => JsonObject | null;
   /** Makes a merged copy whole again (in place) before it is stored. */
@@ -38,13 +38,17 @@ export function rebuildLoansDocument(reply: JsonObject): JsonObject {
   return document;
 }
 
+function jsonBlob(parts: ReadonlyArray<string | Uint8Array<ArrayBuffer>>): Blob {
+  return new Blob([...parts], { type: 'application/json' });
+}
+
 /** Where each stored document is sent; a key not listed is sent nowhere and still counts as sent. */
 export const DOCUMENT_ROUTES: ReadonlyMap<string, DocumentRoute> = new Map([
   [
     LOANS_KEY,
     {
       path: LOANS_PATH,
-      body: (document: JsonObject): JsonValue => document,
+      body: (encoded: Uint8Array<ArrayBuffer>): Blob => jsonBlob([encoded]),
       fromReply: rebuildLoansDocument,
       // Records of both copies meet: the figures derived from them are computed again.
       afterMerge: (document: JsonObject) => _updateFinancialFields(document),
@@ -54,7 +58,7 @@ export const DOCUMENT_ROUTES: ReadonlyMap<string, DocumentRoute> = new Map([
     FINANCE_KEY,
     {
       path: FINANCE_PATH,
-      body: (document: JsonObject): JsonValue => ({ financeiroPessoal: document }),
+      body: (encoded: Uint8Array<ArrayBuffer>): Blob => jsonBlob(['{"financeiroPessoal":', encoded, '}']),
       fromReply: (reply: JsonObject) =>
         isJsonObject(reply.financeiroPessoal) ? reply.financeiroPessoal : null,
     },

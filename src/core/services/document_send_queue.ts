@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../database/app_database';
-import type { ServiceCopy } from '../database/local_document';
+import { outgoingDocument, type ServiceCopy } from '../database/local_document';
 import { cloneJson, isJsonObject, type JsonObject } from '../json';
 import type { ApiClient } from '../network/api_client';
 import { ApiException } from '../network/api_exception';
@@ -70,7 +70,8 @@ async function sendNewestCopy(
 ): Promise<SendOutcome> {
   let merged: JsonObject | null = null;
   for (let merges = 0; ; ) {
-    const copy = await database.read(key, { owner });
+    // The copy goes as it is stored: a large document is neither read nor turned into text again to be sent.
+    const copy = await database.readOutgoing(key, owner);
     if (!copy || copy.status === 'synced')
       return merged ? { kind: 'merged', document: merged } : { kind: 'current' };
     // The request carries the signed-in user's token: never send one user's document with another's.
@@ -82,15 +83,17 @@ async function sendNewestCopy(
         await database.mark(key, 'synced', { copy });
         return { kind: 'sent' };
       }
-      const { base, unanswered } = await database.readBase(key, { owner });
+      const baseRevision = await database.baseRevision(key, owner);
       const copyId = `${await database.deviceId()}:${copy.revision}`;
       let revision: string | null;
       try {
-        const reply = await apiClient.exchange('PUT', route.path, route.body(copy.payload), {
+        // The service echoes the document it took: only its revision is read from the reply.
+        const reply = await apiClient.exchange('PUT', route.path, route.body(copy.encoded), {
           headers: [
-            ['If-Match', base?.revision ?? NO_REVISION],
+            ['If-Match', baseRevision ?? NO_REVISION],
             ['X-Copy-Id', copyId],
           ],
+          headersOnly: true,
         });
         revision = reply.headers.get('ETag');
       } catch (error) {
@@ -99,17 +102,18 @@ async function sendNewestCopy(
           await database.mark(key, 'error', {
             error: isTooLarge(error) ? TOO_LARGE_MESSAGE : String(error),
             copy,
-            ...(isUnanswered(error) ? { unanswered: { payload: copy.payload, copyId } } : {}),
+            ...(isUnanswered(error) ? { unanswered: { payload: copy.encoded, copyId } } : {}),
           });
           return { kind: 'failed', error };
         }
         merges += 1;
+        const { base, unanswered } = await database.readBase(key, { owner });
         // The service's copy was built on the copy sent without an answer, when that one did arrive.
         const ancestor =
           unanswered && unanswered.copyId === newer.lastCopyArrived
             ? unanswered.payload
             : (base?.payload ?? null);
-        const document = cloneJson(mergeDocuments(ancestor, copy.payload, newer.copy.payload));
+        const document = cloneJson(mergeDocuments(ancestor, outgoingDocument(copy), newer.copy.payload));
         route.afterMerge?.(document);
         // Not stored when a newer save came in meanwhile: the next round merges that one instead.
         if (await database.saveMerged(key, document, { copy, base: newer.copy })) merged = document;
@@ -118,7 +122,7 @@ async function sendNewestCopy(
       // Marks only this copy: a newer save made during the send stays waiting.
       await database.mark(key, 'synced', {
         copy,
-        ...(revision ? { base: { payload: copy.payload, revision } } : {}),
+        ...(revision ? { base: { payload: copy.encoded, revision } } : {}),
       });
       return merged ? { kind: 'merged', document: merged } : { kind: 'sent' };
     } catch (error) {

@@ -12,6 +12,7 @@ import {
   copiedRecords,
   isTrue,
   type RecordIds,
+  recordsOf,
   replacingRecord,
   sameId,
   textOf,
@@ -112,9 +113,12 @@ export function lendMoney(document: JsonObject, { draft, lists, id }: NewLoan): 
   };
 }
 
-/** The document with a copy of the loan in place of its loan with the same id, or appended. */
+/**
+ * The document with a copy of the loan in place of its loan with the same id, or appended. The other loans stay
+ * the same objects: records are never changed in place, and copying thousands of them is most of a save's work.
+ */
 export function withLoanReplaced(document: JsonObject, loan: JsonObject): JsonObject {
-  return { ...document, emprestimos: replacingRecord(copiedRecords(document, 'emprestimos'), { ...loan }) };
+  return { ...document, emprestimos: replacingRecord(recordsOf(document, 'emprestimos'), { ...loan }) };
 }
 
 export interface Receiving extends Omit<PaymentRequest, 'partners'> {
