@@ -8,6 +8,7 @@ import {
   NAME_DEVICE,
   READ_BASE,
   READ_BASE_REVISION,
+  READ_COPY_STATE,
   READ_DEVICE,
   READ_DOCUMENT,
   READ_HELD_REVISION,
@@ -72,7 +73,7 @@ export interface SaveServerOptions {
    * Store the service's copy only while the row is still the one read before asking the service (null: there
    * was no row), so a copy fetched before a newer local save never replaces that save.
    */
-  readonly ifUnchanged?: LocalDocument | null;
+  readonly ifUnchanged?: DocumentCopy | null;
   /** The service's revision of this copy: it also becomes the document's base, in the same transaction. */
   readonly revision?: string;
 }
@@ -131,8 +132,8 @@ export class AppDatabase {
   async read(key: string, options: { readonly owner?: string } = {}): Promise<LocalDocument | null> {
     const owner = options.owner ?? (await this.owner());
     if (owner === null) return null;
-    const rows = await (await this.database()).all(READ_DOCUMENT, [owner, key]);
-    return rows[0] ? localDocumentFromRow(rows[0]) : null;
+    const [row] = await (await this.database()).allWithJson(READ_DOCUMENT, [owner, key], 'payload');
+    return row ? localDocumentFromRow(row) : null;
   }
 
   /** The stored copy of `owner`'s key as the UTF-8 of its text, for a send; null when there is none. */
@@ -195,6 +196,18 @@ export class AppDatabase {
     const owner = await this.owner();
     if (owner === null) return null;
     return (await this.writeState(owner, key))?.revision ?? null;
+  }
+
+  /** Which copy the key's row of the signed-in user is and its state, in one read; null when there is none. */
+  async readCopyState(key: string): Promise<(DocumentCopy & { readonly status: SyncStatus }) | null> {
+    const owner = await this.owner();
+    if (owner === null) return null;
+    const [row] = await (await this.database()).all(READ_COPY_STATE, [owner, key]);
+    if (!row) return null;
+    const status = typeof row.sync_status === 'string' ? syncStatusFromName(row.sync_status) : null;
+    if (typeof row.revision !== 'number' || status === null)
+      throw new LocalDocumentFormatError('a linha do documento está incompleta');
+    return { owner, revision: row.revision, status };
   }
 
   /** The state of the key's row, or null when there is none; reads no payload. */
@@ -326,8 +339,12 @@ export class AppDatabase {
   async pending(): Promise<LocalDocument[]> {
     const owner = await this.owner();
     if (owner === null) return [];
-    const rows = await (await this.database()).all(READ_WAITING, [owner, ...WAITING_STATUSES]);
-    return rows.map(localDocumentFromRow);
+    const rows = await (await this.database()).allWithJson(
+      READ_WAITING,
+      [owner, ...WAITING_STATUSES],
+      'payload',
+    );
+    return Promise.all(rows.map(localDocumentFromRow));
   }
 
   async pendingCount(): Promise<number> {
@@ -382,7 +399,7 @@ export class AppDatabase {
   }
 }
 
-function isSameCopy(expected: LocalDocument | null, owner: string, revision: number): boolean {
+function isSameCopy(expected: DocumentCopy | null, owner: string, revision: number): boolean {
   return expected === null ? revision === 0 : expected.owner === owner && expected.revision === revision;
 }
 

@@ -101,6 +101,10 @@ WHERE d.owner_id = ? AND d.document_key = ? AND d.sync_status = 'synced' LIMIT 1
 export const READ_WRITE_STATE = `SELECT updated_at, revision FROM local_documents INDEXED BY local_documents_revision
 WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
+// Parameters: owner, key. Which copy the row is, and its state, read together; no payload.
+export const READ_COPY_STATE = `SELECT revision, sync_status FROM local_documents
+WHERE owner_id = ? AND document_key = ? LIMIT 1`;
+
 // Parameters: key, payload, created_at, updated_at, status, owner, then owner and key for each revision lookup.
 const COLUMNS = `(document_key, payload, created_at, updated_at, sync_status, attempts, last_error, server_version,
    is_deleted, owner_id, revision)`;

@@ -2,7 +2,15 @@
  * The store's SQL driver in the browser: every call is a message to the page's one SQLite worker, which keeps
  * the database in the origin's private file system.
  */
-import type { SqlDriver, SqlDriverOpener, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import type {
+  RowWithJson,
+  SqlDriver,
+  SqlDriverOpener,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from './sql_driver';
 import type {
   ConnectionId,
   SqliteFailure,
@@ -116,6 +124,15 @@ export class BrowserSqlDriver implements SqlDriver {
 
   async all(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRow[]> {
     return (await this.link.call('all', { connection: this.connection, sql, params })).rows;
+  }
+
+  async allWithJson(
+    sql: string,
+    params: ReadonlyArray<SqlValue>,
+    jsonColumn: string,
+  ): Promise<RowWithJson[]> {
+    return (await this.link.call('allWithJson', { connection: this.connection, sql, params, jsonColumn }))
+      .rows;
   }
 
   async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {

@@ -1,6 +1,7 @@
 import { parseIsoMicros } from '../../shared/iso_dates';
 import { isJsonObject, type JsonObject } from '../json';
-import type { SqlRow } from './sql_driver';
+import { type JsonPieces, joinJsonPieces } from './json_pieces';
+import type { RowWithJson, SqlRow } from './sql_driver';
 import { type SyncStatus, syncStatusFromName } from './sync_status';
 
 /** Which stored copy of a document: its owner's row as it was at one write. */
@@ -33,10 +34,14 @@ export class LocalDocumentFormatError extends Error {
   }
 }
 
-export function localDocumentFromRow(row: SqlRow): LocalDocument {
+/**
+ * A stored row read with its payload cut (see `JsonPieces`): the payload is read in slices, so that a large
+ * document does not hold the page.
+ */
+export async function localDocumentFromRow({ row, json }: RowWithJson): Promise<LocalDocument> {
   const key = text(row, 'document_key');
   const owner = text(row, 'owner_id');
-  const payload = decodePayload(text(row, 'payload'));
+  if (json === null) throw new LocalDocumentFormatError('"payload" deveria ser texto');
   const updatedText = text(row, 'updated_at');
   const updatedMicros = parseIsoMicros(updatedText.trim(), 'strict');
   if (updatedMicros === null)
@@ -53,10 +58,18 @@ export function localDocumentFromRow(row: SqlRow): LocalDocument {
     key,
     owner,
     revision: integer(row, 'revision'),
-    payload,
+    payload: checkedDocument(await readPieces(json)),
     updatedAt: new Date(Math.floor(updatedMicros / 1000)),
     status,
   };
+}
+
+async function readPieces(json: JsonPieces): Promise<unknown> {
+  try {
+    return await joinJsonPieces(json);
+  } catch (error) {
+    throw new LocalDocumentFormatError('o conteúdo não é JSON', { cause: error });
+  }
 }
 
 /** A stored copy on its way to the service: the UTF-8 of its text as stored, passed on without being read. */
@@ -101,6 +114,10 @@ function decodePayload(json: string): JsonObject {
   } catch (error) {
     throw new LocalDocumentFormatError('o conteúdo não é JSON', { cause: error });
   }
+  return checkedDocument(decoded);
+}
+
+function checkedDocument(decoded: unknown): JsonObject {
   if (!isJsonObject(decoded)) throw new LocalDocumentFormatError('o conteúdo não é um objeto JSON');
   return decoded;
 }

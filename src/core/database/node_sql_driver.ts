@@ -1,7 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { SqlDriver, SqlDriverOpener, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import { rowsWithJson } from './rows_with_json';
+import type {
+  RowWithJson,
+  SqlDriver,
+  SqlDriverOpener,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
+  SqlValue,
+} from './sql_driver';
 
 type Statement = Database.Statement<SqlValue[], SqlRow>;
 
@@ -14,6 +23,14 @@ class NodeSqlDriver implements SqlDriver {
 
   async all(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRow[]> {
     return this.statement(sql).all(...params);
+  }
+
+  async allWithJson(
+    sql: string,
+    params: ReadonlyArray<SqlValue>,
+    jsonColumn: string,
+  ): Promise<RowWithJson[]> {
+    return rowsWithJson(await this.all(sql, params), jsonColumn);
   }
 
   async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {

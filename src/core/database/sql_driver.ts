@@ -2,9 +2,19 @@
  * The few things the local store needs of SQLite. The same store code runs on better-sqlite3 in Node and on
  * sqlite-wasm in a browser worker, so every call is asynchronous and takes plain values.
  */
+
+import type { JsonPieces } from './json_pieces';
+
 /** Text, numbers and null; bytes for a stored text read or written as its UTF-8 (see `CAST(... AS BLOB)`). */
 export type SqlValue = string | number | null | Uint8Array<ArrayBuffer>;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+/** A row whose JSON text column comes cut for reading in slices: `row` holds every other column. */
+export interface RowWithJson {
+  readonly row: SqlRow;
+  /** Null when the column holds no text (it then stays in `row`). */
+  readonly json: JsonPieces | null;
+}
 
 export interface SqlStatement {
   readonly sql: string;
@@ -18,6 +28,8 @@ export interface SqlRunResult {
 export interface SqlDriver {
   /** Rows of one query; parameters are always bound, never spliced into the text. */
   all(sql: string, params?: ReadonlyArray<SqlValue>): Promise<SqlRow[]>;
+  /** Rows of one query, the text of `jsonColumn` cut where it is read (see `JsonPieces`). */
+  allWithJson(sql: string, params: ReadonlyArray<SqlValue>, jsonColumn: string): Promise<RowWithJson[]>;
   /** One statement that changes data. */
   run(sql: string, params?: ReadonlyArray<SqlValue>): Promise<SqlRunResult>;
   /** Several statements in one transaction: all of them take effect or none does. */

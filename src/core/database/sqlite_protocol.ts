@@ -2,7 +2,7 @@
  * Messages between the page and the SQLite worker. Every request carries an id that its one reply repeats; the
  * worker answers requests strictly in the order they arrive, so a batch never interleaves with other statements.
  */
-import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import type { RowWithJson, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
 
 /** One opener's hold on an open database file; the worker keeps one SQLite connection per file for all holds. */
 export type ConnectionId = number;
@@ -21,6 +21,11 @@ export interface SqliteExchanges {
   open: { request: { readonly fileName: string }; reply: OnConnection };
   close: { request: OnConnection; reply: Record<never, never> };
   all: { request: OneStatement; reply: { readonly rows: SqlRow[] } };
+  /** `all`, with the text of one JSON column cut in the worker for the page to read in slices. */
+  allWithJson: {
+    request: OneStatement & { readonly jsonColumn: string };
+    reply: { readonly rows: RowWithJson[] };
+  };
   run: { request: OneStatement; reply: SqlRunResult };
   batch: {
     request: OnConnection & { readonly statements: ReadonlyArray<SqlStatement> };

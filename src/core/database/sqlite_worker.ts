@@ -8,6 +8,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type SqlValue as SqliteValue,
 } from '@sqlite.org/sqlite-wasm';
+import { rowsWithJson } from './rows_with_json';
 import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
 import type {
   ConnectionId,
@@ -190,6 +191,10 @@ async function perform(request: SqliteRequest): Promise<ReplyBody> {
       return { kind: 'close' };
     case 'all':
       return { kind: 'all', rows: queryRows(databaseOf(request.connection), request.sql, request.params) };
+    case 'allWithJson': {
+      const rows = queryRows(databaseOf(request.connection), request.sql, request.params);
+      return { kind: 'allWithJson', rows: rowsWithJson(rows, request.jsonColumn) };
+    }
     case 'run':
       return { kind: 'run', ...runStatement(databaseOf(request.connection), request.sql, request.params) };
     case 'batch':

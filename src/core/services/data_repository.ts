@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../database/app_database';
-import type { LocalDocument } from '../database/local_document';
+import type { DocumentCopy, LocalDocument } from '../database/local_document';
+import type { SyncStatus } from '../database/sync_status';
 import { cloneJson, isJsonObject, type JsonObject } from '../json';
 import type { ApiClient, JsonReply } from '../network/api_client';
 import { FINANCE_KEY, FINANCE_PATH, LOANS_KEY, LOANS_PATH, rebuildLoansDocument } from './document_routes';
@@ -67,7 +68,9 @@ export class DataRepository {
       const reply = await this.apiClient.exchange('GET', source.path, undefined, {
         headers: [['If-None-Match', held]],
       });
-      return await this.keepServiceCopy(source, reply, await this.database.read(source.key));
+      // Read once the reply is in: a save made while the service answered is newer than the reply.
+      const local = await this.database.readCopyState(source.key);
+      return await this.keepServiceCopy(source, reply, local, local?.status ?? null);
     } catch {
       // 304: the service holds the stored copy; offline or failing: the stored copy is all there is to show.
       return null;
@@ -98,8 +101,8 @@ export class DataRepository {
 
   /** Whether this device holds loans changes the service has not confirmed yet. */
   async hasUnsentLoans(): Promise<boolean> {
-    const local = await this.database.read(LOANS_KEY);
-    return local !== null && local.status !== 'synced';
+    const status = await this.database.readStatus(LOANS_KEY);
+    return status !== null && status !== 'synced';
   }
 
   /** Puts back the loans document as it was before an edit the service refused. */
@@ -179,23 +182,28 @@ export class DataRepository {
     const local = await this.database.read(source.key);
     try {
       const reply = await this.apiClient.exchange('GET', source.path);
-      return await this.keepServiceCopy(source, reply, local);
+      return await this.keepServiceCopy(source, reply, local, local?.status ?? null);
     } catch {
       this.handedOut(local);
       return local?.payload ?? source.fallback();
     }
   }
 
-  /** The service's reply for the document, stored as synced with its revision unless the device holds newer. */
+  /**
+   * The service's reply for the document, stored as synced with its revision unless the device holds newer:
+   * `local` is the row read before asking (with its state), whose copy is given back when it is not yet sent.
+   */
   private async keepServiceCopy(
     source: DocumentSource,
     reply: JsonReply,
-    local: LocalDocument | null,
+    local: LocalDocument | DocumentCopy | null,
+    localStatus: SyncStatus | null,
   ): Promise<JsonObject> {
     const fromService = source.fromReply(reply.data);
-    if (local && local.status !== 'synced') {
-      this.handedOut(local);
-      return local.payload;
+    if (local && localStatus !== 'synced') {
+      const unsent = 'payload' in local ? local : await this.database.read(source.key);
+      this.handedOut(unsent);
+      return unsent?.payload ?? fromService;
     }
     // The copy the service gave, with its revision, is also what later edits are based on.
     const revision = reply.headers.get('ETag');

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { joinJsonPieces, splitJsonText } from './json_pieces';
+
+const loans = Array.from({ length: 5_000 }, (_, id) => ({
+  id,
+  nome: `Cliente ${id} ção`,
+  pagos: [id, { x: null }],
+}));
+
+describe('a JSON text cut where it is stored and read back in slices', () => {
+  it.each<[string, unknown]>([
+    [
+      'an object with long and short lists',
+      { emprestimos: loans, clientes: [{ id: 1 }], total: 3, nada: null },
+    ],
+    ['an object without lists', { a: 1, b: 'dois', c: { d: [] } }],
+    ['a list (another kind of JSON), left whole', loans],
+    ['a number', 42],
+    [
+      'keys JSON.parse keeps as they are',
+      JSON.parse('{"__proto__":[1,2],"constructor":{"x":1},"2":"b","1":"a"}'),
+    ],
+    [
+      'a long list of lists and nulls',
+      { historico: Array.from({ length: 200 }, (_, i) => (i % 2 ? null : [i])) },
+    ],
+  ])('gives back %s as JSON.parse does', async (_name, value) => {
+    const text = JSON.stringify(value);
+    const read = await joinJsonPieces(splitJsonText(text));
+    expect(read).toEqual(JSON.parse(text));
+    expect(JSON.stringify(read)).toBe(text);
+  });
+
+  it('cuts a long list into several runs', () => {
+    expect(splitJsonText(JSON.stringify({ emprestimos: loans })).lists[0]?.runs.length).toBeGreaterThan(3);
+  });
+
+  it.each(['{"a":[1,2', '', 'não é json', '{"a":1}x'])('fails on %j as JSON.parse does', async (text) => {
+    await expect(joinJsonPieces(splitJsonText(text))).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
