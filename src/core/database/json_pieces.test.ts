@@ -35,7 +35,27 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
     expect(splitJsonText(JSON.stringify({ emprestimos: loans })).lists[0]?.runs.length).toBeGreaterThan(3);
   });
 
-  it.each(['{"a":[1,2', '', 'não é json', '{"a":1}x'])('fails on %j as JSON.parse does', async (text) => {
+  const long = Array.from({ length: 100 }, (_, i) => i).join(',');
+  it.each([
+    ['a list key given twice', `{"a":[${long}],"a":5}`],
+    ['a list key given twice, the other way round', `{"a":5,"a":[${long}]}`],
+    ['white space around everything', ` \n{ "a" : [ ${long} ] , "b" : { } } \n`],
+  ])('gives back %s as JSON.parse does', async (_name, text) => {
+    expect(await joinJsonPieces(splitJsonText(text))).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    '{"a":[1,2',
+    '',
+    'não é json',
+    '{"a":1}x',
+    `{"a":[${long},]}`,
+    `{"a":[${long}}`,
+    `{"a":[${long}]]`,
+    `{"a":[${long}]}]`,
+    `{"a" [${long}]}`,
+    `{"a":["${long}]}`,
+  ])('fails on %j as JSON.parse does', async (text) => {
     await expect(joinJsonPieces(splitJsonText(text))).rejects.toBeInstanceOf(SyntaxError);
   });
 });
