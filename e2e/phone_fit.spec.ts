@@ -9,7 +9,7 @@ import { NotesPage } from './pages/notes_page';
 import { LayoutEditor } from './pages/profile_page';
 import { ShellPage } from './pages/shell_page';
 import { expect, newAccount, test } from './support/fixtures';
-import { expectFitsPhone, PHONE } from './support/phone_fit';
+import { expectFitsPhone, expectTableFits, PHONE } from './support/phone_fit';
 
 /** Sunday 15 February 2026, 10:00 in São Paulo: "Fevereiro", the longest month name, in the title. */
 const NOW = new Date('2026-02-15T10:00:00-03:00');
@@ -128,6 +128,8 @@ test('the loans area and its dialogs fit a 360-px phone', async ({ page, control
   const shell = await ShellPage.signedIn(page, account);
   const loans = new LoansPage(page);
   await expect(loans.movementRows()).toHaveCount(2);
+  await expectTableFits(loans.partnerTable, 'partners');
+  await expectTableFits(loans.movementTable, 'movements');
   await expectFitsPhone(page, 'financial tab');
 
   await shell.openDrawer();
@@ -362,6 +364,71 @@ test('at 130 % text size the month title and the budget rows still fit a 360-px 
   await expectFitsPhone(page, 'month sheet at 130 %');
 });
 
+/** The busy lender's book with a loan and a partner's capital in the millions: amounts too wide to pair at 130 %. */
+function millionsDocument() {
+  const lending = lendingDocument();
+  const [first, second] = lending.acionistas;
+  return {
+    ...lending,
+    acionistas: [first, { ...second, capital: 1234567.89, capitalAplicado: 1234567.89 }],
+    emprestimos: [
+      ...lending.emprestimos,
+      {
+        id: 'l3',
+        clienteId: 'c2',
+        dataEmprestimo: '2026-02-01',
+        vencimento: '2026-03-01',
+        valor: 1234567.89,
+      },
+    ],
+  };
+}
+
+/** Each value of the table's first row starts where its title does (to the pixel), in whatever form. */
+async function expectTitlesOverValues(table: Locator): Promise<void> {
+  const starts = (cells: Locator) =>
+    cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().left));
+  const titles = await starts(table.getByRole('columnheader'));
+  const values = await starts(table.getByRole('row').nth(1).getByRole('cell'));
+  expect(values).toHaveLength(titles.length);
+  for (const [column, left] of values.entries())
+    expect(Math.abs(left - (titles[column] ?? 0))).toBeLessThan(1);
+}
+
+for (const { book, document, loans: loanCount } of [
+  { book: "a busy lender's book", document: lendingDocument(), loans: 2 },
+  { book: 'amounts in the millions', document: millionsDocument(), loans: 3 },
+])
+  test(`at 130 % text size the movements and the partners still fit a 360-px phone: ${book}`, async ({
+    page,
+    control,
+  }) => {
+    const account = newAccount('acoes');
+    const { id } = await control.createUser(account);
+    await control.setDocument(id, 'dados', document);
+    const shell = await ShellPage.signedIn(page, account);
+    // The text size is set in the budget's drawer; it holds for the whole app.
+    await shell.choose('Ravelune');
+    await shell.expectArea('Orçamento');
+    await largestText(page);
+    await shell.choose('Empréstimos');
+    await shell.expectArea('Empréstimo');
+    const loans = new LoansPage(page);
+    await expect(loans.movementRows()).toHaveCount(loanCount);
+    // Before the page check, which scrolls each control into view, sideways too where the card cuts it off.
+    for (const [name, table] of [
+      ['partners', loans.partnerTable],
+      ['movements', loans.movementTable],
+    ] as const) {
+      await expectTableFits(table, `${name} at 130 %`);
+      await expectTitlesOverValues(table);
+    }
+    await expectFitsPhone(page, 'financial tab at 130 %');
+    // A tap anywhere on a row still opens it.
+    await loans.movementRow('Maria Aparecida').click();
+    await expect(loans.dialogTitled('Recebimento referente a:')).toBeVisible();
+  });
+
 test("at a tablet's width the loans tables' titles stand over their values", async ({ page, control }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
   const account = newAccount('acoes');
@@ -370,14 +437,5 @@ test("at a tablet's width the loans tables' titles stand over their values", asy
   await ShellPage.signedIn(page, account);
   const loans = new LoansPage(page);
   await expect(loans.movementRows()).toHaveCount(2);
-  for (const table of [loans.movementTable, loans.partnerTable]) {
-    const starts = (cells: Locator) =>
-      cells.evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect().left));
-    const titles = await starts(table.getByRole('columnheader'));
-    const values = await starts(table.getByRole('row').nth(1).getByRole('cell'));
-    // Each value starts where its title does (to the pixel).
-    expect(values).toHaveLength(titles.length);
-    for (const [column, left] of values.entries())
-      expect(Math.abs(left - (titles[column] ?? 0))).toBeLessThan(1);
-  }
+  for (const table of [loans.movementTable, loans.partnerTable]) await expectTitlesOverValues(table);
 });

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The smallest phone the app is made for. */
 export const PHONE = { width: 360, height: 640 } as const;
@@ -171,4 +171,86 @@ export async function expectFitsPhone(page: Page, screen: string): Promise<void>
           .join(' | ')}`,
     );
   expect.soft(faults, `${screen}: accessibility`).toEqual([]);
+}
+
+/**
+ * Runs in the page, over one table: where each title's and each cell's text is drawn. A cell that cuts its text
+ * (a name's ellipsis) counts only as far as it shows it; any other text must stay in its own cell, clear of its
+ * neighbours, inside its row and inside what the table is seen through (the card cuts off what sticks out).
+ * Rows must not overlap either: a list that places its rows must know how high they are.
+ */
+function measureTable(table: Element): string[] {
+  const findings: string[] = [];
+  const label = (cell: Element) => (cell.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+  const clips = (element: Element) => {
+    const { overflowX } = getComputedStyle(element);
+    return overflowX !== 'visible';
+  };
+  let seen = table.getBoundingClientRect();
+  for (let parent = table.parentElement; parent; parent = parent.parentElement) {
+    if (!clips(parent) || parent === document.scrollingElement) continue;
+    const box = parent.getBoundingClientRect();
+    const [left, right] = [Math.max(seen.left, box.left), Math.min(seen.right, box.right)];
+    seen = new DOMRect(left, seen.top, right - left, seen.height);
+  }
+  /** The box the cell's drawing takes: its text and icons, cut to the cell where the cell cuts them. */
+  const drawn = (cell: Element): DOMRect | null => {
+    const rects: DOMRect[] = [];
+    const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof SVGSVGElement) rects.push(node.getBoundingClientRect());
+      else if (node instanceof Text && node.data.trim() !== '') {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        rects.push(...range.getClientRects());
+      }
+    }
+    const shown = rects.filter((rect) => rect.width > 0 && rect.height > 0);
+    if (shown.length === 0) return null;
+    const left = Math.min(...shown.map((rect) => rect.left));
+    const right = Math.max(...shown.map((rect) => rect.right));
+    const top = Math.min(...shown.map((rect) => rect.top));
+    const bottom = Math.max(...shown.map((rect) => rect.bottom));
+    if (!clips(cell)) return new DOMRect(left, top, right - left, bottom - top);
+    const box = cell.getBoundingClientRect();
+    const [l, r] = [Math.max(left, box.left), Math.min(right, box.right)];
+    return new DOMRect(l, top, Math.max(r - l, 0), bottom - top);
+  };
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+  const inside = (inner: DOMRect, outer: DOMRect) =>
+    inner.left >= outer.left - 1 &&
+    inner.right <= outer.right + 1 &&
+    inner.top >= outer.top - 1 &&
+    inner.bottom <= outer.bottom + 1;
+  const rows = [...table.querySelectorAll('[role="row"]')];
+  for (const [index, row] of rows.entries()) {
+    const rowBox = row.getBoundingClientRect();
+    for (const other of rows.slice(index + 1))
+      if (overlap(rowBox, other.getBoundingClientRect()))
+        findings.push(`row "${label(row)}" overlaps row "${label(other)}"`);
+    const boxes = [...row.querySelectorAll('[role="cell"], [role="columnheader"]')].map((cell) => ({
+      cell,
+      box: drawn(cell),
+    }));
+    for (const [at, { cell, box }] of boxes.entries()) {
+      if (!box) continue;
+      const where = `${Math.round(box.left)}..${Math.round(box.right)} x ${Math.round(box.top)}..${Math.round(box.bottom)}`;
+      if (!inside(box, rowBox)) findings.push(`"${label(cell)}" drawn at ${where}, out of its row`);
+      if (box.left < seen.left - 1 || box.right > seen.right + 1)
+        findings.push(
+          `"${label(cell)}" drawn at ${where}, out of the ${Math.round(seen.left)}..${Math.round(seen.right)} shown`,
+        );
+      for (const next of boxes.slice(at + 1))
+        if (next.box && overlap(box, next.box))
+          findings.push(`"${label(cell)}" overlaps "${label(next.cell)}"`);
+    }
+  }
+  return findings;
+}
+
+/** Checks that no title or value of the table runs over another, out of its row or out of sight. */
+export async function expectTableFits(table: Locator, screen: string): Promise<void> {
+  expect.soft(await table.evaluate(measureTable), `${screen}: texts running over each other`).toEqual([]);
 }

@@ -1,19 +1,29 @@
 import { styled, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { moneyTrack } from '../../../ui/money_column';
+import {
+  MONEY_AREAS,
+  MONEY_ROW_FORMS,
+  MONEY_ROW_LINES,
+  type MoneyRowForm,
+  moneyRowGrid,
+  moneyRowGridByForm,
+} from '../../../ui/money_column';
 import { tapProps } from '../screen/tap_props';
 
-/** The columns of the movement table: client (cut when it must be), open principal and total (always whole). */
-export const MOVEMENT_COLUMNS = `minmax(0, 4fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
-/** The header and the rows share these, so that each title stands over its values. */
+/**
+ * The header and the rows share these, so that each title stands over its values: the client (cut when it
+ * must be), the open principal and the total (always whole), side by side or on lines of their own.
+ */
 export const MOVEMENT_ROW_LAYOUT = {
   display: 'grid',
-  gridTemplateColumns: MOVEMENT_COLUMNS,
-  gap: 1,
+  columnGap: 1,
   px: 1,
+  ...moneyRowGridByForm(),
 } as const;
 // The alert red, dark enough to read at 4.5:1 on the card, hovered or not.
 const OVERDUE_RED = '#E0002B';
+/** The space between the lines of a row whose client stands above its amounts. */
+const LINE_GAP = 2;
 
 export interface MovementCardProps {
   readonly clientName: string;
@@ -25,13 +35,18 @@ export interface MovementCardProps {
 }
 
 /** Used when the theme gives the text's size in a unit other than pixels. */
-const USUAL_ROW_HEIGHT = 38;
+const USUAL_LINE_HEIGHT = 22;
 
-/** Every row's height: one line of its text and the padding, so a long list never has to measure a row. */
-export function movementRowHeight(theme: Theme): number {
+/**
+ * Every row's height in the form given: its lines of text and the padding, so a long list never has to measure
+ * a row.
+ */
+export function movementRowHeight(theme: Theme, form: MoneyRowForm): number {
   const { fontSize, lineHeight } = theme.typography.bodyMedium;
-  const line = Math.ceil(Number(fontSize) * Number(lineHeight));
-  return Number.isFinite(line) ? line + Number.parseFloat(theme.spacing(2)) : USUAL_ROW_HEIGHT;
+  const measured = Math.ceil(Number(fontSize) * Number(lineHeight));
+  const line = Number.isFinite(measured) ? measured : USUAL_LINE_HEIGHT;
+  const lines = MONEY_ROW_LINES[form];
+  return lines * line + (lines - 1) * LINE_GAP + Number.parseFloat(theme.spacing(2));
 }
 
 /**
@@ -41,16 +56,21 @@ export function movementRowHeight(theme: Theme): number {
 export const MovementRowsArea = styled('div')(({ theme }) => ({
   '& .movement-row': {
     display: 'grid',
-    gridTemplateColumns: MOVEMENT_COLUMNS,
     alignItems: 'center',
     boxSizing: 'border-box',
-    height: movementRowHeight(theme),
-    gap: theme.spacing(1),
+    columnGap: theme.spacing(1),
+    rowGap: LINE_GAP,
     padding: theme.spacing(1),
     borderRadius: theme.shape.borderRadius,
     cursor: 'default',
     color: theme.palette.text.primary,
   },
+  ...Object.fromEntries(
+    MONEY_ROW_FORMS.map((form) => [
+      `&[data-form="${form}"] .movement-row`,
+      { ...moneyRowGrid(form), height: movementRowHeight(theme, form) },
+    ]),
+  ),
   '& .movement-row[tabindex]': { cursor: 'pointer' },
   '& .movement-row[tabindex]:hover': { backgroundColor: theme.palette.action.hover },
   '& .movement-row[data-overdue="true"]': { color: OVERDUE_RED },
@@ -64,7 +84,9 @@ export const MovementRowsArea = styled('div')(({ theme }) => ({
     whiteSpace: 'nowrap',
     fontWeight: 400,
   },
-  '& .movement-cell:first-of-type': { fontWeight: 800 },
+  '& .movement-cell:first-of-type': { fontWeight: 800, gridArea: MONEY_AREAS.name },
+  '& .movement-cell:nth-of-type(2)': { gridArea: MONEY_AREAS.first },
+  '& .movement-cell:nth-of-type(3)': { gridArea: MONEY_AREAS.second },
   // An amount is never cut: its column is as wide as the longest one.
   '& .movement-cell:not(:first-of-type)': { overflow: 'visible', textOverflow: 'clip' },
 }));
@@ -76,7 +98,10 @@ type ElementProps = Readonly<Record<string, unknown>> & { readonly children?: Re
 const RowElement = (props: ElementProps) => <div {...props} />;
 const CellElement = (props: ElementProps) => <span {...props} />;
 
-/** One open loan of the movements: all red while it is overdue. Drawn inside `MovementRowsArea`. */
+/**
+ * One open loan of the movements: all red while it is overdue. Drawn inside `MovementRowsArea`, whose
+ * `data-form` lays it out.
+ */
 export function MovementCard({ clientName, principal, total, overdue, onTap }: MovementCardProps) {
   return (
     <RowElement className="movement-row" role="row" data-overdue={overdue} {...tapProps(onTap)}>

@@ -8,7 +8,15 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { MONEY_COLUMN, moneyColumnWidth } from '../../../ui/money_column';
+import {
+  MONEY_AREAS,
+  MONEY_COLUMN,
+  type MoneyCellArea,
+  type MoneyRowForm,
+  moneyColumnWidth,
+  widestAmountText,
+} from '../../../ui/money_column';
+import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
 import { _money, _number } from '../screen/loans_helpers';
@@ -88,24 +96,26 @@ const StatusChips = memo(function StatusChips({
   );
 });
 
-const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string]> = [
-  ['cliente', 'Cliente'],
-  ['valor', 'Valor'],
-  ['total', 'Total'],
+const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string, MoneyCellArea]> = [
+  ['cliente', 'Cliente', 'name'],
+  ['valor', 'Valor', 'first'],
+  ['total', 'Total', 'second'],
 ];
 
 /** Three sort buttons; only "Cliente" shows its direction, and only while it is the current column. */
 const MovementHeader = memo(function MovementHeader({
   state,
+  form,
 }: {
   readonly state: _LoansScreenState;
   // What the buttons show, so that a key typed in the search leaves them alone.
   readonly column: MovementSortColumn;
   readonly ascending: boolean;
+  readonly form: MoneyRowForm;
 }) {
   return (
-    <Box role="row" sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
-      {SORT_BUTTONS.map(([column, label]) => {
+    <Box role="row" data-form={form} sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
+      {SORT_BUTTONS.map(([column, label, area]) => {
         const current = state._sortColumn === column;
         const icon =
           column === 'cliente' && current ? (
@@ -124,9 +134,14 @@ const MovementHeader = memo(function MovementHeader({
             size="small"
             endIcon={icon}
             onClick={() => tapSortColumn(state, column)}
+            {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
             sx={{
-              justifyContent: 'flex-start',
+              gridArea: MONEY_AREAS[area],
+              // Drawn at its own width, which is measured: the column is never narrower than its title.
+              justifySelf: 'start',
               minWidth: 0,
+              // Titles on lines of their own stay a finger apart.
+              minHeight: 44,
               px: 0,
               color: 'text.primary',
               fontWeight: current ? 900 : 500,
@@ -157,9 +172,11 @@ export interface MovementsListProps {
 
 /** The status chips, the title with the search, and the sorted table of the open loans. */
 export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
-  const rowHeight = movementRowHeight(useTheme());
+  const { tableRef, form } = useMoneyRowForm(0);
+  const rowHeight = movementRowHeight(useTheme(), form);
   const today = todayOf();
   const view = movementsView(state, clients, loans, today);
+  const widest = widestAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
   const openLoan = useCallback(
     (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
@@ -186,17 +203,31 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
         </Typography>
       ) : (
         <Box
+          ref={tableRef}
           role="table"
           aria-label="Movimentação"
-          sx={{ display: 'grid', gap: 0.25, [MONEY_COLUMN]: widestAmount(view.rows) }}
+          sx={{
+            display: 'grid',
+            gap: 0.25,
+            position: 'relative',
+            // As wide as the tab gives it, whatever its rows hold: its rows are laid out for that width.
+            containerType: 'inline-size',
+            [MONEY_COLUMN]: moneyColumnWidth([widest]),
+          }}
         >
-          <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} />
+          <MoneySizer text={widest} />
+          <MovementHeader
+            state={state}
+            column={state._sortColumn}
+            ascending={state._sortAscending}
+            form={form}
+          />
           {view.rows.length === 0 ? (
             <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
               Nenhum empréstimo ativo.
             </Typography>
           ) : (
-            <MovementRowsArea>
+            <MovementRowsArea data-form={form}>
               <VirtualRows
                 count={view.rows.length}
                 rowHeight={{ fixed: rowHeight }}
@@ -225,21 +256,21 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
 const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
 
 /**
- * The width of the money columns: that of the longest amount among the rows shown (drawn or not), worked out
- * once per list of rows, so that a row scrolled into view never widens a column.
+ * The widest amount among the rows shown (drawn or not), found once per list of rows, so that a row scrolled
+ * into view never widens a column.
  */
 function widestAmount(rows: readonly MovementEntry[]): string {
-  let width = widestAmounts.get(rows);
-  if (width === undefined) {
-    width = moneyColumnWidth(
+  let widest = widestAmounts.get(rows);
+  if (widest === undefined) {
+    widest = widestAmountText(
       rows.flatMap(({ loan }) => [
         _money(_number(movementPrincipal(loan))),
         _money(_number(movementTotal(loan))),
       ]),
     );
-    widestAmounts.set(rows, width);
+    widestAmounts.set(rows, widest);
   }
-  return width;
+  return widest;
 }
 
 /** One row: the amounts are written out only for the rows drawn. */

@@ -11,7 +11,16 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
-import { MONEY_COLUMN, moneyColumnWidth, moneyTrack } from '../../../ui/money_column';
+import {
+  MONEY_AREAS,
+  MONEY_COLUMN,
+  type MoneyCellArea,
+  type MoneyRowForm,
+  moneyColumnWidth,
+  moneyRowGridByForm,
+  widestAmountText,
+} from '../../../ui/money_column';
+import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -26,9 +35,26 @@ import {
   VISIBLE_COUNT_CHOICES,
 } from './partner_table';
 
-/** The tick, the name (cut when it must be) and the two amounts (always whole). */
-const COLUMNS = `25px minmax(0, 4fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
-const HEADERS = ['Nome', 'Disponível', 'Emprestado'] as const;
+/** The tick's column, in pixels. */
+const TICK_WIDTH = 25;
+/**
+ * The header and the rows share these, so that each title stands over its values: the tick, the name (cut
+ * when it must be) and the two amounts (always whole), side by side or on lines of their own. The tick's line,
+ * with the row's padding, is a finger high, so that its tap area stays clear of the amounts under it.
+ */
+const ROW_LAYOUT = {
+  display: 'grid',
+  columnGap: 1,
+  rowGap: 0.25,
+  px: 1,
+  gridTemplateRows: 'minmax(40px, auto)',
+  ...moneyRowGridByForm(`${TICK_WIDTH}px`),
+} as const;
+const HEADERS = [
+  ['Nome', 'name'],
+  ['Disponível', 'first'],
+  ['Emprestado', 'second'],
+] as const;
 const REORDER_BLUE = '#1877F2';
 
 export interface PartnerSectionProps {
@@ -105,15 +131,27 @@ function PartnerSectionHeader({ state }: { readonly state: _LoansScreenState }) 
   );
 }
 
-/** One cell on one line: a name is cut with an ellipsis, an amount or a title never is. */
-function Cell({ text, header, isName = false }: { text: string; header: boolean; isName?: boolean }) {
+/**
+ * One cell on one line: a name is cut with an ellipsis, an amount or a title never is. A title is drawn at its
+ * own width, which the table measures.
+ */
+function Cell({ text, header, area }: { text: string; header: boolean; area: MoneyCellArea }) {
+  const isName = area === 'name';
+  const measured = header ? (isName ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle) : {};
   return (
     <Typography
       variant="bodyMedium"
       component="span"
-      noWrap={isName}
+      noWrap={isName && !header}
       role={header ? 'columnheader' : 'cell'}
-      sx={{ fontWeight: header || isName ? 800 : 400, minWidth: 0, whiteSpace: 'nowrap' }}
+      {...measured}
+      sx={{
+        gridArea: MONEY_AREAS[area],
+        ...(header ? { justifySelf: 'start' } : {}),
+        fontWeight: header || isName ? 800 : 400,
+        minWidth: 0,
+        whiteSpace: 'nowrap',
+      }}
     >
       {text}
     </Typography>
@@ -127,6 +165,7 @@ const PartnerRow = memo(function PartnerRow({
   available,
   loaned,
   selected,
+  form,
   onSelectionChanged,
   onTapPartner,
 }: {
@@ -135,6 +174,7 @@ const PartnerRow = memo(function PartnerRow({
   readonly available: string;
   readonly loaned: string;
   readonly selected: boolean;
+  readonly form: MoneyRowForm;
   // Given the partner, so that one function serves every row and a tick draws only its own row again.
   readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
   readonly onTapPartner: (partner: JsonObject) => void;
@@ -143,17 +183,15 @@ const PartnerRow = memo(function PartnerRow({
   return (
     <Box
       role="row"
+      data-form={form}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onTap();
       }}
       sx={{
-        display: 'grid',
-        gridTemplateColumns: COLUMNS,
+        ...ROW_LAYOUT,
         alignItems: 'center',
-        gap: 1,
-        px: 1,
         py: 0.25,
         // Each row's tick takes a finger's width of taps: the rows must not share it.
         minHeight: 44,
@@ -162,7 +200,7 @@ const PartnerRow = memo(function PartnerRow({
         '&:hover': { bgcolor: 'action.hover' },
       }}
     >
-      <Box role="cell" sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box role="cell" sx={{ gridArea: MONEY_AREAS.lead, display: 'flex', justifyContent: 'center' }}>
         <Checkbox
           checked={selected}
           onClick={(event) => event.stopPropagation()}
@@ -172,9 +210,9 @@ const PartnerRow = memo(function PartnerRow({
           sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
         />
       </Box>
-      <Cell text={name} header={false} isName />
-      <Cell text={available} header={false} />
-      <Cell text={loaned} header={false} />
+      <Cell text={name} header={false} area="name" />
+      <Cell text={available} header={false} area="first" />
+      <Cell text={loaned} header={false} area="second" />
     </Box>
   );
 });
@@ -186,11 +224,14 @@ export const PartnerSection = memo(function PartnerSection({
   partners,
   loans,
 }: PartnerSectionProps) {
+  const { tableRef, form } = useMoneyRowForm(TICK_WIDTH);
   const rows = _orderedShareholders(state, partners);
-  const amounts = rows.flatMap((partner) => {
-    const figures = shareholderFinancialOf(partner, loans);
-    return [_money(figures.available), _money(figures.loaned)];
-  });
+  const widest = widestAmountText(
+    rows.flatMap((partner) => {
+      const figures = shareholderFinancialOf(partner, loans);
+      return [_money(figures.available), _money(figures.loaned)];
+    }),
+  );
   const onSelectionChanged = useCallback(
     (partner: JsonObject, ticked: boolean) =>
       _toggleShareholderSummarySelection(state, partner, ticked, partners, loans),
@@ -204,24 +245,27 @@ export const PartnerSection = memo(function PartnerSection({
     <Box sx={{ display: 'grid', gap: 1 }}>
       <PartnerSectionHeader state={state} />
       <Box
+        ref={tableRef}
         role="table"
         aria-label="Acionistas"
-        sx={{ display: 'grid', gap: 0.5, [MONEY_COLUMN]: moneyColumnWidth([...amounts, ...HEADERS]) }}
+        sx={{
+          display: 'grid',
+          gap: 0.5,
+          position: 'relative',
+          // As wide as the tab gives it, whatever its rows hold: its rows are laid out for that width.
+          containerType: 'inline-size',
+          [MONEY_COLUMN]: moneyColumnWidth([widest, ...HEADERS.map(([title]) => title)]),
+        }}
       >
+        <MoneySizer text={widest} />
         <Box
           role="row"
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: COLUMNS,
-            gap: 1,
-            p: 1,
-            bgcolor: '#EAF2FE',
-            borderRadius: 1,
-          }}
+          data-form={form}
+          sx={{ ...ROW_LAYOUT, gridTemplateRows: 'none', py: 1, bgcolor: '#EAF2FE', borderRadius: 1 }}
         >
-          <Box component="span" role="columnheader" />
-          {HEADERS.map((title) => (
-            <Cell key={title} text={title} header />
+          <Box component="span" role="columnheader" sx={{ gridArea: MONEY_AREAS.lead }} />
+          {HEADERS.map(([title, area]) => (
+            <Cell key={title} text={title} header area={area} />
           ))}
         </Box>
         {rows.length === 0 ? (
@@ -241,6 +285,7 @@ export const PartnerSection = memo(function PartnerSection({
                 loaned={_money(figures.loaned)}
                 partner={partner}
                 selected={state._selectedSummaryShareholders.has(id)}
+                form={form}
                 onSelectionChanged={onSelectionChanged}
                 onTapPartner={onTapPartner}
               />
