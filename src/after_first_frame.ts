@@ -7,23 +7,26 @@ type Store = ReturnType<typeof createStore>;
 const OFFLINE_WORKER = `${import.meta.env.BASE_URL}sw.js`;
 
 /**
- * Work that must be done at every start but must not hold up the first frame: loading the database engine (its
- * worker and WebAssembly file), so that an outage after start-up or sign-in still finds it loaded, and keeping
- * the built app on the device for starts without network.
+ * Work that must be done at every start but must not hold up the first frame: preparing the device, then
+ * loading the database engine (its worker and WebAssembly file), so that an outage after start-up or sign-in
+ * still finds it loaded, and keeping the built app on the device for starts without network.
  */
-export function afterFirstFrame(store: Store): void {
+export function afterFirstFrame(store: Store, prepareDevice: () => Promise<void>): void {
+  // The callback of the next frame runs before that frame is painted; a task queued from it runs after.
   requestAnimationFrame(() => {
     setTimeout(() => {
-      // A failure here is shown by the first screen that uses the store, in its own words.
-      store
-        .get(databaseProvider)
-        .database()
-        .catch(() => undefined);
-      if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-        navigator.serviceWorker.register(OFFLINE_WORKER, { scope: import.meta.env.BASE_URL }).catch(() => {
-          // Without it the app still works; it only cannot start without network.
-        });
-      }
+      void prepareDevice().then(() => {
+        // A failure here is shown by the first screen that uses the store, in its own words.
+        store
+          .get(databaseProvider)
+          .database()
+          .catch(() => undefined);
+        if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+          navigator.serviceWorker.register(OFFLINE_WORKER, { scope: import.meta.env.BASE_URL }).catch(() => {
+            // Without it the app still works; it only cannot start without network.
+          });
+        }
+      });
     }, 0);
   });
 }

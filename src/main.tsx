@@ -4,9 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { afterFirstFrame } from './after_first_frame';
 import { QuelvardApp } from './app';
 import { backgroundCallback } from './background_task';
-import { newAppDatabase, platformProvider } from './core/providers';
+import { AUTH_TOKEN_KEY } from './core/network/api_client';
+import { authControllerProvider, newAppDatabase, platformProvider } from './core/providers';
 import { bindUpdatePlatform } from './core/services/app_update_on_demand';
 import { LoanNotificationService } from './core/services/loan_notification_service';
+import type { Platform } from './platform/platform';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -22,19 +24,14 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** The entry point: prepares the device, registers the periodic work, checks due dates, then starts the UI. */
-export async function main(): Promise<void> {
-  // The page's script runs once the document has been parsed: the element the UI is drawn into exists.
-  const container = document.getElementById('root');
-  if (!container) throw new Error('the page has no #root element');
-  // Dates are written with date-fns and its pt-BR locale, bundled with the app: there is nothing to load.
-  const store: Store = createStore();
-  const platform = store.get(platformProvider);
-  bindUpdatePlatform(platform);
-
+/**
+ * Prepares the device, each step awaited before the next: the notifications (the permission is asked here and
+ * nowhere else), the scheduler with its periodic work, then one due-date check. Nothing on the first screen
+ * needs any of it, so it runs once that screen is drawn.
+ */
+async function prepareDevice(platform: Platform): Promise<void> {
   await step('notifications', async () => {
     LoanNotificationService.bindPlatform(platform);
-    // Start-up asks for the notification permission here; the radio page asks again for its own needs.
     await LoanNotificationService.initialize(true);
   });
   await step('work scheduler', () => platform.workScheduler.initialize(backgroundCallback));
@@ -64,6 +61,30 @@ export async function main(): Promise<void> {
       await database.close();
     }
   });
+}
+
+/**
+ * Starts restoring the stored sign-in and waits only while that needs no service: with nobody stored the
+ * restore ends with its first read, and the first frame is the login screen itself rather than a spinner
+ * replaced at once. With someone stored the service is asked, and the spinner shows meanwhile.
+ */
+async function restoreStoredSignIn(store: Store, platform: Platform): Promise<void> {
+  const auth = store.get(authControllerProvider);
+  await step('stored sign-in', async () => {
+    if ((await platform.secureStore.read(AUTH_TOKEN_KEY)) === null) await auth.restored;
+  });
+}
+
+/** The entry point: starts the UI, then prepares the device, registers the periodic work and checks due dates. */
+export async function main(): Promise<void> {
+  // The page's script runs once the document has been parsed: the element the UI is drawn into exists.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('the page has no #root element');
+  // Dates are written with date-fns and its pt-BR locale, bundled with the app: there is nothing to load.
+  const store: Store = createStore();
+  const platform = store.get(platformProvider);
+  bindUpdatePlatform(platform);
+  await restoreStoredSignIn(store, platform);
 
   createRoot(container).render(
     <StrictMode>
@@ -72,7 +93,7 @@ export async function main(): Promise<void> {
       </StoreProvider>
     </StrictMode>,
   );
-  afterFirstFrame(store);
+  afterFirstFrame(store, () => prepareDevice(platform));
 }
 
 void main();
