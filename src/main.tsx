@@ -1,14 +1,16 @@
+// First of all: the stored sign-in is asked for while the modules below are evaluated.
+import './stored_sign_in_read';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterFirstFrame } from './after_first_frame';
 import { QuelvardApp } from './app';
 import { backgroundCallback } from './background_task';
-import { AUTH_TOKEN_KEY } from './core/network/api_client';
 import { authControllerProvider, newAppDatabase, platformProvider } from './core/providers';
 import { bindUpdatePlatform } from './core/services/app_update_on_demand';
 import { LoanNotificationService } from './core/services/loan_notification_service';
 import type { Platform } from './platform/platform';
+import { nobodySignedInHere } from './stored_sign_in_read';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -68,11 +70,9 @@ async function prepareDevice(platform: Platform): Promise<void> {
  * restore ends with its first read, and the first frame is the login screen itself rather than a spinner
  * replaced at once. With someone stored the service is asked, and the spinner shows meanwhile.
  */
-async function restoreStoredSignIn(store: Store, platform: Platform): Promise<void> {
+async function restoreStoredSignIn(store: Store): Promise<void> {
   const auth = store.get(authControllerProvider);
-  await step('stored sign-in', async () => {
-    if ((await platform.secureStore.read(AUTH_TOKEN_KEY)) === null) await auth.restored;
-  });
+  if (await nobodySignedInHere()) await auth.restored;
 }
 
 /** The entry point: starts the UI, then prepares the device, registers the periodic work and checks due dates. */
@@ -84,7 +84,7 @@ export async function main(): Promise<void> {
   const store: Store = createStore();
   const platform = store.get(platformProvider);
   bindUpdatePlatform(platform);
-  await restoreStoredSignIn(store, platform);
+  await restoreStoredSignIn(store);
 
   createRoot(container).render(
     <StrictMode>

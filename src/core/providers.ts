@@ -1,6 +1,6 @@
-import { type Atom, atom, useAtomValue } from 'jotai';
+import { type Atom, atom, useStore } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { AuthController } from '../features/auth/data/auth_controller';
 import { AUTH_USER_KEY, AuthRepository } from '../features/auth/data/auth_repository';
 import { WebJournalStorage } from '../platform/journal_storage';
@@ -106,9 +106,18 @@ export interface Notifier<S> {
   subscribe(listener: (state: S) => void): Unsubscribe;
 }
 
+/**
+ * What the provider gives. Each is built once and never replaced, so the view reads it without subscribing to
+ * it: a subscription would only draw the view a second time as it mounts, to find the same object.
+ */
+export function useProvider<V>(provider: Atom<V>): V {
+  const store = useStore();
+  return useMemo(() => store.get(provider), [store, provider]);
+}
+
 /** The state of the notifier that the atom gives; the view renders again whenever it changes. */
 export function useNotifierState<S>(notifierAtom: Atom<Notifier<S>>): S {
-  const notifier = useAtomValue(notifierAtom);
+  const notifier = useProvider(notifierAtom);
   const subscribe = useCallback((onChange: () => void) => notifier.subscribe(() => onChange()), [notifier]);
   const snapshot = useCallback(() => notifier.state, [notifier]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);

@@ -9,9 +9,13 @@ import Link from '@mui/material/Link';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
-import { authControllerProvider, authRepositoryProvider, platformProvider } from '../../../core/providers';
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+  platformProvider,
+  useProvider,
+} from '../../../core/providers';
 import { touchTargetLayer } from '../../../core/theme/touch_targets';
 import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 import { useScreenState } from '../../../ui/use_screen_state';
@@ -23,9 +27,9 @@ import { PasswordResetDialog } from './password_reset_dialog';
 
 /** Sign-in and registration; `initialError` is the failure's text that the root hands over. */
 export function LoginScreen({ initialError = null }: { readonly initialError?: string | null }) {
-  const auth = useAtomValue(authControllerProvider);
-  const authRepository = useAtomValue(authRepositoryProvider);
-  const { lifecycle } = useAtomValue(platformProvider);
+  const auth = useProvider(authControllerProvider);
+  const authRepository = useProvider(authRepositoryProvider);
+  const { lifecycle } = useProvider(platformProvider);
   const state = useScreenState(
     (host) => new LoginScreenState(host, { auth, authRepository, lifecycle, initialError }),
     initialError,
