@@ -23,7 +23,6 @@ import { AccountTypeTiles } from './account_type_tiles';
 import { AuthCardPage, BusyButton, ErrorLine } from './auth_card_layout';
 import { IconTextField } from './icon_text_field';
 import { LoginScreenState } from './login_screen_state';
-import { PasswordResetDialog } from './password_reset_dialog';
 
 /** Sign-in and registration; `initialError` is the failure's text that the root hands over. */
 export function LoginScreen({ initialError = null }: { readonly initialError?: string | null }) {
@@ -114,11 +113,7 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
               type="button"
               variant="bodyMedium"
               sx={touchTargetLayer}
-              onClick={() =>
-                void state.requestPasswordReset((field, close) => (
-                  <PasswordResetDialog field={field} close={close} />
-                ))
-              }
+              onClick={() => void openPasswordReset(state)}
             >
               Esqueceu a senha? Redefinir
             </Link>
@@ -143,4 +138,10 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
       </Fab>
     </>
   );
+}
+
+/** The reset dialog loads with its first opening: the login screen is drawn without it. */
+async function openPasswordReset(state: LoginScreenState): Promise<void> {
+  const { PasswordResetDialog } = await import('./password_reset_dialog');
+  await state.requestPasswordReset((field, close) => <PasswordResetDialog field={field} close={close} />);
 }
