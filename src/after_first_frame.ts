@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { databaseProvider } from './core/providers';
+import type { Platform } from './platform/platform';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -7,23 +7,36 @@ type Store = ReturnType<typeof createStore>;
 const OFFLINE_WORKER = `${import.meta.env.BASE_URL}sw.js`;
 
 /**
- * Work that must be done at every start but must not hold up the first frame: loading the database engine (its
- * worker and WebAssembly file), so that an outage after start-up or sign-in still finds it loaded, and keeping
- * the built app on the device for starts without network.
+ * Work that must be done at every start but must not hold up the first frame, nor come with its script:
+ * preparing the device, then loading the database engine (its worker and WebAssembly file), so that an outage
+ * after start-up or sign-in still finds it loaded, and keeping the built app on the device for starts without
+ * network.
  */
-export function afterFirstFrame(store: Store): void {
+export function afterFirstFrame(store: Store, platform: Platform): void {
+  // The callback of the next frame runs before that frame is painted; a task queued from it runs after.
   requestAnimationFrame(() => {
     setTimeout(() => {
-      // A failure here is shown by the first screen that uses the store, in its own words.
-      store
-        .get(databaseProvider)
-        .database()
-        .catch(() => undefined);
-      if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-        navigator.serviceWorker.register(OFFLINE_WORKER, { scope: import.meta.env.BASE_URL }).catch(() => {
-          // Without it the app still works; it only cannot start without network.
-        });
-      }
+      startBackgroundWork(store, platform).catch((error: unknown) => {
+        console.warn('The work after the first frame could not start.', error);
+      });
     }, 0);
   });
+}
+
+async function startBackgroundWork(store: Store, platform: Platform): Promise<void> {
+  const [{ prepareDevice }, { databaseProvider }] = await Promise.all([
+    import('./prepare_device'),
+    import('./core/session_providers'),
+  ]);
+  await prepareDevice(platform);
+  // A failure here is shown by the first screen that uses the store, in its own words.
+  store
+    .get(databaseProvider)
+    .database()
+    .catch(() => undefined);
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register(OFFLINE_WORKER, { scope: import.meta.env.BASE_URL }).catch(() => {
+      // Without it the app still works; it only cannot start without network.
+    });
+  }
 }

@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ptBR as materialPtBR } from '@mui/material/locale';
-import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
 import { AppTheme } from './core/theme/app_theme';
@@ -35,7 +34,7 @@ export const THEME_TRANSITION_MS = 200;
  */
 export function QuelvardApp() {
   const settings = useDrawableSettings(useNotifierState(themeControllerProvider));
-  const theme = useMemo(() => createTheme(AppTheme.from(settings), materialPtBR), [settings]);
+  const theme = useMemo(() => AppTheme.from(settings), [settings]);
   const restyling = useThemeTransition(theme);
 
   useEffect(() => {

@@ -1,8 +1,9 @@
 import type { AppDatabase } from './core/database/app_database';
 import { ApiClient, AUTH_TOKEN_KEY } from './core/network/api_client';
-import { appPlatform, newAppDatabase } from './core/providers';
+import { appPlatform } from './core/providers';
 import { LoanNotificationService } from './core/services/loan_notification_service';
 import { type ConnectivityQuery, SyncService } from './core/services/sync_service';
+import { newAppDatabase } from './core/session_providers';
 import type { SecureStore } from './platform/secure_store';
 import type { TaskBody } from './platform/work_scheduler';
 

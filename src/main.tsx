@@ -1,28 +1,28 @@
+// First of all: the stored sign-in is asked for while the modules below are evaluated.
+import './stored_sign_in_read';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterFirstFrame } from './after_first_frame';
 import { QuelvardApp } from './app';
-import { backgroundCallback } from './background_task';
-import { newAppDatabase, platformProvider } from './core/providers';
+import { authControllerProvider, platformProvider } from './core/providers';
 import { bindUpdatePlatform } from './core/services/app_update_on_demand';
 import { LoanNotificationService } from './core/services/loan_notification_service';
+import { nobodySignedInHere } from './stored_sign_in_read';
 
 type Store = ReturnType<typeof createStore>;
 
 /**
- * Runs one preparation step. A step that fails (the scheduler or the notifications unavailable, the local
- * store unreadable) is logged and passed over: the app must start anyway, and the next start tries again.
+ * Starts restoring the stored sign-in and waits only while that needs no service: with nobody stored the
+ * restore ends with its first read, and the first frame is the login screen itself rather than a spinner
+ * replaced at once. With someone stored the service is asked, and the spinner shows meanwhile.
  */
-async function step(name: string, work: () => Promise<void>): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    console.warn(`Start-up step "${name}" failed; the app starts without it.`, error);
-  }
+async function restoreStoredSignIn(store: Store): Promise<void> {
+  const auth = store.get(authControllerProvider);
+  if (await nobodySignedInHere()) await auth.restored;
 }
 
-/** The entry point: prepares the device, registers the periodic work, checks due dates, then starts the UI. */
+/** The entry point: starts the UI, then prepares the device, registers the periodic work and checks due dates. */
 export async function main(): Promise<void> {
   // The page's script runs once the document has been parsed: the element the UI is drawn into exists.
   const container = document.getElementById('root');
@@ -31,39 +31,9 @@ export async function main(): Promise<void> {
   const store: Store = createStore();
   const platform = store.get(platformProvider);
   bindUpdatePlatform(platform);
-
-  await step('notifications', async () => {
-    LoanNotificationService.bindPlatform(platform);
-    // Start-up asks for the notification permission here; the radio page asks again for its own needs.
-    await LoanNotificationService.initialize(true);
-  });
-  await step('work scheduler', () => platform.workScheduler.initialize(backgroundCallback));
-  await step('sync task', () =>
-    platform.workScheduler.registerPeriodicTask({
-      uniqueName: 'quelvard-sync',
-      taskName: 'quelvard-sync',
-      periodSeconds: 900,
-      requiresNetwork: true,
-      keepExisting: true,
-    }),
-  );
-  await step('loan notifications task', () =>
-    platform.workScheduler.registerPeriodicTask({
-      uniqueName: 'quelvard-loan-notifications',
-      taskName: 'quelvard-loan-notifications',
-      periodSeconds: 21_600,
-      requiresNetwork: false,
-      keepExisting: true,
-    }),
-  );
-  await step('due-date check', async () => {
-    const database = newAppDatabase(platform.secureStore);
-    try {
-      await LoanNotificationService.checkAndNotify(database);
-    } finally {
-      await database.close();
-    }
-  });
+  // Bound here, not with the rest of the notifications after the first frame: the shell's own checks use it.
+  LoanNotificationService.bindPlatform(platform);
+  await restoreStoredSignIn(store);
 
   createRoot(container).render(
     <StrictMode>
@@ -72,7 +42,7 @@ export async function main(): Promise<void> {
       </StoreProvider>
     </StrictMode>,
   );
-  afterFirstFrame(store);
+  afterFirstFrame(store, platform);
 }
 
 void main();

@@ -6,15 +6,17 @@ import {
   apiClientProvider,
   authControllerProvider,
   authRepositoryProvider,
+  platformProvider,
+  secureStorageProvider,
+  themeControllerProvider,
+} from './providers';
+import {
   databaseProvider,
   dataRepositoryProvider,
   newAppDatabase,
-  platformProvider,
-  secureStorageProvider,
   syncServiceProvider,
   syncStatusProvider,
-  themeControllerProvider,
-} from './providers';
+} from './session_providers';
 import { createTestFolder, type TestFolder } from './testing/app_database_test_support';
 
 let folder: TestFolder | null = null;

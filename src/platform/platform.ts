@@ -21,7 +21,7 @@ import {
 } from './local_notifications';
 import { CapacitorPreferencesStore, MemoryPreferencesStore, type PreferencesStore } from './preferences';
 import { MemorySecureStore, type SecureStore } from './secure_store';
-import { WebSecureStore } from './secure_store_web';
+import { pageSecureStore } from './secure_store_web';
 import { createWebShareSheet, MemoryShareSheet, type ShareSheet } from './share';
 import { BlobTempFiles, createWebTempFiles, type TempFiles } from './temp_files';
 import { MemoryWorkScheduler, WebWorkScheduler, type WorkScheduler } from './work_scheduler';
@@ -62,7 +62,7 @@ export function createWebPlatform(): Platform {
   const connectivity = new CapacitorConnectivity();
   const tempFiles = createWebTempFiles();
   return {
-    secureStore: new WebSecureStore(),
+    secureStore: pageSecureStore(),
     preferences,
     connectivity,
     lifecycle: new WebAppLifecycle(),

@@ -183,3 +183,11 @@ export class WebSecureStore implements SecureStore {
     return this.database;
   }
 }
+
+let pageStore: WebSecureStore | null = null;
+
+/** The page's one secure store: the platform and the first read of the start-up share it. */
+export function pageSecureStore(): WebSecureStore {
+  pageStore ??= new WebSecureStore();
+  return pageStore;
+}

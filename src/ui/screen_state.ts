@@ -38,6 +38,13 @@ export abstract class ScreenState {
   /** Changes with every `setState`; the view's snapshot. */
   readonly version = (): number => this.changeVersion;
 
+  /**
+   * Whether `initState` may set fields the view draws, so that the view draws again right after it. A state whose
+   * `initState` only starts work (listeners, timers, loads that end in `setState`) says false: its first frame is
+   * then not drawn twice.
+   */
+  readonly initStateRedraws: boolean = true;
+
   /** Called once when the view is first shown. */
   initState(): void {}
 

@@ -62,6 +62,24 @@ function Greeting() {
   return <p>greeting: {state.text}</p>;
 }
 
+/** A state whose `initState` only listens: it says so, and changes come through `setState` alone. */
+class ListeningState extends ScreenState {
+  override readonly initStateRedraws = false;
+  heard = 0;
+
+  override initState(): void {
+    super.initState();
+    this.after(10, () => this.setState(() => this.heard++));
+  }
+}
+
+let listeningDraws = 0;
+function Listening() {
+  const state = useScreenState((host) => new ListeningState(host));
+  listeningDraws++;
+  return <p>heard: {state.heard}</p>;
+}
+
 const initialised = () => created.filter((state) => state.initCalls > 0);
 const live = () => initialised().filter((state) => !state.isDisposed);
 
@@ -95,6 +113,19 @@ describe('useScreenState', () => {
     view.unmount();
     expect(live()).toHaveLength(0);
     expect(initialised().every((other) => !other.mounted)).toBe(true);
+  });
+
+  it('draws a state that starts only work once, and again with each of its changes', () => {
+    listeningDraws = 0;
+    render(
+      <ScreenHostProvider>
+        <Listening />
+      </ScreenHostProvider>,
+    );
+    expect(listeningDraws).toBe(1);
+    act(() => vi.advanceTimersByTime(10));
+    expect(screen.getByText('heard: 1')).toBeTruthy();
+    expect(listeningDraws).toBe(2);
   });
 
   it('draws what initState set, also without the second mount of StrictMode', () => {

@@ -40,7 +40,7 @@ export function useScreenState<S extends ScreenState>(
     const state = live.state;
     state.initState();
     // The first render drew the fields as built; whatever `initState` set must be drawn too.
-    state.setState();
+    if (state.initStateRedraws) state.setState();
     return () => state.dispose();
   }, [current.key, host]);
 

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { readableTextOn, textOnCard } from './readable_text';
 import { type MaterialColorScheme, SCHEME_ROLES, type SchemeRole } from './scheme_roles';
 import { schemeTones } from './scheme_tones';
+import { TOOLKIT_TEXTS_PT_BR } from './toolkit_texts';
 import { touchTargetOverrides } from './touch_targets';
 import type { VisualSettings } from './visual_settings';
 
@@ -104,7 +105,7 @@ function textStyles(factor: number): Record<TextStyleName, CSSProperties> {
 }
 
 export const AppTheme = {
-  /** The whole app's theme (light, Material 3 colours) from a user's visual settings. */
+  /** The whole app's theme (light, Material 3 colours, the toolkit's texts in pt-BR) from a user's visual settings. */
   from(settings: VisualSettings): Theme {
     const lf = settings.layout === 'lf';
     const radius = lf ? 9 : 15;
@@ -122,67 +123,74 @@ export const AppTheme = {
       Object.entries(MUI_VARIANTS).map(([variant, name]) => [variant, styles[name]]),
     );
 
-    return createTheme({
-      materialScheme: scheme,
-      palette: {
-        mode: 'light',
-        primary: { main: accent, contrastText: scheme.onPrimary },
-        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-        error: { main: scheme.error, contrastText: scheme.onError },
-        background: { default: cssColor(settings.background), paper: card },
-        text: { primary: text, secondary: scheme.onSurfaceVariant },
-        divider: border,
-      },
-      shape: { borderRadius: radius },
-      typography: {
-        // MUI sizes its components' own texts from this, so they follow the factor too.
-        fontSize: 14 * factor,
-        ...styles,
-        ...muiVariants,
-        button: { ...styles.labelLarge, textTransform: 'none' },
-      },
-      components: {
-        ...touchTargetOverrides,
-        MuiCard: {
-          defaultProps: { elevation: lf ? 1 : 0 },
-          styleOverrides: {
-            root: {
-              backgroundColor: card,
-              margin: `${lf ? 5 : 7}px 0`,
-              borderRadius: radius,
-              border: `1px solid ${border}`,
+    return createTheme(
+      {
+        materialScheme: scheme,
+        palette: {
+          mode: 'light',
+          primary: { main: accent, contrastText: scheme.onPrimary },
+          secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+          error: { main: scheme.error, contrastText: scheme.onError },
+          background: { default: cssColor(settings.background), paper: card },
+          text: { primary: text, secondary: scheme.onSurfaceVariant },
+          divider: border,
+        },
+        shape: { borderRadius: radius },
+        typography: {
+          // MUI sizes its components' own texts from this, so they follow the factor too.
+          fontSize: 14 * factor,
+          ...styles,
+          ...muiVariants,
+          button: { ...styles.labelLarge, textTransform: 'none' },
+        },
+        components: {
+          ...touchTargetOverrides,
+          MuiCard: {
+            defaultProps: { elevation: lf ? 1 : 0 },
+            styleOverrides: {
+              root: {
+                backgroundColor: card,
+                margin: `${lf ? 5 : 7}px 0`,
+                borderRadius: radius,
+                border: `1px solid ${border}`,
+              },
             },
           },
-        },
-        MuiAppBar: {
-          styleOverrides: {
-            // No tint overlay: the bar is exactly the header colour.
-            root: { backgroundColor: cssColor(settings.topHeader), color: barText, backgroundImage: 'none' },
-          },
-        },
-        MuiButton: {
-          styleOverrides: {
-            root: {
-              variants: [
-                {
-                  props: { variant: 'contained', color: 'primary' },
-                  style: filledButton(button, scheme.onPrimary, radius),
-                },
-              ],
+          MuiAppBar: {
+            styleOverrides: {
+              // No tint overlay: the bar is exactly the header colour.
+              root: {
+                backgroundColor: cssColor(settings.topHeader),
+                color: barText,
+                backgroundImage: 'none',
+              },
             },
           },
-        },
-        MuiOutlinedInput: {
-          styleOverrides: {
-            root: { backgroundColor: card, borderRadius: radius },
-            notchedOutline: { borderColor: border },
+          MuiButton: {
+            styleOverrides: {
+              root: {
+                variants: [
+                  {
+                    props: { variant: 'contained', color: 'primary' },
+                    style: filledButton(button, scheme.onPrimary, radius),
+                  },
+                ],
+              },
+            },
+          },
+          MuiOutlinedInput: {
+            styleOverrides: {
+              root: { backgroundColor: card, borderRadius: radius },
+              notchedOutline: { borderColor: border },
+            },
+          },
+          MuiDialog: {
+            styleOverrides: { paper: { backgroundColor: card, borderRadius: radius + 3 } },
           },
         },
-        MuiDialog: {
-          styleOverrides: { paper: { backgroundColor: card, borderRadius: radius + 3 } },
-        },
       },
-    });
+      TOOLKIT_TEXTS_PT_BR,
+    );
   },
 } as const;
 

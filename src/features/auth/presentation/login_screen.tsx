@@ -9,9 +9,13 @@ import Link from '@mui/material/Link';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
 import { useRef } from 'react';
-import { authControllerProvider, authRepositoryProvider, platformProvider } from '../../../core/providers';
+import {
+  authControllerProvider,
+  authRepositoryProvider,
+  platformProvider,
+  useProvider,
+} from '../../../core/providers';
 import { touchTargetLayer } from '../../../core/theme/touch_targets';
 import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 import { useScreenState } from '../../../ui/use_screen_state';
@@ -19,13 +23,12 @@ import { AccountTypeTiles } from './account_type_tiles';
 import { AuthCardPage, BusyButton, ErrorLine } from './auth_card_layout';
 import { IconTextField } from './icon_text_field';
 import { LoginScreenState } from './login_screen_state';
-import { PasswordResetDialog } from './password_reset_dialog';
 
 /** Sign-in and registration; `initialError` is the failure's text that the root hands over. */
 export function LoginScreen({ initialError = null }: { readonly initialError?: string | null }) {
-  const auth = useAtomValue(authControllerProvider);
-  const authRepository = useAtomValue(authRepositoryProvider);
-  const { lifecycle } = useAtomValue(platformProvider);
+  const auth = useProvider(authControllerProvider);
+  const authRepository = useProvider(authRepositoryProvider);
+  const { lifecycle } = useProvider(platformProvider);
   const state = useScreenState(
     (host) => new LoginScreenState(host, { auth, authRepository, lifecycle, initialError }),
     initialError,
@@ -110,11 +113,7 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
               type="button"
               variant="bodyMedium"
               sx={touchTargetLayer}
-              onClick={() =>
-                void state.requestPasswordReset((field, close) => (
-                  <PasswordResetDialog field={field} close={close} />
-                ))
-              }
+              onClick={() => void openPasswordReset(state)}
             >
               Esqueceu a senha? Redefinir
             </Link>
@@ -139,4 +138,10 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
       </Fab>
     </>
   );
+}
+
+/** The reset dialog loads with its first opening: the login screen is drawn without it. */
+async function openPasswordReset(state: LoginScreenState): Promise<void> {
+  const { PasswordResetDialog } = await import('./password_reset_dialog');
+  await state.requestPasswordReset((field, close) => <PasswordResetDialog field={field} close={close} />);
 }

@@ -41,6 +41,9 @@ export class LoginScreenState extends ScreenState {
   accountType: AccountType = 'acoes';
   updateCheckTimer: ScreenTimer | null = null;
 
+  // The card is drawn from the fields as built: `initState` only starts listening and checking.
+  override readonly initStateRedraws = false;
+
   private prompts: UpdatePrompts | null = null;
   private stopObserving: Unsubscribe[] = [];
 
@@ -60,8 +63,8 @@ export class LoginScreenState extends ScreenState {
       }),
     ];
     this.updateCheckTimer = this.periodic(UPDATE_CHECK_PERIOD_MS, () => this.checkForUpdate());
-    // The view calls initState once its first frame is on screen.
-    this.checkForUpdate();
+    // The view calls initState as its first frame is committed; the first check waits until it is on screen.
+    this.after(0, () => this.checkForUpdate());
   }
 
   override dispose(): void {

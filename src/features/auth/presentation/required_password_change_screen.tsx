@@ -2,8 +2,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
-import { authControllerProvider } from '../../../core/providers';
+import { authControllerProvider, useProvider } from '../../../core/providers';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { AuthCardPage, BusyButton, ErrorLine } from './auth_card_layout';
 import { IconTextField } from './icon_text_field';
@@ -11,7 +10,7 @@ import { RequiredPasswordChangeScreenState } from './required_password_change_sc
 
 /** Shown instead of the home shell while the signed-in user must replace a temporary password. */
 export function RequiredPasswordChangeScreen() {
-  const auth = useAtomValue(authControllerProvider);
+  const auth = useProvider(authControllerProvider);
   const state = useScreenState((host) => new RequiredPasswordChangeScreenState(host, auth));
   return <RequiredPasswordChangeCard state={state} />;
 }

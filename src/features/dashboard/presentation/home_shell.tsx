@@ -4,13 +4,15 @@ import { useState } from 'react';
 import {
   apiClientProvider,
   authControllerProvider,
-  documentSessionsProvider,
   platformProvider,
-  syncServiceProvider,
-  syncStatusProvider,
   themeControllerProvider,
   useNotifierState,
 } from '../../../core/providers';
+import {
+  documentSessionsProvider,
+  syncServiceProvider,
+  syncStatusProvider,
+} from '../../../core/session_providers';
 import type { AppUser } from '../../../shared/models/app_user';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { FinanceScreen } from '../../finance/screen/finance_screen';

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef } from 'react';
-import { documentSessionsProvider, platformProvider } from '../../../core/providers';
+import { platformProvider } from '../../../core/providers';
+import { documentSessionsProvider } from '../../../core/session_providers';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { FinanceFrame } from './finance_frame';
 import type { FinanceScreenProps } from './finance_screen_props';

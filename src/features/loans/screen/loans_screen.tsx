@@ -1,10 +1,6 @@
 import { useAtomValue } from 'jotai';
-import {
-  apiClientProvider,
-  documentSessionsProvider,
-  platformProvider,
-  syncStatusProvider,
-} from '../../../core/providers';
+import { apiClientProvider, platformProvider } from '../../../core/providers';
+import { documentSessionsProvider, syncStatusProvider } from '../../../core/session_providers';
 import { createWebPdf } from '../../../platform/pdf_web';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { LoansFrame } from './loans_frame';

@@ -1,0 +1,53 @@
+import { backgroundCallback } from './background_task';
+import { LoanNotificationService } from './core/services/loan_notification_service';
+import { newAppDatabase } from './core/session_providers';
+import type { Platform } from './platform/platform';
+
+/**
+ * Runs one preparation step. A step that fails (the scheduler or the notifications unavailable, the local
+ * store unreadable) is logged and passed over: the app must start anyway, and the next start tries again.
+ */
+async function step(name: string, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    console.warn(`Start-up step "${name}" failed; the app starts without it.`, error);
+  }
+}
+
+/**
+ * Prepares the device, each step awaited before the next: the notifications (the permission is asked here and
+ * nowhere else), the scheduler with its periodic work, then one due-date check. Nothing on the first screen
+ * needs any of it, so it runs once that screen is drawn.
+ */
+export async function prepareDevice(platform: Platform): Promise<void> {
+  // The platform was bound before the UI started, so a screen's own checks never find the service unbound.
+  await step('notifications', () => LoanNotificationService.initialize(true));
+  await step('work scheduler', () => platform.workScheduler.initialize(backgroundCallback));
+  await step('sync task', () =>
+    platform.workScheduler.registerPeriodicTask({
+      uniqueName: 'quelvard-sync',
+      taskName: 'quelvard-sync',
+      periodSeconds: 900,
+      requiresNetwork: true,
+      keepExisting: true,
+    }),
+  );
+  await step('loan notifications task', () =>
+    platform.workScheduler.registerPeriodicTask({
+      uniqueName: 'quelvard-loan-notifications',
+      taskName: 'quelvard-loan-notifications',
+      periodSeconds: 21_600,
+      requiresNetwork: false,
+      keepExisting: true,
+    }),
+  );
+  await step('due-date check', async () => {
+    const database = newAppDatabase(platform.secureStore);
+    try {
+      await LoanNotificationService.checkAndNotify(database);
+    } finally {
+      await database.close();
+    }
+  });
+}
