@@ -11,13 +11,12 @@ import type { JsonObject } from '../../../core/json';
 import { MONEY_COLUMN, moneyColumnWidth } from '../../../ui/money_column';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
-import { _money, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
 import { type MovementEntry, movementsView } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
-import { movementPrincipal, movementTotal, tapSortColumn } from './movement_sorting';
+import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
 
 const CHIPS: ReadonlyArray<{
@@ -231,18 +230,13 @@ const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
 function widestAmount(rows: readonly MovementEntry[]): string {
   let width = widestAmounts.get(rows);
   if (width === undefined) {
-    width = moneyColumnWidth(
-      rows.flatMap(({ loan }) => [
-        _money(_number(movementPrincipal(loan))),
-        _money(_number(movementTotal(loan))),
-      ]),
-    );
+    width = moneyColumnWidth(rows.flatMap((entry) => [entry.principal, entry.total]));
     widestAmounts.set(rows, width);
   }
   return width;
 }
 
-/** One row: the amounts are written out only for the rows drawn. */
+/** One row, with what the revision's entry wrote out for it. */
 const MovementRow = memo(function MovementRow({
   entry,
   readOnly,
@@ -256,8 +250,8 @@ const MovementRow = memo(function MovementRow({
   return (
     <MovementCard
       clientName={entry.clientName}
-      principal={_money(_number(movementPrincipal(loan)))}
-      total={_money(_number(movementTotal(loan)))}
+      principal={entry.principal}
+      total={entry.total}
       overdue={entry.standing === 'atrasados'}
       {...(readOnly ? {} : { onTap: () => onOpen(loan) })}
     />
