@@ -1,8 +1,7 @@
 import type { JsonObject } from '../../../core/json';
 import { clientIndexOf } from '../clients/client_index';
-import { _money, _number } from '../screen/loans_helpers';
+import { _money, _normalizeSearch, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
-import { movementSearchText } from './movement_search';
 import {
   type MovementSortKey,
   movementPrincipal,
@@ -136,16 +135,17 @@ export function movementTableOf(
   return table;
 }
 
-/** The movement table for what the screen has set now: filter, search and sort. */
+/** The movement table for what the screen has set now: filter, search (as typed, by default now) and sort. */
 export function movementsView(
   state: _LoansScreenState,
   clients: readonly JsonObject[],
   loans: readonly JsonObject[],
   today: Date,
+  typed: string = state._searchController.text,
 ): MovementTable {
   const query = {
     filter: state._movementFilter,
-    search: movementSearchText(state),
+    search: _normalizeSearch(typed),
     column: state._sortColumn,
     ascending: state._sortAscending,
   };

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { MONEY_COLUMN, moneyColumnWidth } from '../../../ui/money_column';
 import { _openReceiving } from '../lending/receiving';
@@ -14,7 +14,7 @@ import { todayOf } from '../screen/loan_calendar';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
-import { type MovementEntry, movementsView } from './movement_rows';
+import { type MovementEntry, type MovementTable, movementsView } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
@@ -147,7 +147,6 @@ export interface MovementsListProps {
   readonly loans: JsonObject[];
   // What the list shows besides the lists, given apart so that a change elsewhere in the tab leaves it alone.
   readonly filter: MovementFilter | null;
-  readonly searchText: string;
   readonly searchVisible: boolean;
   readonly sortColumn: MovementSortColumn;
   readonly sortAscending: boolean;
@@ -156,14 +155,12 @@ export interface MovementsListProps {
 
 /** The status chips, the title with the search, and the sorted table of the open loans. */
 export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
-  const rowHeight = movementRowHeight(useTheme());
   const today = todayOf();
-  const view = movementsView(state, clients, loans, today);
-  // One function for as long as the lists stay, so the rows already drawn are not drawn again.
-  const openLoan = useCallback(
-    (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
-    [state, clients],
-  );
+  // The list follows the search text by itself, a step behind the field: a key shows in the field at once,
+  // and the rows it leaves are drawn next, in a render that the next key may set aside.
+  const { subscribe, snapshot } = state._searchController;
+  const typed = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
+  const view = movementsView(state, clients, loans, today, typed);
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <StatusChips state={state} counts={view.counts} selected={state._movementFilter} />
@@ -173,49 +170,74 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
         <Typography variant="titleMedium" component="h2">
           Movimentação
         </Typography>
-        <MovementSearchControl
-          state={state}
-          visible={state._searchVisible}
-          text={state._searchController.text}
-        />
+        <MovementSearchControl state={state} visible={state._searchVisible} />
       </Box>
-      {view.noMatch ? (
+      <MovementTableView
+        state={state}
+        clients={clients}
+        view={view}
+        sortColumn={state._sortColumn}
+        sortAscending={state._sortAscending}
+        readOnly={state.props.readOnly}
+      />
+    </Box>
+  );
+});
+
+/**
+ * The table, or the text that stands in its place. Its own component: the render of a key typed, with the
+ * table it had, leaves it as it is; only the render with the rows that key leaves draws it.
+ */
+const MovementTableView = memo(function MovementTableView({
+  state,
+  clients,
+  view,
+}: {
+  readonly state: _LoansScreenState;
+  readonly clients: JsonObject[];
+  readonly view: MovementTable;
+  // What the header and the rows show besides the table.
+  readonly sortColumn: MovementSortColumn;
+  readonly sortAscending: boolean;
+  readonly readOnly: boolean;
+}) {
+  const rowHeight = movementRowHeight(useTheme());
+  // One function for as long as the lists stay, so the rows already drawn are not drawn again.
+  const openLoan = useCallback(
+    (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
+    [state, clients],
+  );
+  return view.noMatch ? (
+    <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
+      Nenhum cliente encontrado.
+    </Typography>
+  ) : (
+    <Box
+      role="table"
+      aria-label="Movimentação"
+      sx={{ display: 'grid', gap: 0.25, [MONEY_COLUMN]: widestAmount(view.rows) }}
+    >
+      <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} />
+      {view.rows.length === 0 ? (
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
-          Nenhum cliente encontrado.
+          Nenhum empréstimo ativo.
         </Typography>
       ) : (
-        <Box
-          role="table"
-          aria-label="Movimentação"
-          sx={{ display: 'grid', gap: 0.25, [MONEY_COLUMN]: widestAmount(view.rows) }}
-        >
-          <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} />
-          {view.rows.length === 0 ? (
-            <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
-              Nenhum empréstimo ativo.
-            </Typography>
-          ) : (
-            <MovementRowsArea>
-              <VirtualRows
-                count={view.rows.length}
-                rowHeight={{ fixed: rowHeight }}
-                gap={ROW_GAP}
-                // A row keeps its identity when a search or a filter moves it up or down.
-                rowKey={(index) => view.rows[index]?.key ?? -1 - index}
-                renderRow={(index) => {
-                  const entry = view.rows[index];
-                  return entry ? (
-                    <MovementRow
-                      entry={entry}
-                      readOnly={state._isReadOnlyItem(entry.loan)}
-                      onOpen={openLoan}
-                    />
-                  ) : null;
-                }}
-              />
-            </MovementRowsArea>
-          )}
-        </Box>
+        <MovementRowsArea>
+          <VirtualRows
+            count={view.rows.length}
+            rowHeight={{ fixed: rowHeight }}
+            gap={ROW_GAP}
+            // A row keeps its identity when a search or a filter moves it up or down.
+            rowKey={(index) => view.rows[index]?.key ?? -1 - index}
+            renderRow={(index) => {
+              const entry = view.rows[index];
+              return entry ? (
+                <MovementRow entry={entry} readOnly={state._isReadOnlyItem(entry.loan)} onOpen={openLoan} />
+              ) : null;
+            }}
+          />
+        </MovementRowsArea>
       )}
     </Box>
   );
