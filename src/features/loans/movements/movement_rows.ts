@@ -135,19 +135,22 @@ export function movementTableOf(
   return table;
 }
 
-/** The movement table for what the screen has set now: filter, search (as typed, by default now) and sort. */
+/** What the screen has set for the table now: filter, search and sort. */
+export function movementQueryOf(state: _LoansScreenState): MovementQuery {
+  return {
+    filter: state._movementFilter,
+    search: _normalizeSearch(state._searchController.text),
+    column: state._sortColumn,
+    ascending: state._sortAscending,
+  };
+}
+
+/** The movement table for what the screen has set now. */
 export function movementsView(
   state: _LoansScreenState,
   clients: readonly JsonObject[],
   loans: readonly JsonObject[],
   today: Date,
-  typed: string = state._searchController.text,
 ): MovementTable {
-  const query = {
-    filter: state._movementFilter,
-    search: _normalizeSearch(typed),
-    column: state._sortColumn,
-    ascending: state._sortAscending,
-  };
-  return movementTableOf(clients, loans, query, today);
+  return movementTableOf(clients, loans, movementQueryOf(state), today);
 }

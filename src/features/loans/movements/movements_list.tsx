@@ -11,10 +11,11 @@ import type { JsonObject } from '../../../core/json';
 import { MONEY_COLUMN, moneyColumnWidth } from '../../../ui/money_column';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
+import { _normalizeSearch } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
-import { type MovementEntry, type MovementTable, movementsView } from './movement_rows';
+import { type MovementEntry, type MovementQuery, type MovementTable, movementTableOf } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
@@ -153,14 +154,25 @@ export interface MovementsListProps {
   readonly readOnly: boolean;
 }
 
-/** The status chips, the title with the search, and the sorted table of the open loans. */
-export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
-  const today = todayOf();
-  // The list follows the search text by itself, a step behind the field: a key shows in the field at once,
-  // and the rows it leaves are drawn next, in a render that the next key may set aside.
+/**
+ * What the table shows, a step behind what was set: a key typed shows in the field, a chip or a sort button
+ * as set, at once; the rows that follow are drawn next, in a render that the next key or tap may set aside.
+ * The search text is followed by itself, without drawing the rest of the tab.
+ */
+function useShownQuery(state: _LoansScreenState): MovementQuery {
   const { subscribe, snapshot } = state._searchController;
   const typed = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
-  const view = movementsView(state, clients, loans, today, typed);
+  return {
+    filter: useDeferredValue(state._movementFilter),
+    search: _normalizeSearch(typed),
+    column: useDeferredValue(state._sortColumn),
+    ascending: useDeferredValue(state._sortAscending),
+  };
+}
+
+/** The status chips, the title with the search, and the sorted table of the open loans. */
+export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
+  const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <StatusChips state={state} counts={view.counts} selected={state._movementFilter} />
