@@ -63,8 +63,17 @@ function HeaderControl({
   );
 }
 
-/** "Acionistas" with its three controls: reorder, rows shown and collapse. */
-function PartnerSectionHeader({ state }: { readonly state: _LoansScreenState }) {
+/**
+ * "Acionistas" with its three controls: reorder, rows shown and collapse. Drawn again only when what they
+ * show changes, not on every tick of a partner: each control is a tooltip.
+ */
+const PartnerSectionHeader = memo(function PartnerSectionHeader({
+  state,
+}: {
+  readonly state: _LoansScreenState;
+  readonly reordering: boolean;
+  readonly collapsed: boolean;
+}) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const reordering = state._reorderingShareholders;
   const collapsed = state._shareholdersCollapsed;
@@ -103,7 +112,7 @@ function PartnerSectionHeader({ state }: { readonly state: _LoansScreenState }) 
       </HeaderControl>
     </Box>
   );
-}
+});
 
 /** One cell on one line: a name is cut with an ellipsis, an amount or a title never is. */
 function Cell({ text, header, isName = false }: { text: string; header: boolean; isName?: boolean }) {
@@ -202,7 +211,11 @@ export const PartnerSection = memo(function PartnerSection({
   );
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
-      <PartnerSectionHeader state={state} />
+      <PartnerSectionHeader
+        state={state}
+        reordering={state._reorderingShareholders}
+        collapsed={state._shareholdersCollapsed}
+      />
       <Box
         role="table"
         aria-label="Acionistas"
