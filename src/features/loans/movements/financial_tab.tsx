@@ -41,7 +41,6 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
             clients={clients}
             loans={loans}
             filter={state._movementFilter}
-            searchText={state._searchController.text}
             searchVisible={state._searchVisible}
             sortColumn={state._sortColumn}
             sortAscending={state._sortAscending}

@@ -1,8 +1,14 @@
 import type { JsonObject } from '../../../core/json';
 import { clientIndexOf } from '../clients/client_index';
+import { _money, _normalizeSearch, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
-import { movementSearchText } from './movement_search';
-import { sortedByColumn } from './movement_sorting';
+import {
+  type MovementSortKey,
+  movementPrincipal,
+  movementSortKeyOf,
+  movementTotal,
+  sortedByKey,
+} from './movement_sorting';
 import { type DueStanding, dueStanding, type MovementCounts, openLoans } from './movements';
 
 /** One open loan of the movements, with what its row, the filter and the search read of it, worked out once. */
@@ -14,6 +20,11 @@ export interface MovementEntry {
   /** The client's normalised search text; null when the loan's client is not in the document. */
   readonly searchText: string | null;
   readonly standing: DueStanding;
+  /** The open principal and the total as the row writes them. */
+  readonly principal: string;
+  readonly total: string;
+  /** What each column sorts it by. */
+  readonly sortKeys: Readonly<Record<MovementSortColumn, MovementSortKey>>;
 }
 
 /** What the table shows: the filter, the normalised search text and the sort. */
@@ -35,7 +46,6 @@ export interface MovementTable {
 /** The open loans of one revision of the lists, on one day, with their sorts and the last table asked for. */
 interface MovementIndex {
   readonly todayMs: number;
-  readonly clients: readonly JsonObject[];
   readonly open: readonly MovementEntry[];
   readonly counts: MovementCounts;
   readonly sorted: Map<string, readonly MovementEntry[]>;
@@ -52,19 +62,26 @@ function buildIndex(
   today: Date,
 ): MovementIndex {
   const names = clientIndexOf(clients);
+  const clientKey = movementSortKeyOf('cliente', clients);
   const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
+  // Each amount is read and written out once here: every sort, filter and search of the revision then only
+  // compares what is kept, and the rows drawn while scrolling write nothing out.
   const open = openLoans(loans).map((loan, key): MovementEntry => {
     const standing = dueStanding(loan, today);
     counts[standing] += 1;
+    const [principal, total] = [_number(movementPrincipal(loan)), _number(movementTotal(loan))];
     return {
       key,
       loan,
       clientName: names.name(loan.clienteId),
       searchText: names.searchText(loan.clienteId),
       standing,
+      principal: _money(principal),
+      total: _money(total),
+      sortKeys: { cliente: clientKey(loan), valor: principal, total },
     };
   });
-  return { todayMs: today.getTime(), clients, open, counts, sorted: new Map(), last: null };
+  return { todayMs: today.getTime(), open, counts, sorted: new Map(), last: null };
 }
 
 function indexOf(clients: readonly JsonObject[], loans: readonly JsonObject[], today: Date): MovementIndex {
@@ -86,7 +103,7 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
   const key = `${column}:${ascending}`;
   let sorted = index.sorted.get(key);
   if (!sorted) {
-    sorted = sortedByColumn(index.open, (entry) => entry.loan, index.clients, column, ascending);
+    sorted = sortedByKey(index.open, (entry) => entry.sortKeys[column], ascending);
     index.sorted.set(key, sorted);
   }
   return sorted;
@@ -118,18 +135,22 @@ export function movementTableOf(
   return table;
 }
 
-/** The movement table for what the screen has set now: filter, search and sort. */
+/** What the screen has set for the table now: filter, search and sort. */
+export function movementQueryOf(state: _LoansScreenState): MovementQuery {
+  return {
+    filter: state._movementFilter,
+    search: _normalizeSearch(state._searchController.text),
+    column: state._sortColumn,
+    ascending: state._sortAscending,
+  };
+}
+
+/** The movement table for what the screen has set now. */
 export function movementsView(
   state: _LoansScreenState,
   clients: readonly JsonObject[],
   loans: readonly JsonObject[],
   today: Date,
 ): MovementTable {
-  const query = {
-    filter: state._movementFilter,
-    search: movementSearchText(state),
-    column: state._sortColumn,
-    ascending: state._sortAscending,
-  };
-  return movementTableOf(clients, loans, query, today);
+  return movementTableOf(clients, loans, movementQueryOf(state), today);
 }

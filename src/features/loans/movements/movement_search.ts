@@ -1,10 +1,4 @@
-import { _normalizeSearch } from '../screen/loans_helpers';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-
-/** The search as typed, normalised; empty text shows every loan. */
-export function movementSearchText(state: _LoansScreenState): string {
-  return _normalizeSearch(state._searchController.text);
-}
 
 export function showMovementSearch(state: _LoansScreenState): void {
   state.setState(() => {
@@ -20,9 +14,10 @@ export function closeMovementSearch(state: _LoansScreenState): void {
   });
 }
 
-/** Every change of the search text rebuilds the tab. */
+/**
+ * A change of the search text draws only what shows it, the field and the list, which follow the controller:
+ * the rest of the tab stays as it is.
+ */
 export function typeMovementSearch(state: _LoansScreenState, text: string): void {
-  state.setState(() => {
-    state._searchController.text = text;
-  });
+  state._searchController.text = text;
 }

@@ -2,20 +2,20 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
+import { ControlledTextField } from '../../../ui/controlled_text_field';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { closeMovementSearch, showMovementSearch, typeMovementSearch } from './movement_search';
+import { closeMovementSearch, showMovementSearch } from './movement_search';
 
 /** The search button, or while searching a dense field with its close button; the field takes the focus. */
 export const MovementSearchControl = memo(function MovementSearchControl({
   state,
 }: {
   readonly state: _LoansScreenState;
-  // What the control shows, so that only a change of them draws it again.
+  // Whether the field shows, so that only a change of it draws the control again; the field follows the
+  // text by itself.
   readonly visible: boolean;
-  readonly text: string;
 }) {
   if (!state._searchVisible) {
     return (
@@ -27,12 +27,11 @@ export const MovementSearchControl = memo(function MovementSearchControl({
     );
   }
   return (
-    <TextField
+    <ControlledTextField
+      controller={state._searchController}
       autoFocus
       size="small"
       placeholder="Pesquisar cliente"
-      value={state._searchController.text}
-      onChange={(event) => typeMovementSearch(state, event.target.value)}
       sx={{ flex: 1, maxWidth: 260, '& .MuiInputBase-root': { height: 32 } }}
       slotProps={{
         htmlInput: { 'aria-label': 'Pesquisar cliente' },

@@ -19,11 +19,14 @@ function byCodes(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
+/** What a loan is sorted by in a column: a lower-cased name, or an amount. */
+export type MovementSortKey = string | number;
+
 /** The value a loan is sorted by in the column; names are looked up once per loan, not per comparison. */
-function sortKeyOf(
+export function movementSortKeyOf(
   column: MovementSortColumn,
   clients: readonly JsonObject[],
-): (loan: JsonObject) => string | number {
+): (loan: JsonObject) => MovementSortKey {
   switch (column) {
     case 'cliente': {
       const index = clientIndexOf(clients);
@@ -36,20 +39,17 @@ function sortKeyOf(
   }
 }
 
-function compareKeys(a: string | number, b: string | number): number {
+function compareKeys(a: MovementSortKey, b: MovementSortKey): number {
   return typeof a === 'number' && typeof b === 'number' ? a - b : byCodes(String(a), String(b));
 }
 
-/** A sorted copy of the items, by the sort key of each one's loan. */
-export function sortedByColumn<T>(
+/** A sorted copy of the items by keys worked out beforehand; equal keys keep the items' order. */
+export function sortedByKey<T>(
   items: readonly T[],
-  loanOf: (item: T) => JsonObject,
-  clients: readonly JsonObject[],
-  column: MovementSortColumn,
+  keyOf: (item: T) => MovementSortKey,
   ascending: boolean,
 ): T[] {
-  const keyOf = sortKeyOf(column, clients);
-  const keyed = items.map((item) => ({ item, key: keyOf(loanOf(item)) }));
+  const keyed = items.map((item) => ({ item, key: keyOf(item) }));
   keyed.sort((a, b) => (ascending ? compareKeys(a.key, b.key) : compareKeys(b.key, a.key)));
   return keyed.map(({ item }) => item);
 }
@@ -61,7 +61,7 @@ export function sortedMovements(
   column: MovementSortColumn,
   ascending: boolean,
 ): JsonObject[] {
-  return sortedByColumn(loans, (loan) => loan, clients, column, ascending);
+  return sortedByKey(loans, movementSortKeyOf(column, clients), ascending);
 }
 
 /** The current column's button flips the direction; another one becomes current, ascending. */

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../../../core/json';
 import {
   MONEY_AREAS,
@@ -19,13 +19,13 @@ import {
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
-import { _money, _number } from '../screen/loans_helpers';
+import { _normalizeSearch } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
-import { type MovementEntry, movementsView } from './movement_rows';
+import { type MovementEntry, type MovementQuery, type MovementTable, movementTableOf } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
-import { movementPrincipal, movementTotal, tapSortColumn } from './movement_sorting';
+import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
 
 const CHIPS: ReadonlyArray<{
@@ -163,25 +163,31 @@ export interface MovementsListProps {
   readonly loans: JsonObject[];
   // What the list shows besides the lists, given apart so that a change elsewhere in the tab leaves it alone.
   readonly filter: MovementFilter | null;
-  readonly searchText: string;
   readonly searchVisible: boolean;
   readonly sortColumn: MovementSortColumn;
   readonly sortAscending: boolean;
   readonly readOnly: boolean;
 }
 
+/**
+ * What the table shows, a step behind what was set: a key typed shows in the field, a chip or a sort button
+ * as set, at once; the rows that follow are drawn next, in a render that the next key or tap may set aside.
+ * The search text is followed by itself, without drawing the rest of the tab.
+ */
+function useShownQuery(state: _LoansScreenState): MovementQuery {
+  const { subscribe, snapshot } = state._searchController;
+  const typed = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
+  return {
+    filter: useDeferredValue(state._movementFilter),
+    search: _normalizeSearch(typed),
+    column: useDeferredValue(state._sortColumn),
+    ascending: useDeferredValue(state._sortAscending),
+  };
+}
+
 /** The status chips, the title with the search, and the sorted table of the open loans. */
 export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
-  const { tableRef, form } = useMoneyRowForm(0);
-  const rowHeight = movementRowHeight(useTheme(), form);
-  const today = todayOf();
-  const view = movementsView(state, clients, loans, today);
-  const widest = widestAmount(view.rows);
-  // One function for as long as the lists stay, so the rows already drawn are not drawn again.
-  const openLoan = useCallback(
-    (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
-    [state, clients],
-  );
+  const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <StatusChips state={state} counts={view.counts} selected={state._movementFilter} />
@@ -191,63 +197,85 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
         <Typography variant="titleMedium" component="h2">
           Movimentação
         </Typography>
-        <MovementSearchControl
-          state={state}
-          visible={state._searchVisible}
-          text={state._searchController.text}
-        />
+        <MovementSearchControl state={state} visible={state._searchVisible} />
       </Box>
-      {view.noMatch ? (
+      <MovementTableView
+        state={state}
+        clients={clients}
+        view={view}
+        sortColumn={state._sortColumn}
+        sortAscending={state._sortAscending}
+        readOnly={state.props.readOnly}
+      />
+    </Box>
+  );
+});
+
+/**
+ * The table, or the text that stands in its place. Its own component: the render of a key typed, with the
+ * table it had, leaves it as it is; only the render with the rows that key leaves draws it.
+ */
+const MovementTableView = memo(function MovementTableView({
+  state,
+  clients,
+  view,
+}: {
+  readonly state: _LoansScreenState;
+  readonly clients: JsonObject[];
+  readonly view: MovementTable;
+  // What the header and the rows show besides the table.
+  readonly sortColumn: MovementSortColumn;
+  readonly sortAscending: boolean;
+  readonly readOnly: boolean;
+}) {
+  const { tableRef, form } = useMoneyRowForm(0);
+  const rowHeight = movementRowHeight(useTheme(), form);
+  const widest = widestAmount(view.rows);
+  // One function for as long as the lists stay, so the rows already drawn are not drawn again.
+  const openLoan = useCallback(
+    (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
+    [state, clients],
+  );
+  return view.noMatch ? (
+    <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
+      Nenhum cliente encontrado.
+    </Typography>
+  ) : (
+    <Box
+      ref={tableRef}
+      role="table"
+      aria-label="Movimentação"
+      sx={{
+        display: 'grid',
+        gap: 0.25,
+        position: 'relative',
+        // As wide as the tab gives it, whatever its rows hold: its rows are laid out for that width.
+        containerType: 'inline-size',
+        [MONEY_COLUMN]: moneyColumnWidth([widest]),
+      }}
+    >
+      <MoneySizer text={widest} />
+      <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} form={form} />
+      {view.rows.length === 0 ? (
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
-          Nenhum cliente encontrado.
+          Nenhum empréstimo ativo.
         </Typography>
       ) : (
-        <Box
-          ref={tableRef}
-          role="table"
-          aria-label="Movimentação"
-          sx={{
-            display: 'grid',
-            gap: 0.25,
-            position: 'relative',
-            // As wide as the tab gives it, whatever its rows hold: its rows are laid out for that width.
-            containerType: 'inline-size',
-            [MONEY_COLUMN]: moneyColumnWidth([widest]),
-          }}
-        >
-          <MoneySizer text={widest} />
-          <MovementHeader
-            state={state}
-            column={state._sortColumn}
-            ascending={state._sortAscending}
-            form={form}
+        <MovementRowsArea data-form={form}>
+          <VirtualRows
+            count={view.rows.length}
+            rowHeight={{ fixed: rowHeight }}
+            gap={ROW_GAP}
+            // A row keeps its identity when a search or a filter moves it up or down.
+            rowKey={(index) => view.rows[index]?.key ?? -1 - index}
+            renderRow={(index) => {
+              const entry = view.rows[index];
+              return entry ? (
+                <MovementRow entry={entry} readOnly={state._isReadOnlyItem(entry.loan)} onOpen={openLoan} />
+              ) : null;
+            }}
           />
-          {view.rows.length === 0 ? (
-            <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
-              Nenhum empréstimo ativo.
-            </Typography>
-          ) : (
-            <MovementRowsArea data-form={form}>
-              <VirtualRows
-                count={view.rows.length}
-                rowHeight={{ fixed: rowHeight }}
-                gap={ROW_GAP}
-                // A row keeps its identity when a search or a filter moves it up or down.
-                rowKey={(index) => view.rows[index]?.key ?? -1 - index}
-                renderRow={(index) => {
-                  const entry = view.rows[index];
-                  return entry ? (
-                    <MovementRow
-                      entry={entry}
-                      readOnly={state._isReadOnlyItem(entry.loan)}
-                      onOpen={openLoan}
-                    />
-                  ) : null;
-                }}
-              />
-            </MovementRowsArea>
-          )}
-        </Box>
+        </MovementRowsArea>
       )}
     </Box>
   );
@@ -262,18 +290,13 @@ const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
 function widestAmount(rows: readonly MovementEntry[]): string {
   let widest = widestAmounts.get(rows);
   if (widest === undefined) {
-    widest = widestAmountText(
-      rows.flatMap(({ loan }) => [
-        _money(_number(movementPrincipal(loan))),
-        _money(_number(movementTotal(loan))),
-      ]),
-    );
+    widest = widestAmountText(rows.flatMap((entry) => [entry.principal, entry.total]));
     widestAmounts.set(rows, widest);
   }
   return widest;
 }
 
-/** One row: the amounts are written out only for the rows drawn. */
+/** One row, with what the revision's entry wrote out for it. */
 const MovementRow = memo(function MovementRow({
   entry,
   readOnly,
@@ -287,8 +310,8 @@ const MovementRow = memo(function MovementRow({
   return (
     <MovementCard
       clientName={entry.clientName}
-      principal={_money(_number(movementPrincipal(loan)))}
-      total={_money(_number(movementTotal(loan)))}
+      principal={entry.principal}
+      total={entry.total}
       overdue={entry.standing === 'atrasados'}
       {...(readOnly ? {} : { onTap: () => onOpen(loan) })}
     />

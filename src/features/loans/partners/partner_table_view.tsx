@@ -89,8 +89,17 @@ function HeaderControl({
   );
 }
 
-/** "Acionistas" with its three controls: reorder, rows shown and collapse. */
-function PartnerSectionHeader({ state }: { readonly state: _LoansScreenState }) {
+/**
+ * "Acionistas" with its three controls: reorder, rows shown and collapse. Drawn again only when what they
+ * show changes, not on every tick of a partner: each control is a tooltip.
+ */
+const PartnerSectionHeader = memo(function PartnerSectionHeader({
+  state,
+}: {
+  readonly state: _LoansScreenState;
+  readonly reordering: boolean;
+  readonly collapsed: boolean;
+}) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const reordering = state._reorderingShareholders;
   const collapsed = state._shareholdersCollapsed;
@@ -129,7 +138,7 @@ function PartnerSectionHeader({ state }: { readonly state: _LoansScreenState }) 
       </HeaderControl>
     </Box>
   );
-}
+});
 
 /**
  * One cell on one line: a name is cut with an ellipsis, an amount or a title never is. A title is drawn at its
@@ -243,7 +252,11 @@ export const PartnerSection = memo(function PartnerSection({
   );
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
-      <PartnerSectionHeader state={state} />
+      <PartnerSectionHeader
+        state={state}
+        reordering={state._reorderingShareholders}
+        collapsed={state._shareholdersCollapsed}
+      />
       <Box
         ref={tableRef}
         role="table"

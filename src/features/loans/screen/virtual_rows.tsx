@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useRowSlots } from './row_slots';
 import { useScrollContainer } from './scroll_container';
 
 /** Rows drawn beyond the visible ones on each side, so a quick scroll shows no gap. */
@@ -65,11 +66,15 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     placedHeight.current = height;
     virtualizer.measure();
   }, [virtualizer, height]);
+  const items = virtualizer.getVirtualItems();
+  // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
+  // which the virtualizer watches by row.
+  const slots = useRowSlots(measured ? [] : items.map((item) => item.key));
   return (
     <div ref={setList} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item, position) => (
         <div
-          key={item.key}
+          key={measured ? item.key : (slots[position] ?? item.key)}
           data-index={item.index}
           ref={measured ? virtualizer.measureElement : undefined}
           style={{
