@@ -25,7 +25,7 @@ import {
   WRITE_UNANSWERED,
   WRITE_UNANSWERED_FROM_ROW,
 } from './app_database_sql';
-import { documentText } from './document_text';
+import { encodedDocument } from './document_text';
 import {
   type DocumentBase,
   type DocumentCopy,
@@ -146,7 +146,7 @@ export class AppDatabase {
   async saveLocal(key: string, document: JsonObject): Promise<DocumentCopy> {
     const owner = await this.requireOwner();
     return inWriteOrder(key, async () => {
-      const payload = await documentText(document);
+      const payload = await encodedDocument(document);
       const now = nextUtcTimestamp();
       const revision = await this.write(owner, key, payload, 'pending', now, now);
       if (revision === null) throw new Error('the row was not written');
@@ -161,14 +161,14 @@ export class AppDatabase {
   async saveServer(key: string, document: JsonObject, options: SaveServerOptions = {}): Promise<boolean> {
     const owner = await this.requireOwner();
     return inWriteOrder(key, async () =>
-      this.writeServerCopy(owner, key, await documentText(document), options),
+      this.writeServerCopy(owner, key, await encodedDocument(document), options),
     );
   }
 
   private async writeServerCopy(
     owner: string,
     key: string,
-    payload: string,
+    payload: Uint8Array<ArrayBuffer>,
     options: SaveServerOptions,
   ): Promise<boolean> {
     const expected = options.ifUnchanged;
@@ -276,7 +276,10 @@ export class AppDatabase {
   ): Promise<DocumentCopy | null> {
     const { owner, revision } = options.copy;
     return inWriteOrder(key, async () => {
-      const [mergedText, baseText] = [await documentText(merged), await documentText(options.base.payload)];
+      const [mergedText, baseText] = [
+        await encodedDocument(merged),
+        await encodedDocument(options.base.payload),
+      ];
       const now = nextUtcTimestamp();
       const [written] = await (await this.database()).batch([
         rowWrite(owner, key, mergedText, 'pending', now, now, revision),
@@ -373,7 +376,7 @@ export class AppDatabase {
   private async write(
     owner: string,
     key: string,
-    payload: string,
+    payload: Uint8Array<ArrayBuffer>,
     status: SyncStatus,
     createdAt: string,
     updatedAt: string,
@@ -407,7 +410,7 @@ function isSameCopy(expected: DocumentCopy | null, owner: string, revision: numb
 function rowWrite(
   owner: string,
   key: string,
-  payload: string,
+  payload: string | Uint8Array<ArrayBuffer>,
   status: SyncStatus,
   createdAt: string,
   updatedAt: string,

@@ -105,7 +105,8 @@ WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 export const READ_COPY_STATE = `SELECT revision, sync_status FROM local_documents
 WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
-// Parameters: key, payload, created_at, updated_at, status, owner, then owner and key for each revision lookup.
+// Parameters: key, payload (its text, or that text's UTF-8), created_at, updated_at, status, owner, then owner and key
+// for each revision lookup.
 const COLUMNS = `(document_key, payload, created_at, updated_at, sync_status, attempts, last_error, server_version,
    is_deleted, owner_id, revision)`;
 const CURRENT_REVISION = `SELECT COALESCE(MAX(revision), 0) AS revision FROM local_documents
@@ -116,12 +117,12 @@ const CURRENT_REVISION = `SELECT COALESCE(MAX(revision), 0) AS revision FROM loc
  * first copy the new row aside, payload and all.
  */
 export const WRITE_DOCUMENT_ALWAYS = `INSERT OR REPLACE INTO local_documents ${COLUMNS}
-VALUES (?, ?, ?, ?, ?, 0, NULL, 0, 0, ?, (${CURRENT_REVISION}) + 1)
+VALUES (?, CAST(? AS TEXT), ?, ?, ?, 0, NULL, 0, 0, ?, (${CURRENT_REVISION}) + 1)
 RETURNING revision`;
 
 /** The same, only while the row is still at the given revision (0: no row); owner, key and revision follow. */
 export const WRITE_DOCUMENT_IF_REVISION = `INSERT OR REPLACE INTO local_documents ${COLUMNS}
-SELECT ?, ?, ?, ?, ?, 0, NULL, 0, 0, ?, (${CURRENT_REVISION}) + 1
+SELECT ?, CAST(? AS TEXT), ?, ?, ?, 0, NULL, 0, 0, ?, (${CURRENT_REVISION}) + 1
 WHERE (${CURRENT_REVISION}) = ?
 RETURNING revision`;
 
@@ -174,7 +175,7 @@ SELECT owner_id, document_key, payload, ? FROM local_documents WHERE owner_id = 
 /** The same, only when the statement just before it in the transaction changed a row. */
 export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
   (owner_id, document_key, payload, service_revision)
-SELECT ?, ?, ?, ? WHERE changes() > 0`;
+SELECT ?, ?, CAST(? AS TEXT), ? WHERE changes() > 0`;
 
 // Parameters: owner, key, the copy's payload (its text, or that text's UTF-8), its name.
 export const WRITE_UNANSWERED = `INSERT INTO document_bases (owner_id, document_key, unanswered_payload, unanswered_copy)

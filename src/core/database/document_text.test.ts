@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
-import { documentText } from './document_text';
+import { encodedDocument } from './document_text';
+
+const textOf = async (document: JsonObject) => new TextDecoder().decode(await encodedDocument(document));
 
 const manyLoans = Array.from({ length: 40_000 }, (_, index) => ({
   id: String(index),
@@ -10,7 +12,7 @@ const manyLoans = Array.from({ length: 40_000 }, (_, index) => ({
   recebimentos: [{ data: '2025-01-01', valor: 1 }],
 }));
 
-describe('documentText', () => {
+describe('encodedDocument', () => {
   // A document JSON.stringify would write differently from slice to slice is a stored copy that differs from
   // what was shown: every case must come out character for character the same.
   it.each<[string, JsonObject]>([
@@ -23,13 +25,13 @@ describe('documentText', () => {
     ['nested lists and objects', { historico: [[1, [2]], { a: [{}] }], config: { x: [1, 2] } }],
     ['keys that look like numbers, in the order JSON gives them', { b: 1, 2: 'two', a: [3], 1: 'one' }],
     ['text that needs escaping', { nota: 'linha\nnova\t"aspas"\\ \u0000 \u2028 ção 🚫' }],
-  ])('writes %s exactly as JSON.stringify', async (_name, document) => {
-    expect(await documentText(document)).toBe(JSON.stringify(document));
+  ])('writes %s as the UTF-8 of exactly what JSON.stringify writes', async (_name, document) => {
+    expect(await textOf(document)).toBe(JSON.stringify(document));
   });
 
   it('leaves out keys without a value and writes null for list items without one, as JSON.stringify', async () => {
     const document = JSON.parse('{"a":1}') as JsonObject;
     Object.assign(document, { gone: undefined, list: [1, undefined, 3] });
-    expect(await documentText(document)).toBe(JSON.stringify(document));
+    expect(await textOf(document)).toBe(JSON.stringify(document));
   });
 });

@@ -1,35 +1,76 @@
 import type { JsonObject, JsonValue } from '../json';
 import { slicedPauses } from '../tasks/yield_to_page';
 
+/** About this many characters are turned into UTF-8 at a time, within one slice of work. */
+const ENCODED_CHARACTERS = 64 * 1024;
+
 /**
- * The JSON text of a stored document, exactly as `JSON.stringify` writes it, made in slices with the page
- * answering between them: a lender's book is megabytes of text, and one call would hold the page for longer
- * than a frame on a phone. Only the document's lists are sliced, element by element; the document must not
- * change meanwhile (documents given to the store are never changed).
+ * The UTF-8 of a stored document's JSON text, exactly as `JSON.stringify` writes it, made in slices with the
+ * page answering between them: a lender's book is megabytes of text, and one call would hold the page for
+ * longer than a frame on a phone. The text goes to the database as bytes, which cost a copy to hand over, where
+ * a string of that size costs far more. Only the document's lists are sliced, element by element; the document
+ * must not change meanwhile (documents given to the store are never changed).
  */
-export async function documentText(document: JsonObject): Promise<string> {
+export async function encodedDocument(document: JsonObject): Promise<Uint8Array<ArrayBuffer>> {
   const pause = slicedPauses();
-  const parts: string[] = [];
+  const output = new EncodedParts();
+  let first = true;
   for (const [key, value] of Object.entries(document)) {
     if (value === undefined) continue;
-    parts.push(parts.length === 0 ? '{' : ',', JSON.stringify(key), ':');
+    output.add(first ? '{' : ',', JSON.stringify(key), ':');
+    first = false;
     if (!Array.isArray(value)) {
-      parts.push(JSON.stringify(value));
+      output.add(JSON.stringify(value));
       continue;
     }
-    parts.push('[');
+    output.add('[');
     for (let index = 0; index < value.length; index += 1) {
-      if (index > 0) parts.push(',');
-      parts.push(elementText(value[index]));
+      if (index > 0) output.add(',');
+      output.add(elementText(value[index]));
       const paused = pause();
       if (paused) await paused;
     }
-    parts.push(']');
+    output.add(']');
   }
-  return parts.length === 0 ? '{}' : `${parts.join('')}}`;
+  output.add(first ? '{}' : '}');
+  return output.bytes();
 }
 
 /** As inside a list: what JSON has no text for is `null` there. */
 function elementText(value: JsonValue | undefined): string {
   return JSON.stringify(value) ?? 'null';
+}
+
+/** Text added piece by piece, turned into UTF-8 a run at a time, then joined into one buffer. */
+class EncodedParts {
+  private readonly encoder = new TextEncoder();
+  private readonly chunks: Uint8Array<ArrayBuffer>[] = [];
+  private pending: string[] = [];
+  private pendingLength = 0;
+
+  add(...texts: string[]): void {
+    for (const text of texts) {
+      this.pending.push(text);
+      this.pendingLength += text.length;
+    }
+    if (this.pendingLength >= ENCODED_CHARACTERS) this.flush();
+  }
+
+  bytes(): Uint8Array<ArrayBuffer> {
+    this.flush();
+    const whole = new Uint8Array(this.chunks.reduce((length, chunk) => length + chunk.length, 0));
+    let at = 0;
+    for (const chunk of this.chunks) {
+      whole.set(chunk, at);
+      at += chunk.length;
+    }
+    return whole;
+  }
+
+  private flush(): void {
+    if (this.pending.length === 0) return;
+    this.chunks.push(this.encoder.encode(this.pending.join('')));
+    this.pending = [];
+    this.pendingLength = 0;
+  }
 }

@@ -343,6 +343,31 @@ describe('_updateFinancialFields: partners and the document totals', () => {
   });
 });
 
+describe('_updateFinancialFields: a book recomputed again after an edit', () => {
+  // Loans recomputed before are taken as they were; the replaced loan and every total must still follow the edit.
+  it('gives the figures of a fresh recompute when one loan is replaced by an edited copy', () => {
+    const partners = [{ id: 'p1', capital: 10_000 }];
+    const loan = (id: string, valor: number) => ({
+      id,
+      valor,
+      percentual: 10,
+      capitalPago: 0,
+      alocacoes: [{ acionistaId: 'p1', valorOriginal: valor }],
+    });
+    const book: JsonObject = { acionistas: partners, emprestimos: [loan('a', 1_000), loan('b', 2_000)] };
+    _updateFinancialFields(book);
+    const [first, second] = recordsOf(book.emprestimos);
+    const edited: JsonObject = { ...book, emprestimos: [first ?? {}, { ...second, capitalPago: 500 }] };
+    _updateFinancialFields(edited);
+
+    const fresh: JsonObject = JSON.parse(JSON.stringify({ ...edited, capitalTotal: 0 }));
+    _updateFinancialFields(fresh);
+    expect(edited).toEqual(fresh);
+    expect(recordsOf(edited.emprestimos)[0]).toBe(first);
+    expect(recordsOf(edited.acionistas)[0]).toMatchObject({ emprestado: 2_500, disponivel: 7_500 });
+  });
+});
+
 describe('_updateFinancialFields: a document holding a list or record of the wrong kind', () => {
   const validLoan = (): JsonObject => ({ id: 'e1', valor: 100, alocacoes: [{ acionistaId: 'p1' }] });
   const validPartners = (): JsonObject[] => [{ id: 'p1', capital: 1000 }];

@@ -27,7 +27,7 @@ export function calculateLoanPendingAmounts(loan: JsonObject): LoanPendingAmount
  */
 export function _updateFinancialFields(document: JsonObject): void {
   const { partners, loans } = readLoansDocumentRecords(document);
-  const newLoans = loans.map(recomputeLoan);
+  const newLoans = loans.map(recomputedLoan);
   const lent = openPrincipalByPartner(newLoans);
   const newPartners = partners.map((partner) => recomputePartner(partner, lent));
 
@@ -36,6 +36,26 @@ export function _updateFinancialFields(document: JsonObject): void {
   document.capitalTotal = sumOf(newPartners, 'capital');
   document.saldoDisponivel = sumOf(newPartners, 'disponivel');
   document.lucroRecebido = sumOf(newPartners, 'lucroRecebido');
+}
+
+/**
+ * Each loan as recomputed, by the record it was recomputed from. Records are never changed in place (a change is
+ * a new record), so a save of a large book recomputes only the loans it changed; a recomputed loan is its own
+ * result. Under the unit tests every hit is checked against a fresh recompute, so a record changed in place fails
+ * there rather than keeping stale figures.
+ */
+const recomputedLoans = new WeakMap<JsonObject, JsonObject>();
+const CHECK_RECOMPUTED = import.meta.env.MODE === 'test';
+
+function recomputedLoan(loan: JsonObject): JsonObject {
+  const known = recomputedLoans.get(loan);
+  if (known && !CHECK_RECOMPUTED) return known;
+  const recomputed = recomputeLoan(loan);
+  if (known && JSON.stringify(known) !== JSON.stringify(recomputed))
+    throw new Error('A loan record was changed in place after its figures were computed.');
+  recomputedLoans.set(loan, recomputed);
+  recomputedLoans.set(recomputed, recomputed);
+  return recomputed;
 }
 
 function recomputeLoan(loan: JsonObject): JsonObject {

@@ -9,7 +9,7 @@ import {
   movementTotal,
   sortedByKey,
 } from './movement_sorting';
-import { type DueStanding, dueStanding, type MovementCounts, openLoans } from './movements';
+import { type DueStanding, loanDueDay, type MovementCounts, openLoans, standingOn } from './movements';
 
 /** One open loan of the movements, with what its row, the filter and the search read of it, worked out once. */
 export interface MovementEntry {
@@ -56,6 +56,34 @@ interface MovementIndex {
 // lists, so nothing here is ever stale. A key typed in the search only filters what is already sorted.
 const indexes = new WeakMap<readonly JsonObject[], WeakMap<readonly JsonObject[], MovementIndex>>();
 
+/** What a loan's row reads of the loan itself, once per loan record: records are never changed in place. */
+interface LoanFigures {
+  readonly dueMs: number | null;
+  readonly principal: number;
+  readonly total: number;
+  readonly principalText: string;
+  readonly totalText: string;
+}
+
+// A new revision keeps the records of the loans it did not change, so only the changed loans are read again.
+const loanFigures = new WeakMap<JsonObject, LoanFigures>();
+
+function figuresOf(loan: JsonObject): LoanFigures {
+  let figures = loanFigures.get(loan);
+  if (!figures) {
+    const [principal, total] = [_number(movementPrincipal(loan)), _number(movementTotal(loan))];
+    figures = {
+      dueMs: loanDueDay(loan)?.getTime() ?? null,
+      principal,
+      total,
+      principalText: _money(principal),
+      totalText: _money(total),
+    };
+    loanFigures.set(loan, figures);
+  }
+  return figures;
+}
+
 function buildIndex(
   clients: readonly JsonObject[],
   loans: readonly JsonObject[],
@@ -66,22 +94,23 @@ function buildIndex(
   const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
   // Each amount is read and written out once here: every sort, filter and search of the revision then only
   // compares what is kept, and the rows drawn while scrolling write nothing out.
+  const todayMs = today.getTime();
   const open = openLoans(loans).map((loan, key): MovementEntry => {
-    const standing = dueStanding(loan, today);
+    const { dueMs, principal, total, principalText, totalText } = figuresOf(loan);
+    const standing = standingOn(dueMs, todayMs);
     counts[standing] += 1;
-    const [principal, total] = [_number(movementPrincipal(loan)), _number(movementTotal(loan))];
     return {
       key,
       loan,
       clientName: names.name(loan.clienteId),
       searchText: names.searchText(loan.clienteId),
       standing,
-      principal: _money(principal),
-      total: _money(total),
+      principal: principalText,
+      total: totalText,
       sortKeys: { cliente: clientKey(loan), valor: principal, total },
     };
   });
-  return { todayMs: today.getTime(), open, counts, sorted: new Map(), last: null };
+  return { todayMs, open, counts, sorted: new Map(), last: null };
 }
 
 function indexOf(clients: readonly JsonObject[], loans: readonly JsonObject[], today: Date): MovementIndex {

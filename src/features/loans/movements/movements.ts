@@ -18,10 +18,14 @@ export function loanDueDay(loan: JsonObject): Date | null {
 
 /** A loan without a readable due day is on time. */
 export function dueStanding(loan: JsonObject, today: Date): DueStanding {
-  const due = loanDueDay(loan);
-  if (!due) return 'em-dia';
-  if (due.getTime() < today.getTime()) return 'atrasados';
-  if (due.getTime() === today.getTime()) return 'hoje';
+  return standingOn(loanDueDay(loan)?.getTime() ?? null, today.getTime());
+}
+
+/** The same from the due day's and today's times (local midnights); none is on time. */
+export function standingOn(dueMs: number | null, todayMs: number): DueStanding {
+  if (dueMs === null) return 'em-dia';
+  if (dueMs < todayMs) return 'atrasados';
+  if (dueMs === todayMs) return 'hoje';
   return 'em-dia';
 }
 
