@@ -1,12 +1,14 @@
+import {
+  BACKSLASH,
+  CLOSE_LIST,
+  CLOSE_OBJECT,
+  OPEN_LIST,
+  OPEN_OBJECT,
+  QUOTE,
+} from '../src/core/json_characters';
+
 /** Deeper than any document the app writes, and far from what would exhaust the stack of whoever walks it. */
 export const MAX_JSON_DEPTH = 100;
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 
 /**
  * Whether JSON text nests objects and lists deeper than `maxDepth`, found in one pass without recursion, before
@@ -22,10 +24,10 @@ export function nestsDeeperThan(text: string, maxDepth: number): boolean {
       if (code === BACKSLASH) i++;
       else if (code === QUOTE) inString = false;
     } else if (code === QUOTE) inString = true;
-    else if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+    else if (code === OPEN_OBJECT || code === OPEN_LIST) {
       depth++;
       if (depth > maxDepth) return true;
-    } else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) depth--;
+    } else if (code === CLOSE_OBJECT || code === CLOSE_LIST) depth--;
   }
   return false;
 }

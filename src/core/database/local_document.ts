@@ -1,6 +1,6 @@
 import { parseIsoMicros } from '../../shared/iso_dates';
 import { isJsonObject, type JsonObject } from '../json';
-import { type JsonPieces, joinJsonPieces } from './json_pieces';
+import { type JsonPieces, joinJsonPieces } from '../json_pieces';
 import type { RowWithJson, SqlRow } from './sql_driver';
 import { type SyncStatus, syncStatusFromName } from './sync_status';
 

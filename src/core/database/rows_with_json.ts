@@ -1,4 +1,4 @@
-import { splitJsonText } from './json_pieces';
+import { splitJsonText } from '../json_pieces';
 import type { RowWithJson, SqlRow } from './sql_driver';
 
 /**

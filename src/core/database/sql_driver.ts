@@ -3,7 +3,7 @@
  * sqlite-wasm in a browser worker, so every call is asynchronous and takes plain values.
  */
 
-import type { JsonPieces } from './json_pieces';
+import type { JsonPieces } from '../json_pieces';
 
 /** Text, numbers and null; bytes for a stored text read or written as its UTF-8 (see `CAST(... AS BLOB)`). */
 export type SqlValue = string | number | null | Uint8Array<ArrayBuffer>;

@@ -14,6 +14,10 @@ beforeEach(async () => {
   client = new ApiClient(storage, { baseUrl: service.baseUrl, timeouts: TEST_TIMEOUTS });
 });
 
+function longList(length: number): Array<{ id: number; nome: string }> {
+  return Array.from({ length }, (_, id) => ({ id, nome: `Cliente ${id} — João` }));
+}
+
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
   try {
     await call;
@@ -181,6 +185,22 @@ describe('requests', () => {
       body: { layout: { primary: '#112233' } },
     });
     expect(put?.headers['content-type']).toContain('application/json');
+  });
+
+  const longBook = JSON.stringify({ emprestimos: longList(8_000) });
+  it('give back a long JSON object, read in slices, as a short one would be', async () => {
+    await service.control.force({ method: 'GET', path: '/api/dados', status: 200, rawBody: longBook });
+    expect(await client.getJson('/api/dados')).toEqual(JSON.parse(longBook));
+  });
+
+  it('refuse a long reply cut short, as a short one would be', async () => {
+    await service.control.force({
+      method: 'GET',
+      path: '/api/dados',
+      status: 200,
+      rawBody: longBook.slice(0, -2),
+    });
+    await expect(client.getJson('/api/dados')).rejects.toBeInstanceOf(UnexpectedReplyError);
   });
 
   it('send an encoded body as it stands and, asked for headers only, leave a reply object unread', async () => {

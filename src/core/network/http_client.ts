@@ -1,4 +1,5 @@
 import type { JsonValue } from '../json';
+import { joinJsonPieces, splitJsonTextInSlices } from '../json_pieces';
 import { HttpFailure, type HttpFailureType, type HttpReply } from './http_failure';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -107,7 +108,7 @@ export class HttpClient {
         );
       }
 
-      const data = keep === 'opening' ? undecoded(text) : decode(text);
+      const data = keep === 'opening' ? undecoded(text) : await decodeInSlices(text);
       const reply: HttpReply = { status: response.status, data, headers: response.headers };
       if (!succeeded) throw new HttpFailure('badResponse', reply);
       return reply;
@@ -150,6 +151,19 @@ function encodedBody(body: JsonValue | Blob | undefined): string | Blob | undefi
 /** What stands for a body left unread: an empty object for what opens as a JSON object, else what was read. */
 function undecoded(text: string): unknown {
   return /^\s*\{/.test(text) ? {} : decode(text);
+}
+
+/** Bodies longer than this are read in slices, with the page answering between them. */
+const LONGEST_READ_AT_ONCE = 256 * 1024;
+
+/** `decode`, in slices for a long body (a lender's book): one parse of megabytes would hold the page. */
+async function decodeInSlices(text: string): Promise<unknown> {
+  if (text.length <= LONGEST_READ_AT_ONCE) return decode(text);
+  try {
+    return await joinJsonPieces(await splitJsonTextInSlices(text));
+  } catch {
+    return text;
+  }
 }
 
 /** JSON when the body is JSON, else the text itself; an empty body is null. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinJsonPieces, splitJsonText } from './json_pieces';
+import { joinJsonPieces, splitJsonText, splitJsonTextInSlices } from './json_pieces';
 
 const loans = Array.from({ length: 5_000 }, (_, id) => ({
   id,
@@ -26,6 +26,8 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
     ],
   ])('gives back %s as JSON.parse does', async (_name, value) => {
     const text = JSON.stringify(value);
+    // Cut in one pass (the database worker) or in slices (the page): the same pieces.
+    expect(await splitJsonTextInSlices(text)).toEqual(splitJsonText(text));
     const read = await joinJsonPieces(splitJsonText(text));
     expect(read).toEqual(JSON.parse(text));
     expect(JSON.stringify(read)).toBe(text);
@@ -57,5 +59,6 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
     `{"a":["${long}]}`,
   ])('fails on %j as JSON.parse does', async (text) => {
     await expect(joinJsonPieces(splitJsonText(text))).rejects.toBeInstanceOf(SyntaxError);
+    await expect(joinJsonPieces(await splitJsonTextInSlices(text))).rejects.toBeInstanceOf(SyntaxError);
   });
 });

@@ -1,4 +1,14 @@
-import { slicedPauses } from '../tasks/yield_to_page';
+import {
+  BACKSLASH,
+  CLOSE_LIST,
+  CLOSE_OBJECT,
+  COLON,
+  COMMA,
+  OPEN_LIST,
+  OPEN_OBJECT,
+  QUOTE,
+} from './json_characters';
+import { slicedPauses } from './tasks/yield_to_page';
 
 /**
  * A JSON object's text cut so that the page can read it a little at a time: the object with its long lists left
@@ -21,15 +31,6 @@ const LONGEST_KEPT_LIST = 64;
 /** About this many characters of elements per run: a few milliseconds of parsing on a phone. */
 const RUN_CHARACTERS = 64 * 1024;
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const OPEN_OBJECT = 0x7b;
-const CLOSE_OBJECT = 0x7d;
-const OPEN_LIST = 0x5b;
-const CLOSE_LIST = 0x5d;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-
 /** A list that is a value of the object itself: where it opens and closes, and the commas between its elements. */
 interface TopList {
   readonly key: string;
@@ -45,7 +46,26 @@ interface TopList {
  * every piece is still parsed in full by the reader.
  */
 export function splitJsonText(text: string): JsonPieces {
-  const lists = topLists(text);
+  const found = new TopListScan(text).run(Number.POSITIVE_INFINITY);
+  return piecesOf(text, found === 'more' ? null : found);
+}
+
+/** The same on the page's thread, the pass itself in slices with the page answering between them. */
+export async function splitJsonTextInSlices(text: string): Promise<JsonPieces> {
+  const scan = new TopListScan(text);
+  const pause = slicedPauses();
+  for (;;) {
+    const found = scan.run(SCANNED_PER_STEP);
+    if (found !== 'more') return piecesOf(text, found);
+    const paused = pause();
+    if (paused) await paused;
+  }
+}
+
+/** Characters the pass looks at between two checks of the slice's time. */
+const SCANNED_PER_STEP = 256 * 1024;
+
+function piecesOf(text: string, lists: readonly TopList[] | null): JsonPieces {
   if (lists === null || lists.length === 0) return { skeleton: text, lists: [] };
   const skeleton: string[] = [];
   let from = 0;
@@ -60,45 +80,59 @@ export function splitJsonText(text: string): JsonPieces {
   };
 }
 
-/** The object's long lists in text order, or null when the text is not something this pass can cut. */
-function topLists(text: string): TopList[] | null {
-  const first = text.search(/\S/);
-  if (first < 0 || text.charCodeAt(first) !== OPEN_OBJECT) return null;
-  const open: number[] = [];
-  const keys = new Set<string>();
-  const lists: TopList[] = [];
-  let lastString: readonly [number, number] | null = null;
-  let key: string | null = null;
-  let list: TopList | null = null;
-  for (let at = first; at < text.length; at += 1) {
-    const code = text.charCodeAt(at);
-    if (code === QUOTE) {
-      const end = stringEnd(text, at);
-      if (end < 0) return null;
-      if (open.length === 1) lastString = [at, end];
-      at = end;
-    } else if (code === OPEN_OBJECT || code === OPEN_LIST) {
-      if (open.length === 1 && code === OPEN_LIST && key !== null)
-        list = { key, open: at, commas: [], close: -1 };
-      open.push(code);
-    } else if (code === CLOSE_OBJECT || code === CLOSE_LIST) {
-      if (open.pop() !== (code === CLOSE_OBJECT ? OPEN_OBJECT : OPEN_LIST)) return null;
-      if (open.length === 1 && list !== null) {
-        list.close = at;
-        if (list.commas.length + 1 >= LONGEST_KEPT_LIST) lists.push(list);
-        list = null;
-      }
-      if (open.length === 0) return lists;
-    } else if (code === COMMA && open.length === 2 && list !== null) {
-      list.commas.push(at);
-    } else if (code === COLON && open.length === 1) {
-      key = lastString ? keyText(text, lastString) : null;
-      // A key given twice: JSON keeps the last value, which this cut would not know; read the text whole.
-      if (key === null || keys.has(key)) return null;
-      keys.add(key);
-    }
+/**
+ * The object's long lists in text order, found by a pass that can stop and go on: null when the text is not
+ * something this pass can cut.
+ */
+class TopListScan {
+  private at: number;
+  private readonly open: number[] = [];
+  private readonly keys = new Set<string>();
+  private readonly lists: TopList[] = [];
+  private lastString: readonly [number, number] | null = null;
+  private key: string | null = null;
+  private list: TopList | null = null;
+
+  constructor(private readonly text: string) {
+    const first = text.search(/\S/);
+    this.at = first >= 0 && text.charCodeAt(first) === OPEN_OBJECT ? first : -1;
   }
-  return null;
+
+  /** Looks at about `budget` more characters: the lists once the object closes, null if it cannot be cut. */
+  run(budget: number): TopList[] | null | 'more' {
+    const { text, open } = this;
+    if (this.at < 0) return null;
+    const stop = Math.min(text.length, this.at + budget);
+    for (; this.at < stop; this.at += 1) {
+      const code = text.charCodeAt(this.at);
+      if (code === QUOTE) {
+        const end = stringEnd(text, this.at);
+        if (end < 0) return null;
+        if (open.length === 1) this.lastString = [this.at, end];
+        this.at = end;
+      } else if (code === OPEN_OBJECT || code === OPEN_LIST) {
+        if (open.length === 1 && code === OPEN_LIST && this.key !== null)
+          this.list = { key: this.key, open: this.at, commas: [], close: -1 };
+        open.push(code);
+      } else if (code === CLOSE_OBJECT || code === CLOSE_LIST) {
+        if (open.pop() !== (code === CLOSE_OBJECT ? OPEN_OBJECT : OPEN_LIST)) return null;
+        if (open.length === 1 && this.list !== null) {
+          this.list.close = this.at;
+          if (this.list.commas.length + 1 >= LONGEST_KEPT_LIST) this.lists.push(this.list);
+          this.list = null;
+        }
+        if (open.length === 0) return this.lists;
+      } else if (code === COMMA && open.length === 2 && this.list !== null) {
+        this.list.commas.push(this.at);
+      } else if (code === COLON && open.length === 1) {
+        this.key = this.lastString ? keyText(text, this.lastString) : null;
+        // A key given twice: JSON keeps the last value, which this cut would not know; read the text whole.
+        if (this.key === null || this.keys.has(this.key)) return null;
+        this.keys.add(this.key);
+      }
+    }
+    return this.at < text.length ? 'more' : null;
+  }
 }
 
 /** Where the string opened at `start` closes (its quote not escaped), or -1. */
