@@ -45,7 +45,8 @@ export function _updateFinancialFields(document: JsonObject): void {
  * there rather than keeping stale figures.
  */
 const recomputedLoans = new WeakMap<JsonObject, JsonObject>();
-const CHECK_RECOMPUTED = import.meta.env.MODE === 'test';
+// Outside Vite (the service, the tools) there is no `import.meta.env`.
+const CHECK_RECOMPUTED = import.meta.env?.MODE === 'test';
 
 function recomputedLoan(loan: JsonObject): JsonObject {
   const known = recomputedLoans.get(loan);
