@@ -1,6 +1,7 @@
 import { backgroundCallback } from './background_task';
 import { LoanNotificationService } from './core/services/loan_notification_service';
 import { newAppDatabase } from './core/session_providers';
+import { pageIdle } from './core/tasks/yield_to_page';
 import type { Platform } from './platform/platform';
 
 /**
@@ -43,6 +44,8 @@ export async function prepareDevice(platform: Platform): Promise<void> {
     }),
   );
   await step('due-date check', async () => {
+    // It reads the whole loans book: not while the signed-in screen reads and draws the same book.
+    await pageIdle();
     const database = newAppDatabase(platform.secureStore);
     try {
       await LoanNotificationService.checkAndNotify(database);

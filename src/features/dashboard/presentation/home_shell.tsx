@@ -45,6 +45,9 @@ export function HomeShell() {
 function ShellPage({ user }: { readonly user: AppUser }) {
   // The user's document stores outlive this page (a profile update rebuilds it): asked for before any screen.
   const documents = useAtomValue(documentSessionsProvider).forUser(user.id);
+  // Every account's shell reads the loans book (its areas depend on it): the read starts while the shell draws
+  // its first frame rather than after it; whoever opens the store later shares it.
+  useState(() => void documents.loans.open().catch(() => {}));
   const platform = useAtomValue(platformProvider);
   const auth = useAtomValue(authControllerProvider);
   const apiClient = useAtomValue(apiClientProvider);
