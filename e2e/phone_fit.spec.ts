@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { TestControl } from '../server/test_control_client';
 import { AdminPage } from './pages/admin_page';
 import { MonthClosingPage } from './pages/finance_closing_page';
 import { InstalmentsPage } from './pages/finance_instalments_page';
@@ -169,6 +170,7 @@ test('the loans area and its dialogs fit a 360-px phone', async ({ page, control
   await loans.figure('Empréstimos ativos').click();
   const activeLoans = page.getByRole('region', { name: 'Empréstimos ativos — Ana Beatriz Sócia' });
   await expect(activeLoans).toBeVisible();
+  await expectTableFits(activeLoans.getByRole('table'), 'partner active loans');
   await expectFitsPhone(page, 'partner active loans');
   await activeLoans.getByRole('button', { name: 'Voltar' }).click();
   // A capital operation takes the place of the details.
@@ -364,6 +366,21 @@ test('at 130 % text size the month title and the budget rows still fit a 360-px 
   await expectFitsPhone(page, 'month sheet at 130 %');
 });
 
+/** Signs a new lender in with `document` as the book, at the largest text size, on the financial tab. */
+async function lendingAtLargestText(page: Page, control: TestControl, document: object): Promise<LoansPage> {
+  const account = newAccount('acoes');
+  const { id } = await control.createUser(account);
+  await control.setDocument(id, 'dados', document);
+  const shell = await ShellPage.signedIn(page, account);
+  // The text size is set in the budget's drawer; it holds for the whole app.
+  await shell.choose('Ravelune');
+  await shell.expectArea('Orçamento');
+  await largestText(page);
+  await shell.choose('Empréstimos');
+  await shell.expectArea('Empréstimo');
+  return new LoansPage(page);
+}
+
 /** The busy lender's book with a loan and a partner's capital in the millions: amounts too wide to pair at 130 %. */
 function millionsDocument() {
   const lending = lendingDocument();
@@ -403,17 +420,7 @@ for (const { book, document, loans: loanCount } of [
     page,
     control,
   }) => {
-    const account = newAccount('acoes');
-    const { id } = await control.createUser(account);
-    await control.setDocument(id, 'dados', document);
-    const shell = await ShellPage.signedIn(page, account);
-    // The text size is set in the budget's drawer; it holds for the whole app.
-    await shell.choose('Ravelune');
-    await shell.expectArea('Orçamento');
-    await largestText(page);
-    await shell.choose('Empréstimos');
-    await shell.expectArea('Empréstimo');
-    const loans = new LoansPage(page);
+    const loans = await lendingAtLargestText(page, control, document);
     await expect(loans.movementRows()).toHaveCount(loanCount);
     // Before the page check, which scrolls each control into view, sideways too where the card cuts it off.
     for (const [name, table] of [
@@ -428,6 +435,93 @@ for (const { book, document, loans: loanCount } of [
     await loans.movementRow('Maria Aparecida').click();
     await expect(loans.dialogTitled('Recebimento referente a:')).toBeVisible();
   });
+
+/** The millions book with its big loan lent by Ana Beatriz Sócia: her open loans hold amounts of every length. */
+function partnerMillionsDocument() {
+  const book = millionsDocument();
+  return {
+    ...book,
+    emprestimos: book.emprestimos.map((loan) =>
+      loan.id === 'l3'
+        ? {
+            ...loan,
+            clienteNome: 'João Batista Souza',
+            percentual: 10,
+            jurosTotal: 123456.79,
+            alocacoes: [{ acionistaId: 'p1', percentualParticipacao: 100, valorOriginal: 1234567.89 }],
+          }
+        : loan,
+    ),
+  };
+}
+
+/**
+ * The loans screens and dialogs at 130 %, each reached from where the one before left off (the financial tab
+ * unless it says otherwise) and closed again.
+ */
+const LOANS_SCREENS_AT_130: ReadonlyArray<{
+  readonly screen: string;
+  readonly visit: (page: Page, loans: LoansPage) => Promise<void>;
+}> = [
+  {
+    screen: 'receiving',
+    visit: async (page, loans) => {
+      await loans.movementRow('Maria Aparecida').click();
+      await checkDialog(page, 'receiving at 130 %', loans.dialogTitled('Recebimento referente a:'));
+    },
+  },
+  {
+    screen: 'new loan',
+    visit: async (page, loans) =>
+      checkDialog(page, 'new loan at 130 %', await loans.openNewLoan(), 'Cancelar'),
+  },
+  {
+    screen: "partner details and the partner's open loans",
+    visit: async (page, loans) => {
+      await loans.partnerNameCell('Ana Beatriz Sócia').click();
+      const details = loans.dialogTitled('Histórico do acionista — Ana Beatriz Sócia');
+      await expect(details).toBeVisible();
+      await expectFitsPhone(page, 'partner details at 130 %');
+      await loans.figure('Empréstimos ativos').click();
+      const activeLoans = page.getByRole('region', { name: 'Empréstimos ativos — Ana Beatriz Sócia' });
+      const table = activeLoans.getByRole('table', { name: 'Empréstimos ativos' });
+      await expect(table.getByRole('row')).toHaveCount(4);
+      await expectTableFits(table, 'partner active loans at 130 %');
+      await expectTitlesOverValues(table);
+      // A loan's details open under its row.
+      await table.getByRole('row').filter({ hasText: 'Maria Aparecida' }).click();
+      await expectFitsPhone(page, 'partner active loans at 130 %');
+      await activeLoans.getByRole('button', { name: 'Voltar' }).click();
+      await checkDialog(page, 'partner details at 130 %, again', details);
+    },
+  },
+  {
+    screen: 'clients tab and client card',
+    visit: async (page, loans) => {
+      await loans.openTab('Cadastro');
+      await expectFitsPhone(page, 'clients tab at 130 %');
+      await checkDialog(page, 'client card at 130 %', await loans.openClient('Maria Aparecida da Conceição'));
+    },
+  },
+  {
+    screen: 'history tab and client history',
+    visit: async (page, loans) => {
+      await loans.openTab('Histórico');
+      await expectFitsPhone(page, 'history tab at 130 %');
+      await loans.historyCards().filter({ hasText: 'João Batista' }).click();
+      await checkDialog(page, 'client history at 130 %', loans.dialogTitled('João Batista Souza'));
+    },
+  },
+];
+
+test('at 130 % text size the other loans screens and dialogs still fit a 360-px phone', async ({
+  page,
+  control,
+}) => {
+  const loans = await lendingAtLargestText(page, control, partnerMillionsDocument());
+  await expect(loans.movementRows()).toHaveCount(3);
+  for (const { screen, visit } of LOANS_SCREENS_AT_130) await test.step(screen, () => visit(page, loans));
+});
 
 test("at a tablet's width the loans tables' titles stand over their values", async ({ page, control }) => {
   await page.setViewportSize({ width: 820, height: 1180 });

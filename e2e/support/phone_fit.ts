@@ -188,10 +188,14 @@ function measureTable(table: Element): string[] {
   };
   let seen = table.getBoundingClientRect();
   for (let parent = table.parentElement; parent; parent = parent.parentElement) {
-    if (!clips(parent) || parent === document.scrollingElement) continue;
-    const box = parent.getBoundingClientRect();
-    const [left, right] = [Math.max(seen.left, box.left), Math.min(seen.right, box.right)];
-    seen = new DOMRect(left, seen.top, right - left, seen.height);
+    const style = getComputedStyle(parent);
+    if (clips(parent) && parent !== document.scrollingElement) {
+      const box = parent.getBoundingClientRect();
+      const [left, right] = [Math.max(seen.left, box.left), Math.min(seen.right, box.right)];
+      seen = new DOMRect(left, seen.top, right - left, seen.height);
+    }
+    // A layer fixed to the screen (a full-screen page) is not cut by the boxes it is written in.
+    if (style.position === 'fixed') break;
   }
   /** The box the cell's drawing takes: its text and icons, cut to the cell where the cell cuts them. */
   const drawn = (cell: Element): DOMRect | null => {
@@ -235,6 +239,9 @@ function measureTable(table: Element): string[] {
       box: drawn(cell),
     }));
     for (const [at, { cell, box }] of boxes.entries()) {
+      // A title says what its column holds: it is never cut, not even a name column's.
+      if (cell.matches('[role="columnheader"]') && clips(cell) && cell.scrollWidth > cell.clientWidth + 1)
+        findings.push(`title "${label(cell)}" cut: ${cell.scrollWidth} px of text in ${cell.clientWidth} px`);
       if (!box) continue;
       const where = `${Math.round(box.left)}..${Math.round(box.right)} x ${Math.round(box.top)}..${Math.round(box.bottom)}`;
       if (!inside(box, rowBox)) findings.push(`"${label(cell)}" drawn at ${where}, out of its row`);
