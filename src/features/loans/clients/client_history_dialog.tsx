@@ -3,7 +3,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { type ClientHistoryLoan, type LoanSituationTone, PAYMENT_LINE_GAP } from '../history/history_tab';
+import type { ClientHistoryLoan, LoanSituationTone } from '../history/history_tab';
 import { DialogTitleRow } from '../screen/dialog_title_row';
 
 const TONES: Readonly<Record<LoanSituationTone, string>> = {
@@ -12,28 +12,6 @@ const TONES: Readonly<Record<LoanSituationTone, string>> = {
   // Darkened from #C47A00 (same hue) to 4.5:1.
   running: '#A66800',
 };
-
-/**
- * A payment's date, what it was and its amount, on one line where they fit. Where they do not (large text, a
- * long description), the line wraps between them: the date and the amount are never split or cut.
- */
-function PaymentLine({ line }: { readonly line: string }) {
-  const parts = line.split(PAYMENT_LINE_GAP);
-  const last = parts.length - 1;
-  return (
-    <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap' }}>
-      {parts.map((part, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one line, in order
-        <Fragment key={index}>
-          {index > 0 ? PAYMENT_LINE_GAP : null}
-          <Box component="span" sx={index === 0 || index === last ? { whiteSpace: 'nowrap' } : undefined}>
-            {part}
-          </Box>
-        </Fragment>
-      ))}
-    </Typography>
-  );
-}
 
 function LoanHistory({ loan }: { readonly loan: ClientHistoryLoan }) {
   return (
@@ -51,8 +29,11 @@ function LoanHistory({ loan }: { readonly loan: ClientHistoryLoan }) {
         </Typography>
       ) : (
         loan.payments.map((line, index) => (
+          // Wraps where it must (large text), its spaces kept; an amount's own space does not break.
           // biome-ignore lint/suspicious/noArrayIndexKey: two payments may read the same
-          <PaymentLine key={index} line={line} />
+          <Typography key={index} variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap' }}>
+            {line}
+          </Typography>
         ))
       )}
     </Box>

@@ -52,9 +52,6 @@ export function historyGroups(loans: readonly JsonObject[]): HistoryGroup[] {
     .map(({ group }) => group);
 }
 
-/** What stands between a payment line's date, what the payment was and its amount. */
-export const PAYMENT_LINE_GAP = '  ';
-
 /** What a payment line says the payment was. */
 export function _paymentHistoryLabel(payment: JsonObject): string {
   const kind = textOf(payment.tipo).toLowerCase();
@@ -107,10 +104,9 @@ function paymentLines(loan: JsonObject): string[] {
   const payments = copiedRecords(loan, 'recebimentos');
   const dateText = (payment: JsonObject) => textOf(payment.data);
   payments.sort((a, b) => (dateText(a) < dateText(b) ? -1 : dateText(a) > dateText(b) ? 1 : 0));
-  return payments.map((payment) =>
-    [_shortDate(payment.data), _paymentHistoryLabel(payment), _money(_number(payment.valor))].join(
-      PAYMENT_LINE_GAP,
-    ),
+  return payments.map(
+    (payment) =>
+      `${_shortDate(payment.data)}  ${_paymentHistoryLabel(payment)}  ${_money(_number(payment.valor))}`,
   );
 }
 
