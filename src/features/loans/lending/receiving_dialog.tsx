@@ -86,7 +86,8 @@ function ReceivingPage({
     <>
       <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
       <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        {/* The three kinds share a line where their labels fit, and wrap where not (large text). */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1 }}>
           {KINDS.map(([kind, label]) => (
             <CheckOption
               key={kind}
