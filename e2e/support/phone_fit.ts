@@ -75,10 +75,16 @@ function measureLayout({ tappable, minTarget }: { tappable: string; minTarget: n
   const overflow: string[] = [];
   if (document.documentElement.scrollWidth > width + 1)
     overflow.push(`the page is ${document.documentElement.scrollWidth} px wide`);
-  // A dialog's card cuts off what is wider than itself: its content must fit it.
+  // A dialog's card cuts off what is wider than itself, and its content scrolls up and down only: what it holds
+  // must fit its width.
   for (const dialog of document.querySelectorAll('[role="dialog"]')) {
-    if (shown(dialog) && current(dialog) && dialog.scrollWidth > dialog.clientWidth + 1)
-      overflow.push(`${describe(dialog)} holds ${dialog.scrollWidth} px in ${dialog.clientWidth} px`);
+    if (!shown(dialog) || !current(dialog)) continue;
+    for (const box of [dialog, ...dialog.querySelectorAll('*')]) {
+      const { overflowX } = getComputedStyle(box);
+      const scrolls = box === dialog || overflowX === 'auto' || overflowX === 'scroll';
+      if (scrolls && shown(box) && box.scrollWidth > box.clientWidth + 1)
+        overflow.push(`${describe(box)} holds ${box.scrollWidth} px in ${box.clientWidth} px`);
+    }
   }
   for (const element of document.querySelectorAll('body *')) {
     if (!shown(element) || !current(element)) continue;
