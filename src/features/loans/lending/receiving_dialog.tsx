@@ -52,7 +52,8 @@ function ManualDivision({ session }: { readonly session: LoanDialogSession }) {
             key={`${id}-${index}`}
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
           >
-            <Typography variant="bodyLarge" noWrap sx={{ minWidth: 0 }}>
+            {/* The name takes what the field leaves and is cut to it: it never widens the dialog. */}
+            <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0, contain: 'inline-size' }}>
               {textOf(partner.nome)}
             </Typography>
             <TextField
