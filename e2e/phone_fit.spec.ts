@@ -174,6 +174,12 @@ const LOANS_WALK: ReadonlyArray<{
       const receiving = loans.dialogTitled('Recebimento referente a:');
       await expect(receiving).toBeVisible();
       await fits('receiving');
+      // A manual division lists every partner with a field for its share.
+      const manual = receiving.getByRole('checkbox', { name: 'Divisão manual' });
+      await manual.check();
+      await expect(receiving.getByLabel('Valor de Ana Beatriz Sócia')).toBeVisible();
+      await fits('receiving with a manual division');
+      await manual.uncheck();
       await receiving.getByRole('button', { name: 'Pix', exact: true }).click();
       await dialog('PIX key', loans.dialogTitled('Cadastrar chave Pix'), 'Cancelar');
       await receiving.getByRole('button', { name: 'Recibo', exact: true }).click();
