@@ -529,7 +529,7 @@ function partnerMillionsDocument() {
   };
 }
 
-test('at 130 % text size the other loans screens and dialogs still fit a 360-px phone', async ({
+test('at 130 % text size the loans area and its dialogs still fit a 360-px phone', async ({
   page,
   control,
 }) => {
