@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { TestControl } from '../server/test_control_client';
 import { AdminPage } from './pages/admin_page';
 import { MonthClosingPage } from './pages/finance_closing_page';
 import { InstalmentsPage } from './pages/finance_instalments_page';
@@ -121,83 +122,158 @@ test('the sign-in screens fit a 360-px phone', async ({ page, control }) => {
   await expectFitsPhone(page, 'required password change');
 });
 
+/** What a walk through the loans area checks with, at the text size of its test. */
+interface LoansWalk {
+  readonly page: Page;
+  readonly shell: ShellPage;
+  readonly loans: LoansPage;
+  /** Checks the screen as it is now. */
+  readonly fits: (screen: string) => Promise<void>;
+  /** Checks the open dialog, then closes it by its button. */
+  readonly dialog: (screen: string, dialog: Locator, close?: string) => Promise<void>;
+  /** Checks that no title or value of the table runs over another, and that each title stands over its values. */
+  readonly table: (screen: string, table: Locator) => Promise<void>;
+}
+
+function loansWalk(page: Page, textSize: string): LoansWalk {
+  const named = (screen: string) => (textSize === '' ? screen : `${screen} at ${textSize}`);
+  return {
+    page,
+    shell: new ShellPage(page),
+    loans: new LoansPage(page),
+    fits: (screen) => expectFitsPhone(page, named(screen)),
+    dialog: (screen, dialog, close) => checkDialog(page, named(screen), dialog, close),
+    table: async (screen, table) => {
+      await expectTableFits(table, named(screen));
+      await expectTitlesOverValues(table);
+    },
+  };
+}
+
+/**
+ * The loans screens and dialogs, each reached from where the one before left off (the financial tab unless it
+ * says otherwise) and closed again.
+ */
+const LOANS_WALK: ReadonlyArray<{
+  readonly screen: string;
+  readonly visit: (walk: LoansWalk) => Promise<void>;
+}> = [
+  {
+    screen: 'drawer',
+    visit: async ({ page, shell, fits }) => {
+      await shell.openDrawer();
+      await fits('drawer');
+      await page.keyboard.press('Escape');
+      await expect(shell.drawer).toBeHidden();
+    },
+  },
+  {
+    screen: 'receiving and its dialogs',
+    visit: async ({ loans, fits, dialog }) => {
+      await loans.movementRow('Maria Aparecida').click();
+      const receiving = loans.dialogTitled('Recebimento referente a:');
+      await expect(receiving).toBeVisible();
+      await fits('receiving');
+      // A manual division lists every partner with a field for its share.
+      const manual = receiving.getByRole('checkbox', { name: 'Divisão manual' });
+      await manual.check();
+      await expect(receiving.getByLabel('Valor de Ana Beatriz Sócia')).toBeVisible();
+      await fits('receiving with a manual division');
+      await manual.uncheck();
+      await receiving.getByRole('button', { name: 'Pix', exact: true }).click();
+      await dialog('PIX key', loans.dialogTitled('Cadastrar chave Pix'), 'Cancelar');
+      await receiving.getByRole('button', { name: 'Recibo', exact: true }).click();
+      await dialog('receipt selection', loans.dialogTitled('Selecionar registros'), 'Cancelar');
+      await receiving.getByRole('button', { name: 'Editar', exact: true }).click();
+      await dialog('loan information', loans.dialogTitled('Informações do empréstimo'));
+    },
+  },
+  {
+    screen: 'new loan',
+    visit: async ({ loans, dialog }) => dialog('new loan', await loans.openNewLoan(), 'Cancelar'),
+  },
+  {
+    screen: 'new partner',
+    visit: async ({ page, loans, dialog }) => {
+      await page.getByRole('button', { name: 'Novo lançamento' }).click();
+      await page.getByRole('button', { name: 'Acionista', exact: true }).click();
+      await dialog('new partner', loans.dialogTitled('Adicionar acionista'), 'Cancelar');
+    },
+  },
+  {
+    screen: 'partner summary',
+    visit: async ({ loans, dialog }) => {
+      await loans.partnerTable.getByRole('checkbox', { name: 'Ana Beatriz Sócia' }).check();
+      await loans.partnerTable.getByRole('checkbox', { name: 'Beto Sócio' }).check();
+      await dialog('partner summary', loans.dialogTitled('Resumo dos acionistas'));
+    },
+  },
+  {
+    screen: "partner details, the partner's open loans and a capital operation",
+    visit: async ({ page, loans, fits, dialog, table }) => {
+      await loans.partnerNameCell('Ana Beatriz Sócia').click();
+      const details = loans.dialogTitled('Histórico do acionista — Ana Beatriz Sócia');
+      await expect(details).toBeVisible();
+      await fits('partner details');
+      await loans.figure('Empréstimos ativos').click();
+      const activeLoans = page.getByRole('region', { name: 'Empréstimos ativos — Ana Beatriz Sócia' });
+      const openLoans = activeLoans.getByRole('table', { name: 'Empréstimos ativos' });
+      const maria = openLoans.getByRole('row').filter({ hasText: 'Maria Aparecida' });
+      await expect(maria).toBeVisible();
+      await table('partner active loans', openLoans);
+      // A loan's details open under its row.
+      await maria.click();
+      await expect(openLoans.getByText('Modo: Divisão proporcional')).toBeVisible();
+      await fits('partner active loans');
+      await activeLoans.getByRole('button', { name: 'Voltar' }).click();
+      // A capital operation takes the place of the details.
+      await details.getByRole('button', { name: 'Ações do acionista' }).click();
+      await page.getByRole('menuitem', { name: 'Adicionar capital' }).click();
+      await expect(details).toBeHidden();
+      await dialog('add capital', page.getByRole('dialog'), 'Cancelar');
+    },
+  },
+  {
+    screen: 'clients tab, client card and client form',
+    visit: async ({ page, loans, fits, dialog }) => {
+      await loans.openTab('Cadastro');
+      await fits('clients tab');
+      await dialog('client card', await loans.openClient('Maria Aparecida da Conceição'));
+      await page.getByRole('button', { name: 'Adicionar cliente' }).click();
+      await dialog('client form', loans.dialogTitled('Novo cliente'), 'Cancelar');
+    },
+  },
+  {
+    screen: "history tab, a client's history and deleting histories",
+    visit: async ({ page, loans, fits, dialog }) => {
+      await loans.openTab('Histórico');
+      await fits('history tab');
+      await loans.historyCards().filter({ hasText: 'João Batista' }).click();
+      await dialog('client history', loans.dialogTitled('João Batista Souza'));
+      await page.getByRole('button', { name: 'Excluir', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'João Batista Souza' }).check();
+      await fits('history selection');
+      await page.getByRole('button', { name: 'Excluir selecionados' }).click();
+      await dialog('history deletion', loans.dialogTitled('Excluir históricos selecionados?'), 'Cancelar');
+    },
+  },
+];
+
+async function walkTheLoansArea(walk: LoansWalk): Promise<void> {
+  for (const { screen, visit } of LOANS_WALK) await test.step(screen, () => visit(walk));
+}
+
 test('the loans area and its dialogs fit a 360-px phone', async ({ page, control }) => {
   const account = newAccount('acoes');
   const { id } = await control.createUser(account);
   await control.setDocument(id, 'dados', lendingDocument());
-  const shell = await ShellPage.signedIn(page, account);
+  await ShellPage.signedIn(page, account);
   const loans = new LoansPage(page);
   await expect(loans.movementRows()).toHaveCount(2);
   await expectTableFits(loans.partnerTable, 'partners');
   await expectTableFits(loans.movementTable, 'movements');
   await expectFitsPhone(page, 'financial tab');
-
-  await shell.openDrawer();
-  await expectFitsPhone(page, 'drawer');
-  await page.keyboard.press('Escape');
-  await expect(shell.drawer).toBeHidden();
-
-  await loans.movementRow('Maria Aparecida').click();
-  const receiving = loans.dialogTitled('Recebimento referente a:');
-  await expect(receiving).toBeVisible();
-  await expectFitsPhone(page, 'receiving');
-  await receiving.getByRole('button', { name: 'Pix', exact: true }).click();
-  await checkDialog(page, 'PIX key', loans.dialogTitled('Cadastrar chave Pix'), 'Cancelar');
-  await receiving.getByRole('button', { name: 'Recibo', exact: true }).click();
-  await checkDialog(page, 'receipt selection', loans.dialogTitled('Selecionar registros'), 'Cancelar');
-  await receiving.getByRole('button', { name: 'Editar', exact: true }).click();
-  const information = loans.dialogTitled('Informações do empréstimo');
-  await expect(information).toBeVisible();
-  await expectFitsPhone(page, 'loan information');
-  await information.getByRole('button', { name: 'Fechar', exact: true }).click();
-  await expect(information).toBeHidden();
-
-  await checkDialog(page, 'new loan', await loans.openNewLoan(), 'Cancelar');
-
-  await page.getByRole('button', { name: 'Novo lançamento' }).click();
-  await page.getByRole('button', { name: 'Acionista', exact: true }).click();
-  await checkDialog(page, 'new partner', loans.dialogTitled('Adicionar acionista'), 'Cancelar');
-
-  await loans.partnerTable.getByRole('checkbox', { name: 'Ana Beatriz Sócia' }).check();
-  await loans.partnerTable.getByRole('checkbox', { name: 'Beto Sócio' }).check();
-  await checkDialog(page, 'partner summary', loans.dialogTitled('Resumo dos acionistas'));
-
-  await loans.partnerNameCell('Ana Beatriz Sócia').click();
-  const details = loans.dialogTitled('Histórico do acionista — Ana Beatriz Sócia');
-  await expect(details).toBeVisible();
-  await expectFitsPhone(page, 'partner details');
-  await loans.figure('Empréstimos ativos').click();
-  const activeLoans = page.getByRole('region', { name: 'Empréstimos ativos — Ana Beatriz Sócia' });
-  await expect(activeLoans).toBeVisible();
-  await expectFitsPhone(page, 'partner active loans');
-  await activeLoans.getByRole('button', { name: 'Voltar' }).click();
-  // A capital operation takes the place of the details.
-  await details.getByRole('button', { name: 'Ações do acionista' }).click();
-  await page.getByRole('menuitem', { name: 'Adicionar capital' }).click();
-  await expect(details).toBeHidden();
-  await checkDialog(page, 'add capital', page.getByRole('dialog'), 'Cancelar');
-
-  await loans.openTab('Cadastro');
-  await expectFitsPhone(page, 'clients tab');
-  await checkDialog(page, 'client card', await loans.openClient('Maria Aparecida da Conceição'));
-  await page.getByRole('button', { name: 'Adicionar cliente' }).click();
-  await checkDialog(page, 'client form', loans.dialogTitled('Novo cliente'), 'Cancelar');
-
-  await loans.openTab('Histórico');
-  await expectFitsPhone(page, 'history tab');
-  await loans.historyCards().filter({ hasText: 'João Batista' }).click();
-  await checkDialog(page, 'client history', loans.dialogTitled('João Batista Souza'));
-
-  await page.getByRole('button', { name: 'Excluir', exact: true }).click();
-  await page.getByRole('checkbox', { name: 'João Batista Souza' }).check();
-  await expectFitsPhone(page, 'history selection');
-  await page.getByRole('button', { name: 'Excluir selecionados' }).click();
-  await checkDialog(
-    page,
-    'history deletion',
-    loans.dialogTitled('Excluir históricos selecionados?'),
-    'Cancelar',
-  );
+  await walkTheLoansArea(loansWalk(page, ''));
 });
 
 test('the budget, its tabs and dialogs fit a 360-px phone', async ({ page, control }) => {
@@ -364,6 +440,21 @@ test('at 130 % text size the month title and the budget rows still fit a 360-px 
   await expectFitsPhone(page, 'month sheet at 130 %');
 });
 
+/** Signs a new lender in with `document` as the book, at the largest text size, on the financial tab. */
+async function lendingAtLargestText(page: Page, control: TestControl, document: object): Promise<LoansPage> {
+  const account = newAccount('acoes');
+  const { id } = await control.createUser(account);
+  await control.setDocument(id, 'dados', document);
+  const shell = await ShellPage.signedIn(page, account);
+  // The text size is set in the budget's drawer; it holds for the whole app.
+  await shell.choose('Ravelune');
+  await shell.expectArea('Orçamento');
+  await largestText(page);
+  await shell.choose('Empréstimos');
+  await shell.expectArea('Empréstimo');
+  return new LoansPage(page);
+}
+
 /** The busy lender's book with a loan and a partner's capital in the millions: amounts too wide to pair at 130 %. */
 function millionsDocument() {
   const lending = lendingDocument();
@@ -403,17 +494,7 @@ for (const { book, document, loans: loanCount } of [
     page,
     control,
   }) => {
-    const account = newAccount('acoes');
-    const { id } = await control.createUser(account);
-    await control.setDocument(id, 'dados', document);
-    const shell = await ShellPage.signedIn(page, account);
-    // The text size is set in the budget's drawer; it holds for the whole app.
-    await shell.choose('Ravelune');
-    await shell.expectArea('Orçamento');
-    await largestText(page);
-    await shell.choose('Empréstimos');
-    await shell.expectArea('Empréstimo');
-    const loans = new LoansPage(page);
+    const loans = await lendingAtLargestText(page, control, document);
     await expect(loans.movementRows()).toHaveCount(loanCount);
     // Before the page check, which scrolls each control into view, sideways too where the card cuts it off.
     for (const [name, table] of [
@@ -428,6 +509,34 @@ for (const { book, document, loans: loanCount } of [
     await loans.movementRow('Maria Aparecida').click();
     await expect(loans.dialogTitled('Recebimento referente a:')).toBeVisible();
   });
+
+/** The millions book with its big loan lent by Ana Beatriz Sócia: her open loans hold amounts of every length. */
+function partnerMillionsDocument() {
+  const book = millionsDocument();
+  return {
+    ...book,
+    emprestimos: book.emprestimos.map((loan) =>
+      loan.id === 'l3'
+        ? {
+            ...loan,
+            clienteNome: 'João Batista Souza',
+            percentual: 10,
+            jurosTotal: 123456.79,
+            alocacoes: [{ acionistaId: 'p1', percentualParticipacao: 100, valorOriginal: 1234567.89 }],
+          }
+        : loan,
+    ),
+  };
+}
+
+test('at 130 % text size the loans area and its dialogs still fit a 360-px phone', async ({
+  page,
+  control,
+}) => {
+  const loans = await lendingAtLargestText(page, control, partnerMillionsDocument());
+  await expect(loans.movementRows()).toHaveCount(3);
+  await walkTheLoansArea(loansWalk(page, '130 %'));
+});
 
 test("at a tablet's width the loans tables' titles stand over their values", async ({ page, control }) => {
   await page.setViewportSize({ width: 820, height: 1180 });

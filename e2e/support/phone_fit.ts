@@ -75,10 +75,16 @@ function measureLayout({ tappable, minTarget }: { tappable: string; minTarget: n
   const overflow: string[] = [];
   if (document.documentElement.scrollWidth > width + 1)
     overflow.push(`the page is ${document.documentElement.scrollWidth} px wide`);
-  // A dialog's card cuts off what is wider than itself: its content must fit it.
+  // A dialog's card cuts off what is wider than itself, and its content scrolls up and down only: what it holds
+  // must fit its width.
   for (const dialog of document.querySelectorAll('[role="dialog"]')) {
-    if (shown(dialog) && current(dialog) && dialog.scrollWidth > dialog.clientWidth + 1)
-      overflow.push(`${describe(dialog)} holds ${dialog.scrollWidth} px in ${dialog.clientWidth} px`);
+    if (!shown(dialog) || !current(dialog)) continue;
+    for (const box of [dialog, ...dialog.querySelectorAll('*')]) {
+      const { overflowX } = getComputedStyle(box);
+      const scrolls = box === dialog || overflowX === 'auto' || overflowX === 'scroll';
+      if (scrolls && shown(box) && box.scrollWidth > box.clientWidth + 1)
+        overflow.push(`${describe(box)} holds ${box.scrollWidth} px in ${box.clientWidth} px`);
+    }
   }
   for (const element of document.querySelectorAll('body *')) {
     if (!shown(element) || !current(element)) continue;
@@ -188,10 +194,14 @@ function measureTable(table: Element): string[] {
   };
   let seen = table.getBoundingClientRect();
   for (let parent = table.parentElement; parent; parent = parent.parentElement) {
-    if (!clips(parent) || parent === document.scrollingElement) continue;
-    const box = parent.getBoundingClientRect();
-    const [left, right] = [Math.max(seen.left, box.left), Math.min(seen.right, box.right)];
-    seen = new DOMRect(left, seen.top, right - left, seen.height);
+    const style = getComputedStyle(parent);
+    if (clips(parent) && parent !== document.scrollingElement) {
+      const box = parent.getBoundingClientRect();
+      const [left, right] = [Math.max(seen.left, box.left), Math.min(seen.right, box.right)];
+      seen = new DOMRect(left, seen.top, right - left, seen.height);
+    }
+    // A layer fixed to the screen (a full-screen page) is not cut by the boxes it is written in.
+    if (style.position === 'fixed') break;
   }
   /** The box the cell's drawing takes: its text and icons, cut to the cell where the cell cuts them. */
   const drawn = (cell: Element): DOMRect | null => {
@@ -235,6 +245,9 @@ function measureTable(table: Element): string[] {
       box: drawn(cell),
     }));
     for (const [at, { cell, box }] of boxes.entries()) {
+      // A title says what its column holds: it is never cut, not even a name column's.
+      if (cell.matches('[role="columnheader"]') && clips(cell) && cell.scrollWidth > cell.clientWidth + 1)
+        findings.push(`title "${label(cell)}" cut: ${cell.scrollWidth} px of text in ${cell.clientWidth} px`);
       if (!box) continue;
       const where = `${Math.round(box.left)}..${Math.round(box.right)} x ${Math.round(box.top)}..${Math.round(box.bottom)}`;
       if (!inside(box, rowBox)) findings.push(`"${label(cell)}" drawn at ${where}, out of its row`);

@@ -75,16 +75,16 @@ export interface MoneyRowGrid {
 }
 
 /**
- * The grid of a row in each form. Inline, the name and the amounts share the row 4 : 3 : 3, the amounts never
- * narrower than the money width. Wrapped, the two amounts share their line in halves: with a leading column,
- * the tracks run lead, name, lead, name again, so that each half spans one of each.
+ * The grid of a row in each form. Inline, the name and the amounts share the row `nameShare` : 3 : 3, the
+ * amounts never narrower than the money width. Wrapped, the two amounts share their line in halves: with a
+ * leading column, the tracks run lead, name, lead, name again, so that each half spans one of each.
  */
-export function moneyRowGrid(form: MoneyRowForm, lead?: string): MoneyRowGrid {
+export function moneyRowGrid(form: MoneyRowForm, lead?: string, nameShare = 4): MoneyRowGrid {
   const half = 'minmax(0, 1fr)';
   const rows = (...lines: string[][]) => lines.map((line) => `"${line.join(' ')}"`).join(' ');
   const { lead: LEAD, name, first, second } = MONEY_AREAS;
   if (form === 'inline') {
-    const columns = `minmax(0, 4fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
+    const columns = `minmax(0, ${nameShare}fr) ${moneyTrack(3)} ${moneyTrack(3)}`;
     return lead === undefined
       ? { gridTemplateColumns: columns, gridTemplateAreas: rows([name, first, second]) }
       : { gridTemplateColumns: `${lead} ${columns}`, gridTemplateAreas: rows([LEAD, name, first, second]) };
@@ -105,8 +105,8 @@ export function moneyRowGrid(form: MoneyRowForm, lead?: string): MoneyRowGrid {
 }
 
 /** A row's grid for each form, chosen by the row's `data-form`. */
-export function moneyRowGridByForm(lead?: string): Record<string, MoneyRowGrid> {
+export function moneyRowGridByForm(lead?: string, nameShare?: number): Record<string, MoneyRowGrid> {
   return Object.fromEntries(
-    MONEY_ROW_FORMS.map((form) => [`&[data-form="${form}"]`, moneyRowGrid(form, lead)]),
+    MONEY_ROW_FORMS.map((form) => [`&[data-form="${form}"]`, moneyRowGrid(form, lead, nameShare)]),
   );
 }

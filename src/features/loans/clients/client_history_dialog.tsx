@@ -29,8 +29,9 @@ function LoanHistory({ loan }: { readonly loan: ClientHistoryLoan }) {
         </Typography>
       ) : (
         loan.payments.map((line, index) => (
+          // Wraps where it must (large text), its spaces kept; an amount's own space does not break.
           // biome-ignore lint/suspicious/noArrayIndexKey: two payments may read the same
-          <Typography key={index} variant="bodyMedium" sx={{ whiteSpace: 'pre' }}>
+          <Typography key={index} variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap' }}>
             {line}
           </Typography>
         ))

@@ -50,7 +50,8 @@ export function NewLoanPartners({
               onChange={(event) => onTick(id, event.target.checked)}
               slotProps={{ input: { 'aria-label': nameOf(partner) } }}
             />
-            <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0 }} noWrap>
+            {/* The name takes what the amount leaves and is cut to it: it never widens the dialog. */}
+            <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0, contain: 'inline-size' }} noWrap>
               {nameOf(partner)}
             </Typography>
             <Typography variant="bodyLarge">{_money(available(partner))}</Typography>

@@ -52,7 +52,8 @@ function ManualDivision({ session }: { readonly session: LoanDialogSession }) {
             key={`${id}-${index}`}
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
           >
-            <Typography variant="bodyLarge" noWrap sx={{ minWidth: 0 }}>
+            {/* The name takes what the field leaves and is cut to it: it never widens the dialog. */}
+            <Typography variant="bodyLarge" noWrap sx={{ flex: 1, minWidth: 0, contain: 'inline-size' }}>
               {textOf(partner.nome)}
             </Typography>
             <TextField
@@ -86,7 +87,8 @@ function ReceivingPage({
     <>
       <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
       <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        {/* The three kinds share a line where their labels fit, and wrap where not (large text). */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1 }}>
           {KINDS.map(([kind, label]) => (
             <CheckOption
               key={kind}

@@ -11,16 +11,16 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
+import { MoneyCell } from '../../../ui/money_cell';
 import {
   MONEY_AREAS,
   MONEY_COLUMN,
-  type MoneyCellArea,
   type MoneyRowForm,
   moneyColumnWidth,
   moneyRowGridByForm,
   widestAmountText,
 } from '../../../ui/money_column';
-import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
+import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -140,33 +140,6 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
   );
 });
 
-/**
- * One cell on one line: a name is cut with an ellipsis, an amount or a title never is. A title is drawn at its
- * own width, which the table measures.
- */
-function Cell({ text, header, area }: { text: string; header: boolean; area: MoneyCellArea }) {
-  const isName = area === 'name';
-  const measured = header ? (isName ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle) : {};
-  return (
-    <Typography
-      variant="bodyMedium"
-      component="span"
-      noWrap={isName && !header}
-      role={header ? 'columnheader' : 'cell'}
-      {...measured}
-      sx={{
-        gridArea: MONEY_AREAS[area],
-        ...(header ? { justifySelf: 'start' } : {}),
-        fontWeight: header || isName ? 800 : 400,
-        minWidth: 0,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </Typography>
-  );
-}
-
 /** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
 const PartnerRow = memo(function PartnerRow({
   partner,
@@ -219,9 +192,9 @@ const PartnerRow = memo(function PartnerRow({
           sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
         />
       </Box>
-      <Cell text={name} header={false} area="name" />
-      <Cell text={available} header={false} area="first" />
-      <Cell text={loaned} header={false} area="second" />
+      <MoneyCell text={name} area="name" bold />
+      <MoneyCell text={available} area="first" />
+      <MoneyCell text={loaned} area="second" />
     </Box>
   );
 });
@@ -278,7 +251,7 @@ export const PartnerSection = memo(function PartnerSection({
         >
           <Box component="span" role="columnheader" sx={{ gridArea: MONEY_AREAS.lead }} />
           {HEADERS.map(([title, area]) => (
-            <Cell key={title} text={title} header area={area} />
+            <MoneyCell key={title} text={title} header area={area} />
           ))}
         </Box>
         {rows.length === 0 ? (

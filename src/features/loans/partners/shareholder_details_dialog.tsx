@@ -42,6 +42,8 @@ function FigureCard({
       aria-label={label}
       {...tapProps(onTap)}
       sx={(theme) => ({
+        // Two cards a line while their amounts fit whole side by side; a line of its own each where not.
+        flex: '1 1 40%',
         display: 'flex',
         alignItems: 'center',
         gap: 0.5,
@@ -61,7 +63,14 @@ function FigureCard({
           </Typography>
         )}
         {hint === undefined ? null : (
-          <Typography variant="bodySmall" color="primary" component="div" noWrap>
+          // Takes the width the card has and is cut to it: the card is as wide as its figure needs.
+          <Typography
+            variant="bodySmall"
+            color="primary"
+            component="div"
+            noWrap
+            sx={{ contain: 'inline-size' }}
+          >
             {hint}
           </Typography>
         )}
@@ -109,11 +118,13 @@ export function ShareholderDetailsDialog({
           width: '100%',
           height: 'clamp(390px, calc(100vh - 92px), 760px)',
           display: 'grid',
-          gridTemplateRows: 'auto 1fr',
+          // The month's entries keep room for a few cards: where the figures take more (large text, long
+          // amounts), the whole content scrolls.
+          gridTemplateRows: 'auto minmax(240px, 1fr)',
           gap: 1.5,
         }}
       >
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <FigureCard label="Capital atual" amount={figures.capital} />
           <FigureCard label="Saldo disponível" amount={figures.available} />
           <FigureCard

@@ -32,11 +32,8 @@ function CheckRow({
     <FormControlLabel
       sx={{ mr: 0, minWidth: 0 }}
       control={<Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} />}
-      label={
-        <Typography variant="bodyMedium" noWrap>
-          {label}
-        </Typography>
-      }
+      // A loan's date and amount wrap where they do not fit (large text): the amount is never cut.
+      label={<Typography variant="bodyMedium">{label}</Typography>}
     />
   );
 }
