@@ -112,7 +112,9 @@ export async function run(): Promise<void> {
 
     await page.evaluate(() => window.financeBench!.observe());
     const typingFrom = await pageNow(page);
-    await page.getByRole('button', { name: 'Editar' }).first().click();
+    // Found by its label: the role engine would read the name and visibility of every button in the page, a
+    // long task of the test driver's own counted as the page's.
+    await page.locator('button[aria-label="Editar"]').first().click();
     const value = page.locator('input[data-key="expense-0-value"]');
     await value.click();
     await value.press('End');

@@ -6,8 +6,8 @@ export interface FinanceBenchApi {
   keystrokes(count: number): number[];
   /** Times `count` renders of the same sheet from scratch (mount and layout), nothing changed. */
   renderAlone(count: number): number[];
-  /** Times `count` moves to the next month and back, each with its render and layout. */
-  monthChanges(count: number): number[];
+  /** Times `count` moves to the next month and back, each until the new month's rows are drawn and laid out. */
+  monthChanges(count: number): Promise<number[]>;
   /** Starts recording long tasks and slow input events. */
   observe(): void;
   /** Durations of the long tasks (over 50 ms), and of the key and input events that took 16 ms or more to paint. */

@@ -52,6 +52,20 @@ function layOut(): void {
   void document.body.offsetHeight;
 }
 
+/** Settles once the sheet shows the rows of the month, ready for taps. */
+function newMonthDrawn(monthKey: string): Promise<void> {
+  const drawn = () => document.querySelector(`[data-month="${monthKey}"]:not([data-behind])`) !== null;
+  if (drawn()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!drawn()) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
 const longTasks: number[] = [];
 const slowKeys: number[] = [];
 
@@ -112,13 +126,15 @@ const api: FinanceBenchApi = {
     return times;
   },
 
-  monthChanges(count) {
+  async monthChanges(count) {
     const state = page();
     const times: number[] = [];
     for (let index = 0; index < count; index++) {
       const next = index % 2 === 0 ? 1 : -1;
       const start = performance.now();
       flushSync(() => state._moveMonth(next > 0 ? -1_000 : 1_000));
+      // The new month's rows may be drawn a step behind the block: the time runs until they are.
+      await newMonthDrawn(state.viewedKey);
       layOut();
       times.push(performance.now() - start);
     }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import { QuickHintButton } from '../quick_access/finance_quick_access_button';
 import { FINANCE_COLORS } from '../screen/finance_colors';
@@ -51,6 +51,52 @@ function fieldStyle(trailingBlank: boolean, blinkOn: boolean) {
   } as const;
 }
 
+/** The amount the sheet counts, as the field shows it: an older amount kept as text reads the page's way. */
+function amountText(row: ExpenseRow): string {
+  const amount = rowValue(row);
+  return amount === 0 ? '' : formatBrazilianDecimal(amount);
+}
+
+interface EditorFieldProps {
+  readonly fieldRef: RefObject<HTMLInputElement | null>;
+  /** The text the field starts with; afterwards it holds what is typed. */
+  readonly initialText: string;
+  readonly placeholder: string | undefined;
+  readonly startAdornment?: ReactNode;
+  readonly onText: (text: string) => void;
+  readonly onKeyDown: (event: KeyboardEvent) => void;
+  readonly onClick: () => void;
+  readonly inputProps: Record<string, string>;
+  readonly sx: object;
+}
+
+/**
+ * One field of the edited row, holding its own text: a keystroke draws this field again, not its neighbour nor
+ * the rest of the row. It is drawn with its row too, so that the focus follows the row when it moves.
+ */
+function EditorField({ fieldRef, initialText, onText, sx, ...rest }: EditorFieldProps) {
+  const [text, setText] = useState(initialText);
+  useKeepFocusAcrossMoves(fieldRef);
+  return (
+    <OutlinedInput
+      {...rest}
+      inputRef={fieldRef}
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        onText(event.target.value);
+      }}
+      sx={sx}
+    />
+  );
+}
+
+/** The row is read only when its editor is made: later keystrokes change it, and the fields hold them. */
+function sameEditor(before: ExpenseEditorRowProps, after: ExpenseEditorRowProps): boolean {
+  const keys = Object.keys(after) as Array<keyof ExpenseEditorRowProps>;
+  return keys.every((key) => key === 'row' || Object.is(before[key], after[key]));
+}
+
 /**
  * A row edited in place: its name and amount as fields, each keystroke stored at once. The input row is the
  * same view, so typing the first letter into it (which makes it the edited row) keeps the fields, their text
@@ -66,16 +112,8 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
   blinkOn,
   quickHint,
 }: ExpenseEditorRowProps) {
-  const [name, setName] = useState(() => rowName(row));
-  const [value, setValue] = useState(() => {
-    // The amount the sheet counts: an older amount kept as text reads the page's way.
-    const amount = rowValue(row);
-    return amount === 0 ? '' : formatBrazilianDecimal(amount);
-  });
   const nameField = useRef<HTMLInputElement>(null);
   const valueField = useRef<HTMLInputElement>(null);
-  useKeepFocusAcrossMoves(nameField);
-  useKeepFocusAcrossMoves(valueField);
   const startedAsInputRow = useRef(trailingBlank);
   useEffect(() => {
     // A row opened for editing takes the focus; the input row waits to be tapped.
@@ -97,23 +135,20 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
         bgcolor: rowBackground(position),
       }}
     >
-      <OutlinedInput
-        inputRef={nameField}
-        value={name}
+      <EditorField
+        fieldRef={nameField}
+        initialText={rowName(row)}
         placeholder={trailingBlank ? undefined : 'Despesa'}
-        onChange={(event) => {
-          setName(event.target.value);
-          state.typeExpenseName(rowKey, event.target.value);
-        }}
+        onText={(text) => state.typeExpenseName(rowKey, text)}
         onKeyDown={finishOnEnter}
         onClick={showQuickHint}
         inputProps={{ 'aria-label': 'Despesa', 'data-key': `expense-${position}-name`, enterKeyHint: 'done' }}
         sx={{ flex: 5, minWidth: 0, ...style }}
       />
       <Box sx={{ width: 7, flexShrink: 0 }} />
-      <OutlinedInput
-        inputRef={valueField}
-        value={value}
+      <EditorField
+        fieldRef={valueField}
+        initialText={amountText(row)}
         placeholder={trailingBlank ? undefined : '0,00'}
         startAdornment={
           trailingBlank ? undefined : (
@@ -122,10 +157,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
             </InputAdornment>
           )
         }
-        onChange={(event) => {
-          setValue(event.target.value);
-          state.typeExpenseValue(rowKey, event.target.value);
-        }}
+        onText={(text) => state.typeExpenseValue(rowKey, text)}
         onKeyDown={finishOnEnter}
         onClick={showQuickHint}
         inputProps={{
@@ -161,4 +193,4 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
       </Box>
     </Box>
   );
-});
+}, sameEditor);

@@ -6,7 +6,6 @@ import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from '../screen/finance_colors';
-import { BlockWhileEditing } from '../screen/finance_edit_blocking';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { type ExpenseRow, isPaidRow, rowName, rowValue } from './finance_month_model';
 
@@ -31,6 +30,17 @@ const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whi
  * with class names, styled once by this one sheet-wide style, not by a styled component per element.
  */
 export const ExpenseRowsArea = styled('div')(({ theme }) => ({
+  // A row off the screen is neither laid out, painted nor hit-tested until it comes near: a pointer move or a
+  // new month then costs what the rows in view cost, not the whole month. Its height stands in meanwhile.
+  '& .expense-row-frame': {
+    position: 'relative',
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
+  },
+  // While a row is edited, a layer over every other row takes the tap (see BlockWhileEditing). It is shown by
+  // the sheet's mark, so that starting or ending an edit draws no row again.
+  '& .expense-row-blocker': { display: 'none', position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' },
+  '&[data-editing] .expense-row-blocker': { display: 'block' },
   '& .expense-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
   '& .expense-name': { ...oneLine, flex: 5, fontSize: 14 },
   // An amount is never cut: its column is at least as wide as the sheet's longest one.
@@ -69,7 +79,12 @@ export const ExpenseRowsArea = styled('div')(({ theme }) => ({
     '&:focus-visible::before': { outline: `2px solid ${theme.palette.primary.main}` },
     '&:disabled': { cursor: 'default', opacity: 0.38 },
   },
-  '& .expense-blank': { height: ROW_HEIGHT, borderBottom: `1px solid ${theme.palette.grey[300]}` },
+  '& .expense-blank': {
+    height: ROW_HEIGHT,
+    borderBottom: `1px solid ${theme.palette.grey[300]}`,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
+  },
 }));
 
 // The same elements for every row: a row drawn again for another month leaves its icons as they are.
@@ -117,8 +132,6 @@ export interface ReadOnlyRowProps {
   readonly closed: boolean;
   /** The month is later than today's: its bills cannot be paid yet. */
   readonly future: boolean;
-  /** Another row is being edited: a tap here only ends that. */
-  readonly blocked: boolean;
 }
 
 function statusTooltip(paid: boolean, future: boolean): string {
@@ -135,11 +148,11 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
   dateText,
   closed,
   future,
-  blocked,
 }: ReadOnlyRowProps) {
   const paid = isPaidRow(row);
+  // The row's own blocking layer, as BlockWhileEditing draws it, made of plain elements styled by the sheet.
   return (
-    <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
+    <div className="expense-row-frame">
       <div className="expense-row" data-row={position} style={{ background: rowBackground(position) }}>
         <span className="expense-name">{rowName(row)}</span>
         <span className="expense-value">{formatBrazilianCurrency(rowValue(row))}</span>
@@ -162,7 +175,14 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
           />
         </div>
       </div>
-    </BlockWhileEditing>
+      {/* Shown while another row is edited: a tap here only ends that. */}
+      <div
+        className="expense-row-blocker"
+        aria-hidden
+        data-edit-blocker
+        onClick={() => state._finishExpenseEditing()}
+      />
+    </div>
   );
 });
 

@@ -141,7 +141,7 @@ export function sheetRows(state: _FinanceScreenState): SheetRows {
 
 /** The last row, while blank and not being edited, is the input row: typing there makes a new row. */
 export function isInputRow(
-  state: _FinanceScreenState,
+  state: Pick<_FinanceScreenState, 'editingIndex'>,
   rows: ReadonlyArray<ExpenseRow>,
   position: number,
 ): boolean {

@@ -2,6 +2,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { cssColor } from '../../../core/theme/app_theme';
 import { textOnCard } from '../../../core/theme/readable_text';
@@ -16,7 +17,12 @@ export interface ExtraSummaryFieldProps {
 }
 
 /** "Extra:" over a box with the month's extra total; a tap opens the extra-income panel. */
-export function ExtraSummaryField({ total, settings, disabled, onTap }: ExtraSummaryFieldProps) {
+export const ExtraSummaryField = memo(function ExtraSummaryField({
+  total,
+  settings,
+  disabled,
+  onTap,
+}: ExtraSummaryFieldProps) {
   const amount = formatBrazilianCurrency(total);
   return (
     <Box sx={{ minWidth: 0 }}>
@@ -48,4 +54,4 @@ export function ExtraSummaryField({ total, settings, disabled, onTap }: ExtraSum
       </ButtonBase>
     </Box>
   );
-}
+});

@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { memo, useCallback } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FINANCE_COLORS } from '../screen/finance_colors';
+import type { MonthPulse } from '../screen/finance_pulse';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExtraSummaryField } from './finance_extra_box';
 import type { MonthAmounts } from './finance_month_amounts';
@@ -39,11 +41,39 @@ export interface MonthBlockProps {
   readonly closed: boolean;
   readonly lock: MonthLock;
   readonly pulsing: boolean;
+  readonly pulse: MonthPulse | null;
+  readonly showTotals: boolean;
   readonly settings: VisualSettings;
 }
 
-/** The pinned block: salary and extra income, the optional totals row, the month's title and balance. */
-export function MonthBlock({ state, amounts, title, closed, lock, pulsing, settings }: MonthBlockProps) {
+/** The figures are computed afresh on every drawing of the page: the block compares them, not their object. */
+function sameBlock(before: MonthBlockProps, after: MonthBlockProps): boolean {
+  const keys = Object.keys(after) as Array<keyof MonthBlockProps>;
+  const sameAmounts = (Object.keys(after.amounts) as Array<keyof MonthAmounts>).every(
+    (key) => before.amounts[key] === after.amounts[key],
+  );
+  return sameAmounts && keys.every((key) => key === 'amounts' || Object.is(before[key], after[key]));
+}
+
+/**
+ * The pinned block: salary and extra income, the optional totals row, the month's title and balance. Drawn
+ * again only when what it shows changes, not on every keystroke in a row's name or blink of the edited row.
+ */
+export const MonthBlock = memo(function MonthBlock({
+  state,
+  amounts,
+  title,
+  closed,
+  lock,
+  pulsing,
+  pulse,
+  showTotals,
+  settings,
+}: MonthBlockProps) {
+  const setSalary = useCallback((amount: number) => state.setSalary(amount), [state]);
+  const openExtras = useCallback(() => void state._openExtraPanel(), [state]);
+  const toggleLock = useCallback(() => void state._toggleMonthLock(), [state]);
+  const toggleTotals = useCallback(() => state.toggleTotals(), [state]);
   return (
     <PulsingMonthCard settings={settings}>
       <Box sx={{ p: '8px 10px' }}>
@@ -53,7 +83,7 @@ export function MonthBlock({ state, amounts, title, closed, lock, pulsing, setti
               caption="Salário"
               amount={amounts.salary}
               disabled={closed}
-              onChanged={(amount) => state.setSalary(amount)}
+              onChanged={setSalary}
             />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -61,11 +91,11 @@ export function MonthBlock({ state, amounts, title, closed, lock, pulsing, setti
               total={amounts.extras}
               settings={settings}
               disabled={closed}
-              onTap={() => void state._openExtraPanel()}
+              onTap={openExtras}
             />
           </Box>
         </Box>
-        {state.showTotals ? (
+        {showTotals ? (
           <>
             <Divider sx={{ my: 1 }} />
             <Box sx={{ display: 'flex' }}>
@@ -84,13 +114,13 @@ export function MonthBlock({ state, amounts, title, closed, lock, pulsing, setti
           title={title}
           remaining={amounts.remaining}
           lock={lock}
-          onLock={() => void state._toggleMonthLock()}
+          onLock={toggleLock}
           pulsing={pulsing}
-          pulse={state.monthPulseController}
+          pulse={pulse}
           settings={settings}
-          onTitleTap={closed ? null : () => state.toggleTotals()}
+          onTitleTap={closed ? null : toggleTotals}
         />
       </Box>
     </PulsingMonthCard>
   );
-}
+}, sameBlock);

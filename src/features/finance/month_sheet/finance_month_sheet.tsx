@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, type TouchEvent, useState } from 'react';
+import { type ReactNode, type TouchEvent, useDeferredValue, useState } from 'react';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
@@ -11,6 +11,7 @@ import { MonthBlock } from './finance_month_block';
 import type { MonthLock } from './finance_month_header';
 import { _monthDisplayLabel, _shortMonth, calendarMonthKey } from './finance_month_model';
 import { SheetTooltips } from './finance_sheet_tooltips';
+import { useStableSheet } from './finance_stable_rows';
 
 /** Heights of the pinned month block, with and without the totals row. */
 export const PINNED_WITH_TOTALS = 238;
@@ -79,8 +80,12 @@ export function MonthSheet({
 }) {
   const month = state.visibleMonth;
   const viewedKey = state.viewedKey;
-  const sheet = state.shownRows;
-  const closed = sheet.closed;
+  const current = useStableSheet(state.shownRows);
+  // Another month's rows are drawn a step behind the swipe, in a render that gives way to the next input: the
+  // block above shows the new month at once. Keystrokes in the month shown are drawn at once.
+  const deferred = useDeferredValue(current);
+  const sheet = deferred.monthKey === current.monthKey ? current : deferred;
+  const closed = current.closed;
   const lock: MonthLock = closed ? 'closed' : state.unlockedKey === viewedKey ? 'unlocked' : 'open';
   const editing = state.editingIndex !== null;
   const finish = () => state._finishExpenseEditing();
@@ -91,11 +96,13 @@ export function MonthSheet({
         <BlockWhileEditing blocked={editing} onTap={finish}>
           <MonthBlock
             state={state}
-            amounts={monthAmounts(month, sheet.rows)}
+            amounts={monthAmounts(month, current.rows)}
             title={_monthDisplayLabel(viewedKey)}
             closed={closed}
             lock={lock}
             pulsing={viewedKey !== calendarMonthKey()}
+            pulse={state.monthPulseController}
+            showTotals={state.showTotals}
             settings={settings}
           />
         </BlockWhileEditing>
@@ -104,10 +111,18 @@ export function MonthSheet({
       <SheetTooltips>
         <ExpenseSheet
           state={state}
-          sheet={sheet}
+          monthKey={sheet.monthKey}
+          rows={sheet.rows}
+          keys={sheet.keys}
+          closed={sheet.closed}
           settings={settings}
-          shortMonth={_shortMonth(viewedKey)}
-          future={isFutureMonth(viewedKey)}
+          shortMonth={_shortMonth(sheet.monthKey)}
+          future={isFutureMonth(sheet.monthKey)}
+          behind={sheet !== current}
+          generation={state.rowIdentities.generation}
+          editingIndex={state.editingIndex}
+          blinkOn={state.blinkOn}
+          quickHintIndex={state.quickHintVisible ? state.quickHintIndex : null}
         />
       </SheetTooltips>
     </StickyExpenseLayout>

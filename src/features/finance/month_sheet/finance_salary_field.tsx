@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import { _parseMoney } from '../screen/finance_money';
 
@@ -26,7 +26,12 @@ export interface FinanceAmountEditorProps {
  * the amount changes from outside while the field is not focused (another month shown, say), so "2500" stays
  * "2500" while it is typed and reads "2.500,00" when the month comes back.
  */
-export function FinanceAmountEditor({ caption, amount, disabled, onChanged }: FinanceAmountEditorProps) {
+export const FinanceAmountEditor = memo(function FinanceAmountEditor({
+  caption,
+  amount,
+  disabled,
+  onChanged,
+}: FinanceAmountEditorProps) {
   const [text, setText] = useState(() => formatted(amount));
   const input = useRef<HTMLInputElement>(null);
   const shownAmount = useRef(amount);
@@ -77,4 +82,4 @@ export function FinanceAmountEditor({ caption, amount, disabled, onChanged }: Fi
       />
     </Box>
   );
-}
+});

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { memo } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
+import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { NotesModuleScreen } from '../../notes/notes_module_screen';
 import { HistoryTab } from '../history/finance_history_view';
 import { InstallmentsView } from '../instalments/finance_instalments_view';
@@ -12,11 +14,42 @@ import { FINANCE_COLORS } from './finance_colors';
 import { BlockWhileEditing } from './finance_edit_blocking';
 import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
-import type { _FinanceScreenState } from './finance_screen_state';
+import type { _FinanceScreenState, FinanceTab } from './finance_screen_state';
 import { SwipeArea } from './finance_swipe_area';
 
 /** The page's own pull-to-refresh replaces the browser's, which would reload the whole app. */
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
+
+/**
+ * The bar at the bottom, drawn again only when what it shows changes: the page draws itself on every keystroke
+ * and every blink of the edited row, and the bar's buttons are among its costliest parts.
+ */
+const FrameBottomBar = memo(function FrameBottomBar({
+  state,
+  tab,
+  firstLabel,
+  blocked,
+  settings,
+}: {
+  readonly state: _FinanceScreenState;
+  readonly tab: FinanceTab;
+  readonly firstLabel: string;
+  readonly blocked: boolean;
+  readonly settings: VisualSettings;
+}) {
+  return (
+    <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}>
+      <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
+        <FinanceBottomNavigation
+          tab={tab}
+          firstLabel={firstLabel}
+          settings={settings}
+          onSelect={(chosen) => state.selectTab(chosen)}
+        />
+      </BlockWhileEditing>
+    </Box>
+  );
+});
 
 /**
  * The page around the tabs: a progress indicator until the document is loaded, then the chosen tab's view in
@@ -67,16 +100,13 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
     <Box sx={{ bgcolor: FINANCE_COLORS.pageBackground, minHeight: '100%' }}>
       {noBrowserPullToRefresh}
       {body}
-      <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}>
-        <BlockWhileEditing blocked={state.editingIndex !== null} onTap={finish}>
-          <FinanceBottomNavigation
-            tab={state.tab}
-            firstLabel={state.finance === null ? 'Gastos' : firstTabLabel(state)}
-            settings={settings}
-            onSelect={(tab) => state.selectTab(tab)}
-          />
-        </BlockWhileEditing>
-      </Box>
+      <FrameBottomBar
+        state={state}
+        tab={state.tab}
+        firstLabel={state.finance === null ? 'Gastos' : firstTabLabel(state)}
+        blocked={state.editingIndex !== null}
+        settings={settings}
+      />
       {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}
     </Box>
   );
