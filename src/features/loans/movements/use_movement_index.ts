@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { slicedPauses } from '../../../core/tasks/yield_to_page';
+import { slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
 import { todayOf } from '../screen/loan_calendar';
 import { hasMovementIndex, prepareMovementIndex } from './movement_rows';
 
@@ -16,10 +16,13 @@ export function useMovementIndexReady(clients: readonly JsonObject[], loans: rea
   useEffect(() => {
     if (ready) return;
     let live = true;
-    // Whatever went wrong, the draw builds the index itself.
-    void prepareMovementIndex(clients, loans, todayOf(), slicedPauses()).finally(() => {
-      if (live) setPrepared((count) => count + 1);
-    });
+    // In tasks of their own, after the frame that was just drawn; the table is then drawn in a render that
+    // lets the page go on between its parts. Whatever went wrong, the draw builds the index itself.
+    void yieldToPage()
+      .then(() => prepareMovementIndex(clients, loans, todayOf(), slicedPauses()))
+      .finally(() => {
+        if (live) startTransition(() => setPrepared((count) => count + 1));
+      });
     return () => {
       live = false;
     };
