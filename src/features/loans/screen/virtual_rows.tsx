@@ -45,8 +45,9 @@ type ListOptions = VirtualizerOptions<HTMLElement, Element>;
 
 /**
  * How the list follows its scrolling element without forcing a layout of the page while it is being built:
- * the element's size is read when its size observer reports it (the window's size stands for it until then),
- * and the scroll position the list sets as it attaches waits for that first report too.
+ * the element's size is read when its size observer reports it, and the scroll position the list sets as it
+ * attaches waits for that first report too. Until then the element is taken to have no height, so the first
+ * draw holds only the first rows, and the rows in view follow with the report.
  */
 function layoutFollowing(): Pick<ListOptions, 'observeElementRect' | 'scrollToFn'> {
   let laidOut = false;
@@ -79,7 +80,7 @@ function layoutFollowing(): Pick<ListOptions, 'observeElementRect' | 'scrollToFn
   };
 }
 
-const windowRect = () => ({ width: window.innerWidth, height: window.innerHeight });
+const UNMEASURED = { width: 0, height: 0 } as const;
 
 /**
  * A long list inside the tab's scrolling element that draws only the rows in view (and a few more), so the
@@ -101,7 +102,7 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     gap,
     scrollMargin: offset,
     ...following,
-    initialRect: windowRect(),
+    initialRect: UNMEASURED,
   });
   // A fixed height changes with the user's text size: the rows already placed move with it.
   const placedHeight = useRef(height);
