@@ -167,10 +167,38 @@ export class _LoansScreenState extends ScreenState {
     const data = this._data;
     if (this._loadError !== null) return { kind: 'error', error: this._loadError };
     if (data === null) return { kind: 'loading' };
+    // The lists are copied when the tab is drawn, not when the view is chosen: a tab drawn for the first time
+    // is drawn in a render that lets the page go on.
     const lists = viewListsOf(data);
     const tab: number = this.props.initialTab;
-    if (tab === 0) return { kind: 'clients', clients: lists.clients };
-    if (tab === 2) return { kind: 'history', clients: lists.clients, loans: lists.historyLoans };
-    return { kind: 'financial', clients: lists.clients, partners: lists.partners, loans: lists.loans };
+    if (tab === 0)
+      return {
+        kind: 'clients',
+        get clients() {
+          return lists.clients;
+        },
+      };
+    if (tab === 2)
+      return {
+        kind: 'history',
+        get clients() {
+          return lists.clients;
+        },
+        get loans() {
+          return lists.historyLoans;
+        },
+      };
+    return {
+      kind: 'financial',
+      get clients() {
+        return lists.clients;
+      },
+      get partners() {
+        return lists.partners;
+      },
+      get loans() {
+        return lists.loans;
+      },
+    };
   }
 }
