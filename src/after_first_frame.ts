@@ -9,8 +9,8 @@ const OFFLINE_WORKER = `${import.meta.env.BASE_URL}sw.js`;
 /**
  * Work that must be done at every start but must not hold up the first frame, nor come with its script:
  * preparing the device, then loading the database engine (its worker and WebAssembly file), so that an outage
- * after start-up or sign-in still finds it loaded, and keeping the built app on the device for starts without
- * network.
+ * after start-up or sign-in still finds it loaded, keeping the built app on the device for starts without
+ * network, and last the check of loans due.
  */
 export function afterFirstFrame(store: Store, platform: Platform): void {
   // The callback of the next frame runs before that frame is painted; a task queued from it runs after.
@@ -24,7 +24,7 @@ export function afterFirstFrame(store: Store, platform: Platform): void {
 }
 
 async function startBackgroundWork(store: Store, platform: Platform): Promise<void> {
-  const [{ prepareDevice }, { databaseProvider }] = await Promise.all([
+  const [{ prepareDevice, checkDueDatesWhenIdle }, { databaseProvider }] = await Promise.all([
     import('./prepare_device'),
     import('./core/session_providers'),
   ]);
@@ -39,4 +39,5 @@ async function startBackgroundWork(store: Store, platform: Platform): Promise<vo
       // Without it the app still works; it only cannot start without network.
     });
   }
+  await checkDueDatesWhenIdle(platform);
 }

@@ -1,7 +1,7 @@
 import { backgroundCallback } from './background_task';
 import { LoanNotificationService } from './core/services/loan_notification_service';
 import { newAppDatabase } from './core/session_providers';
-import { pageIdle } from './core/tasks/yield_to_page';
+import { pageIdle } from './core/tasks/page_idle';
 import type { Platform } from './platform/platform';
 
 /**
@@ -18,8 +18,8 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
 
 /**
  * Prepares the device, each step awaited before the next: the notifications (the permission is asked here and
- * nowhere else), the scheduler with its periodic work, then one due-date check. Nothing on the first screen
- * needs any of it, so it runs once that screen is drawn.
+ * nowhere else) and the scheduler with its periodic work. Nothing on the first screen needs any of it, so it
+ * runs once that screen is drawn.
  */
 export async function prepareDevice(platform: Platform): Promise<void> {
   // The platform was bound before the UI started, so a screen's own checks never find the service unbound.
@@ -43,9 +43,15 @@ export async function prepareDevice(platform: Platform): Promise<void> {
       keepExisting: true,
     }),
   );
+}
+
+/**
+ * The start's due-date check, once the page is idle: it reads the whole loans book again, which must not slow
+ * the first screen reading and drawing its own.
+ */
+export async function checkDueDatesWhenIdle(platform: Platform): Promise<void> {
+  await pageIdle();
   await step('due-date check', async () => {
-    // It reads the whole loans book: not while the signed-in screen reads and draws the same book.
-    await pageIdle();
     const database = newAppDatabase(platform.secureStore);
     try {
       await LoanNotificationService.checkAndNotify(database);

@@ -137,6 +137,20 @@ export class DocumentStore {
     await this.reload();
   }
 
+  /** What the store shows now, for `changedSince`: its revision, or null while its first load is still to end. */
+  get shownMark(): number | null {
+    return this.opened ? this.currentRevision : null;
+  }
+
+  /**
+   * Whether a screen built now would show something else than one built at `mark`: a new working copy since,
+   * or a first load still running then that has failed (a screen keeps the failure it first saw). A first load
+   * that ended with a document changes nothing: a screen waiting for it shows what it brings.
+   */
+  changedSince(mark: number | null): boolean {
+    return mark === null ? this.failure !== null : this.currentRevision !== mark;
+  }
+
   /** A change made on this device: the new working copy, written to the device at once. Its revision. */
   commit(next: JsonObject): number {
     return this.replace(next, 'changed');

@@ -252,3 +252,30 @@ const phones: TestDevice[] = [];
 afterEach(async () => {
   for (const phone of phones.splice(0)) await phone.remove();
 });
+
+describe('what a screen built now would show', () => {
+  it('is the same after a first load that brought a document or a reload that changed nothing', async () => {
+    const documents = session();
+    const before = documents.shownMarks();
+    expect(before).toEqual({ loans: null, finance: null });
+    await documents.finance.open();
+    expect(documents.changedSince(before)).toBe(false);
+    const opened = documents.shownMarks();
+    await documents.finance.reload();
+    expect(documents.changedSince(opened)).toBe(false);
+    documents.finance.commit(withSalary(documents.finance.document!, 7));
+    expect(documents.changedSince(opened)).toBe(true);
+  });
+
+  it('differs once a first load that was running has failed', async () => {
+    await device.database.saveLocal('loans', {});
+    const raw = await device.folder.raw();
+    await raw.run("UPDATE local_documents SET payload = '{not json' WHERE document_key = 'loans'");
+    await service.control.unreachable(true);
+    const documents = session();
+    const before = documents.shownMarks();
+    await documents.loans.open();
+    expect(documents.loans.loadError).not.toBeNull();
+    expect(documents.changedSince(before)).toBe(true);
+  });
+});

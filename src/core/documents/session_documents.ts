@@ -21,6 +21,12 @@ export interface SessionLoadMarks {
   readonly finance: number;
 }
 
+/** What each store showed at one moment, for `changedSince`. */
+export interface SessionShownMarks {
+  readonly loans: number | null;
+  readonly finance: number | null;
+}
+
 /**
  * The two document stores of one signed-in user, for as long as that user stays signed in: every screen that
  * shows a document, whenever the shell builds it, is a view over the same store.
@@ -67,6 +73,16 @@ export class SessionDocuments {
     await Promise.all([this.loans.refreshAfter(marks.loans), this.finance.refreshAfter(marks.finance)]).catch(
       () => {},
     );
+  }
+
+  /** What each store shows now. */
+  shownMarks(): SessionShownMarks {
+    return { loans: this.loans.shownMark, finance: this.finance.shownMark };
+  }
+
+  /** Whether a screen of either store built now would show something else than one built at `marks`. */
+  changedSince(marks: SessionShownMarks): boolean {
+    return this.loans.changedSince(marks.loans) || this.finance.changedSince(marks.finance);
   }
 
   /** The page goes away or to the background: copies not yet in the database are kept now; sends start. */

@@ -7,6 +7,7 @@ import type { AppDatabase } from '../database/app_database';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import type { ApiClient } from '../network/api_client';
 import { SERVICE_PATHS } from '../network/service_paths';
+import { slicedPauses } from '../tasks/yield_to_page';
 import { formatBrazilianCurrency } from './brazilian_currency';
 import {
   calendarDateOf,
@@ -111,7 +112,7 @@ export class LoanNotificationService {
     const today = calendarDateOf(new Date());
     const due: DatedLoan[] = [];
     const overdue: DatedLoan[] = [];
-    for (const dated of datedOpenLoans(stored.payload.emprestimos)) {
+    for (const dated of await datedOpenLoans(stored.payload.emprestimos)) {
       const order = compareCalendarDates(dated.due, today);
       if (order === 0) due.push(dated);
       else if (order < 0) overdue.push(dated);
@@ -208,11 +209,17 @@ export class LoanNotificationService {
   }
 }
 
-/** The loans not paid off whose "vencimento" is readable, in list order. */
-function datedOpenLoans(loans: JsonValue | undefined): DatedLoan[] {
+/**
+ * The loans not paid off whose "vencimento" is readable, in list order. Read in slices: the check runs while
+ * the app starts, and a lender's thousands of dates must not hold the page in one long task.
+ */
+async function datedOpenLoans(loans: JsonValue | undefined): Promise<DatedLoan[]> {
   if (!Array.isArray(loans)) return [];
   const dated: DatedLoan[] = [];
+  const pause = slicedPauses();
   for (const loan of loans) {
+    const paused = pause();
+    if (paused) await paused;
     if (!isJsonObject(loan) || loan.quitado === true) continue;
     const due = parseCalendarDate(jsonText(loan.vencimento) ?? '');
     if (due) dated.push({ loan, due });

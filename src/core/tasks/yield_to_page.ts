@@ -35,20 +35,3 @@ export function slicedPauses(sliceMs = TASK_SLICE_MS): () => Promise<void> | nul
     });
   };
 }
-
-/** The longest the page waits for a quiet moment before work that can wait runs anyway. */
-const LONGEST_IDLE_WAIT_MS = 10_000;
-
-/**
- * Resolves once the page has nothing else to do (a quiet moment between frames and input), or after ten seconds
- * at most; at once where the browser cannot tell (Node).
- */
-export function pageIdle(): Promise<void> {
-  const idle = (
-    globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }
-  ).requestIdleCallback;
-  if (typeof idle !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    idle(() => resolve(), { timeout: LONGEST_IDLE_WAIT_MS });
-  });
-}

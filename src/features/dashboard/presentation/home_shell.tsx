@@ -110,7 +110,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
       ) : null}
       <Box
         component="main"
-        // How many times the area screen was built afresh; tests wait for the build after the first sync.
+        // How many times the shell built the area again; tests wait for the build after the first sync.
         data-area-build={shell.rebuildCounter}
         sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}
       >
@@ -131,7 +131,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
 }
 
 /**
- * The area screen. The finance and loans screens are keyed by the rebuild counter, so a new value builds them
+ * The area screen. The finance and loans screens are keyed by the screen generation, so a new value builds them
  * afresh (the old one is unmounted, and flushes what it still had to save); the radio page keeps its state.
  */
 function AreaBody({ shell }: { readonly shell: HomeShellState }) {
@@ -139,13 +139,16 @@ function AreaBody({ shell }: { readonly shell: HomeShellState }) {
   if (shell.radioMode) return <RadioScreen />;
   if (shell.personalMode) {
     return (
-      <FinanceScreen key={`finance-${shell.rebuildCounter}`} onNotesViewChanged={shell.onNotesViewChanged} />
+      <FinanceScreen
+        key={`finance-${shell.screenGeneration}`}
+        onNotesViewChanged={shell.onNotesViewChanged}
+      />
     );
   }
   const personalFinance = shell.user.isPersonalFinance;
   return (
     <LoansScreen
-      key={`loans-${shell.rebuildCounter}`}
+      key={`loans-${shell.screenGeneration}`}
       readOnly={personalFinance}
       initialTab={shell.selectedTab}
       openSharedShareholder={personalFinance && !shell.personalMode}

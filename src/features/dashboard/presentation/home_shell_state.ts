@@ -80,8 +80,10 @@ export class HomeShellState extends ScreenState {
   serviceReachable: boolean | null = null;
   /** The offline notice of the current stay in the background was sent; a resume clears it. */
   offlineNoticeSent = false;
-  /** Suffix of the area screen's key: raising it builds the finance or loans screen afresh. */
+  /** How many times the shell built the area again: after each synchronisation, and for a change of area. */
   rebuildCounter = 0;
+  /** Suffix of the area screen's key: raising it builds the finance or loans screen afresh. */
+  screenGeneration = 0;
   /** One field for the area, so the personal and radio flags can never both be set. */
   area: AppArea;
   notesViewActive = false;
@@ -110,6 +112,15 @@ export class HomeShellState extends ScreenState {
     // The area the service remembered is the first one shown; a stored one replaces it once read.
     this.area = deps.user.ultimaArea;
     this.updatePrompts = screenUpdatePrompts(host);
+  }
+
+  /**
+   * The area is built again, its finance or loans screen afresh unless `keepScreens`: a synchronisation that
+   * left every document as the screens show it keeps them, and what they had worked out for it.
+   */
+  rebuildArea(keepScreens = false): void {
+    this.rebuildCounter += 1;
+    if (!keepScreens) this.screenGeneration += 1;
   }
 
   get personalMode(): boolean {

@@ -169,6 +169,24 @@ describe('synchronisation runs of the shell', () => {
     expect(world.status.state).toBe('Conectado ao servidor');
   });
 
+  it('keeps the area screens after a run that changed no document, and builds them afresh after one that did', async () => {
+    const book = (nome: string) => ({ clientes: [{ id: 'c1', nome }], acionistas: [], emprestimos: [] });
+    await service.control.setDocument(world.userId, 'dados', book('Ana'));
+    await world.documents.loans.open();
+    const shell = world.openShell();
+    await idle(shell, 'Conectado ao servidor');
+    expect(shell).toMatchObject({ rebuildCounter: 1, screenGeneration: 0 });
+
+    await shell._sync();
+    expect(shell).toMatchObject({ rebuildCounter: 2, screenGeneration: 0 });
+
+    // Another device changed the book: the run brings it, and the screens are built over it.
+    await service.control.setDocument(world.userId, 'dados', book('Bia'));
+    await shell._sync();
+    expect(world.documents.loans.document).toMatchObject(book('Bia'));
+    expect(shell).toMatchObject({ rebuildCounter: 3, screenGeneration: 1 });
+  });
+
   it('lets a 7-second check that answers false leave the status line alone while a run goes on', async () => {
     const shell = world.openShell();
     await idle(shell, 'Conectado ao servidor');

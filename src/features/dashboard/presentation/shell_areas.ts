@@ -41,7 +41,7 @@ export function returnToPersonalFinance(shell: HomeShellState): void {
   shell.setState(() => {
     shell.area = 'orcamento';
     shell.notesViewActive = false;
-    shell.rebuildCounter += 1;
+    shell.rebuildArea();
   });
   void saveLastArea(shell, 'orcamento');
 }
@@ -63,7 +63,7 @@ export async function openActions(shell: HomeShellState): Promise<void> {
   shell.setState(() => {
     shell.area = 'emprestimo';
     shell.selectedTab = 1;
-    shell.rebuildCounter += 1;
+    shell.rebuildArea();
   });
   void saveLastArea(shell, 'emprestimo');
 }

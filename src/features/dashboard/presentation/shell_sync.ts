@@ -44,15 +44,16 @@ export async function sync(shell: HomeShellState): Promise<void> {
       status.setState(STATUS_OFFLINE);
       return;
     }
-    const marks = shell.deps.documents.loadMarks();
+    const { documents } = shell.deps;
+    const [marks, shown] = [documents.loadMarks(), documents.shownMarks()];
     const report = await shell.deps.syncService.synchronize();
     if (!shell.mounted) return;
     // The screens built afresh show the stores, which take the service's copy unless a load is as new.
-    await shell.deps.documents.refreshAfter(marks);
+    await documents.refreshAfter(marks);
     if (!shell.mounted) return;
     shell.setState(() => {
       release();
-      shell.rebuildCounter += 1;
+      shell.rebuildArea(!documents.changedSince(shown));
     });
     await refreshAvailableAreas(shell);
     if (!shell.mounted) return;

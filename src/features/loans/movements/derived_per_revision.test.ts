@@ -5,7 +5,7 @@ import { clientIndexOf } from '../clients/client_index';
 import { _shareholderFinancial } from '../partners/partner_figures';
 import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
 import { _clientName } from '../screen/loans_helpers';
-import { type MovementQuery, movementTableOf } from './movement_rows';
+import { hasMovementIndex, type MovementQuery, movementTableOf, prepareMovementIndex } from './movement_rows';
 import { sortedMovements } from './movement_sorting';
 
 const today = localDateTime(2025, 3, 10);
@@ -86,6 +86,24 @@ describe('derived data of one revision', () => {
     // The next day moves loans between the chips without a new revision.
     const tomorrow = movementTableOf(clients, loans, query(), localDateTime(2025, 3, 11));
     expect(tomorrow.counts).toEqual({ atrasados: 2, hoje: 1, 'em-dia': 2 });
+  });
+
+  it('makes in slices the same index a draw would build at once, and the draw then only reads it', async () => {
+    const [sliced, whole] = [[...loans], [...loans]];
+    let pauses = 0;
+    expect(hasMovementIndex(clients, sliced, today)).toBe(false);
+    await prepareMovementIndex(clients, sliced, today, () => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    expect(pauses).toBe(loans.filter((loan) => loan.quitado !== true).length);
+    expect(hasMovementIndex(clients, sliced, today)).toBe(true);
+    // Another day is another index.
+    expect(hasMovementIndex(clients, sliced, localDateTime(2025, 3, 11))).toBe(false);
+    for (const changes of [{}, { column: 'total' as const, ascending: false }, { filter: 'hoje' as const }]) {
+      const table = movementTableOf(clients, sliced, query(changes), today);
+      expect(table).toEqual(movementTableOf(clients, whole, query(changes), today));
+    }
   });
 
   it('gives each partner exactly the figures of the loan-by-loan sum', () => {

@@ -84,48 +84,92 @@ function figuresOf(loan: JsonObject): LoanFigures {
   return figures;
 }
 
+/** Adds the open loans of a revision to its index one at a time, each entry written out once. */
+function indexBuilder(clients: readonly JsonObject[], today: Date) {
+  const names = clientIndexOf(clients);
+  const clientKey = movementSortKeyOf('cliente', clients);
+  const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
+  const open: MovementEntry[] = [];
+  const todayMs = today.getTime();
+  return {
+    // Each amount is read and written out once here: every sort, filter and search of the revision then only
+    // compares what is kept, and the rows drawn while scrolling write nothing out.
+    add(loan: JsonObject): void {
+      const { dueMs, principal, total, principalText, totalText } = figuresOf(loan);
+      const standing = standingOn(dueMs, todayMs);
+      counts[standing] += 1;
+      open.push({
+        key: open.length,
+        loan,
+        clientName: names.name(loan.clienteId),
+        searchText: names.searchText(loan.clienteId),
+        standing,
+        principal: principalText,
+        total: totalText,
+        sortKeys: { cliente: clientKey(loan), valor: principal, total },
+      });
+    },
+    index: (): MovementIndex => ({ todayMs, open, counts, sorted: new Map(), last: null }),
+  };
+}
+
 function buildIndex(
   clients: readonly JsonObject[],
   loans: readonly JsonObject[],
   today: Date,
 ): MovementIndex {
-  const names = clientIndexOf(clients);
-  const clientKey = movementSortKeyOf('cliente', clients);
-  const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
-  // Each amount is read and written out once here: every sort, filter and search of the revision then only
-  // compares what is kept, and the rows drawn while scrolling write nothing out.
-  const todayMs = today.getTime();
-  const open = openLoans(loans).map((loan, key): MovementEntry => {
-    const { dueMs, principal, total, principalText, totalText } = figuresOf(loan);
-    const standing = standingOn(dueMs, todayMs);
-    counts[standing] += 1;
-    return {
-      key,
-      loan,
-      clientName: names.name(loan.clienteId),
-      searchText: names.searchText(loan.clienteId),
-      standing,
-      principal: principalText,
-      total: totalText,
-      sortKeys: { cliente: clientKey(loan), valor: principal, total },
-    };
-  });
-  return { todayMs, open, counts, sorted: new Map(), last: null };
+  const builder = indexBuilder(clients, today);
+  for (const loan of openLoans(loans)) builder.add(loan);
+  return builder.index();
 }
 
-function indexOf(clients: readonly JsonObject[], loans: readonly JsonObject[], today: Date): MovementIndex {
+function keptIndex(clients: readonly JsonObject[], loans: readonly JsonObject[], today: Date) {
+  const index = indexes.get(loans)?.get(clients);
+  // A new day moves loans between the chips.
+  return index && index.todayMs === today.getTime() ? index : null;
+}
+
+function keepIndex(clients: readonly JsonObject[], loans: readonly JsonObject[], index: MovementIndex) {
   let byClients = indexes.get(loans);
   if (!byClients) {
     byClients = new WeakMap();
     indexes.set(loans, byClients);
   }
-  let index = byClients.get(clients);
-  // A new day moves loans between the chips.
-  if (!index || index.todayMs !== today.getTime()) {
-    index = buildIndex(clients, loans, today);
-    byClients.set(clients, index);
-  }
+  byClients.set(clients, index);
+}
+
+function indexOf(clients: readonly JsonObject[], loans: readonly JsonObject[], today: Date): MovementIndex {
+  const kept = keptIndex(clients, loans, today);
+  if (kept) return kept;
+  const index = buildIndex(clients, loans, today);
+  keepIndex(clients, loans, index);
   return index;
+}
+
+/** Whether the table of the lists is drawn from an index already made, without building one. */
+export function hasMovementIndex(clients: readonly JsonObject[], loans: readonly JsonObject[], today: Date) {
+  return keptIndex(clients, loans, today) !== null;
+}
+
+/**
+ * Makes the index of the lists before their table is first drawn, a few loans at a time: `pause` gives a
+ * promise wherever the page should go on first. The table drawn then finds it made.
+ */
+export async function prepareMovementIndex(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  today: Date,
+  pause: () => Promise<void> | null,
+): Promise<void> {
+  if (keptIndex(clients, loans, today)) return;
+  const builder = indexBuilder(clients, today);
+  for (const loan of openLoans(loans)) {
+    builder.add(loan);
+    const paused = pause();
+    if (paused) await paused;
+  }
+  // A draw that could not wait made one meanwhile.
+  if (!keptIndex(clients, loans, today)) keepIndex(clients, loans, builder.index());
 }
 
 function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascending: boolean) {

@@ -38,3 +38,8 @@ export function shareholderFinancialOf(
   const loaned = id === undefined || id === null ? 0 : (loanedByPartner(loans).get(textOf(id)) ?? 0);
   return financialWithLoaned(partner, loaned);
 }
+
+/** Makes the sums of the loans list, ahead of a partner table drawn for the first time. */
+export function preparePartnerFigures(loans: readonly JsonObject[]): void {
+  loanedByPartner(loans);
+}

@@ -24,6 +24,7 @@ import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { useStages } from '../screen/use_stages';
 import { shareholderFinancialOf } from './partner_figures_by_revision';
 import {
   _orderedShareholders,
@@ -199,6 +200,8 @@ const PartnerRow = memo(function PartnerRow({
   );
 });
 
+const ROWS_PER_STEP = 8;
+
 /** The partner section of the financial tab: the header row and the ordered, cut table. */
 export const PartnerSection = memo(function PartnerSection({
   state,
@@ -208,6 +211,8 @@ export const PartnerSection = memo(function PartnerSection({
 }: PartnerSectionProps) {
   const { tableRef, form } = useMoneyRowForm(TICK_WIDTH);
   const rows = _orderedShareholders(state, partners);
+  // A long table is drawn for the first time a few rows per task.
+  const drawnRows = ROWS_PER_STEP * useStages(Math.max(1, Math.ceil(rows.length / ROWS_PER_STEP)));
   const widest = widestAmountText(
     rows.flatMap((partner) => {
       const figures = shareholderFinancialOf(partner, loans);
@@ -259,7 +264,7 @@ export const PartnerSection = memo(function PartnerSection({
             Nenhum acionista cadastrado.
           </Typography>
         ) : (
-          rows.map((partner, index) => {
+          rows.slice(0, drawnRows).map((partner, index) => {
             const figures = shareholderFinancialOf(partner, loans);
             const id = textOf(partner.id);
             return (

@@ -9,8 +9,8 @@ import type { _LoansScreenState } from './loans_screen_state';
 
 /** The loading view, the error view, or the view of the shell's tab. */
 export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
-  // The tab's copies of the lists are made once per document and tab, not on every change of what is shown:
-  // the tabs' derived figures are kept per list, and a key typed in a search must not copy 20,000 loans.
+  // The tab's lists are those of the document's revision, not copied on every change of what is shown: the
+  // tabs' derived figures are kept per list, and a key typed in a search must not copy 20,000 loans.
   // biome-ignore lint/correctness/useExhaustiveDependencies: these three fields are all that the choice reads
   const view = useMemo(
     () => state._chooseView(),

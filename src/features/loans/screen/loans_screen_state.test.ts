@@ -8,6 +8,7 @@ import { _deleteShareholder, _newShareholder, _shareholderCapitalOperation } fro
 import { dialogShown, LoansWorld, lenderDocument } from '../testing/loans_test_world';
 import { loadErrorText } from './loans_error_view';
 import { READ_ONLY_NOTICE } from './loans_read_only';
+import { recordsOf } from './loans_records';
 
 const service = standInForThisFile();
 let world: LoansWorld;
@@ -60,6 +61,25 @@ describe('loading', () => {
       'profit',
       'payment',
     ]);
+  });
+
+  it('gives every screen and tab of one revision the same lists, and a new revision new ones', async () => {
+    await world.signIn('acoes', lenderDocument());
+    const first = await world.open({ initialTab: 1 });
+    const rebuilt = await world.open({ initialTab: 1 });
+    const shown = first._chooseView();
+    const again = rebuilt._chooseView();
+    if (shown.kind !== 'financial' || again.kind !== 'financial') throw new Error('not the financial tab');
+    expect(again.loans).toBe(shown.loans);
+    expect(again.partners).toBe(shown.partners);
+    rebuilt.props = { ...rebuilt.props, initialTab: 0 };
+    expect(rebuilt._chooseView()).toMatchObject({ clients: shown.clients });
+    // The tabs are given copies: the stored records stay as they were whatever a tab does with its own.
+    expect(shown.loans[0]).not.toBe(recordsOf(first._data, 'emprestimos')[0]);
+    first._writeKey('clientes', []);
+    const changed = rebuilt._chooseView();
+    expect(changed.kind === 'clients' && changed.clients).toEqual([]);
+    expect(changed).not.toMatchObject({ clients: shown.clients });
   });
 
   it.each([

@@ -9,11 +9,10 @@ import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
 import { openSharedShareholder } from '../partners/shared_shareholder';
-import { _number } from './loans_helpers';
 import { ALL_SHAREHOLDERS, loadLoans, persistLoans } from './loans_persistence';
 import { isReadOnlyRecord, READ_ONLY_NOTICE } from './loans_read_only';
-import { copiedRecords, isTrue, recordsOf } from './loans_records';
 import type { LoansScreenProps } from './loans_screen_props';
+import { viewListsOf } from './view_lists';
 
 export interface LoansScreenDependencies {
   /** The signed-in user's loans document, shared by every loans screen the shell builds. */
@@ -31,7 +30,7 @@ export type LoansDevice = Pick<Platform, 'linkOpener' | 'tempFiles' | 'shareShee
 export type MovementSortColumn = 'cliente' | 'valor' | 'total';
 export type MovementFilter = 'em-dia' | 'atrasados' | 'hoje';
 
-/** What the screen shows, with the copies of the lists that its tab is given. */
+/** What the screen shows, with the copies of the revision's lists that its tab is given. */
 export type LoansView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly error: unknown }
@@ -43,14 +42,6 @@ export type LoansView =
       readonly loans: JsonObject[];
     }
   | { readonly kind: 'history'; readonly clients: JsonObject[]; readonly loans: JsonObject[] };
-
-/** A loan has a history once money came in or a payment was recorded, unless its history was hidden. */
-function hasHistory(loan: JsonObject): boolean {
-  if (isTrue(loan.historicoExcluido)) return false;
-  return (
-    _number(loan.capitalPago) > 0 || _number(loan.lucroPago) > 0 || recordsOf(loan, 'recebimentos').length > 0
-  );
-}
 
 /**
  * The loans area: a view over the loans document's store and the view state of its three tabs. Each sub-area
@@ -176,11 +167,38 @@ export class _LoansScreenState extends ScreenState {
     const data = this._data;
     if (this._loadError !== null) return { kind: 'error', error: this._loadError };
     if (data === null) return { kind: 'loading' };
-    const clients = copiedRecords(data, 'clientes');
-    const loans = copiedRecords(data, 'emprestimos');
+    // The lists are copied when the tab is drawn, not when the view is chosen: a tab drawn for the first time
+    // is drawn in a render that lets the page go on.
+    const lists = viewListsOf(data);
     const tab: number = this.props.initialTab;
-    if (tab === 0) return { kind: 'clients', clients };
-    if (tab === 2) return { kind: 'history', clients, loans: loans.filter(hasHistory) };
-    return { kind: 'financial', clients, partners: copiedRecords(data, 'acionistas'), loans };
+    if (tab === 0)
+      return {
+        kind: 'clients',
+        get clients() {
+          return lists.clients;
+        },
+      };
+    if (tab === 2)
+      return {
+        kind: 'history',
+        get clients() {
+          return lists.clients;
+        },
+        get loans() {
+          return lists.historyLoans;
+        },
+      };
+    return {
+      kind: 'financial',
+      get clients() {
+        return lists.clients;
+      },
+      get partners() {
+        return lists.partners;
+      },
+      get loans() {
+        return lists.loans;
+      },
+    };
   }
 }

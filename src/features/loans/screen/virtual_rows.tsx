@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useRowSlots } from './row_slots';
 import { useScrollContainer } from './scroll_container';
@@ -21,8 +21,9 @@ export interface VirtualRowsProps {
 
 /**
  * Where the list starts inside the scrolling element. What stands above it can grow or shrink (a table
- * collapsed, a chip row), which changes the size of the scrolled content: it is read again then, after layout,
- * never by forcing one.
+ * collapsed, a chip row), which changes the size of the scrolled content: it is read then, and first when the
+ * list is laid out, always from the layout the browser has just made, never by forcing one. Until then the
+ * list is taken to start at the top, which draws the rows in view and some more.
  */
 function useOffsetIn(scroller: HTMLElement | null, list: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
@@ -32,13 +33,54 @@ function useOffsetIn(scroller: HTMLElement | null, list: HTMLElement | null): nu
       const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       setOffset(Math.round(top + scroller.scrollTop));
     };
-    measure();
+    // Its first report comes once the list is laid out.
     const observer = new ResizeObserver(measure);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
   }, [scroller, list]);
   return offset;
 }
+
+type ListOptions = VirtualizerOptions<HTMLElement, Element>;
+
+/**
+ * How the list follows its scrolling element without forcing a layout of the page while it is being built:
+ * the element's size is read when its size observer reports it, and the scroll position the list sets as it
+ * attaches waits for that first report too. Until then the element is taken to have no height, so the first
+ * draw holds only the first rows, and the rows in view follow with the report.
+ */
+function layoutFollowing(): Pick<ListOptions, 'observeElementRect' | 'scrollToFn'> {
+  let laidOut = false;
+  let waiting: (() => void) | null = null;
+  return {
+    observeElementRect: (instance, report) => {
+      const element = instance.scrollElement;
+      if (!element) return;
+      laidOut = false;
+      const observer = new ResizeObserver(() => {
+        const { width, height } = element.getBoundingClientRect();
+        report({ width: Math.round(width), height: Math.round(height) });
+        laidOut = true;
+        const write = waiting;
+        waiting = null;
+        write?.();
+      });
+      observer.observe(element);
+      return () => {
+        observer.disconnect();
+        waiting = null;
+      };
+    },
+    scrollToFn: (offset, options, instance) => {
+      const write = () => elementScroll(offset, options, instance);
+      // Only the newest position asked for is set.
+      if (laidOut) write();
+      else waiting = write;
+    },
+  };
+}
+
+const UNMEASURED = { width: 0, height: 0 } as const;
 
 /**
  * A long list inside the tab's scrolling element that draws only the rows in view (and a few more), so the
@@ -48,6 +90,7 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
   const scroller = useScrollContainer();
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
+  const [following] = useState(layoutFollowing);
   const measured = 'estimated' in rowHeight;
   const height = 'estimated' in rowHeight ? rowHeight.estimated : rowHeight.fixed;
   const virtualizer = useVirtualizer({
@@ -58,6 +101,8 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     overscan: OVERSCAN,
     gap,
     scrollMargin: offset,
+    ...following,
+    initialRect: UNMEASURED,
   });
   // A fixed height changes with the user's text size: the rows already placed move with it.
   const placedHeight = useRef(height);
