@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { type StandIn, startStandIn } from '../server/testing';
+import { _updateFinancialFields } from '../src/core/services/loan_amounts';
 import { chromiumPath } from '../test/chromium_path';
 import {
   type BenchBrowser,
@@ -61,7 +62,10 @@ async function seedLender(service: StandIn, loans: number): Promise<Lender> {
     tipoConta: 'acoes',
     ...lender,
   });
+  // As the app stores a book: every save writes it with its figures recomputed, so a lender's stored book already
+  // holds them (the fixture's allocations do not, and would make the first save recompute every loan).
   const document = generateLoansDocument({ loans, clients: 800, partners: 30, seed: 20240101 });
+  _updateFinancialFields(document);
   await service.control.setDocument(id, 'dados', document);
   return lender;
 }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/json';
 import { _number } from './loans_helpers';
-import { copiedRecords, isTrue, recordsOf } from './loans_records';
+import { isTrue, recordsOf } from './loans_records';
 import { memoisedPerRevision } from './revision_memo';
 
 /** The copies of a revision's lists that the tabs are given. */
@@ -20,6 +20,22 @@ function hasHistory(loan: JsonObject): boolean {
   );
 }
 
+// A record's copy, by the record: a new revision keeps the records it did not change, and the tabs then get the
+// same copies of them, so whatever was worked out per row (amounts written out, sort keys) is found again.
+const copies = new WeakMap<JsonObject, JsonObject>();
+
+function keptCopies(document: JsonObject, key: string): JsonObject[] {
+  return recordsOf(document, key).map((record) => {
+    let copy = copies.get(record);
+    if (!copy) {
+      // Frozen: a tab that wrote into a row's record would now change what later revisions show.
+      copy = Object.freeze({ ...record });
+      copies.set(record, copy);
+    }
+    return copy;
+  });
+}
+
 /** Each list is copied when a tab first asks for it. */
 function lazyViewLists(document: JsonObject): ViewLists {
   const once = <T>(make: () => T) => {
@@ -29,9 +45,9 @@ function lazyViewLists(document: JsonObject): ViewLists {
       return made.value;
     };
   };
-  const clients = once(() => copiedRecords(document, 'clientes'));
-  const loans = once(() => copiedRecords(document, 'emprestimos'));
-  const partners = once(() => copiedRecords(document, 'acionistas'));
+  const clients = once(() => keptCopies(document, 'clientes'));
+  const loans = once(() => keptCopies(document, 'emprestimos'));
+  const partners = once(() => keptCopies(document, 'acionistas'));
   const historyLoans = once(() => loans().filter(hasHistory));
   return {
     get clients() {
