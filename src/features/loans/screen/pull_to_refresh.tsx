@@ -56,8 +56,9 @@ export function PullToRefresh({
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
         // Its size is its parent's, never its content's: a change inside (a row drawn, a sort) lays out only
-        // what is in here, and a tooltip, dialog or ripple drawn over the page never lays out the list.
-        contain: 'strict',
+        // what is in here, and a tooltip, dialog or ripple drawn over the page never lays out the list. Its
+        // painting is left alone: containing that too made each tick's style and paint dearer.
+        contain: 'size layout',
       }}
     >
       <Box
