@@ -64,6 +64,27 @@ describe('derived data of one revision', () => {
     },
   );
 
+  it.each([true, false])(
+    'turns a sorted column round keeping the order of equal amounts (ascending first %s)',
+    (ascendingFirst) => {
+      // Runs of equal principals and totals, at both ends and in the middle.
+      const tied: JsonObject[] = [100, 300, 100, 200, 300, 100, 200].map((valor, place) => ({
+        id: `t${place}`,
+        clienteId: place % 2 === 0 ? '17' : '18',
+        valor,
+        total: valor % 200,
+        vencimento: '2025-04-01',
+      }));
+      for (const column of ['valor', 'total', 'cliente'] as const) {
+        for (const ascending of [ascendingFirst, !ascendingFirst]) {
+          const expected = sortedMovements(tied, clients, column, ascending).map((loan) => loan.id);
+          const shown = movementTableOf(clients, tied, query({ column, ascending }), today);
+          expect(ids(shown.rows)).toEqual(expected);
+        }
+      }
+    },
+  );
+
   it('filters and searches within the sorted rows, and counts every open loan', () => {
     const late = movementTableOf(clients, loans, query({ filter: 'atrasados' }), today);
     expect(ids(late.rows)).toEqual(['a']);

@@ -7,6 +7,7 @@ import {
   movementPrincipal,
   movementSortKeyOf,
   movementTotal,
+  reversedByKey,
   sortedByKey,
 } from './movement_sorting';
 import { type DueStanding, loanDueDay, type MovementCounts, openLoans, standingOn } from './movements';
@@ -176,7 +177,10 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
   const key = `${column}:${ascending}`;
   let sorted = index.sorted.get(key);
   if (!sorted) {
-    sorted = sortedByKey(index.open, (entry) => entry.sortKeys[column], ascending);
+    const keyOf = (entry: MovementEntry) => entry.sortKeys[column];
+    // A second tap on a column turns its rows round rather than sorting them again.
+    const otherWay = index.sorted.get(`${column}:${!ascending}`);
+    sorted = otherWay ? reversedByKey(otherWay, keyOf) : sortedByKey(index.open, keyOf, ascending);
     index.sorted.set(key, sorted);
   }
   return sorted;

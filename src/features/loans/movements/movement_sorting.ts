@@ -54,6 +54,23 @@ export function sortedByKey<T>(
   return keyed.map(({ item }) => item);
 }
 
+/**
+ * The items of a sort by these keys, sorted the other way in one pass: the runs of equal keys come in the
+ * opposite order, each keeping its items' order, just as sorting the other way would leave them.
+ */
+export function reversedByKey<T>(sorted: readonly T[], keyOf: (item: T) => MovementSortKey): T[] {
+  const reversed: T[] = [];
+  let end = sorted.length;
+  while (end > 0) {
+    let start = end - 1;
+    const key = keyOf(sorted[start] as T);
+    while (start > 0 && compareKeys(keyOf(sorted[start - 1] as T), key) === 0) start -= 1;
+    for (let item = start; item < end; item += 1) reversed.push(sorted[item] as T);
+    end = start;
+  }
+  return reversed;
+}
+
 /** A sorted copy of the shown loans. */
 export function sortedMovements(
   loans: readonly JsonObject[],

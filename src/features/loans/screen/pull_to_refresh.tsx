@@ -51,7 +51,15 @@ export function PullToRefresh({
         start.current = null;
         setPulled(0);
       }}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        // Its size is its parent's, never its content's: a change inside (a row drawn, a sort) lays out only
+        // what is in here, and a tooltip, dialog or ripple drawn over the page never lays out the list. Its
+        // painting is left alone: containing that too made each tick's style and paint dearer.
+        contain: 'size layout',
+      }}
     >
       <Box
         sx={{
