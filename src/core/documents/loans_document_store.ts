@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { _updateFinancialFields } from '../services/loan_amounts';
+import { _updateFinancialFields, recomputeAheadInSlices } from '../services/loan_amounts';
 import {
   STATUS_OFFLINE,
   STATUS_SYNCED,
@@ -113,6 +113,12 @@ export class LoansDocumentStore extends DocumentStore {
         return { saved, snapshot };
       }),
     );
+  }
+
+  /** A loaded copy is shown as it comes; its loans' figures are worked out ahead, for the first save. */
+  protected override adopt(document: JsonObject): void {
+    super.adopt(document);
+    void recomputeAheadInSlices(document);
   }
 
   protected override whole(document: JsonObject): JsonObject {

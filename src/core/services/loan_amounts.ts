@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../json';
+import { slicedPauses } from '../tasks/yield_to_page';
 import { parseBrazilianNumber as readAmount } from './brazilian_currency';
 import { allocationsOf, readLoansDocumentRecords } from './loan_amounts_records';
 
@@ -40,9 +41,10 @@ export function _updateFinancialFields(document: JsonObject): void {
 
 /**
  * Each loan as recomputed, by the record it was recomputed from. Records are never changed in place (a change is
- * a new record), so a save of a large book recomputes only the loans it changed; a recomputed loan is its own
- * result. Under the unit tests every hit is checked against a fresh recompute, so a record changed in place fails
- * there rather than keeping stale figures.
+ * a new record), so a save of a large book recomputes only the loans it changed. (A recomputed loan is not always
+ * its own result: a share rounds differently in its last digit, so it is recomputed once more as it comes.) Under
+ * the unit tests every hit is checked against a fresh recompute, so a record changed in place fails there rather
+ * than keeping stale figures.
  */
 const recomputedLoans = new WeakMap<JsonObject, JsonObject>();
 // Outside Vite (the service, the tools) there is no `import.meta.env`.
@@ -55,8 +57,27 @@ function recomputedLoan(loan: JsonObject): JsonObject {
   if (known && JSON.stringify(known) !== JSON.stringify(recomputed))
     throw new Error('A loan record was changed in place after its figures were computed.');
   recomputedLoans.set(loan, recomputed);
-  recomputedLoans.set(recomputed, recomputed);
   return recomputed;
+}
+
+/**
+ * Recomputes, in slices with the page answering between them, the loans of a document just loaded, so that the
+ * first save after a load finds them done and recomputes only what it changed. Nothing is written; a document
+ * of the wrong shape is left for the save to refuse.
+ */
+export async function recomputeAheadInSlices(document: JsonObject): Promise<void> {
+  let loans: readonly JsonObject[];
+  try {
+    loans = readLoansDocumentRecords(document).loans;
+  } catch {
+    return;
+  }
+  const pause = slicedPauses();
+  for (const loan of loans) {
+    recomputedLoan(loan);
+    const paused = pause();
+    if (paused) await paused;
+  }
 }
 
 function recomputeLoan(loan: JsonObject): JsonObject {
