@@ -22,8 +22,11 @@ export function yieldToPage(): Promise<void> {
   });
 }
 
-/** Most work a page task may do before yielding: a phone (4x slower) then stays under the 50 ms of a long task. */
-export const TASK_SLICE_MS = 8;
+/**
+ * Most time a page task may spend on long work before yielding, measured as it runs (so on a slow phone too):
+ * well under the 50 ms of a long task, with room for the step that ends the slice; each yield costs a frame.
+ */
+export const TASK_SLICE_MS = 24;
 
 /** Calls `pause()` between steps of long work; it yields once the current slice has run its time. */
 export function slicedPauses(sliceMs = TASK_SLICE_MS): () => Promise<void> | null {
