@@ -263,13 +263,19 @@ async function walkTheLoansArea(walk: LoansWalk): Promise<void> {
   for (const { screen, visit } of LOANS_WALK) await test.step(screen, () => visit(walk));
 }
 
-test('the loans area and its dialogs fit a 360-px phone', async ({ page, control }) => {
+/** A lender signed in on the usual book, its two open loans listed. */
+async function signedInLender(page: Page, control: TestControl): Promise<LoansPage> {
   const account = newAccount('acoes');
   const { id } = await control.createUser(account);
   await control.setDocument(id, 'dados', lendingDocument());
   await ShellPage.signedIn(page, account);
   const loans = new LoansPage(page);
   await expect(loans.movementRows()).toHaveCount(2);
+  return loans;
+}
+
+test('the loans area and its dialogs fit a 360-px phone', async ({ page, control }) => {
+  const loans = await signedInLender(page, control);
   await expectTableFits(loans.partnerTable, 'partners');
   await expectTableFits(loans.movementTable, 'movements');
   await expectFitsPhone(page, 'financial tab');
@@ -540,11 +546,6 @@ test('at 130 % text size the loans area and its dialogs still fit a 360-px phone
 
 test("at a tablet's width the loans tables' titles stand over their values", async ({ page, control }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
-  const account = newAccount('acoes');
-  const { id } = await control.createUser(account);
-  await control.setDocument(id, 'dados', lendingDocument());
-  await ShellPage.signedIn(page, account);
-  const loans = new LoansPage(page);
-  await expect(loans.movementRows()).toHaveCount(2);
+  const loans = await signedInLender(page, control);
   for (const table of [loans.movementTable, loans.partnerTable]) await expectTitlesOverValues(table);
 });

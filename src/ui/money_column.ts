@@ -15,6 +15,18 @@ export function moneyColumnWidth(texts: readonly string[]): string {
   return `${longest + 1}ch`;
 }
 
+/**
+ * What a money table's own box carries: as wide as its place gives it whatever its rows hold (its rows are laid
+ * out for that width), a place for its hidden sizer, and the money width of the texts to start from.
+ */
+export function moneyTableBox(texts: readonly string[]) {
+  return {
+    position: 'relative',
+    containerType: 'inline-size',
+    [MONEY_COLUMN]: moneyColumnWidth(texts),
+  } as const;
+}
+
 /** A grid column for money: its share of the row, but never narrower than the table's money width. */
 export function moneyTrack(share: number): string {
   return `minmax(var(${MONEY_COLUMN}), ${share}fr)`;

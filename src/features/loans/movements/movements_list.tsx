@@ -10,10 +10,9 @@ import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react
 import type { JsonObject } from '../../../core/json';
 import {
   MONEY_AREAS,
-  MONEY_COLUMN,
   type MoneyCellArea,
   type MoneyRowForm,
-  moneyColumnWidth,
+  moneyTableBox,
   widestAmountText,
 } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
@@ -250,14 +249,7 @@ const MovementTableView = memo(function MovementTableView({
       ref={tableRef}
       role="table"
       aria-label="Movimentação"
-      sx={{
-        display: 'grid',
-        gap: 0.25,
-        position: 'relative',
-        // As wide as the tab gives it, whatever its rows hold: its rows are laid out for that width.
-        containerType: 'inline-size',
-        [MONEY_COLUMN]: moneyColumnWidth([widest]),
-      }}
+      sx={{ display: 'grid', gap: 0.25, ...moneyTableBox([widest]) }}
     >
       <MoneySizer text={widest} />
       <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} form={form} />

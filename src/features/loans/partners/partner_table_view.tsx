@@ -14,10 +14,9 @@ import type { JsonObject, JsonValue } from '../../../core/json';
 import { MoneyCell } from '../../../ui/money_cell';
 import {
   MONEY_AREAS,
-  MONEY_COLUMN,
   type MoneyRowForm,
-  moneyColumnWidth,
   moneyRowGridByForm,
+  moneyTableBox,
   widestAmountText,
 } from '../../../ui/money_column';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
@@ -239,14 +238,7 @@ export const PartnerSection = memo(function PartnerSection({
         ref={tableRef}
         role="table"
         aria-label="Acionistas"
-        sx={{
-          display: 'grid',
-          gap: 0.5,
-          position: 'relative',
-          // As wide as the tab gives it, whatever its rows hold: its rows are laid out for that width.
-          containerType: 'inline-size',
-          [MONEY_COLUMN]: moneyColumnWidth([widest, ...HEADERS.map(([title]) => title)]),
-        }}
+        sx={{ display: 'grid', gap: 0.5, ...moneyTableBox([widest, ...HEADERS.map(([title]) => title)]) }}
       >
         <MoneySizer text={widest} />
         <Box
