@@ -22,12 +22,36 @@ type TextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
+/**
+ * What the theme is drawn with, as plain values: screens drawn without the toolkit's components (the sign-in
+ * screens) take their colours, corners and text size from here, so they look the same as the rest.
+ */
+export interface ThemeLook {
+  readonly scheme: MaterialColorScheme;
+  /** Accents and links: the scheme's primary, made readable on the card. */
+  readonly accent: string;
+  readonly background: string;
+  readonly card: string;
+  readonly border: string;
+  readonly text: string;
+  readonly barText: string;
+  /** The filled buttons' colour. */
+  readonly button: string;
+  readonly radius: number;
+  /** What every text size is multiplied by. */
+  readonly textFactor: number;
+  /** The cards' shadow depth (0 for none). */
+  readonly cardElevation: number;
+}
+
 declare module '@mui/material/styles' {
   interface Theme {
     materialScheme: MaterialColorScheme;
+    look: ThemeLook;
   }
   interface ThemeOptions {
     materialScheme?: MaterialColorScheme;
+    look?: ThemeLook;
   }
   interface TypographyVariants extends Record<TextStyleName, CSSProperties> {}
   interface TypographyVariantsOptions extends Partial<Record<TextStyleName, CSSProperties>> {}
@@ -104,21 +128,33 @@ function textStyles(factor: number): Record<TextStyleName, CSSProperties> {
   return Object.fromEntries(entries) as Record<TextStyleName, CSSProperties>;
 }
 
+/** The colours, corners and text size a user's visual settings draw the app with. */
+export function themeLook(settings: VisualSettings): ThemeLook {
+  const lf = settings.layout === 'lf';
+  const scheme = colorScheme(settings.primary, settings.card);
+  return {
+    scheme,
+    // Text and accents drawn on the colours the user chose stay readable on them.
+    accent: cssColor(readableTextOn(settings.card, argbOf(scheme.primary))),
+    background: cssColor(settings.background),
+    card: cssColor(settings.card),
+    border: cssColor(settings.border),
+    text: cssColor(textOnCard(settings)),
+    barText: cssColor(readableTextOn(settings.topHeader, settings.text)),
+    button: cssColor(settings.button),
+    radius: lf ? 9 : 15,
+    textFactor: settings.fontScale * (lf ? 1.02 : 1),
+    cardElevation: lf ? 1 : 0,
+  };
+}
+
 export const AppTheme = {
   /** The whole app's theme (light, Material 3 colours, the toolkit's texts in pt-BR) from a user's visual settings. */
   from(settings: VisualSettings): Theme {
+    const look = themeLook(settings);
+    const { scheme, card, border, text, barText, accent, button, radius } = look;
     const lf = settings.layout === 'lf';
-    const radius = lf ? 9 : 15;
-    const factor = settings.fontScale * (lf ? 1.02 : 1);
-    const scheme = colorScheme(settings.primary, settings.card);
-    const card = cssColor(settings.card);
-    const border = cssColor(settings.border);
-    // Text and accents drawn on the colours the user chose stay readable on them.
-    const text = cssColor(textOnCard(settings));
-    const barText = cssColor(readableTextOn(settings.topHeader, settings.text));
-    const accent = cssColor(readableTextOn(settings.card, argbOf(scheme.primary)));
-    const button = cssColor(settings.button);
-    const styles = textStyles(factor);
+    const styles = textStyles(look.textFactor);
     const muiVariants = Object.fromEntries(
       Object.entries(MUI_VARIANTS).map(([variant, name]) => [variant, styles[name]]),
     );
@@ -126,19 +162,20 @@ export const AppTheme = {
     return createTheme(
       {
         materialScheme: scheme,
+        look,
         palette: {
           mode: 'light',
           primary: { main: accent, contrastText: scheme.onPrimary },
           secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
           error: { main: scheme.error, contrastText: scheme.onError },
-          background: { default: cssColor(settings.background), paper: card },
+          background: { default: look.background, paper: card },
           text: { primary: text, secondary: scheme.onSurfaceVariant },
           divider: border,
         },
         shape: { borderRadius: radius },
         typography: {
           // MUI sizes its components' own texts from this, so they follow the factor too.
-          fontSize: 14 * factor,
+          fontSize: 14 * look.textFactor,
           ...styles,
           ...muiVariants,
           button: { ...styles.labelLarge, textTransform: 'none' },
@@ -146,7 +183,7 @@ export const AppTheme = {
         components: {
           ...touchTargetOverrides,
           MuiCard: {
-            defaultProps: { elevation: lf ? 1 : 0 },
+            defaultProps: { elevation: look.cardElevation },
             styleOverrides: {
               root: {
                 backgroundColor: card,

@@ -1,9 +1,5 @@
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { AccountType } from '../../../shared/models/app_user';
+import { SignInIcon } from './sign_in_icons';
 
 const ACCOUNT_TYPES: readonly { readonly type: AccountType; readonly label: string }[] = [
   { type: 'acoes', label: 'Emprestar' },
@@ -19,31 +15,26 @@ export function AccountTypeTiles({
   readonly onChoose: (type: AccountType) => void;
 }) {
   return (
-    <Box role="radiogroup" sx={{ display: 'flex', gap: 1.5 }}>
+    <div role="radiogroup" className="sign-in-tiles">
       {ACCOUNT_TYPES.map(({ type, label }) => {
         const selected = type === chosen;
         return (
-          <ButtonBase
+          // A framed tile that is tapped as a whole, and read as one choice of the group.
+          // biome-ignore lint/a11y/useSemanticElements: a radio input cannot be drawn as the tile
+          <button
             key={type}
+            type="button"
             role="radio"
+            className="sign-in-tile"
             aria-checked={selected}
             aria-label={label}
             onClick={() => onChoose(type)}
-            sx={(theme) => ({
-              flex: 1,
-              justifyContent: 'flex-start',
-              gap: 1,
-              p: 1.5,
-              borderRadius: `${theme.shape.borderRadius}px`,
-              border: `${selected ? 2 : 1}px solid ${selected ? theme.palette.primary.main : theme.palette.divider}`,
-              backgroundColor: selected ? theme.materialScheme.primaryContainer : 'transparent',
-            })}
           >
-            {selected ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon />}
-            <Typography variant="labelLarge">{label}</Typography>
-          </ButtonBase>
+            <SignInIcon name={selected ? 'boxTicked' : 'boxEmpty'} />
+            <span className="sign-in-tile-label">{label}</span>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 }

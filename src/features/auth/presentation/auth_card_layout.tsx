@@ -1,52 +1,56 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { submitOnEnter } from '../../../ui/submit_on_enter';
+import { signInLook } from './sign_in_look';
+import './sign_in.css';
 
 /**
  * The sign-in screens' card: at most 430 wide, centred and scrollable on a gradient, inside the safe area. It is
  * one form: Enter in a field submits it as its `BusyButton` does. It is the page's main landmark, so a screen
- * reader finds the form at once.
+ * reader finds the form at once; `floating` is drawn over the page, outside it.
+ *
+ * These screens are the first a visitor sees, so they are plain elements styled by a static style sheet in the
+ * theme's colours: nothing is styled while the page starts.
  */
 export function AuthCardPage({
   onSubmit,
   children,
+  floating,
 }: {
   readonly onSubmit: () => void;
   readonly children: ReactNode;
+  readonly floating?: ReactNode;
 }) {
   return (
-    <Box
-      component="main"
-      sx={(theme) => ({
-        height: '100dvh',
-        overflowY: 'auto',
-        display: 'flex',
-        background: `linear-gradient(160deg, ${alpha(theme.palette.primary.main, 0.85)} 0%, ${
-          theme.palette.background.default
-        } 70%)`,
-        pt: 'max(24px, env(safe-area-inset-top))',
-        pb: 'max(24px, env(safe-area-inset-bottom))',
-        pl: 'max(16px, env(safe-area-inset-left))',
-        pr: 'max(16px, env(safe-area-inset-right))',
-      })}
-    >
-      <Card sx={{ width: '100%', maxWidth: 430, m: 'auto' }}>
-        <CardContent
-          component="form"
-          noValidate
-          onSubmit={submitOnEnter(onSubmit)}
-          sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          {children}
-        </CardContent>
-      </Card>
-    </Box>
+    <div className="sign-in" style={signInLook(useTheme())}>
+      <main className="sign-in-page">
+        <div className="sign-in-card">
+          <form className="sign-in-form" noValidate onSubmit={submitOnEnter(onSubmit)}>
+            {children}
+          </form>
+        </div>
+      </main>
+      {floating}
+    </div>
+  );
+}
+
+/** The card's title and the line under it, centred; `icon` is drawn above the title. */
+export function CardHeading({
+  title,
+  text,
+  icon,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly icon?: ReactNode;
+}) {
+  return (
+    <div className="sign-in-heading">
+      {icon}
+      <h1 className="sign-in-title">{title}</h1>
+      <span className="sign-in-subtitle">{text}</span>
+    </div>
   );
 }
 
@@ -54,15 +58,9 @@ export function AuthCardPage({
 export function ErrorLine({ text }: { readonly text: string | null }) {
   if (text === null) return null;
   return (
-    <Typography
-      role="alert"
-      color="error"
-      align="center"
-      variant="bodyMedium"
-      sx={{ whiteSpace: 'pre-line' }}
-    >
+    <span role="alert" className="sign-in-error">
       {text}
-    </Typography>
+    </span>
   );
 }
 
@@ -72,16 +70,19 @@ export function ErrorLine({ text }: { readonly text: string | null }) {
  */
 export function BusyButton({ label, busy }: { readonly label: string; readonly busy: boolean }) {
   return (
-    <Button
-      variant="contained"
-      size="large"
-      fullWidth
-      disabled={busy}
-      aria-label={label}
-      type="submit"
-      sx={{ minHeight: 48 }}
-    >
-      {busy ? <CircularProgress size={20} color="inherit" /> : label}
-    </Button>
+    <button className="sign-in-submit" disabled={busy} aria-label={label} type="submit">
+      {busy ? <Spinner /> : label}
+    </button>
+  );
+}
+
+/** A small turning ring in the current colour. */
+function Spinner() {
+  return (
+    <span className="sign-in-spinner" role="progressbar">
+      <svg viewBox="22 22 44 44" aria-hidden="true">
+        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+      </svg>
+    </span>
   );
 }

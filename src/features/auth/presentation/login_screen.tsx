@@ -1,14 +1,3 @@
-import AlternateEmailIcon from '@mui/icons-material/AlternateEmail';
-import LockIcon from '@mui/icons-material/Lock';
-import PersonIcon from '@mui/icons-material/Person';
-import PhoneIcon from '@mui/icons-material/Phone';
-import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Link from '@mui/material/Link';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import {
   authControllerProvider,
@@ -16,13 +5,14 @@ import {
   platformProvider,
   useProvider,
 } from '../../../core/providers';
-import { touchTargetLayer } from '../../../core/theme/touch_targets';
 import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
 import { useScreenState } from '../../../ui/use_screen_state';
 import { AccountTypeTiles } from './account_type_tiles';
-import { AuthCardPage, BusyButton, ErrorLine } from './auth_card_layout';
-import { IconTextField } from './icon_text_field';
+import { AuthCardPage, BusyButton, CardHeading, ErrorLine } from './auth_card_layout';
 import { LoginScreenState } from './login_screen_state';
+import { ModeSwitch, type SwitchSegment } from './mode_switch';
+import { SignInField } from './sign_in_field';
+import { SignInIcon } from './sign_in_icons';
 
 /** Sign-in and registration; `initialError` is the failure's text that the root hands over. */
 export function LoginScreen({ initialError = null }: { readonly initialError?: string | null }) {
@@ -36,107 +26,68 @@ export function LoginScreen({ initialError = null }: { readonly initialError?: s
   return <LoginCard state={state} />;
 }
 
+const MODES: readonly SwitchSegment<'login' | 'register'>[] = [
+  { value: 'login', label: 'Entrar' },
+  { value: 'register', label: 'Criar conta' },
+];
+
 /** The card of the login screen, drawn from its state. */
 function LoginCard({ state }: { readonly state: LoginScreenState }) {
   const register = state.registerMode;
   const updateButton = useRef<HTMLButtonElement>(null);
   useKeptClearOfSnackBars(updateButton);
   return (
-    <>
-      <AuthCardPage onSubmit={() => void state.submit()}>
-        <Box sx={{ textAlign: 'center' }}>
-          <Typography variant="headlineSmall" component="h1">
-            {register ? 'Cadastro' : 'Ravelune'}
-          </Typography>
-          <Typography variant="bodyMedium" color="text.secondary">
-            {register ? 'Crie sua conta para continuar.' : 'Entre na sua conta para continuar.'}
-          </Typography>
-        </Box>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          value={register ? 'register' : 'login'}
-          onChange={(_, mode: string | null) => {
-            if (mode !== null) state.setRegisterMode(mode === 'register');
-          }}
+    <AuthCardPage
+      onSubmit={() => void state.submit()}
+      floating={
+        <button
+          ref={updateButton}
+          type="button"
+          className="sign-in-update"
+          onClick={() => void state.checkForUpdateNow()}
         >
-          <ToggleButton value="login">Entrar</ToggleButton>
-          <ToggleButton value="register">Criar conta</ToggleButton>
-        </ToggleButtonGroup>
-        {register ? (
-          <>
-            <IconTextField
-              controller={state.nameController}
-              text="Nome completo"
-              icon={<PersonIcon />}
-              textAs="label"
-              kind="name"
-            />
-            <IconTextField
-              controller={state.usernameController}
-              text="Nome de usuário"
-              icon={<AlternateEmailIcon />}
-              textAs="label"
-            />
-          </>
-        ) : null}
-        <IconTextField
-          controller={state.whatsappController}
-          text="WhatsApp"
-          icon={<PhoneIcon />}
-          textAs="label"
-          kind="phone"
-        />
-        <IconTextField
-          controller={state.passwordController}
-          text="Senha"
-          icon={<LockIcon />}
-          textAs="label"
-          kind="password"
-        />
-        {register ? (
-          <>
-            <IconTextField
-              controller={state.confirmController}
-              text="Confirmar senha"
-              icon={<LockIcon />}
-              textAs="label"
-              kind="password"
-            />
-            <AccountTypeTiles chosen={state.accountType} onChoose={(type) => state.chooseAccountType(type)} />
-          </>
-        ) : (
-          <Box sx={{ textAlign: 'right', mt: -1 }}>
-            <Link
-              component="button"
-              type="button"
-              variant="bodyMedium"
-              sx={touchTargetLayer}
-              onClick={() => void openPasswordReset(state)}
-            >
-              Esqueceu a senha? Redefinir
-            </Link>
-          </Box>
-        )}
-        <ErrorLine text={state.errorText} />
-        <BusyButton label={register ? 'Criar conta' : 'Entrar'} busy={state.loading} />
-      </AuthCardPage>
-      <Fab
-        ref={updateButton}
-        variant="extended"
-        color="primary"
-        onClick={() => void state.checkForUpdateNow()}
-        sx={{
-          position: 'fixed',
-          right: 'max(16px, env(safe-area-inset-right))',
-          bottom: 'max(16px, env(safe-area-inset-bottom))',
-        }}
-      >
-        <SystemUpdateIcon sx={{ mr: 1 }} />
-        Atualizar
-      </Fab>
-    </>
+          <SignInIcon name="systemUpdate" />
+          Atualizar
+        </button>
+      }
+    >
+      <CardHeading
+        title={register ? 'Cadastro' : 'Ravelune'}
+        text={register ? 'Crie sua conta para continuar.' : 'Entre na sua conta para continuar.'}
+      />
+      <ModeSwitch
+        segments={MODES}
+        value={register ? 'register' : 'login'}
+        onChange={(mode) => state.setRegisterMode(mode === 'register')}
+      />
+      {register ? (
+        <>
+          <SignInField controller={state.nameController} label="Nome completo" icon="person" kind="name" />
+          <SignInField controller={state.usernameController} label="Nome de usuário" icon="atSign" />
+        </>
+      ) : null}
+      <SignInField controller={state.whatsappController} label="WhatsApp" icon="phone" kind="phone" />
+      <SignInField controller={state.passwordController} label="Senha" icon="lock" kind="password" />
+      {register ? (
+        <>
+          <SignInField
+            controller={state.confirmController}
+            label="Confirmar senha"
+            icon="lock"
+            kind="password"
+          />
+          <AccountTypeTiles chosen={state.accountType} onChoose={(type) => state.chooseAccountType(type)} />
+        </>
+      ) : (
+        <div className="sign-in-reset">
+          <button type="button" className="sign-in-link" onClick={() => void openPasswordReset(state)}>
+            Esqueceu a senha? Redefinir
+          </button>
+        </div>
+      )}
+      <ErrorLine text={state.errorText} />
+      <BusyButton label={register ? 'Criar conta' : 'Entrar'} busy={state.loading} />
+    </AuthCardPage>
   );
 }
 

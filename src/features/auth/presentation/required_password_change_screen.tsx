@@ -1,12 +1,9 @@
-import LockIcon from '@mui/icons-material/Lock';
-import LockResetIcon from '@mui/icons-material/LockReset';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { authControllerProvider, useProvider } from '../../../core/providers';
 import { useScreenState } from '../../../ui/use_screen_state';
-import { AuthCardPage, BusyButton, ErrorLine } from './auth_card_layout';
-import { IconTextField } from './icon_text_field';
+import { AuthCardPage, BusyButton, CardHeading, ErrorLine } from './auth_card_layout';
 import { RequiredPasswordChangeScreenState } from './required_password_change_screen_state';
+import { SignInField } from './sign_in_field';
+import { SignInIcon } from './sign_in_icons';
 
 /** Shown instead of the home shell while the signed-in user must replace a temporary password. */
 export function RequiredPasswordChangeScreen() {
@@ -19,27 +16,16 @@ export function RequiredPasswordChangeScreen() {
 function RequiredPasswordChangeCard({ state }: { readonly state: RequiredPasswordChangeScreenState }) {
   return (
     <AuthCardPage onSubmit={() => void state.save()}>
-      <Box sx={{ textAlign: 'center' }}>
-        <LockResetIcon color="primary" sx={{ fontSize: 64 }} />
-        <Typography variant="headlineSmall" component="h1">
-          Crie uma nova senha
-        </Typography>
-        <Typography variant="bodyMedium" color="text.secondary" sx={{ mt: 1 }}>
-          A senha temporária foi aceita. Antes de continuar, defina sua senha pessoal.
-        </Typography>
-      </Box>
-      <IconTextField
-        controller={state.newPasswordController}
-        text="Nova senha"
-        icon={<LockIcon />}
-        textAs="label"
-        kind="password"
+      <CardHeading
+        icon={<SignInIcon name="lockReset" className="sign-in-heading-icon" />}
+        title="Crie uma nova senha"
+        text="A senha temporária foi aceita. Antes de continuar, defina sua senha pessoal."
       />
-      <IconTextField
+      <SignInField controller={state.newPasswordController} label="Nova senha" icon="lock" kind="password" />
+      <SignInField
         controller={state.confirmController}
-        text="Confirmar nova senha"
-        icon={<LockIcon />}
-        textAs="label"
+        label="Confirmar nova senha"
+        icon="lock"
         kind="password"
       />
       <ErrorLine text={state.errorText} />
