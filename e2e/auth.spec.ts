@@ -33,8 +33,8 @@ test('the colour scheme kept on the device styles the app from the start', async
   });
   await new LoginPage(page).open();
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(32, 48, 64)');
-  await expect(page.locator('.MuiCard-root')).toHaveCSS('background-color', 'rgb(240, 224, 208)');
-  await expect(page.locator('.MuiCard-root')).toHaveCSS('border-radius', '15px');
+  await expect(page.locator('.sign-in-card')).toHaveCSS('background-color', 'rgb(240, 224, 208)');
+  await expect(page.locator('.sign-in-card')).toHaveCSS('border-radius', '15px');
 });
 
 for (const { tile, tipoConta, area } of [
