@@ -104,6 +104,8 @@ test('with the service out of reach the sign-in shows the connection message', a
   const account = newAccount();
   await control.createUser(account);
   const login = await new LoginPage(page).open();
+  // The outage is the sign-in's: the scripts the page loads after its first frame have come first.
+  await page.waitForLoadState('networkidle');
   await control.unreachable(true);
   await login.signIn(account.whatsapp, account.senha);
   await expect(login.errorLine).toHaveText(CONNECTION_MESSAGE);
