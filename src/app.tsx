@@ -28,25 +28,14 @@ const APP_LOCALE = 'pt-BR';
 /** How long a change of colour scheme takes to restyle what is on screen. */
 export const THEME_TRANSITION_MS = 200;
 
-/** Settled at once: the sign-in state can be shown as it is. */
-const KNOWN_NOW = Promise.resolve();
-
 /**
  * The root of the UI: the theme follows the user's visual settings, the first screen follows the sign-in state,
- * and every text of the toolkit is in Brazilian Portuguese. The screen is drawn once `firstScreenKnown` has
- * settled (until then the page shows only its background); `onFirstScreen` is called once it is on the page.
+ * and every text of the toolkit is in Brazilian Portuguese.
  */
-export function QuelvardApp({
-  firstScreenKnown = KNOWN_NOW,
-  onFirstScreen,
-}: {
-  readonly firstScreenKnown?: Promise<void>;
-  readonly onFirstScreen?: () => void;
-}) {
+export function QuelvardApp() {
   const settings = useDrawableSettings(useNotifierState(themeControllerProvider));
   const theme = useMemo(() => AppTheme.from(settings), [settings]);
   const restyling = useThemeTransition(theme);
-  const known = useSettled(firstScreenKnown);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -60,11 +49,9 @@ export function QuelvardApp({
       <ScreenHostProvider>
         <_AppFrame
           child={
-            known ? (
-              <Suspense fallback={<LoadingPage />}>
-                <FirstScreen onShown={onFirstScreen} />
-              </Suspense>
-            ) : null
+            <Suspense fallback={<LoadingPage />}>
+              <FirstScreen />
+            </Suspense>
           }
         />
       </ScreenHostProvider>
@@ -78,26 +65,9 @@ export function _AppFrame({ child }: { readonly child?: ReactNode }) {
 }
 
 /** The screen for the sign-in state; it is replaced as soon as the state changes. */
-function FirstScreen({ onShown }: { readonly onShown?: (() => void) | undefined }) {
+function FirstScreen() {
   const auth = useNotifierState(authControllerProvider);
-  useEffect(() => onShown?.(), [onShown]);
   return firstScreenFor(auth);
-}
-
-/** False until the promise has settled, either way. */
-function useSettled(promise: Promise<void>): boolean {
-  const [settled, setSettled] = useState<Promise<void> | null>(null);
-  useEffect(() => {
-    let current = true;
-    const settle = () => {
-      if (current) setSettled(promise);
-    };
-    promise.then(settle, settle);
-    return () => {
-      current = false;
-    };
-  }, [promise]);
-  return settled === promise;
 }
 
 function firstScreenFor(auth: AuthState): ReactNode {

@@ -13,9 +13,9 @@ import { nobodySignedInHere } from './stored_sign_in_read';
 type Store = ReturnType<typeof createStore>;
 
 /**
- * Starts restoring the stored sign-in and settles once the first screen is known without the service: with
- * nobody stored the restore ends with its first read, and the first screen is the login screen itself rather
- * than a spinner replaced at once. With someone stored the service is asked, and the spinner shows meanwhile.
+ * Starts restoring the stored sign-in and waits only while that needs no service: with nobody stored the
+ * restore ends with its first read, and the first frame is the login screen itself rather than a spinner
+ * replaced at once. With someone stored the service is asked, and the spinner shows meanwhile.
  */
 async function restoreStoredSignIn(store: Store): Promise<void> {
   const auth = store.get(authControllerProvider);
@@ -23,7 +23,7 @@ async function restoreStoredSignIn(store: Store): Promise<void> {
 }
 
 /** The entry point: starts the UI, then prepares the device, registers the periodic work and checks due dates. */
-export function main(): void {
+export async function main(): Promise<void> {
   // The page's script runs once the document has been parsed: the element the UI is drawn into exists.
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
@@ -33,20 +33,16 @@ export function main(): void {
   bindUpdatePlatform(platform);
   // Bound here, not with the rest of the notifications after the first frame: the shell's own checks use it.
   LoanNotificationService.bindPlatform(platform);
-  // The theme and the frame are drawn while the stored sign-in is read; the first screen when it is known.
-  let started = false;
-  const startAfterFirstScreen = () => {
-    if (started) return;
-    started = true;
-    afterFirstFrame(store, platform);
-  };
+  await restoreStoredSignIn(store);
+
   createRoot(container).render(
     <StrictMode>
       <StoreProvider store={store}>
-        <QuelvardApp firstScreenKnown={restoreStoredSignIn(store)} onFirstScreen={startAfterFirstScreen} />
+        <QuelvardApp />
       </StoreProvider>
     </StrictMode>,
   );
+  afterFirstFrame(store, platform);
 }
 
-main();
+void main();
