@@ -6,7 +6,7 @@ export interface SwitchSegment<T extends string> {
 }
 
 /** Where the arrow keys, Home and End move the focus among `count` segments (wrapping); null for other keys. */
-export function segmentAfterKey(key: string, current: number, count: number): number | null {
+function segmentAfterKey(key: string, current: number, count: number): number | null {
   switch (key) {
     case 'ArrowRight':
       return (current + 1) % count;
@@ -43,7 +43,9 @@ export function ModeSwitch<T extends string>({
   );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.altKey || event.shiftKey || event.ctrlKey || event.metaKey) return;
-    const next = segmentAfterKey(event.key, tabStop, segments.length);
+    // From the segment the key was pressed on, even when its focus has not been drawn yet.
+    const current = buttons.current.findIndex((button) => button === event.target);
+    const next = segmentAfterKey(event.key, current < 0 ? tabStop : current, segments.length);
     if (next === null) return;
     event.preventDefault();
     buttons.current[next]?.focus();
