@@ -19,8 +19,8 @@ export interface OutlinedTextFieldProps {
 
 /**
  * The outlined text field built from the parts MUI's TextField puts together for it, with the same elements and
- * look, and with the text in a screen state's controller. The login screen uses it: TextField itself brings
- * its select menu and two other variants into the first script a visitor loads.
+ * look, and with the text in a screen state's controller. The password reset dialog and the profile use it:
+ * TextField itself would bring its select menu and two other variants with them.
  */
 export function OutlinedTextField({
   controller,
