@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONNECTION_MESSAGE } from '../src/core/network/api_exception';
+import { SCRIPT_LOAD_RETRY, SCRIPT_LOAD_TITLE } from '../src/script_load_failure';
 import { LoginPage } from './pages/login_page';
 import { PasswordChangePage } from './pages/password_change_page';
 import { type AreaTitle, ShellPage } from './pages/shell_page';
@@ -112,6 +113,24 @@ test('with the service out of reach the sign-in shows the connection message', a
 
   await control.unreachable(false);
   await login.signIn(account.whatsapp, account.senha, { enterIn: 'WhatsApp' });
+  await expectHomeShell(page);
+});
+
+test('a script lost to an outage is fetched again: the page says so instead of staying blank', async ({
+  page,
+  control,
+}) => {
+  const account = newAccount();
+  await control.createUser(account);
+  // The scripts the page loads after its first frame are lost, as the network drops at that moment.
+  let outage = true;
+  await page.route(/\/assets\/session_providers-[^/]*\.js$/, (route) => (outage ? route.abort() : route.continue()));
+  const login = await new LoginPage(page).open();
+  await page.waitForLoadState('networkidle');
+  outage = false;
+  await login.signIn(account.whatsapp, account.senha);
+  await expect(page.getByRole('heading', { name: SCRIPT_LOAD_TITLE })).toBeVisible();
+  await page.getByRole('button', { name: SCRIPT_LOAD_RETRY }).click();
   await expectHomeShell(page);
 });
 

@@ -11,6 +11,7 @@ import { hasSchemeTones, loadedHct, loadSchemeLibrary, schemeTones } from './cor
 import { VisualSettings } from './core/theme/visual_settings';
 import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
+import { ScriptLoadBoundary } from './script_load_failure';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 
 // The login screen is all a first visit needs: the signed-in screens load on their own, while it shows.
@@ -46,15 +47,17 @@ export function QuelvardApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {restyling ? <GlobalStyles styles={RESTYLING} /> : null}
-      <ScreenHostProvider>
-        <_AppFrame
-          child={
-            <Suspense fallback={<LoadingPage />}>
-              <FirstScreen />
-            </Suspense>
-          }
-        />
-      </ScreenHostProvider>
+      <ScriptLoadBoundary>
+        <ScreenHostProvider>
+          <_AppFrame
+            child={
+              <Suspense fallback={<LoadingPage />}>
+                <FirstScreen />
+              </Suspense>
+            }
+          />
+        </ScreenHostProvider>
+      </ScriptLoadBoundary>
     </ThemeProvider>
   );
 }
