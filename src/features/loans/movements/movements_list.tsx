@@ -26,7 +26,6 @@ import { type MovementEntry, type MovementQuery, type MovementTable, movementTab
 import { MovementSearchControl } from './movement_search_field';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
-import { useMovementIndexReady } from './use_movement_index';
 
 const CHIPS: ReadonlyArray<{
   readonly label: string;
@@ -185,12 +184,11 @@ function useShownQuery(state: _LoansScreenState): MovementQuery {
   };
 }
 
-/** The status chips, the title with the search, and the sorted table of the open loans. */
-export const MovementsList = memo(function MovementsList(props: MovementsListProps) {
-  return useMovementIndexReady(props.clients, props.loans) ? <MovementsView {...props} /> : null;
-});
-
-const MovementsView = memo(function MovementsView({ state, clients, loans }: MovementsListProps) {
+/**
+ * The status chips, the title with the search, and the sorted table of the open loans. Drawn once the index of
+ * the lists is made (`useMovementIndexReady`).
+ */
+export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
   const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
