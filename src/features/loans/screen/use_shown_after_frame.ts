@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { afterNextFrame, yieldToPage } from '../../../core/tasks/yield_to_page';
 
 /**
- * Whether a part that may wait is drawn: false until `after` is true, then true from the task after the next
- * frame, so that the frame shows what came first before this part's first draw holds the page. `prepare` works
- * out, in a task of its own, what that draw needs. Once true it stays true.
+ * Whether a part that may wait is drawn: false until `after` is true, then true once the frames after it have
+ * shown what came first, so that this part's first draw does not hold them. Two frames: what came first may
+ * finish its own draw in the first one (a list lays out the rows that fit once its size is known), and show it
+ * in the second. `prepare` works out, in a task of its own, what the draw needs; the draw is a render that
+ * lets the page go on between its parts. Once true it stays true.
  */
 export function useShownAfterFrame(after: boolean, prepare: () => void): boolean {
   const [shown, setShown] = useState(false);
@@ -15,10 +17,11 @@ export function useShownAfterFrame(after: boolean, prepare: () => void): boolean
     let live = true;
     void (async () => {
       await afterNextFrame();
+      await afterNextFrame();
       if (!live) return;
       preparing.current();
       await yieldToPage();
-      if (live) setShown(true);
+      if (live) startTransition(() => setShown(true));
     })();
     return () => {
       live = false;
