@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { localDateTime } from '../../../shared/iso_dates';
+import { widestAmountText } from '../../../ui/money_column';
 import { clientIndexOf } from '../clients/client_index';
 import { _shareholderFinancial } from '../partners/partner_figures';
 import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
 import { _clientName } from '../screen/loans_helpers';
-import { widestAmountText } from '../../../ui/money_column';
 import {
   hasMovementIndex,
   type MovementQuery,
