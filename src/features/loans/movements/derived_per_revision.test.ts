@@ -4,7 +4,7 @@ import { localDateTime } from '../../../shared/iso_dates';
 import { widestAmountText } from '../../../ui/money_column';
 import { clientIndexOf } from '../clients/client_index';
 import { _shareholderFinancial } from '../partners/partner_figures';
-import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
+import { preparePartnerFigures, shareholderFinancialOf } from '../partners/partner_figures_by_revision';
 import { _clientName } from '../screen/loans_helpers';
 import {
   hasMovementIndex,
@@ -155,7 +155,7 @@ describe('derived data of one revision', () => {
     expect(widestMovementAmount(rows).startsWith('-')).toBe(widestAmountText(written).startsWith('-'));
   });
 
-  it('gives each partner exactly the figures of the loan-by-loan sum', () => {
+  it('gives each partner exactly the figures of the loan-by-loan sum', async () => {
     const partners: JsonObject[] = [
       { id: 1, nome: 'Um', capital: 1000, lucroRecebido: '12,5' },
       { id: '2', nome: 'Dois', capitalAplicado: 500 },
@@ -183,6 +183,12 @@ describe('derived data of one revision', () => {
     ];
     for (const partner of partners) {
       expect(shareholderFinancialOf(partner, funded)).toEqual(_shareholderFinancial(partner, funded));
+    }
+    // Made ahead in slices, the sums are the same.
+    const sliced = [...funded];
+    await preparePartnerFigures(sliced, () => Promise.resolve());
+    for (const partner of partners) {
+      expect(shareholderFinancialOf(partner, sliced)).toEqual(_shareholderFinancial(partner, sliced));
     }
   });
 });

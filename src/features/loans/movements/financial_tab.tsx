@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { JsonObject } from '../../../core/json';
+import { slicedPauses } from '../../../core/tasks/yield_to_page';
 import { _newLoan } from '../lending/new_loan';
 import { preparePartnerFigures } from '../partners/partner_figures_by_revision';
 import { PartnerSection } from '../partners/partner_table_view';
@@ -27,7 +28,9 @@ export interface FinancialTabProps {
  */
 export function FinancialTab({ state, clients, partners, loans }: FinancialTabProps) {
   const movementsReady = useMovementIndexReady(clients, loans);
-  const partnersShown = useShownAfterFrame(movementsReady, () => preparePartnerFigures(loans));
+  const partnersShown = useShownAfterFrame(movementsReady, () =>
+    preparePartnerFigures(loans, slicedPauses()),
+  );
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <PullToRefresh onRefresh={() => state._load()}>
