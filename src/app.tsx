@@ -86,10 +86,14 @@ function firstScreenFor(auth: AuthState): ReactNode {
   }
 }
 
+/**
+ * The spinner while the first screen loads. It only turns, without its arc growing and shrinking: a turn is
+ * drawn off the page's thread, where the arc would be drawn again on it every frame while the start-up works.
+ */
 function LoadingPage() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Carregando" />
+      <CircularProgress aria-label="Carregando" disableShrink />
     </Box>
   );
 }

@@ -17,13 +17,18 @@ import { slicedPauses } from './tasks/yield_to_page';
  */
 export interface JsonPieces {
   readonly skeleton: string;
+  /**
+   * The text the lists' runs are cut from, passed whole: one long string is copied once and never moved by the
+   * collector, where a string per run would be hundreds of objects to copy and keep.
+   */
+  readonly text: string;
   readonly lists: ReadonlyArray<JsonListPieces>;
 }
 
 export interface JsonListPieces {
   readonly key: string;
-  /** Each the JSON text of a list holding a run of the list's elements, in order. */
-  readonly runs: readonly string[];
+  /** Where each run of the list's elements starts and ends in `text` (its elements and the commas between). */
+  readonly runs: ReadonlyArray<readonly [number, number]>;
 }
 
 /** Lists shorter than this are left in the skeleton. */
@@ -66,7 +71,7 @@ export async function splitJsonTextInSlices(text: string): Promise<JsonPieces> {
 const SCANNED_PER_STEP = 256 * 1024;
 
 function piecesOf(text: string, lists: readonly TopList[] | null): JsonPieces {
-  if (lists === null || lists.length === 0) return { skeleton: text, lists: [] };
+  if (lists === null || lists.length === 0) return { skeleton: text, text: '', lists: [] };
   const skeleton: string[] = [];
   let from = 0;
   for (const list of lists) {
@@ -76,7 +81,8 @@ function piecesOf(text: string, lists: readonly TopList[] | null): JsonPieces {
   skeleton.push(text.slice(from));
   return {
     skeleton: skeleton.join(''),
-    lists: lists.map((list) => ({ key: list.key, runs: runsOf(text, list) })),
+    text,
+    lists: lists.map((list) => ({ key: list.key, runs: runsOf(list) })),
   };
 }
 
@@ -155,16 +161,16 @@ function keyText(text: string, [start, end]: readonly [number, number]): string 
   }
 }
 
-/** The list's elements as lists of runs of about `RUN_CHARACTERS`, cut at the commas between elements. */
-function runsOf(text: string, list: TopList): string[] {
-  const runs: string[] = [];
+/** The list's elements as runs of about `RUN_CHARACTERS`, cut at the commas between elements. */
+function runsOf(list: TopList): Array<[number, number]> {
+  const runs: Array<[number, number]> = [];
   let runStart = list.open + 1;
   for (const comma of list.commas) {
     if (comma - runStart < RUN_CHARACTERS) continue;
-    runs.push(`[${text.slice(runStart, comma)}]`);
+    runs.push([runStart, comma]);
     runStart = comma + 1;
   }
-  runs.push(`[${text.slice(runStart, list.close)}]`);
+  runs.push([runStart, list.close]);
   return runs;
 }
 
@@ -177,8 +183,8 @@ export async function joinJsonPieces(pieces: JsonPieces): Promise<unknown> {
   for (const { key, runs } of pieces.lists) {
     const list = record[key];
     if (!Array.isArray(list)) throw new Error(`the list "${key}" is missing from the cut text`);
-    for (const run of runs) {
-      for (const element of JSON.parse(run) as unknown[]) list.push(element);
+    for (const [start, end] of runs) {
+      for (const element of JSON.parse(`[${pieces.text.slice(start, end)}]`) as unknown[]) list.push(element);
       const paused = pause();
       if (paused) await paused;
     }

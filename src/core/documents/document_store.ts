@@ -2,6 +2,7 @@ import { Listeners, type Unsubscribe } from '../../platform/listeners';
 import type { JsonObject } from '../json';
 import { mergeDocuments } from '../services/document_merge';
 import type { SendOutcome } from '../services/document_send_queue';
+import { yieldToPage } from '../tasks/yield_to_page';
 import type { DocumentBackend, KeptAs } from './document_backend';
 import { LocalCopyWriter } from './local_copy_writer';
 import type { PageJournal } from './page_journal';
@@ -275,6 +276,8 @@ export class DocumentStore {
     try {
       await this.replayJournal();
       const stored = await this.backend.stored();
+      // Read in slices, the last of which ends here: the screens draw the copy in a task of their own.
+      if (stored) await yieldToPage();
       if (stored && this.currentRevision === start) this.adopt(stored);
     } catch {
       // The service's copy may still come.

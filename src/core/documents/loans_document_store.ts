@@ -6,6 +6,7 @@ import {
   STATUS_SYNCING,
   type SyncStatusController,
 } from '../services/sync_status_controller';
+import { pageIdle } from '../tasks/page_idle';
 import type { DocumentBackend } from './document_backend';
 import { DocumentStore } from './document_store';
 import type { PageJournal } from './page_journal';
@@ -115,10 +116,13 @@ export class LoansDocumentStore extends DocumentStore {
     );
   }
 
-  /** A loaded copy is shown as it comes; its loans' figures are worked out ahead, for the first save. */
+  /**
+   * A loaded copy is shown as it comes; its loans' figures are worked out ahead, for the first save, once the
+   * page is idle: the screens' first draw of it comes first.
+   */
   protected override adopt(document: JsonObject): void {
     super.adopt(document);
-    void recomputeAheadInSlices(document);
+    void pageIdle().then(() => (this.document === document ? recomputeAheadInSlices(document) : undefined));
   }
 
   protected override whole(document: JsonObject): JsonObject {

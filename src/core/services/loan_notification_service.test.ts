@@ -200,6 +200,16 @@ describe('due-date notices', () => {
       ]),
     );
 
+    // With both of the day's notices shown, a start reads no book for them.
+    let reads = 0;
+    await LoanNotificationService.checkAndNotify({
+      read: (key) => {
+        reads += 1;
+        return busier.read(key);
+      },
+    });
+    expect(reads).toBe(0);
+
     vi.setSystemTime(new Date(2026, 0, 10, 8, 0));
     await LoanNotificationService.checkAndNotify(busier);
     expect(notices.shownNotices.slice(2).map(({ id, body }) => ({ id, body }))).toEqual([

@@ -106,10 +106,13 @@ export class LoanNotificationService {
   /** Notices of loans of the local loans document that fall due today or are overdue, each kind once a day. */
   static async checkAndNotify(database: LoansDocumentSource): Promise<void> {
     await LoanNotificationService.initialize(false);
+    const today = calendarDateOf(new Date());
+    const key = dayKey(today);
+    // Both of today's notices were shown: there is nothing to tell, and a large book is not read again for it.
+    if (await LoanNotificationService.bothShown(key)) return;
     const stored = await database.read(LOANS_KEY);
     if (!stored) return;
 
-    const today = calendarDateOf(new Date());
     const due: DatedLoan[] = [];
     const overdue: DatedLoan[] = [];
     for (const dated of await datedOpenLoans(stored.payload.emprestimos)) {
@@ -118,7 +121,6 @@ export class LoanNotificationService {
       else if (order < 0) overdue.push(dated);
     }
 
-    const key = dayKey(today);
     const baseId = hash31(key);
     await LoanNotificationService.notifyOnce(DUE_FLAG + key, due, async ([first]) => {
       const body =
@@ -183,6 +185,12 @@ export class LoanNotificationService {
   /** day/month/year, day and month in two digits (09/01/2026). */
   static _date(date: Date): string {
     return formatDayMonthYear(calendarDateOf(date));
+  }
+
+  private static async bothShown(key: string): Promise<boolean> {
+    const { preferences } = LoanNotificationService.bound();
+    const shown = await Promise.all([DUE_FLAG, OVERDUE_FLAG].map((flag) => preferences.get(flag + key)));
+    return shown.every((value) => value === 'true');
   }
 
   private static async notifyOnce(

@@ -38,3 +38,12 @@ export function slicedPauses(sliceMs = TASK_SLICE_MS): () => Promise<void> | nul
     });
   };
 }
+
+/**
+ * Settles in a task after the next frame has been drawn: a frame callback runs before its frame is painted, a
+ * task queued from it after. Where there are no frames (tests, tools), on the next task.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return yieldToPage();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { localDateTime } from '../../../shared/iso_dates';
+import { widestAmountText } from '../../../ui/money_column';
 import { clientIndexOf } from '../clients/client_index';
 import { _shareholderFinancial } from '../partners/partner_figures';
-import { shareholderFinancialOf } from '../partners/partner_figures_by_revision';
+import { preparePartnerFigures, shareholderFinancialOf } from '../partners/partner_figures_by_revision';
 import { _clientName } from '../screen/loans_helpers';
-import { hasMovementIndex, type MovementQuery, movementTableOf, prepareMovementIndex } from './movement_rows';
+import {
+  hasMovementIndex,
+  type MovementQuery,
+  movementTableOf,
+  prepareMovementIndex,
+  widestMovementAmount,
+} from './movement_rows';
 import { sortedMovements } from './movement_sorting';
 
 const today = localDateTime(2025, 3, 10);
@@ -127,7 +134,28 @@ describe('derived data of one revision', () => {
     }
   });
 
-  it('gives each partner exactly the figures of the loan-by-loan sum', () => {
+  it.each([
+    ['amounts of growing length', [5, '1.234,56', 99.999, 1_000_000]],
+    // A negative amount as long as a positive one is drawn narrower; a longer one is the widest.
+    ['negative amounts', [-999.99, 100.5, -100_000, 250]],
+    ['only negative amounts', [-5, -12.5, -0.001]],
+    ['amounts that round up to another digit', [9_999.995, 9_999.99]],
+    ['amounts that are not finite', ['Infinity', 12, '-Infinity', 'NaN']],
+  ])('finds the widest amount of the rows from their %s, as writing every row out would', (_, amounts) => {
+    const book: JsonObject[] = amounts.map((valor, place) => ({
+      id: `w${place}`,
+      clienteId: '17',
+      valor,
+      total: place % 2 === 0 ? valor : 1,
+      vencimento: '2025-04-01',
+    }));
+    const { rows } = movementTableOf(clients, book, query(), today);
+    const written = rows.flatMap(({ amounts }) => [amounts.principalText, amounts.totalText]);
+    expect(widestMovementAmount(rows).length).toBe(widestAmountText(written).length);
+    expect(widestMovementAmount(rows).startsWith('-')).toBe(widestAmountText(written).startsWith('-'));
+  });
+
+  it('gives each partner exactly the figures of the loan-by-loan sum', async () => {
     const partners: JsonObject[] = [
       { id: 1, nome: 'Um', capital: 1000, lucroRecebido: '12,5' },
       { id: '2', nome: 'Dois', capitalAplicado: 500 },
@@ -155,6 +183,12 @@ describe('derived data of one revision', () => {
     ];
     for (const partner of partners) {
       expect(shareholderFinancialOf(partner, funded)).toEqual(_shareholderFinancial(partner, funded));
+    }
+    // Made ahead in slices, the sums are the same.
+    const sliced = [...funded];
+    await preparePartnerFigures(sliced, () => Promise.resolve());
+    for (const partner of partners) {
+      expect(shareholderFinancialOf(partner, sliced)).toEqual(_shareholderFinancial(partner, sliced));
     }
   });
 });

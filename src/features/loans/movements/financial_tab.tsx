@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { JsonObject } from '../../../core/json';
+import { slicedPauses } from '../../../core/tasks/yield_to_page';
 import { _newLoan } from '../lending/new_loan';
 import { preparePartnerFigures } from '../partners/partner_figures_by_revision';
 import { PartnerSection } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
-import { useStages } from '../screen/use_stages';
+import { useShownAfterFrame } from '../screen/use_shown_after_frame';
 import { FinanceFab } from './finance_fab';
 import { MovementsList } from './movements_list';
+import { useMovementIndexReady } from './use_movement_index';
 
 export interface FinancialTabProps {
   readonly state: _LoansScreenState;
@@ -18,22 +20,22 @@ export interface FinancialTabProps {
   readonly loans: JsonObject[];
 }
 
-const [PARTNERS_STAGE, MOVEMENTS_STAGE] = [2, 3];
-
 /**
  * The financial tab: the partners with the money each has available and lent out, the open loans by due date,
- * and the action button that adds a partner or a loan. Drawn for the first time in steps, the frame first, then
- * the partners, then the movements.
+ * and the action button that adds a partner or a loan. Drawn for the first time in steps: the frame first, then
+ * the movements once their index is made, and the partners in the tasks after the frame that shows them: the
+ * open loans are what a lender opens the app for.
  */
 export function FinancialTab({ state, clients, partners, loans }: FinancialTabProps) {
-  const stages = useStages(MOVEMENTS_STAGE, (stage) => {
-    if (stage === PARTNERS_STAGE) preparePartnerFigures(loans);
-  });
+  const movementsReady = useMovementIndexReady(clients, loans);
+  const partnersShown = useShownAfterFrame(movementsReady, () =>
+    preparePartnerFigures(loans, slicedPauses()),
+  );
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <PullToRefresh onRefresh={() => state._load()}>
         <Card sx={{ m: 1.5, mb: 12, p: 1.5, minHeight: 500, display: 'grid', alignContent: 'start', gap: 2 }}>
-          {stages < PARTNERS_STAGE ? null : (
+          {partnersShown ? (
             <PartnerSection
               state={state}
               clients={clients}
@@ -45,8 +47,8 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               reordering={state._reorderingShareholders}
               ticked={[...state._selectedSummaryShareholders].join('\n')}
             />
-          )}
-          {stages < MOVEMENTS_STAGE ? null : (
+          ) : null}
+          {movementsReady ? (
             <MovementsList
               state={state}
               clients={clients}
@@ -57,7 +59,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               sortAscending={state._sortAscending}
               readOnly={state.props.readOnly}
             />
-          )}
+          ) : null}
         </Card>
       </PullToRefresh>
       {state.props.readOnly ? null : (

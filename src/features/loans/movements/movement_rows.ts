@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/json';
+import { widestAmountText } from '../../../ui/money_column';
 import { clientIndexOf } from '../clients/client_index';
 import { _money, _normalizeSearch, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
@@ -21,9 +22,8 @@ export interface MovementEntry {
   /** The client's normalised search text; null when the loan's client is not in the document. */
   readonly searchText: string | null;
   readonly standing: DueStanding;
-  /** The open principal and the total as the row writes them. */
-  readonly principal: string;
-  readonly total: string;
+  /** The open principal and the total, and their texts as the row writes them. */
+  readonly amounts: LoanAmounts;
   /** What each column sorts it by. */
   readonly sortKeys: Readonly<Record<MovementSortColumn, MovementSortKey>>;
 }
@@ -57,28 +57,61 @@ interface MovementIndex {
 // lists, so nothing here is ever stale. A key typed in the search only filters what is already sorted.
 const indexes = new WeakMap<readonly JsonObject[], WeakMap<readonly JsonObject[], MovementIndex>>();
 
+/**
+ * A loan's open principal and total; each text is written out the first time a row shows it, so that indexing
+ * a book of thousands writes out only the rows in view.
+ */
+export class LoanAmounts {
+  private texts: readonly [string, string] | null = null;
+
+  constructor(
+    readonly principal: number,
+    readonly total: number,
+  ) {}
+
+  get principalText(): string {
+    return this.written()[0];
+  }
+
+  get totalText(): string {
+    return this.written()[1];
+  }
+
+  private written(): readonly [string, string] {
+    this.texts ??= [_money(this.principal), _money(this.total)];
+    return this.texts;
+  }
+}
+
 /** What a loan's row reads of the loan itself, once per loan record: records are never changed in place. */
 interface LoanFigures {
   readonly dueMs: number | null;
-  readonly principal: number;
-  readonly total: number;
-  readonly principalText: string;
-  readonly totalText: string;
+  readonly amounts: LoanAmounts;
 }
 
 // A new revision keeps the records of the loans it did not change, so only the changed loans are read again.
 const loanFigures = new WeakMap<JsonObject, LoanFigures>();
 
-function figuresOf(loan: JsonObject): LoanFigures {
+/** A due day's time by its stored text, for one index: a book's loans share a few hundred due days. */
+type DueDays = Map<string, number | null>;
+
+function dueMsOf(loan: JsonObject, dueDays: DueDays): number | null {
+  const text = loan.vencimento;
+  if (typeof text !== 'string') return loanDueDay(loan)?.getTime() ?? null;
+  let dueMs = dueDays.get(text);
+  if (dueMs === undefined) {
+    dueMs = loanDueDay(loan)?.getTime() ?? null;
+    dueDays.set(text, dueMs);
+  }
+  return dueMs;
+}
+
+function figuresOf(loan: JsonObject, dueDays: DueDays): LoanFigures {
   let figures = loanFigures.get(loan);
   if (!figures) {
-    const [principal, total] = [_number(movementPrincipal(loan)), _number(movementTotal(loan))];
     figures = {
-      dueMs: loanDueDay(loan)?.getTime() ?? null,
-      principal,
-      total,
-      principalText: _money(principal),
-      totalText: _money(total),
+      dueMs: dueMsOf(loan, dueDays),
+      amounts: new LoanAmounts(_number(movementPrincipal(loan)), _number(movementTotal(loan))),
     };
     loanFigures.set(loan, figures);
   }
@@ -92,11 +125,12 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
   const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
   const open: MovementEntry[] = [];
   const todayMs = today.getTime();
+  const dueDays: DueDays = new Map();
   return {
-    // Each amount is read and written out once here: every sort, filter and search of the revision then only
-    // compares what is kept, and the rows drawn while scrolling write nothing out.
+    // Each amount is read once here: every sort, filter and search of the revision then only compares what is
+    // kept, and a row scrolled into view again writes nothing out.
     add(loan: JsonObject): void {
-      const { dueMs, principal, total, principalText, totalText } = figuresOf(loan);
+      const { dueMs, amounts } = figuresOf(loan, dueDays);
       const standing = standingOn(dueMs, todayMs);
       counts[standing] += 1;
       open.push({
@@ -105,9 +139,8 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
         clientName: names.name(loan.clienteId),
         searchText: names.searchText(loan.clienteId),
         standing,
-        principal: principalText,
-        total: totalText,
-        sortKeys: { cliente: clientKey(loan), valor: principal, total },
+        amounts,
+        sortKeys: { cliente: clientKey(loan), valor: amounts.principal, total: amounts.total },
       });
     },
     index: (): MovementIndex => ({ todayMs, open, counts, sorted: new Map(), last: null }),
@@ -230,4 +263,33 @@ export function movementsView(
   today: Date,
 ): MovementTable {
   return movementTableOf(clients, loans, movementQueryOf(state), today);
+}
+
+const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
+
+/**
+ * The widest amount among the rows shown (drawn or not), found once per list of rows, so that a row scrolled
+ * into view never widens a column. A text is never shorter than that of a smaller amount of the same sign, so
+ * only the largest amount and the most negative one are written out to compare.
+ */
+export function widestMovementAmount(rows: readonly MovementEntry[]): string {
+  let widest = widestAmounts.get(rows);
+  if (widest === undefined) {
+    widest = widestAmountText(widestCandidates(rows).map((amount) => _money(amount)));
+    widestAmounts.set(rows, widest);
+  }
+  return widest;
+}
+
+/** The largest and the smallest finite amount of the rows, and each amount that is not finite (a text of its own). */
+function widestCandidates(rows: readonly MovementEntry[]): number[] {
+  let [high, low] = [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY];
+  const others = new Set<number>();
+  for (const { amounts } of rows) {
+    for (const amount of [amounts.principal, amounts.total]) {
+      if (!Number.isFinite(amount)) others.add(amount);
+      else [high, low] = [Math.max(high, amount), Math.min(low, amount)];
+    }
+  }
+  return [...(high >= low ? [high, low] : []), ...others];
 }

@@ -8,13 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../../../core/json';
-import {
-  MONEY_AREAS,
-  type MoneyCellArea,
-  type MoneyRowForm,
-  moneyTableBox,
-  widestAmountText,
-} from '../../../ui/money_column';
+import { MONEY_AREAS, type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
@@ -22,11 +16,16 @@ import { _normalizeSearch } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
-import { type MovementEntry, type MovementQuery, type MovementTable, movementTableOf } from './movement_rows';
+import {
+  type MovementEntry,
+  type MovementQuery,
+  type MovementTable,
+  movementTableOf,
+  widestMovementAmount,
+} from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
-import { useMovementIndexReady } from './use_movement_index';
 
 const CHIPS: ReadonlyArray<{
   readonly label: string;
@@ -185,12 +184,11 @@ function useShownQuery(state: _LoansScreenState): MovementQuery {
   };
 }
 
-/** The status chips, the title with the search, and the sorted table of the open loans. */
-export const MovementsList = memo(function MovementsList(props: MovementsListProps) {
-  return useMovementIndexReady(props.clients, props.loans) ? <MovementsView {...props} /> : null;
-});
-
-const MovementsView = memo(function MovementsView({ state, clients, loans }: MovementsListProps) {
+/**
+ * The status chips, the title with the search, and the sorted table of the open loans. Drawn once the index of
+ * the lists is made (`useMovementIndexReady`).
+ */
+export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
   const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
@@ -234,7 +232,7 @@ const MovementTableView = memo(function MovementTableView({
 }) {
   const { tableRef, form } = useMoneyRowForm(0);
   const rowHeight = movementRowHeight(useTheme(), form);
-  const widest = widestAmount(view.rows);
+  const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
   const openLoan = useCallback(
     (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
@@ -278,21 +276,6 @@ const MovementTableView = memo(function MovementTableView({
   );
 });
 
-const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
-
-/**
- * The widest amount among the rows shown (drawn or not), found once per list of rows, so that a row scrolled
- * into view never widens a column.
- */
-function widestAmount(rows: readonly MovementEntry[]): string {
-  let widest = widestAmounts.get(rows);
-  if (widest === undefined) {
-    widest = widestAmountText(rows.flatMap((entry) => [entry.principal, entry.total]));
-    widestAmounts.set(rows, widest);
-  }
-  return widest;
-}
-
 /** One row, with what the revision's entry wrote out for it. */
 const MovementRow = memo(function MovementRow({
   entry,
@@ -307,8 +290,8 @@ const MovementRow = memo(function MovementRow({
   return (
     <MovementCard
       clientName={entry.clientName}
-      principal={entry.principal}
-      total={entry.total}
+      principal={entry.amounts.principalText}
+      total={entry.amounts.totalText}
       overdue={entry.standing === 'atrasados'}
       {...(readOnly ? {} : { onTap: () => onOpen(loan) })}
     />

@@ -11,8 +11,11 @@ import { hasMovementIndex, prepareMovementIndex } from './movement_rows';
  */
 export function useMovementIndexReady(clients: readonly JsonObject[], loans: readonly JsonObject[]): boolean {
   const drawn = useRef(false);
-  const [, setPrepared] = useState(0);
-  const ready = drawn.current || hasMovementIndex(clients, loans, todayOf());
+  // Ready by the view's own state, not by the index being there: a render of the whole tab that comes meanwhile
+  // (the shell's) must not draw the table in its one long task.
+  const [madeAtStart] = useState(() => hasMovementIndex(clients, loans, todayOf()));
+  const [prepared, setPrepared] = useState<readonly JsonObject[] | null>(null);
+  const ready = drawn.current || madeAtStart || prepared === loans;
   useEffect(() => {
     if (ready) return;
     let live = true;
@@ -21,7 +24,7 @@ export function useMovementIndexReady(clients: readonly JsonObject[], loans: rea
     void yieldToPage()
       .then(() => prepareMovementIndex(clients, loans, todayOf(), slicedPauses()))
       .finally(() => {
-        if (live) startTransition(() => setPrepared((count) => count + 1));
+        if (live) startTransition(() => setPrepared(loans));
       });
     return () => {
       live = false;

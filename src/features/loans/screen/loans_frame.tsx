@@ -18,9 +18,10 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
   );
   switch (view.kind) {
     case 'loading':
+      // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on.
       return (
         <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Carregando" />
+          <CircularProgress aria-label="Carregando" disableShrink />
         </Box>
       );
     case 'error':
