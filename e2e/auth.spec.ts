@@ -124,7 +124,9 @@ test('a script lost to an outage is fetched again: the page says so instead of s
   await control.createUser(account);
   // The scripts the page loads after its first frame are lost, as the network drops at that moment.
   let outage = true;
-  await page.route(/\/assets\/session_providers-[^/]*\.js$/, (route) => (outage ? route.abort() : route.continue()));
+  await page.route(/\/assets\/session_providers-[^/]*\.js$/, (route) =>
+    outage ? route.abort() : route.continue(),
+  );
   const login = await new LoginPage(page).open();
   await page.waitForLoadState('networkidle');
   outage = false;
