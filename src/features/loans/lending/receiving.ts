@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { yieldToPage } from '../../../core/tasks/yield_to_page';
 import { _requestChargePixConfig, _sendChargeWhatsApp } from '../receipts/charges';
 import { _shareLoanReceipt } from '../receipts/receipt_share';
 import { committed } from '../screen/loans_commit';
@@ -55,6 +56,8 @@ export async function _openReceiving(
 
 /** "Receber": the payment with its split, the partners' shares and the due date moved, saved at once. */
 async function receive(target: _LoansScreenState, session: LoanDialogSession): Promise<void> {
+  // The dialog goes away in the tap's own task; the save and the screen's new revision follow in the next.
+  await yieldToPage();
   const result = receivePayment(target._data ?? {}, {
     loan: session.loan,
     kind: session.kind,

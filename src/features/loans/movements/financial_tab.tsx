@@ -1,15 +1,18 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import { memo } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
 import { preparePartnerFigures } from '../partners/partner_figures_by_revision';
-import { PartnerSection } from '../partners/partner_table_view';
+import { PartnerSection, type PartnerSectionProps } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { useStages } from '../screen/use_stages';
 import { FinanceFab } from './finance_fab';
-import { MovementsList } from './movements_list';
+import { MovementsList, type MovementsListProps } from './movements_list';
+import { type TabLists, usePreparedLists } from './use_prepared_lists';
 
 export interface FinancialTabProps {
   readonly state: _LoansScreenState;
@@ -23,9 +26,54 @@ const [PARTNERS_STAGE, MOVEMENTS_STAGE] = [2, 3];
 /**
  * The financial tab: the partners with the money each has available and lent out, the open loans by due date,
  * and the action button that adds a partner or a loan. Drawn for the first time in steps, the frame first, then
- * the partners, then the movements.
+ * the partners, then the movements; a new revision once its figures are made.
  */
 export function FinancialTab({ state, clients, partners, loans }: FinancialTabProps) {
+  const drawn = usePreparedLists(state, { clients, partners, loans });
+  // What the action button adds to is the newest revision, whichever one is drawn.
+  const newest = useLatest({ clients, partners, loans });
+  return (
+    <FinancialTabView
+      state={state}
+      newest={newest}
+      clients={drawn.clients}
+      partners={drawn.partners}
+      loans={drawn.loans}
+      preferences={state._data?.preferenciasAcionistas}
+      collapsed={state._shareholdersCollapsed}
+      visibleCount={state._visibleShareholderCount}
+      reordering={state._reorderingShareholders}
+      ticked={[...state._selectedSummaryShareholders].join('\n')}
+      filter={state._movementFilter}
+      searchVisible={state._searchVisible}
+      sortColumn={state._sortColumn}
+      sortAscending={state._sortAscending}
+      readOnly={state.props.readOnly}
+      fabExpanded={state._fabExpanded}
+    />
+  );
+}
+
+// What the tab shows besides the lists is given apart, so that a revision not yet drawn leaves the tab alone.
+interface FinancialTabViewProps
+  extends Pick<PartnerSectionProps, 'preferences' | 'collapsed' | 'visibleCount' | 'reordering' | 'ticked'>,
+    Omit<MovementsListProps, 'clients' | 'loans'> {
+  readonly newest: { readonly current: TabLists };
+  /** The lists drawn: those of the newest revision once its figures are made. */
+  readonly clients: JsonObject[];
+  readonly partners: JsonObject[];
+  readonly loans: JsonObject[];
+  readonly fabExpanded: boolean;
+}
+
+const FinancialTabView = memo(function FinancialTabView({
+  state,
+  newest,
+  clients,
+  partners,
+  loans,
+  ...shown
+}: FinancialTabViewProps) {
   const stages = useStages(MOVEMENTS_STAGE, (stage) => {
     if (stage === PARTNERS_STAGE) preparePartnerFigures(loans);
   });
@@ -39,11 +87,11 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               clients={clients}
               partners={partners}
               loans={loans}
-              preferences={state._data?.preferenciasAcionistas}
-              collapsed={state._shareholdersCollapsed}
-              visibleCount={state._visibleShareholderCount}
-              reordering={state._reorderingShareholders}
-              ticked={[...state._selectedSummaryShareholders].join('\n')}
+              preferences={shown.preferences}
+              collapsed={shown.collapsed}
+              visibleCount={shown.visibleCount}
+              reordering={shown.reordering}
+              ticked={shown.ticked}
             />
           )}
           {stages < MOVEMENTS_STAGE ? null : (
@@ -51,18 +99,18 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               state={state}
               clients={clients}
               loans={loans}
-              filter={state._movementFilter}
-              searchVisible={state._searchVisible}
-              sortColumn={state._sortColumn}
-              sortAscending={state._sortAscending}
-              readOnly={state.props.readOnly}
+              filter={shown.filter}
+              searchVisible={shown.searchVisible}
+              sortColumn={shown.sortColumn}
+              sortAscending={shown.sortAscending}
+              readOnly={shown.readOnly}
             />
           )}
         </Card>
       </PullToRefresh>
-      {state.props.readOnly ? null : (
+      {shown.readOnly ? null : (
         <FinanceFab
-          expanded={state._fabExpanded}
+          expanded={shown.fabExpanded}
           onToggle={() => state.setState(() => (state._fabExpanded = !state._fabExpanded))}
           options={[
             {
@@ -70,7 +118,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               icon: 'personAdd',
               onSelect: () => {
                 state.setState(() => (state._fabExpanded = false));
-                void _newShareholder(state, partners);
+                void _newShareholder(state, newest.current.partners);
               },
             },
             {
@@ -78,7 +126,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               icon: 'handshake',
               onSelect: () => {
                 state.setState(() => (state._fabExpanded = false));
-                void _newLoan(state, clients, partners);
+                void _newLoan(state, newest.current.clients, newest.current.partners);
               },
             },
           ]}
@@ -86,4 +134,4 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
       )}
     </Box>
   );
-}
+});

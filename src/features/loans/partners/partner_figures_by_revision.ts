@@ -1,4 +1,11 @@
 import type { JsonObject } from '../../../core/json';
+import { keptPerRecord } from '../../../core/kept_per_record';
+import {
+  type PartnerParts,
+  PartnerSums,
+  partnerParts,
+  sumsByPartner,
+} from '../../../core/services/partner_sums';
 import { _number } from '../screen/loans_helpers';
 import { isTrue, recordsOf, textOf } from '../screen/loans_records';
 import { memoisedPerRevision } from '../screen/revision_memo';
@@ -8,23 +15,33 @@ import { financialWithLoaned, openPrincipal, type ShareholderFinancial } from '.
 type LoanedByPartner = ReadonlyMap<string, number>;
 
 /**
+ * What one loan lends out of each partner's money, in allocation order; nothing for a paid-off loan. Kept per loan
+ * record: a new revision reads again only the loans it changed.
+ */
+const loanedPartsOf = keptPerRecord((loan: JsonObject): PartnerParts => {
+  if (isTrue(loan.quitado)) return [];
+  const open = openPrincipal(loan);
+  const parts: [string, number][] = [];
+  for (const allocation of recordsOf(loan, 'alocacoes')) {
+    const id = allocation.acionistaId;
+    if (id === undefined || id === null) continue;
+    parts.push([textOf(id), (open * _number(allocation.percentualParticipacao)) / 100]);
+  }
+  return partnerParts(parts);
+});
+
+/**
  * One pass over the loans for all partners at once. Each partner's sum adds the same terms in the same order as
  * `_shareholderFinancial` does, so both give exactly the same figure.
  */
-const loanedByPartner = memoisedPerRevision((loans: readonly JsonObject[]): LoanedByPartner => {
-  const sums = new Map<string, number>();
-  for (const loan of loans) {
-    if (isTrue(loan.quitado)) continue;
-    const open = openPrincipal(loan);
-    for (const allocation of recordsOf(loan, 'alocacoes')) {
-      const id = allocation.acionistaId;
-      if (id === undefined || id === null) continue;
-      const key = textOf(id);
-      sums.set(key, (sums.get(key) ?? 0) + (open * _number(allocation.percentualParticipacao)) / 100);
-    }
-  }
-  return sums;
-});
+const loanedByPartner = memoisedPerRevision(
+  (loans: readonly JsonObject[]): LoanedByPartner => sumsByPartner(loans, loanedPartsOf),
+);
+
+/** The sums of the lists made in slices, ahead of a render that would otherwise make them in one task. */
+const madeInSlices = new WeakMap<readonly JsonObject[], LoanedByPartner>();
+
+const sumsOf = (loans: readonly JsonObject[]) => madeInSlices.get(loans) ?? loanedByPartner(loans);
 
 /**
  * `_shareholderFinancial` of the partner against the loans, from sums made once per loans list: the partner
@@ -35,11 +52,31 @@ export function shareholderFinancialOf(
   loans: readonly JsonObject[],
 ): ShareholderFinancial {
   const id = partner.id;
-  const loaned = id === undefined || id === null ? 0 : (loanedByPartner(loans).get(textOf(id)) ?? 0);
+  const loaned = id === undefined || id === null ? 0 : (sumsOf(loans).get(textOf(id)) ?? 0);
   return financialWithLoaned(partner, loaned);
 }
 
 /** Makes the sums of the loans list, ahead of a partner table drawn for the first time. */
 export function preparePartnerFigures(loans: readonly JsonObject[]): void {
-  loanedByPartner(loans);
+  sumsOf(loans);
+}
+
+/** Whether the sums of the loans list are made. */
+export function hasPartnerFigures(loans: readonly JsonObject[]): boolean {
+  return madeInSlices.has(loans) || loanedByPartner.has(loans);
+}
+
+/** Makes the sums of the loans list a few loans at a time: `pause` gives a promise wherever the page goes on. */
+export async function preparePartnerFiguresInSlices(
+  loans: readonly JsonObject[],
+  pause: () => Promise<void> | null,
+): Promise<void> {
+  if (hasPartnerFigures(loans)) return;
+  const sums = new PartnerSums();
+  for (const loan of loans) {
+    sums.add(loanedPartsOf(loan));
+    const paused = pause();
+    if (paused) await paused;
+  }
+  if (!hasPartnerFigures(loans)) madeInSlices.set(loans, sums.byId());
 }

@@ -24,16 +24,35 @@ function hasHistory(loan: JsonObject): boolean {
 // same copies of them, so whatever was worked out per row (amounts written out, sort keys) is found again.
 const copies = new WeakMap<JsonObject, JsonObject>();
 
+function copyOf(record: JsonObject): JsonObject {
+  let copy = copies.get(record);
+  if (!copy) {
+    // Frozen: a tab that wrote into a row's record would now change what later revisions show.
+    copy = Object.freeze({ ...record });
+    copies.set(record, copy);
+  }
+  return copy;
+}
+
+/**
+ * The copies of each list as last copied, by the list's key in the document, and the records they were copied
+ * from. Held weakly: a book no longer shown (after signing out, say) is not kept for it.
+ */
+const lastCopied = new Map<string, WeakRef<JsonObject[]>>();
+const copiedFrom = new WeakMap<readonly JsonObject[], readonly JsonObject[]>();
+
 function keptCopies(document: JsonObject, key: string): JsonObject[] {
-  return recordsOf(document, key).map((record) => {
-    let copy = copies.get(record);
-    if (!copy) {
-      // Frozen: a tab that wrote into a row's record would now change what later revisions show.
-      copy = Object.freeze({ ...record });
-      copies.set(record, copy);
-    }
-    return copy;
-  });
+  const records = recordsOf(document, key);
+  // A new revision changes a few records: a record at the same place as in the last list copied has the copy
+  // found there, which costs less than a look-up by record.
+  const lastCopies = lastCopied.get(key)?.deref() ?? [];
+  const lastRecords = copiedFrom.get(lastCopies) ?? [];
+  const listCopies = records.map((record, index) =>
+    lastRecords[index] === record ? (lastCopies[index] as JsonObject) : copyOf(record),
+  );
+  lastCopied.set(key, new WeakRef(listCopies));
+  copiedFrom.set(listCopies, records);
+  return listCopies;
 }
 
 /** Each list is copied when a tab first asks for it. */
