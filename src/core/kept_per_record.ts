@@ -14,9 +14,12 @@ export function keptPerRecord<R extends object, T>(compute: (record: R) => T): (
     const known = kept.get(record);
     if (known !== undefined && !CHECK_KEPT) return known;
     const fresh = compute(record);
-    if (known !== undefined && JSON.stringify(known) !== JSON.stringify(fresh))
+    if (known === undefined) {
+      kept.set(record, fresh);
+      return fresh;
+    }
+    if (JSON.stringify(known) !== JSON.stringify(fresh))
       throw new Error('A record was changed in place after its figures were worked out.');
-    kept.set(record, fresh);
-    return fresh;
+    return known;
   };
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
@@ -11,6 +11,7 @@ import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { useStages } from '../screen/use_stages';
 import { FinanceFab } from './finance_fab';
+import { movementQueryOf } from './movement_rows';
 import { MovementsList, type MovementsListProps } from './movements_list';
 import { type TabLists, usePreparedLists } from './use_prepared_lists';
 
@@ -29,7 +30,8 @@ const [PARTNERS_STAGE, MOVEMENTS_STAGE] = [2, 3];
  * the partners, then the movements; a new revision once its figures are made.
  */
 export function FinancialTab({ state, clients, partners, loans }: FinancialTabProps) {
-  const drawn = usePreparedLists(state, { clients, partners, loans });
+  const shownQuery = useCallback(() => movementQueryOf(state), [state]);
+  const drawn = usePreparedLists({ clients, partners, loans }, shownQuery);
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
   return (

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/json';
+import { widestAmountText } from '../../../ui/money_column';
 import { type ClientIndex, clientIndexOf } from '../clients/client_index';
 import { isOpenLoan } from '../screen/loan_record';
 import { _money, _normalizeSearch, _number } from '../screen/loans_helpers';
@@ -279,4 +280,19 @@ export function movementsView(
   today: Date,
 ): MovementTable {
   return movementTableOf(clients, loans, movementQueryOf(state), today);
+}
+
+const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
+
+/**
+ * The widest amount among the rows shown (drawn or not), found once per list of rows, so that a row scrolled
+ * into view never widens a column.
+ */
+export function widestAmount(rows: readonly MovementEntry[]): string {
+  let widest = widestAmounts.get(rows);
+  if (widest === undefined) {
+    widest = widestAmountText(rows.flatMap((entry) => [entry.principal, entry.total]));
+    widestAmounts.set(rows, widest);
+  }
+  return widest;
 }

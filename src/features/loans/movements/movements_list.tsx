@@ -22,7 +22,13 @@ import { _normalizeSearch } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
-import { type MovementEntry, type MovementQuery, type MovementTable, movementTableOf } from './movement_rows';
+import {
+  type MovementEntry,
+  type MovementQuery,
+  type MovementTable,
+  movementTableOf,
+  widestAmount,
+} from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
@@ -277,21 +283,6 @@ const MovementTableView = memo(function MovementTableView({
     </Box>
   );
 });
-
-const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
-
-/**
- * The widest amount among the rows shown (drawn or not), found once per list of rows, so that a row scrolled
- * into view never widens a column.
- */
-function widestAmount(rows: readonly MovementEntry[]): string {
-  let widest = widestAmounts.get(rows);
-  if (widest === undefined) {
-    widest = widestAmountText(rows.flatMap((entry) => [entry.principal, entry.total]));
-    widestAmounts.set(rows, widest);
-  }
-  return widest;
-}
 
 /** One row, with what the revision's entry wrote out for it. */
 const MovementRow = memo(function MovementRow({

@@ -3,8 +3,13 @@ import type { JsonObject } from '../../../core/json';
 import { slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
 import { hasPartnerFigures, preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
 import { todayOf } from '../screen/loan_calendar';
-import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { hasMovementIndex, movementsView, prepareMovementIndex } from './movement_rows';
+import {
+  hasMovementIndex,
+  type MovementQuery,
+  movementTableOf,
+  prepareMovementIndex,
+  widestAmount,
+} from './movement_rows';
 
 /** The lists of one revision that the financial tab draws. */
 export interface TabLists {
@@ -18,14 +23,15 @@ function prepared({ clients, loans }: TabLists, today: Date): boolean {
   return hasPartnerFigures(loans) && hasMovementIndex(clients, loans, today);
 }
 
-async function prepare(state: _LoansScreenState, { clients, loans }: TabLists): Promise<void> {
+async function prepare({ clients, loans }: TabLists, query: () => MovementQuery): Promise<void> {
   const pause = slicedPauses();
   await preparePartnerFiguresInSlices(loans, pause);
   const today = todayOf();
   await prepareMovementIndex(clients, loans, today, pause);
   await yieldToPage();
-  // The sort and the filter of what the screen has set now, in a task of their own.
-  movementsView(state, clients, loans, today);
+  // The sort and the filter of what the screen has set now, and the widest amount of its rows, in a task of
+  // their own.
+  widestAmount(movementTableOf(clients, loans, query(), today).rows);
 }
 
 /**
@@ -33,8 +39,9 @@ async function prepare(state: _LoansScreenState, { clients, loans }: TabLists): 
  * index are made, a few loans at a time; the tab shows the revision it drew before meanwhile, a few frames
  * longer: drawing a large book's new revision at once would hold the page in one long task. The first draw is
  * staged by the tab and the movements themselves. A preparation that fails leaves the draw to do the work.
+ * `query` is what the screen has set for the movements now: their table is made too.
  */
-export function usePreparedLists(state: _LoansScreenState, lists: TabLists): TabLists {
+export function usePreparedLists(lists: TabLists, query: () => MovementQuery): TabLists {
   const { clients, partners, loans } = lists;
   const drawn = useRef<TabLists | null>(null);
   const [attempted, setAttempted] = useState<TabLists | null>(null);
@@ -47,14 +54,14 @@ export function usePreparedLists(state: _LoansScreenState, lists: TabLists): Tab
     let live = true;
     const attempt = { clients, partners, loans };
     void yieldToPage()
-      .then(() => prepare(state, attempt))
+      .then(() => prepare(attempt, query))
       .finally(() => {
         if (live) setAttempted(attempt);
       });
     return () => {
       live = false;
     };
-  }, [ready, state, clients, partners, loans]);
+  }, [ready, query, clients, partners, loans]);
   if (ready) drawn.current = lists;
   return drawn.current ?? lists;
 }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
 import { _number } from './loans_helpers';
 import { isTrue, recordsOf } from './loans_records';
 import { memoisedPerRevision } from './revision_memo';
@@ -35,23 +35,30 @@ function copyOf(record: JsonObject): JsonObject {
 }
 
 /**
- * The copies of each list as last copied, by the list's key in the document, and the records they were copied
- * from. Held weakly: a book no longer shown (after signing out, say) is not kept for it.
+ * The copies of each list as last copied, by the list's key in the document, and the list they were copied
+ * from (the document's own, non-records included). Held weakly: a book no longer shown (after signing out, say)
+ * is not kept for it.
  */
 const lastCopied = new Map<string, WeakRef<JsonObject[]>>();
-const copiedFrom = new WeakMap<readonly JsonObject[], readonly JsonObject[]>();
+const copiedFrom = new WeakMap<readonly JsonObject[], readonly JsonValue[]>();
 
 function keptCopies(document: JsonObject, key: string): JsonObject[] {
-  const records = recordsOf(document, key);
-  // A new revision changes a few records: a record at the same place as in the last list copied has the copy
-  // found there, which costs less than a look-up by record.
+  const value = document[key];
+  const list: readonly JsonValue[] = Array.isArray(value) ? value : [];
+  // A new revision changes a few records: while the list holds the records of the last list copied, at the
+  // same places, their copies are taken from there, which costs far less than a look-up by record.
   const lastCopies = lastCopied.get(key)?.deref() ?? [];
-  const lastRecords = copiedFrom.get(lastCopies) ?? [];
-  const listCopies = records.map((record, index) =>
-    lastRecords[index] === record ? (lastCopies[index] as JsonObject) : copyOf(record),
-  );
+  const lastList = copiedFrom.get(lastCopies) ?? [];
+  // The last copies stand at the places of their records when every entry of the last list was a record.
+  const aligned = lastList.length === lastCopies.length;
+  const listCopies: JsonObject[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    if (aligned && entry === lastList[index]) listCopies.push(lastCopies[index] as JsonObject);
+    else if (isJsonObject(entry)) listCopies.push(copyOf(entry));
+  }
   lastCopied.set(key, new WeakRef(listCopies));
-  copiedFrom.set(listCopies, records);
+  copiedFrom.set(listCopies, list);
   return listCopies;
 }
 
