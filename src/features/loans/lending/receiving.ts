@@ -5,8 +5,9 @@ import { _requestChargePixConfig, _sendChargeWhatsApp } from '../receipts/charge
 import { _shareLoanReceipt } from '../receipts/receipt_share';
 import { committed } from '../screen/loans_commit';
 import { _clientName } from '../screen/loans_helpers';
-import { copiedRecords, newRecordId, sameId } from '../screen/loans_records';
+import { copiedRecords, newRecordId, recordsOf, sameId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { currentLoan } from './current_loan';
 import { receivePayment } from './lending_operations';
 import { deleteLoanFromDialog } from './loan_deletion';
 import {
@@ -34,7 +35,8 @@ export async function _openReceiving(
     return;
   }
   const partners = copiedRecords(state._data, 'acionistas');
-  const session = new LoanDialogSession(loan, clients, partners, new Date(), page);
+  const current = { ...currentLoan(recordsOf(state._data, 'emprestimos'), loan) };
+  const session = new LoanDialogSession(current, clients, partners, new Date(), page);
   const dialog = state.host.openDialog<LoanDialogAnswer>((close) =>
     createElement(ReceivingDialog, {
       session,
