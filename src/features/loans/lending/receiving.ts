@@ -58,22 +58,29 @@ export async function _openReceiving(
 
 /** "Receber": the payment with its split, the partners' shares and the due date moved, saved at once. */
 async function receive(target: _LoansScreenState, session: LoanDialogSession): Promise<void> {
-  // The dialog goes away in the tap's own task; the save and the screen's new revision follow in the next.
+  const payment = (document: JsonObject | null) =>
+    receivePayment(document ?? {}, {
+      loan: session.loan,
+      kind: session.kind,
+      amountText: session.amountText,
+      pending: session.pending,
+      manualDivision: session.manualDivision,
+      divisionPartners: session.partners,
+      divisionTexts: session.divisionTexts,
+      prorogation: session.prorogation,
+      prorogationStart: session.prorogationStart,
+      prorogationEnd: session.prorogationEnd,
+      now: new Date(),
+      newId: newRecordId,
+    });
+  // The dialog goes away in the tap's own task, the payment is worked out in the next, and it is saved with the
+  // screen's new revision in the one after: on a slow phone, each is a task the page answers between.
   await yieldToPage();
-  const result = receivePayment(target._data ?? {}, {
-    loan: session.loan,
-    kind: session.kind,
-    amountText: session.amountText,
-    pending: session.pending,
-    manualDivision: session.manualDivision,
-    divisionPartners: session.partners,
-    divisionTexts: session.divisionTexts,
-    prorogation: session.prorogation,
-    prorogationStart: session.prorogationStart,
-    prorogationEnd: session.prorogationEnd,
-    now: new Date(),
-    newId: newRecordId,
-  });
+  const before = target._data;
+  let result = payment(before);
+  await yieldToPage();
+  // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
+  if (target._data !== before) result = payment(target._data);
   if (!committed(target, result)) return;
   await target._persistLoans();
 }
