@@ -8,13 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../../../core/json';
-import {
-  MONEY_AREAS,
-  type MoneyCellArea,
-  type MoneyRowForm,
-  moneyTableBox,
-  widestAmountText,
-} from '../../../ui/money_column';
+import { MONEY_AREAS, type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
