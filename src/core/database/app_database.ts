@@ -40,7 +40,13 @@ import {
   type StoredPayload,
 } from './local_document';
 import { inWriteOrder } from './ordered_writes';
-import type { SqlDriver, SqlDriverOpener, SqlStatement, SqlValue } from './sql_driver';
+import {
+  handedOverBytes,
+  type SqlDriver,
+  type SqlDriverOpener,
+  type SqlStatement,
+  type SqlValue,
+} from './sql_driver';
 import { type SyncStatus, syncStatusFromName, WAITING_STATUSES } from './sync_status';
 import { nextUtcTimestamp, rewriteIsoTime } from './utc_time';
 
@@ -148,7 +154,8 @@ export class AppDatabase {
     return inWriteOrder(key, async () => {
       const payload = await encodedDocument(document);
       const now = nextUtcTimestamp();
-      const revision = await this.write(owner, key, payload, 'pending', now, now);
+      // Written once and not read again here: the worker takes the bytes without a copy.
+      const revision = await this.write(owner, key, handedOverBytes(payload), 'pending', now, now);
       if (revision === null) throw new Error('the row was not written');
       return { owner, revision };
     });

@@ -2,14 +2,15 @@
  * The store's SQL driver in the browser: every call is a message to the page's one SQLite worker, which keeps
  * the database in the origin's private file system.
  */
-import type {
-  RowWithJson,
-  SqlDriver,
-  SqlDriverOpener,
-  SqlRow,
-  SqlRunResult,
-  SqlStatement,
-  SqlValue,
+import {
+  buffersHandedOver,
+  type RowWithJson,
+  type SqlDriver,
+  type SqlDriverOpener,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlValue,
 } from './sql_driver';
 import type {
   ConnectionId,
@@ -76,7 +77,7 @@ class WorkerLink {
       // The worker answers each id with the reply of the request's own kind.
       this.waiting.set(id, { resolve: (reply) => resolve(reply as SqliteReplyBody<K>), reject });
       try {
-        this.worker.postMessage({ id, kind, ...body } as SqliteRequest);
+        this.worker.postMessage({ id, kind, ...body } as SqliteRequest, buffersHandedOver(valuesOf(body)));
       } catch (error) {
         // A value that cannot be copied to the worker: nothing was sent, so no reply will come.
         this.waiting.delete(id);
@@ -100,6 +101,14 @@ class WorkerLink {
     for (const waiter of this.waiting.values()) waiter.reject(error);
     this.waiting.clear();
   }
+}
+
+/** The values a request binds: those of its statement, or of every statement of its batch. */
+function valuesOf(body: object): SqlValue[] {
+  if ('params' in body && Array.isArray(body.params)) return body.params;
+  if ('statements' in body && Array.isArray(body.statements))
+    return (body.statements as SqlStatement[]).flatMap((statement) => statement.params ?? []);
+  return [];
 }
 
 let sharedLink: WorkerLink | undefined;

@@ -33,7 +33,7 @@ export async function encodedDocument(document: JsonObject): Promise<Uint8Array<
     output.add(']');
   }
   output.add(first ? '{}' : '}');
-  return output.bytes();
+  return output.bytes(pause);
 }
 
 /** As inside a list: what JSON has no text for is `null` there. */
@@ -56,13 +56,16 @@ class EncodedParts {
     if (this.pendingLength >= ENCODED_CHARACTERS) this.flush();
   }
 
-  bytes(): Uint8Array<ArrayBuffer> {
+  /** The runs joined, copied a run at a time: megabytes copied at once would hold the page too. */
+  async bytes(pause: () => Promise<void> | null): Promise<Uint8Array<ArrayBuffer>> {
     this.flush();
     const whole = new Uint8Array(this.chunks.reduce((length, chunk) => length + chunk.length, 0));
     let at = 0;
     for (const chunk of this.chunks) {
       whole.set(chunk, at);
       at += chunk.length;
+      const paused = pause();
+      if (paused) await paused;
     }
     return whole;
   }

@@ -39,3 +39,25 @@ export interface SqlDriver {
 
 /** Opens (creating when needed) the database file of that name in the platform's databases place. */
 export type SqlDriverOpener = (fileName: string) => Promise<SqlDriver>;
+
+/** Buffers whose holder is done with them once they are written. */
+const handedOver = new WeakSet<ArrayBuffer>();
+
+/**
+ * Marks bytes as the holder's no longer, once they are passed to one write: a driver that sends them elsewhere
+ * (the browser's worker) may then move them without copying, leaving the holder's copy empty. A book's text is
+ * megabytes, and copying it to the worker would hold the page.
+ */
+export function handedOverBytes(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) handedOver.add(bytes.buffer);
+  return bytes;
+}
+
+/** The buffers of the values that were handed over, each once. */
+export function buffersHandedOver(values: Iterable<SqlValue>): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const value of values) {
+    if (value instanceof Uint8Array && handedOver.has(value.buffer)) buffers.add(value.buffer);
+  }
+  return [...buffers];
+}

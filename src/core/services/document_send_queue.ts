@@ -88,7 +88,7 @@ async function sendNewestCopy(
       let revision: string | null;
       try {
         // The service echoes the document it took: only its revision is read from the reply.
-        const reply = await apiClient.exchange('PUT', route.path, route.body(copy.encoded), {
+        const reply = await apiClient.exchange('PUT', route.path, await route.body(copy.encoded), {
           headers: [
             ['If-Match', baseRevision ?? NO_REVISION],
             ['X-Copy-Id', copyId],

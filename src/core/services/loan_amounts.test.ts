@@ -345,26 +345,41 @@ describe('_updateFinancialFields: partners and the document totals', () => {
 
 describe('_updateFinancialFields: a book recomputed again after an edit', () => {
   // Loans recomputed before are taken as they were; the replaced loan and every total must still follow the edit.
-  it('gives the figures of a fresh recompute when one loan is replaced by an edited copy', () => {
-    const partners = [{ id: 'p1', capital: 10_000 }];
-    const loan = (id: string, valor: number) => ({
-      id,
-      valor,
-      percentual: 10,
-      capitalPago: 0,
-      alocacoes: [{ acionistaId: 'p1', valorOriginal: valor }],
-    });
+  const loan = (id: string, valor: number) => ({
+    id,
+    valor,
+    percentual: 10,
+    capitalPago: 0,
+    alocacoes: [
+      { acionistaId: 'p1', valorOriginal: valor / 4 },
+      { acionistaId: 'p2', valorOriginal: (valor * 3) / 4 },
+    ],
+  });
+  it.each<[string, (loan: JsonObject) => JsonObject, { readonly p1: number; readonly p2: number }]>([
+    ['paid in part', (second) => ({ ...second, capitalPago: 500 }), { p1: 625, p2: 1_875 }],
+    ['paid off', (second) => ({ ...second, quitado: true }), { p1: 250, p2: 750 }],
+    [
+      'funded by one partner only',
+      (second) => ({ ...second, alocacoes: [{ acionistaId: 'p2', valorOriginal: 2_000 }] }),
+      { p1: 250, p2: 2_750 },
+    ],
+  ])('gives the figures of a fresh recompute when one loan is %s', (_case, edit, lent) => {
+    const partners = [
+      { id: 'p1', capital: 10_000 },
+      { id: 'p2', capital: 10_000 },
+    ];
     const book: JsonObject = { acionistas: partners, emprestimos: [loan('a', 1_000), loan('b', 2_000)] };
     _updateFinancialFields(book);
     const [first, second] = recordsOf(book.emprestimos);
-    const edited: JsonObject = { ...book, emprestimos: [first ?? {}, { ...second, capitalPago: 500 }] };
+    const edited: JsonObject = { ...book, emprestimos: [first ?? {}, edit(second ?? {})] };
     _updateFinancialFields(edited);
 
     const fresh: JsonObject = JSON.parse(JSON.stringify({ ...edited, capitalTotal: 0 }));
     _updateFinancialFields(fresh);
     expect(edited).toEqual(fresh);
     expect(recordsOf(edited.emprestimos)[0]).toBe(first);
-    expect(recordsOf(edited.acionistas)[0]).toMatchObject({ emprestado: 2_500, disponivel: 7_500 });
+    const [p1, p2] = recordsOf(edited.acionistas);
+    expect([p1?.emprestado, p2?.emprestado]).toEqual([lent.p1, lent.p2]);
   });
 });
 

@@ -1,7 +1,9 @@
 import type { JsonObject, JsonValue } from '../json';
+import { keptPerRecord } from '../kept_per_record';
 import { slicedPauses } from '../tasks/yield_to_page';
 import { parseBrazilianNumber as readAmount } from './brazilian_currency';
 import { allocationsOf, readLoansDocumentRecords } from './loan_amounts_records';
+import { partnerParts, sumsByPartner } from './partner_sums';
 
 export { LoansDocumentShapeError } from './loan_amounts_records';
 
@@ -28,8 +30,10 @@ export function calculateLoanPendingAmounts(loan: JsonObject): LoanPendingAmount
  */
 export function _updateFinancialFields(document: JsonObject): void {
   const { partners, loans } = readLoansDocumentRecords(document);
-  const newLoans = loans.map(recomputedLoan);
-  const lent = openPrincipalByPartner(newLoans);
+  const recomputed = loans.map(recomputedLoan);
+  const newLoans = recomputed.map((loan) => loan.recomputed);
+  // Open principal lent by each partner id over the loans not paid off.
+  const lent = sumsByPartner(recomputed, (loan) => loan.lent);
   const newPartners = partners.map((partner) => recomputePartner(partner, lent));
 
   document.acionistas = newPartners;
@@ -40,29 +44,9 @@ export function _updateFinancialFields(document: JsonObject): void {
 }
 
 /**
- * Each loan as recomputed, by the record it was recomputed from. Records are never changed in place (a change is
- * a new record), so a save of a large book recomputes only the loans it changed. (A recomputed loan is not always
- * its own result: a share rounds differently in its last digit, so it is recomputed once more as it comes.) Under
- * the unit tests every hit is checked against a fresh recompute, so a record changed in place fails there rather
- * than keeping stale figures.
- */
-const recomputedLoans = new WeakMap<JsonObject, JsonObject>();
-// Outside Vite (the service, the tools) there is no `import.meta.env`.
-const CHECK_RECOMPUTED = import.meta.env?.MODE === 'test';
-
-function recomputedLoan(loan: JsonObject): JsonObject {
-  const known = recomputedLoans.get(loan);
-  if (known && !CHECK_RECOMPUTED) return known;
-  const recomputed = recomputeLoan(loan);
-  if (known && JSON.stringify(known) !== JSON.stringify(recomputed))
-    throw new Error('A loan record was changed in place after its figures were computed.');
-  recomputedLoans.set(loan, recomputed);
-  return recomputed;
-}
-
-/**
- * Recomputes, in slices with the page answering between them, the loans of a document just loaded, so that the
- * first save after a load finds them done and recomputes only what it changed. Nothing is written; a document
+ * Recomputes, in slices with the page answering between them, the loans of a document just loaded, and what each
+ * lends out of its partners' money, so that the first save after a load finds them done and recomputes only what
+ * it changed. Nothing is written; a document
  * of the wrong shape is left for the save to refuse.
  */
 export async function recomputeAheadInSlices(document: JsonObject): Promise<void> {
@@ -133,20 +117,24 @@ function shareOf(allocation: JsonObject, sumOriginal: number, count: number): nu
 }
 
 /**
- * Open principal lent by each partner id over the loans not paid off, in one pass over every allocation (a
- * partner-by-loan search would grow with partners times loans).
+ * A loan as recomputed, and what it then lends out of each partner's money (nothing when it is paid off), by the
+ * record it was recomputed from, so a save of a large book works out again only the loans it changed. (A
+ * recomputed loan is not always its own result: a share rounds differently in its last digit, so it is
+ * recomputed once more as it comes.)
  */
-function openPrincipalByPartner(loans: readonly JsonObject[]): Map<string, number> {
-  const lent = new Map<string, number>();
-  for (const loan of loans) {
-    if (loan.quitado === true) continue;
-    for (const allocation of allocationsOf(loan)) {
-      const partnerId = idText(allocation.acionistaId);
-      lent.set(partnerId, (lent.get(partnerId) ?? 0) + readAmount(allocation.capitalAberto));
-    }
-  }
-  return lent;
-}
+const recomputedLoan = keptPerRecord((loan: JsonObject) => {
+  const recomputed = recomputeLoan(loan);
+  const lent =
+    recomputed.quitado === true
+      ? []
+      : partnerParts(
+          allocationsOf(recomputed).map((allocation) => [
+            idText(allocation.acionistaId),
+            readAmount(allocation.capitalAberto),
+          ]),
+        );
+  return { recomputed, lent };
+});
 
 function recomputePartner(partner: JsonObject, lentByPartner: ReadonlyMap<string, number>): JsonObject {
   const capital = readAmount(partner.capital ?? partner.capitalAplicado);

@@ -17,12 +17,18 @@ export interface LoansDocumentRecords {
   readonly loans: JsonObject[];
 }
 
+// Loans whose allocations were found to be a list of records: records are never changed in place, so a save of a
+// large book checks again only the loans it changed.
+const checkedLoans = new WeakSet<JsonObject>();
+
 /** Reads the partners and the loans, checking every list, each loan's allocations included, before any write. */
 export function readLoansDocumentRecords(document: JsonObject): LoansDocumentRecords {
   const partners = recordList(document, 'acionistas', 'acionistas');
   const loans = recordList(document, 'emprestimos', 'emprestimos');
   loans.forEach((loan, index) => {
+    if (checkedLoans.has(loan)) return;
     recordList(loan, 'alocacoes', `emprestimos[${index}].alocacoes`);
+    checkedLoans.add(loan);
   });
   return { partners, loans };
 }

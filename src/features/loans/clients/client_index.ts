@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { _normalizeSearch } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
-import { memoisedPerRevision } from '../screen/revision_memo';
+import { memoisedPerRecords } from '../screen/revision_memo';
 
 /** The fields of a client that the movement search looks in. */
 const SEARCHED_FIELDS = ['nome', 'telefone', 'whatsapp', 'cpf', 'documento'] as const;
@@ -46,5 +46,5 @@ function buildIndex(clients: readonly JsonObject[]): ClientIndex {
   };
 }
 
-/** The clients by id, built once per client list. */
-export const clientIndexOf: (clients: readonly JsonObject[]) => ClientIndex = memoisedPerRevision(buildIndex);
+/** The clients by id, built once per client list, and kept for a new list of the same clients. */
+export const clientIndexOf: (clients: readonly JsonObject[]) => ClientIndex = memoisedPerRecords(buildIndex);

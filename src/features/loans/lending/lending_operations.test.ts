@@ -172,6 +172,15 @@ describe('receiving a payment', () => {
     });
   });
 
+  it('leaves a partner that does not fund the loan as the same record', () => {
+    const before = document([openLoan()]);
+    const outsider = { id: 'p3', nome: 'Caio', capital: 100 };
+    const withOutsider = { ...before, acionistas: [...partners(), outsider] };
+    const after = partnersOf(receivePayment(withOutsider, receiving({})));
+    expect(after[2]).toBe(outsider);
+    expect(after[0]).not.toBe(recordsOf(withOutsider, 'acionistas')[0]);
+  });
+
   it('writes no partner for a payment of principal only', () => {
     const before = document([openLoan()]);
     const result = receivePayment(before, receiving({ kind: 'capital', amountText: '250' }));

@@ -129,7 +129,7 @@ export interface Receiving extends Omit<PaymentRequest, 'partners'> {
 
 /** "Receber": the payment with its split, the partners' shares of the interest and the due date moved. */
 export function receivePayment(document: JsonObject, receiving: Receiving): OperationResult {
-  const outcome = registerPayment({ ...receiving, partners: copiedRecords(document, 'acionistas') });
+  const outcome = registerPayment({ ...receiving, partners: recordsOf(document, 'acionistas') });
   if ('refusal' in outcome) return refusal(outcome.refusal);
   const withPartners = outcome.partners ? { ...document, acionistas: outcome.partners } : document;
   const { prorogation, prorogationStart, prorogationEnd, now } = receiving;

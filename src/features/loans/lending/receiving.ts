@@ -1,11 +1,13 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { yieldToPage } from '../../../core/tasks/yield_to_page';
 import { _requestChargePixConfig, _sendChargeWhatsApp } from '../receipts/charges';
 import { _shareLoanReceipt } from '../receipts/receipt_share';
 import { committed } from '../screen/loans_commit';
 import { _clientName } from '../screen/loans_helpers';
-import { copiedRecords, newRecordId, sameId } from '../screen/loans_records';
+import { copiedRecords, newRecordId, recordsOf, sameId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { currentLoan } from './current_loan';
 import { receivePayment } from './lending_operations';
 import { deleteLoanFromDialog } from './loan_deletion';
 import {
@@ -33,7 +35,8 @@ export async function _openReceiving(
     return;
   }
   const partners = copiedRecords(state._data, 'acionistas');
-  const session = new LoanDialogSession(loan, clients, partners, new Date(), page);
+  const current = { ...currentLoan(recordsOf(state._data, 'emprestimos'), loan) };
+  const session = new LoanDialogSession(current, clients, partners, new Date(), page);
   const dialog = state.host.openDialog<LoanDialogAnswer>((close) =>
     createElement(ReceivingDialog, {
       session,
@@ -55,20 +58,29 @@ export async function _openReceiving(
 
 /** "Receber": the payment with its split, the partners' shares and the due date moved, saved at once. */
 async function receive(target: _LoansScreenState, session: LoanDialogSession): Promise<void> {
-  const result = receivePayment(target._data ?? {}, {
-    loan: session.loan,
-    kind: session.kind,
-    amountText: session.amountText,
-    pending: session.pending,
-    manualDivision: session.manualDivision,
-    divisionPartners: session.partners,
-    divisionTexts: session.divisionTexts,
-    prorogation: session.prorogation,
-    prorogationStart: session.prorogationStart,
-    prorogationEnd: session.prorogationEnd,
-    now: new Date(),
-    newId: newRecordId,
-  });
+  const payment = (document: JsonObject | null) =>
+    receivePayment(document ?? {}, {
+      loan: session.loan,
+      kind: session.kind,
+      amountText: session.amountText,
+      pending: session.pending,
+      manualDivision: session.manualDivision,
+      divisionPartners: session.partners,
+      divisionTexts: session.divisionTexts,
+      prorogation: session.prorogation,
+      prorogationStart: session.prorogationStart,
+      prorogationEnd: session.prorogationEnd,
+      now: new Date(),
+      newId: newRecordId,
+    });
+  // The dialog goes away in the tap's own task, the payment is worked out in the next, and it is saved with the
+  // screen's new revision in the one after: on a slow phone, each is a task the page answers between.
+  await yieldToPage();
+  const before = target._data;
+  let result = payment(before);
+  await yieldToPage();
+  // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
+  if (target._data !== before) result = payment(target._data);
   if (!committed(target, result)) return;
   await target._persistLoans();
 }

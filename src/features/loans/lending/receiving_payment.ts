@@ -26,7 +26,7 @@ export interface PaymentRequest {
   /** The rows of the manual division and what was typed in each, by the partner's id as text. */
   readonly divisionPartners: readonly JsonObject[];
   readonly divisionTexts: ReadonlyMap<string, string>;
-  /** The document's partners, each copied: those of the loan get their share of the interest. */
+  /** The document's partners: those of the loan get their share of the interest in new records. */
   readonly partners: readonly JsonObject[];
   readonly now: Date;
   readonly newId: RecordIds;
@@ -88,7 +88,8 @@ function receivedAmount(request: PaymentRequest, kind: ReceivingKind): number | 
 /** Each funding partner's share of the interest goes to its received profit and to its capital. */
 function partnersWithProfit(request: PaymentRequest, profit: number): JsonObject[] {
   const { loan, now } = request;
-  const partners = request.partners.map((partner) => ({ ...partner }));
+  // The other partners stay the same records, so a new revision draws again only the rows of those paid.
+  const partners = [...request.partners];
   for (const allocation of copiedRecords(loan, 'alocacoes')) {
     const index = partners.findIndex((partner) => sameId(partner.id, allocation.acionistaId));
     const partner = partners[index];

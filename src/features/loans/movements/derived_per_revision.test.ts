@@ -4,7 +4,11 @@ import { localDateTime } from '../../../shared/iso_dates';
 import { widestAmountText } from '../../../ui/money_column';
 import { clientIndexOf } from '../clients/client_index';
 import { _shareholderFinancial } from '../partners/partner_figures';
-import { preparePartnerFigures, shareholderFinancialOf } from '../partners/partner_figures_by_revision';
+import {
+  hasPartnerFigures,
+  preparePartnerFiguresInSlices,
+  shareholderFinancialOf,
+} from '../partners/partner_figures_by_revision';
 import { _clientName } from '../screen/loans_helpers';
 import {
   hasMovementIndex,
@@ -13,7 +17,7 @@ import {
   prepareMovementIndex,
   widestMovementAmount,
 } from './movement_rows';
-import { sortedMovements } from './movement_sorting';
+import { resortedByKey, sortedByKey, sortedMovements } from './movement_sorting';
 
 const today = localDateTime(2025, 3, 10);
 
@@ -186,9 +190,96 @@ describe('derived data of one revision', () => {
     }
     // Made ahead in slices, the sums are the same.
     const sliced = [...funded];
-    await preparePartnerFigures(sliced, () => Promise.resolve());
+    await preparePartnerFiguresInSlices(sliced, () => Promise.resolve());
     for (const partner of partners) {
       expect(shareholderFinancialOf(partner, sliced)).toEqual(_shareholderFinancial(partner, sliced));
+    }
+  });
+
+  // Each revision replaces, settles, adds or removes loans.
+  const revisions: ReadonlyArray<readonly [string, (book: readonly JsonObject[]) => JsonObject[]]> = [
+    [
+      'one loan paid in part',
+      (book) => book.map((loan) => (loan.id === 't3' ? { ...loan, valor: 50 } : loan)),
+    ],
+    [
+      'one loan paid off',
+      (book) => book.map((loan) => (loan.id === 't1' ? { ...loan, quitado: true } : loan)),
+    ],
+    ['a loan added', (book) => [...book, { id: 'new', clienteId: '20', valor: 200, total: 100 }]],
+    ['the first loan removed', (book) => book.slice(1)],
+  ];
+  it.each(revisions)(
+    'sorts a new revision (%s) as the one-by-one sort does, keeping the entries of the loans left as they were',
+    (_case, revise) => {
+      const book: JsonObject[] = [100, 300, 100, 200, 300, 100, 200, 300].map((valor, place) => ({
+        id: `t${place}`,
+        clienteId: ['17', '18', '20'][place % 3] ?? null,
+        valor,
+        total: valor % 200,
+        vencimento: '2025-04-01',
+      }));
+      const columns = [
+        ['valor', true],
+        ['valor', false],
+        ['total', false],
+        ['cliente', true],
+      ] as const;
+      const before = columns.map(([column, ascending]) =>
+        movementTableOf(clients, book, query({ column, ascending }), today),
+      );
+      const next = revise(book);
+      columns.forEach(([column, ascending], at) => {
+        const open = next.filter((loan) => loan.quitado !== true);
+        const after = movementTableOf(clients, next, query({ column, ascending }), today);
+        expect(ids(after.rows)).toEqual(
+          sortedMovements(open, clients, column, ascending).map((loan) => loan.id),
+        );
+        // An entry of a loan that kept its record and its place is the same object, so its row is not drawn again.
+        for (const entry of after.rows) {
+          const kept = before[at]?.rows.find(
+            (earlier) => earlier.loan === entry.loan && earlier.key === entry.key,
+          );
+          if (kept) expect(entry).toBe(kept);
+        }
+      });
+    },
+  );
+
+  it("makes the partners' sums in slices, exactly as the draw would", async () => {
+    const partner: JsonObject = { id: '1', capital: 5_000 };
+    const funded: JsonObject[] = [1, 2, 3].map((place) => ({
+      valor: 1_000 / place,
+      capitalPago: place,
+      alocacoes: [
+        { acionistaId: 1, percentualParticipacao: 100 / 3 },
+        { acionistaId: '2', percentualParticipacao: 200 / 3 },
+      ],
+    }));
+    expect(hasPartnerFigures(funded)).toBe(false);
+    await preparePartnerFiguresInSlices(funded, () => Promise.resolve());
+    expect(hasPartnerFigures(funded)).toBe(true);
+    expect(shareholderFinancialOf(partner, funded)).toEqual(_shareholderFinancial(partner, funded));
+  });
+
+  it('keeps the client names of a new list of the same clients', () => {
+    expect(clientIndexOf([...clients])).toBe(clientIndexOf(clients));
+    expect(clientIndexOf(clients.map((client) => ({ ...client })))).not.toBe(clientIndexOf(clients));
+  });
+
+  it.each([
+    ['ties', [3, 1, 2, 3, 1, 1]],
+    ['an amount that is no number', [3, 1, Number.NaN, 1, 2]],
+  ])('sorts from any order as a sort of the items in their places does (%s)', (_case, keys) => {
+    const items = keys.map((key, position) => ({ key, position }));
+    for (const ascending of [true, false]) {
+      const resorted = resortedByKey(
+        [...items].reverse(),
+        (item) => item.key,
+        (item) => item.position,
+        ascending,
+      );
+      expect(resorted).toEqual(sortedByKey(items, (item) => item.key, ascending));
     }
   });
 });

@@ -1,17 +1,21 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import { memo, useCallback } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { slicedPauses } from '../../../core/tasks/yield_to_page';
+import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
-import { preparePartnerFigures } from '../partners/partner_figures_by_revision';
-import { PartnerSection } from '../partners/partner_table_view';
+import { preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
+import { PartnerSection, type PartnerSectionProps } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { useShownAfterFrame } from '../screen/use_shown_after_frame';
 import { FinanceFab } from './finance_fab';
-import { MovementsList } from './movements_list';
+import { movementQueryOf } from './movement_rows';
+import { MovementsList, type MovementsListProps } from './movements_list';
 import { useMovementIndexReady } from './use_movement_index';
+import { type TabLists, usePreparedLists } from './use_prepared_lists';
 
 export interface FinancialTabProps {
   readonly state: _LoansScreenState;
@@ -24,12 +28,58 @@ export interface FinancialTabProps {
  * The financial tab: the partners with the money each has available and lent out, the open loans by due date,
  * and the action button that adds a partner or a loan. Drawn for the first time in steps: the frame first, then
  * the movements once their index is made, and the partners in the tasks after the frame that shows them: the
- * open loans are what a lender opens the app for.
+ * open loans are what a lender opens the app for. A new revision is drawn once its figures are made.
  */
 export function FinancialTab({ state, clients, partners, loans }: FinancialTabProps) {
+  const shownQuery = useCallback(() => movementQueryOf(state), [state]);
+  const drawn = usePreparedLists({ clients, partners, loans }, shownQuery);
+  // What the action button adds to is the newest revision, whichever one is drawn.
+  const newest = useLatest({ clients, partners, loans });
+  return (
+    <FinancialTabView
+      state={state}
+      newest={newest}
+      clients={drawn.clients}
+      partners={drawn.partners}
+      loans={drawn.loans}
+      preferences={state._data?.preferenciasAcionistas}
+      collapsed={state._shareholdersCollapsed}
+      visibleCount={state._visibleShareholderCount}
+      reordering={state._reorderingShareholders}
+      ticked={[...state._selectedSummaryShareholders].join('\n')}
+      filter={state._movementFilter}
+      searchVisible={state._searchVisible}
+      sortColumn={state._sortColumn}
+      sortAscending={state._sortAscending}
+      readOnly={state.props.readOnly}
+      fabExpanded={state._fabExpanded}
+    />
+  );
+}
+
+// What the tab shows besides the lists is given apart, so that a revision not yet drawn leaves the tab alone.
+interface FinancialTabViewProps
+  extends Pick<PartnerSectionProps, 'preferences' | 'collapsed' | 'visibleCount' | 'reordering' | 'ticked'>,
+    Omit<MovementsListProps, 'clients' | 'loans'> {
+  readonly newest: { readonly current: TabLists };
+  /** The lists drawn: those of the newest revision once its figures are made. */
+  readonly clients: JsonObject[];
+  readonly partners: JsonObject[];
+  readonly loans: JsonObject[];
+  readonly fabExpanded: boolean;
+}
+
+const FinancialTabView = memo(function FinancialTabView({
+  state,
+  newest,
+  clients,
+  partners,
+  loans,
+  ...shown
+}: FinancialTabViewProps) {
   const movementsReady = useMovementIndexReady(clients, loans);
   const partnersShown = useShownAfterFrame(movementsReady, () =>
-    preparePartnerFigures(loans, slicedPauses()),
+    preparePartnerFiguresInSlices(loans, slicedPauses()),
   );
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -41,11 +91,11 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               clients={clients}
               partners={partners}
               loans={loans}
-              preferences={state._data?.preferenciasAcionistas}
-              collapsed={state._shareholdersCollapsed}
-              visibleCount={state._visibleShareholderCount}
-              reordering={state._reorderingShareholders}
-              ticked={[...state._selectedSummaryShareholders].join('\n')}
+              preferences={shown.preferences}
+              collapsed={shown.collapsed}
+              visibleCount={shown.visibleCount}
+              reordering={shown.reordering}
+              ticked={shown.ticked}
             />
           ) : null}
           {movementsReady ? (
@@ -53,18 +103,18 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               state={state}
               clients={clients}
               loans={loans}
-              filter={state._movementFilter}
-              searchVisible={state._searchVisible}
-              sortColumn={state._sortColumn}
-              sortAscending={state._sortAscending}
-              readOnly={state.props.readOnly}
+              filter={shown.filter}
+              searchVisible={shown.searchVisible}
+              sortColumn={shown.sortColumn}
+              sortAscending={shown.sortAscending}
+              readOnly={shown.readOnly}
             />
           ) : null}
         </Card>
       </PullToRefresh>
-      {state.props.readOnly ? null : (
+      {shown.readOnly ? null : (
         <FinanceFab
-          expanded={state._fabExpanded}
+          expanded={shown.fabExpanded}
           onToggle={() => state.setState(() => (state._fabExpanded = !state._fabExpanded))}
           options={[
             {
@@ -72,7 +122,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               icon: 'personAdd',
               onSelect: () => {
                 state.setState(() => (state._fabExpanded = false));
-                void _newShareholder(state, partners);
+                void _newShareholder(state, newest.current.partners);
               },
             },
             {
@@ -80,7 +130,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               icon: 'handshake',
               onSelect: () => {
                 state.setState(() => (state._fabExpanded = false));
-                void _newLoan(state, clients, partners);
+                void _newLoan(state, newest.current.clients, newest.current.partners);
               },
             },
           ]}
@@ -88,4 +138,4 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
       )}
     </Box>
   );
-}
+});

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/json';
 import { widestAmountText } from '../../../ui/money_column';
-import { clientIndexOf } from '../clients/client_index';
+import { type ClientIndex, clientIndexOf } from '../clients/client_index';
+import { isOpenLoan } from '../screen/loan_record';
 import { _money, _normalizeSearch, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import {
@@ -8,6 +9,7 @@ import {
   movementPrincipal,
   movementSortKeyOf,
   movementTotal,
+  resortedByKey,
   reversedByKey,
   sortedByKey,
 } from './movement_sorting';
@@ -47,11 +49,23 @@ export interface MovementTable {
 /** The open loans of one revision of the lists, on one day, with their sorts and the last table asked for. */
 interface MovementIndex {
   readonly todayMs: number;
+  /** The clients' names it was made with. */
+  readonly names: ClientIndex;
   readonly open: readonly MovementEntry[];
   readonly counts: MovementCounts;
   readonly sorted: Map<string, readonly MovementEntry[]>;
   last: { readonly query: MovementQuery; readonly table: MovementTable } | null;
+  /** The index this one was made from, whose sorts give the order to sort from; dropped once it is the older. */
+  earlier: MovementIndex | null;
 }
+
+/**
+ * The index made last: the next revision's index is made from it. A revision changes a few loans, so most
+ * entries are kept (the same objects, so the rows drawn from them are not drawn again) and its sorts start
+ * from the last ones, nearly in order. Held weakly: a book no longer shown (after signing out, say) is not kept
+ * for it.
+ */
+let lastMade: WeakRef<MovementIndex> | null = null;
 
 // Keyed by the loans list, then by the client list: a revision's lists never change, a new revision brings new
 // lists, so nothing here is ever stale. A key typed in the search only filters what is already sorted.
@@ -118,7 +132,10 @@ function figuresOf(loan: JsonObject, dueDays: DueDays): LoanFigures {
   return figures;
 }
 
-/** Adds the open loans of a revision to its index one at a time, each entry written out once. */
+/**
+ * Adds the open loans of a revision to its index one at a time, each entry written out once; the entry of a loan
+ * at the same place in the index made last, with the same names on the same day, is that entry itself.
+ */
 function indexBuilder(clients: readonly JsonObject[], today: Date) {
   const names = clientIndexOf(clients);
   const clientKey = movementSortKeyOf('cliente', clients);
@@ -126,24 +143,36 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
   const open: MovementEntry[] = [];
   const todayMs = today.getTime();
   const dueDays: DueDays = new Map();
+  const last = lastMade?.deref();
+  const earlier = last?.names === names && last.todayMs === todayMs ? last : null;
+  const newEntry = (loan: JsonObject): MovementEntry => {
+    const { dueMs, amounts } = figuresOf(loan, dueDays);
+    return {
+      key: open.length,
+      loan,
+      clientName: names.name(loan.clienteId),
+      searchText: names.searchText(loan.clienteId),
+      standing: standingOn(dueMs, todayMs),
+      amounts,
+      sortKeys: { cliente: clientKey(loan), valor: amounts.principal, total: amounts.total },
+    };
+  };
   return {
     // Each amount is read once here: every sort, filter and search of the revision then only compares what is
     // kept, and a row scrolled into view again writes nothing out.
     add(loan: JsonObject): void {
-      const { dueMs, amounts } = figuresOf(loan, dueDays);
-      const standing = standingOn(dueMs, todayMs);
-      counts[standing] += 1;
-      open.push({
-        key: open.length,
-        loan,
-        clientName: names.name(loan.clienteId),
-        searchText: names.searchText(loan.clienteId),
-        standing,
-        amounts,
-        sortKeys: { cliente: clientKey(loan), valor: amounts.principal, total: amounts.total },
-      });
+      const kept = earlier?.open[open.length];
+      const entry = kept?.loan === loan ? kept : newEntry(loan);
+      counts[entry.standing] += 1;
+      open.push(entry);
     },
-    index: (): MovementIndex => ({ todayMs, open, counts, sorted: new Map(), last: null }),
+    index(): MovementIndex {
+      // Only the last two are linked: an older index is not kept alive by the newer ones.
+      if (earlier) earlier.earlier = null;
+      const index = { todayMs, names, open, counts, sorted: new Map(), last: null, earlier };
+      lastMade = new WeakRef(index);
+      return index;
+    },
   };
 }
 
@@ -197,7 +226,9 @@ export async function prepareMovementIndex(
 ): Promise<void> {
   if (keptIndex(clients, loans, today)) return;
   const builder = indexBuilder(clients, today);
-  for (const loan of openLoans(loans)) {
+  // The open loans are picked as they come, not in one pass ahead of the slices.
+  for (const loan of loans) {
+    if (!isOpenLoan(loan)) continue;
     builder.add(loan);
     const paused = pause();
     if (paused) await paused;
@@ -206,14 +237,32 @@ export async function prepareMovementIndex(
   if (!keptIndex(clients, loans, today)) keepIndex(clients, loans, builder.index());
 }
 
+/**
+ * The index's entries in the order of the earlier index's same sort, those it did not have after them; none
+ * when the earlier index was not sorted so.
+ */
+function earlierOrder(index: MovementIndex, sortKey: string): MovementEntry[] | null {
+  const { earlier, open } = index;
+  const before = earlier?.sorted.get(sortKey);
+  if (!earlier || !before) return null;
+  // An entry kept from the earlier index is the same object at the same place in both.
+  const order = before.filter((entry) => open[entry.key] === entry);
+  for (const entry of open) if (earlier.open[entry.key] !== entry) order.push(entry);
+  return order;
+}
+
 function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascending: boolean) {
   const key = `${column}:${ascending}`;
   let sorted = index.sorted.get(key);
   if (!sorted) {
     const keyOf = (entry: MovementEntry) => entry.sortKeys[column];
-    // A second tap on a column turns its rows round rather than sorting them again.
+    // A second tap on a column turns its rows round rather than sorting them again; a new revision sorts from
+    // the order of the last one.
     const otherWay = index.sorted.get(`${column}:${!ascending}`);
-    sorted = otherWay ? reversedByKey(otherWay, keyOf) : sortedByKey(index.open, keyOf, ascending);
+    const nearly = otherWay ? null : earlierOrder(index, key);
+    if (otherWay) sorted = reversedByKey(otherWay, keyOf);
+    else if (nearly) sorted = resortedByKey(nearly, keyOf, (entry) => entry.key, ascending);
+    else sorted = sortedByKey(index.open, keyOf, ascending);
     index.sorted.set(key, sorted);
   }
   return sorted;

@@ -55,6 +55,32 @@ export function sortedByKey<T>(
 }
 
 /**
+ * The same sort as `sortedByKey` of the items in the order of their positions, from the items given in another
+ * order: given nearly sorted (as the last sort of a revision that changed a few records leaves them), the sort
+ * takes about one pass. Equal keys are put in the order of their positions, which is what keeping the items'
+ * order gives; a key that is not a number makes no order with others, and the items are then sorted afresh.
+ */
+export function resortedByKey<T>(
+  items: readonly T[],
+  keyOf: (item: T) => MovementSortKey,
+  positionOf: (item: T) => number,
+  ascending: boolean,
+): T[] {
+  const keyed = items.map((item) => ({ item, key: keyOf(item), position: positionOf(item) }));
+  if (keyed.some(({ key }) => Number.isNaN(key))) {
+    keyed.sort((a, b) => a.position - b.position);
+    return sortedByKey(
+      keyed.map(({ item }) => item),
+      keyOf,
+      ascending,
+    );
+  }
+  const direction = ascending ? 1 : -1;
+  keyed.sort((a, b) => direction * compareKeys(a.key, b.key) || a.position - b.position);
+  return keyed.map(({ item }) => item);
+}
+
+/**
  * The items of a sort by these keys, sorted the other way in one pass: the runs of equal keys come in the
  * opposite order, each keeping its items' order, just as sorting the other way would leave them.
  */

@@ -1,40 +1,47 @@
 import type { JsonObject } from '../../../core/json';
+import { keptPerRecord } from '../../../core/kept_per_record';
+import {
+  type PartnerParts,
+  PartnerSums,
+  partnerParts,
+  sumsByPartner,
+} from '../../../core/services/partner_sums';
 import { _number } from '../screen/loans_helpers';
 import { isTrue, recordsOf, textOf } from '../screen/loans_records';
+import { memoisedPerRevision } from '../screen/revision_memo';
 import { financialWithLoaned, openPrincipal, type ShareholderFinancial } from './partner_figures';
 
 /** What every partner has lent out of one loans list, by partner id as text. */
 type LoanedByPartner = ReadonlyMap<string, number>;
 
-/** Adds what a loan has lent out to the sums of its partners. */
-function addLoan(sums: Map<string, number>, loan: JsonObject): void {
-  if (isTrue(loan.quitado)) return;
+/**
+ * What one loan lends out of each partner's money, in allocation order; nothing for a paid-off loan. Kept per loan
+ * record: a new revision reads again only the loans it changed.
+ */
+const loanedPartsOf = keptPerRecord((loan: JsonObject): PartnerParts => {
+  if (isTrue(loan.quitado)) return [];
   const open = openPrincipal(loan);
+  const parts: [string, number][] = [];
   for (const allocation of recordsOf(loan, 'alocacoes')) {
     const id = allocation.acionistaId;
     if (id === undefined || id === null) continue;
-    const key = textOf(id);
-    sums.set(key, (sums.get(key) ?? 0) + (open * _number(allocation.percentualParticipacao)) / 100);
+    parts.push([textOf(id), (open * _number(allocation.percentualParticipacao)) / 100]);
   }
-}
-
-// By loans list: a revision's list never changes, a new revision brings a new list.
-const sumsByList = new WeakMap<readonly JsonObject[], LoanedByPartner>();
+  return partnerParts(parts);
+});
 
 /**
  * One pass over the loans for all partners at once. Each partner's sum adds the same terms in the same order as
  * `_shareholderFinancial` does, so both give exactly the same figure.
  */
-function loanedByPartner(loans: readonly JsonObject[]): LoanedByPartner {
-  let sums = sumsByList.get(loans);
-  if (!sums) {
-    const made = new Map<string, number>();
-    for (const loan of loans) addLoan(made, loan);
-    sums = made;
-    sumsByList.set(loans, sums);
-  }
-  return sums;
-}
+const loanedByPartner = memoisedPerRevision(
+  (loans: readonly JsonObject[]): LoanedByPartner => sumsByPartner(loans, loanedPartsOf),
+);
+
+/** The sums of the lists made in slices, ahead of a render that would otherwise make them in one task. */
+const madeInSlices = new WeakMap<readonly JsonObject[], LoanedByPartner>();
+
+const sumsOf = (loans: readonly JsonObject[]) => madeInSlices.get(loans) ?? loanedByPartner(loans);
 
 /**
  * `_shareholderFinancial` of the partner against the loans, from sums made once per loans list: the partner
@@ -45,25 +52,26 @@ export function shareholderFinancialOf(
   loans: readonly JsonObject[],
 ): ShareholderFinancial {
   const id = partner.id;
-  const loaned = id === undefined || id === null ? 0 : (loanedByPartner(loans).get(textOf(id)) ?? 0);
+  const loaned = id === undefined || id === null ? 0 : (sumsOf(loans).get(textOf(id)) ?? 0);
   return financialWithLoaned(partner, loaned);
 }
 
-/**
- * Makes the sums of the loans list ahead of a partner table drawn for the first time, a few loans at a time:
- * `pause` gives a promise wherever the page should go on first.
- */
-export async function preparePartnerFigures(
+/** Whether the sums of the loans list are made. */
+export function hasPartnerFigures(loans: readonly JsonObject[]): boolean {
+  return madeInSlices.has(loans) || loanedByPartner.has(loans);
+}
+
+/** Makes the sums of the loans list a few loans at a time: `pause` gives a promise wherever the page goes on. */
+export async function preparePartnerFiguresInSlices(
   loans: readonly JsonObject[],
   pause: () => Promise<void> | null,
 ): Promise<void> {
-  if (sumsByList.has(loans)) return;
-  const sums = new Map<string, number>();
+  if (hasPartnerFigures(loans)) return;
+  const sums = new PartnerSums();
   for (const loan of loans) {
-    addLoan(sums, loan);
+    sums.add(loanedPartsOf(loan));
     const paused = pause();
     if (paused) await paused;
   }
-  // A draw that could not wait made them meanwhile.
-  if (!sumsByList.has(loans)) sumsByList.set(loans, sums);
+  if (!hasPartnerFigures(loans)) madeInSlices.set(loans, sums.byId());
 }

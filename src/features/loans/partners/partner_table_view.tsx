@@ -19,6 +19,7 @@ import {
   moneyTableBox,
   widestAmountText,
 } from '../../../ui/money_column';
+import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
@@ -218,14 +219,19 @@ export const PartnerSection = memo(function PartnerSection({
       return [_money(figures.available), _money(figures.loaned)];
     }),
   );
+  // A new revision draws again only the rows whose partner or figures changed.
+  const lists = useLatest({ clients, partners, loans });
   const onSelectionChanged = useCallback(
     (partner: JsonObject, ticked: boolean) =>
-      _toggleShareholderSummarySelection(state, partner, ticked, partners, loans),
-    [state, partners, loans],
+      _toggleShareholderSummarySelection(state, partner, ticked, lists.current.partners, lists.current.loans),
+    [state, lists],
   );
   const onTapPartner = useCallback(
-    (partner: JsonObject) => void tapShareholderRow(state, clients, partner, partners, loans),
-    [state, clients, partners, loans],
+    (partner: JsonObject) => {
+      const { clients, partners, loans } = lists.current;
+      void tapShareholderRow(state, clients, partner, partners, loans);
+    },
+    [state, lists],
   );
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
 import { _number } from './loans_helpers';
 import { isTrue, recordsOf } from './loans_records';
 import { memoisedPerRevision } from './revision_memo';
@@ -24,16 +24,42 @@ function hasHistory(loan: JsonObject): boolean {
 // same copies of them, so whatever was worked out per row (amounts written out, sort keys) is found again.
 const copies = new WeakMap<JsonObject, JsonObject>();
 
+function copyOf(record: JsonObject): JsonObject {
+  let copy = copies.get(record);
+  if (!copy) {
+    // Frozen: a tab that wrote into a row's record would now change what later revisions show.
+    copy = Object.freeze({ ...record });
+    copies.set(record, copy);
+  }
+  return copy;
+}
+
+/**
+ * The copies of each list as last copied, by the list's key in the document, and the list they were copied
+ * from (the document's own, non-records included). Held weakly: a book no longer shown (after signing out, say)
+ * is not kept for it.
+ */
+const lastCopied = new Map<string, WeakRef<JsonObject[]>>();
+const copiedFrom = new WeakMap<readonly JsonObject[], readonly JsonValue[]>();
+
 function keptCopies(document: JsonObject, key: string): JsonObject[] {
-  return recordsOf(document, key).map((record) => {
-    let copy = copies.get(record);
-    if (!copy) {
-      // Frozen: a tab that wrote into a row's record would now change what later revisions show.
-      copy = Object.freeze({ ...record });
-      copies.set(record, copy);
-    }
-    return copy;
-  });
+  const value = document[key];
+  const list: readonly JsonValue[] = Array.isArray(value) ? value : [];
+  // A new revision changes a few records: while the list holds the records of the last list copied, at the
+  // same places, their copies are taken from there, which costs far less than a look-up by record.
+  const lastCopies = lastCopied.get(key)?.deref() ?? [];
+  const lastList = copiedFrom.get(lastCopies) ?? [];
+  // The last copies stand at the places of their records when every entry of the last list was a record.
+  const aligned = lastList.length === lastCopies.length;
+  const listCopies: JsonObject[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const entry = list[index];
+    if (aligned && entry === lastList[index]) listCopies.push(lastCopies[index] as JsonObject);
+    else if (isJsonObject(entry)) listCopies.push(copyOf(entry));
+  }
+  lastCopied.set(key, new WeakRef(listCopies));
+  copiedFrom.set(listCopies, list);
+  return listCopies;
 }
 
 /** Each list is copied when a tab first asks for it. */

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../core/json';
+import { currentLoan } from './current_loan';
+
+describe('the loan a payment starts from', () => {
+  const shown: JsonObject = { id: 'e1', valor: 100, lucroPago: 0 };
+  const saved: JsonObject = { id: 'e1', valor: 100, lucroPago: 10 };
+  const twin: JsonObject = { id: 'e1', valor: 300 };
+
+  it.each<[string, JsonObject[], JsonObject]>([
+    ['the document’s newer version of the loan shown', [{ id: 'e0' }, saved], saved],
+    ['the loan shown among several with its id', [twin, { ...shown }], shown],
+    ['the loan shown when the others with its id all differ', [twin, saved], shown],
+    ['the loan shown when the document no longer has it', [{ id: 'e0' }], shown],
+  ])('is %s', (_case, loans, expected) => {
+    expect(currentLoan(loans, { ...shown })).toEqual(expected);
+  });
+});
