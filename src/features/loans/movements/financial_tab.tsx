@@ -43,7 +43,6 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               collapsed={state._shareholdersCollapsed}
               visibleCount={state._visibleShareholderCount}
               reordering={state._reorderingShareholders}
-              ticked={[...state._selectedSummaryShareholders].join('\n')}
             />
           )}
           {stages < MOVEMENTS_STAGE ? null : (
@@ -53,8 +52,6 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
               loans={loans}
               filter={state._movementFilter}
               searchVisible={state._searchVisible}
-              sortColumn={state._sortColumn}
-              sortAscending={state._sortAscending}
               readOnly={state.props.readOnly}
             />
           )}

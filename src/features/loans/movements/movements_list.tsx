@@ -16,6 +16,7 @@ import {
   widestAmountText,
 } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
+import { useWatchedValue } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
 import { _normalizeSearch } from '../screen/loans_helpers';
@@ -108,18 +109,17 @@ const MovementHeader = memo(function MovementHeader({
   form,
 }: {
   readonly state: _LoansScreenState;
-  // What the buttons show, so that a key typed in the search leaves them alone.
-  readonly column: MovementSortColumn;
-  readonly ascending: boolean;
   readonly form: MoneyRowForm;
 }) {
+  // Followed here: a tap draws the buttons at once, and the rows follow on their own.
+  const order = useWatchedValue(state._movementOrder);
   return (
     <Box role="row" data-form={form} sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
       {SORT_BUTTONS.map(([column, label, area]) => {
-        const current = state._sortColumn === column;
+        const current = order.column === column;
         const icon =
           column === 'cliente' && current ? (
-            state._sortAscending ? (
+            order.ascending ? (
               <ArrowUpwardIcon fontSize="small" data-testid="sort-ascending" />
             ) : (
               <ArrowDownwardIcon fontSize="small" data-testid="sort-descending" />
@@ -131,6 +131,7 @@ const MovementHeader = memo(function MovementHeader({
           <Button
             key={column}
             role="columnheader"
+            data-current={current || undefined}
             size="small"
             endIcon={icon}
             onClick={() => tapSortColumn(state, column)}
@@ -144,7 +145,10 @@ const MovementHeader = memo(function MovementHeader({
               minHeight: 44,
               px: 0,
               color: 'text.primary',
-              fontWeight: current ? 900 : 500,
+              // One style for every state: the current column is told by an attribute, so that a tap adds no
+              // new style to the page (a new rule makes the browser work out every element's style again).
+              fontWeight: 500,
+              '&[data-current]': { fontWeight: 900 },
             }}
           >
             {label}
@@ -164,8 +168,6 @@ export interface MovementsListProps {
   // What the list shows besides the lists, given apart so that a change elsewhere in the tab leaves it alone.
   readonly filter: MovementFilter | null;
   readonly searchVisible: boolean;
-  readonly sortColumn: MovementSortColumn;
-  readonly sortAscending: boolean;
   readonly readOnly: boolean;
 }
 
@@ -177,11 +179,12 @@ export interface MovementsListProps {
 function useShownQuery(state: _LoansScreenState): MovementQuery {
   const { subscribe, snapshot } = state._searchController;
   const typed = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
+  const order = useDeferredValue(useWatchedValue(state._movementOrder));
   return {
     filter: useDeferredValue(state._movementFilter),
     search: _normalizeSearch(typed),
-    column: useDeferredValue(state._sortColumn),
-    ascending: useDeferredValue(state._sortAscending),
+    column: order.column,
+    ascending: order.ascending,
   };
 }
 
@@ -203,14 +206,7 @@ const MovementsView = memo(function MovementsView({ state, clients, loans }: Mov
         </Typography>
         <MovementSearchControl state={state} visible={state._searchVisible} />
       </Box>
-      <MovementTableView
-        state={state}
-        clients={clients}
-        view={view}
-        sortColumn={state._sortColumn}
-        sortAscending={state._sortAscending}
-        readOnly={state.props.readOnly}
-      />
+      <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />
     </Box>
   );
 });
@@ -227,9 +223,7 @@ const MovementTableView = memo(function MovementTableView({
   readonly state: _LoansScreenState;
   readonly clients: JsonObject[];
   readonly view: MovementTable;
-  // What the header and the rows show besides the table.
-  readonly sortColumn: MovementSortColumn;
-  readonly sortAscending: boolean;
+  // What the rows show besides the table.
   readonly readOnly: boolean;
 }) {
   const { tableRef, form } = useMoneyRowForm(0);
@@ -252,7 +246,7 @@ const MovementTableView = memo(function MovementTableView({
       sx={{ display: 'grid', gap: 0.25, ...moneyTableBox([widest]) }}
     >
       <MoneySizer text={widest} />
-      <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} form={form} />
+      <MovementHeader state={state} form={form} />
       {view.rows.length === 0 ? (
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
           Nenhum empréstimo ativo.

@@ -20,6 +20,7 @@ import {
   widestAmountText,
 } from '../../../ui/money_column';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
+import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -67,8 +68,6 @@ export interface PartnerSectionProps {
   readonly collapsed: boolean;
   readonly visibleCount: number;
   readonly reordering: boolean;
-  /** The ticked partners' ids, one a line. */
-  readonly ticked: string;
 }
 
 function HeaderControl({
@@ -143,24 +142,28 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
 /** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
 const PartnerRow = memo(function PartnerRow({
   partner,
+  id,
   name,
   available,
   loaned,
-  selected,
+  selection,
   form,
   onSelectionChanged,
   onTapPartner,
 }: {
   readonly partner: JsonObject;
+  readonly id: string;
   readonly name: string;
   readonly available: string;
   readonly loaned: string;
-  readonly selected: boolean;
+  /** The ticked partners, which the row follows by itself: a tick draws only its own row again. */
+  readonly selection: WatchedSet<string>;
   readonly form: MoneyRowForm;
-  // Given the partner, so that one function serves every row and a tick draws only its own row again.
+  // Given the partner, so that one function serves every row.
   readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
   readonly onTapPartner: (partner: JsonObject) => void;
 }) {
+  const selected = useWatchedMember(selection, id);
   const onTap = () => onTapPartner(partner);
   return (
     <Box
@@ -267,7 +270,8 @@ export const PartnerSection = memo(function PartnerSection({
                 available={_money(figures.available)}
                 loaned={_money(figures.loaned)}
                 partner={partner}
-                selected={state._selectedSummaryShareholders.has(id)}
+                id={id}
+                selection={state._selectedSummaryShareholders}
                 form={form}
                 onSelectionChanged={onSelectionChanged}
                 onTapPartner={onTapPartner}

@@ -128,6 +128,8 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
             left: 0,
             width: '100%',
             height: measured ? undefined : height,
+            // A row of a fixed size is laid out by itself: new text in it never lays out the list around it.
+            contain: measured ? undefined : 'size layout style',
             transform: `translateY(${item.start - offset}px)`,
           }}
         >
