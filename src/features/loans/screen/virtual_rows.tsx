@@ -103,6 +103,9 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     scrollMargin: offset,
     ...following,
     initialRect: UNMEASURED,
+    // A scroll does not draw the rows it brings in within its own event: they are drawn in a task of their own
+    // right after it, and laid out and painted in the next frame, so no one task scrolls, draws and paints.
+    useFlushSync: false,
   });
   // A fixed height changes with the user's text size: the rows already placed move with it.
   const placedHeight = useRef(height);
