@@ -103,7 +103,84 @@ const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string, MoneyCel
   ['total', 'Total', 'second'],
 ];
 
-/** Three sort buttons; only "Cliente" shows its direction, and only while it is the current column. */
+type SortMark = 'ascending' | 'descending' | 'neutral';
+
+const SORT_ICONS: Readonly<Record<SortMark, typeof UnfoldMoreIcon>> = {
+  ascending: ArrowUpwardIcon,
+  descending: ArrowDownwardIcon,
+  neutral: UnfoldMoreIcon,
+};
+
+/** One sort button, drawn again only when what it shows changes. */
+const SortButton = memo(function SortButton({
+  state,
+  column,
+  label,
+  area,
+  current,
+  mark,
+}: {
+  readonly state: _LoansScreenState;
+  readonly column: MovementSortColumn;
+  readonly label: string;
+  readonly area: MoneyCellArea;
+  readonly current: boolean;
+  readonly mark: SortMark;
+}) {
+  const Icon = SORT_ICONS[mark];
+  return (
+    <Button
+      role="columnheader"
+      data-current={current || undefined}
+      size="small"
+      endIcon={<Icon fontSize="small" data-testid={`sort-${mark}`} />}
+      onClick={() => tapSortColumn(state, column)}
+      {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
+      sx={{
+        gridArea: MONEY_AREAS[area],
+        // Drawn at its own width, which is measured: the column is never narrower than its title.
+        justifySelf: 'start',
+        minWidth: 0,
+        // Titles on lines of their own stay a finger apart.
+        minHeight: 44,
+        px: 0,
+        color: 'text.primary',
+        // One style for every state: the current column is told by an attribute, so that a tap adds no new
+        // style to the page (a new rule makes the browser work out every element's style again).
+        fontWeight: 500,
+        '&[data-current]': { fontWeight: 900 },
+      }}
+    >
+      {label}
+    </Button>
+  );
+});
+
+/**
+ * The three sort buttons; only "Cliente" shows its direction, and only while it is the current column. The order
+ * is followed here: a tap draws the buttons whose look it changes at once, and the rows follow on their own.
+ */
+function SortButtons({ state }: { readonly state: _LoansScreenState }) {
+  const order = useWatchedValue(state._movementOrder);
+  return SORT_BUTTONS.map(([column, label, area]) => {
+    const current = order.column === column;
+    const mark: SortMark =
+      column === 'cliente' && current ? (order.ascending ? 'ascending' : 'descending') : 'neutral';
+    return (
+      <SortButton
+        key={column}
+        state={state}
+        column={column}
+        label={label}
+        area={area}
+        current={current}
+        mark={mark}
+      />
+    );
+  });
+}
+
+/** The header row of the table. */
 const MovementHeader = memo(function MovementHeader({
   state,
   form,
@@ -111,50 +188,9 @@ const MovementHeader = memo(function MovementHeader({
   readonly state: _LoansScreenState;
   readonly form: MoneyRowForm;
 }) {
-  // Followed here: a tap draws the buttons at once, and the rows follow on their own.
-  const order = useWatchedValue(state._movementOrder);
   return (
     <Box role="row" data-form={form} sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
-      {SORT_BUTTONS.map(([column, label, area]) => {
-        const current = order.column === column;
-        const icon =
-          column === 'cliente' && current ? (
-            order.ascending ? (
-              <ArrowUpwardIcon fontSize="small" data-testid="sort-ascending" />
-            ) : (
-              <ArrowDownwardIcon fontSize="small" data-testid="sort-descending" />
-            )
-          ) : (
-            <UnfoldMoreIcon fontSize="small" data-testid="sort-neutral" />
-          );
-        return (
-          <Button
-            key={column}
-            role="columnheader"
-            data-current={current || undefined}
-            size="small"
-            endIcon={icon}
-            onClick={() => tapSortColumn(state, column)}
-            {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
-            sx={{
-              gridArea: MONEY_AREAS[area],
-              // Drawn at its own width, which is measured: the column is never narrower than its title.
-              justifySelf: 'start',
-              minWidth: 0,
-              // Titles on lines of their own stay a finger apart.
-              minHeight: 44,
-              px: 0,
-              color: 'text.primary',
-              // One style for every state: the current column is told by an attribute, so that a tap adds no
-              // new style to the page (a new rule makes the browser work out every element's style again).
-              fontWeight: 500,
-              '&[data-current]': { fontWeight: 900 },
-            }}
-          >
-            {label}
-          </Button>
-        );
-      })}
+      <SortButtons state={state} />
     </Box>
   );
 });
