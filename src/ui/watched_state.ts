@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { Listeners, type Unsubscribe } from '../platform/listeners';
 
 /**
@@ -67,4 +67,20 @@ export function useWatchedValue<T>(watched: WatchedValue<T>): T {
 export function useWatchedMember<T>(set: WatchedSet<T>, item: T): boolean {
   const holds = () => set.has(item);
   return useSyncExternalStore(set.subscribe, holds, holds);
+}
+
+/**
+ * The value a step behind: a change is drawn in a render of its own that a later change or tap may set aside,
+ * never in the task that made it, so what follows it (a long list's rows) leaves that task short.
+ */
+export function useWatchedValueLater<T>(watched: WatchedValue<T>): T {
+  const [shown, setShown] = useState(watched.value);
+  useEffect(() => {
+    const follow = () => startTransition(() => setShown(watched.value));
+    const stop = watched.subscribe(follow);
+    // A change made between the draw and the subscription.
+    follow();
+    return stop;
+  }, [watched]);
+  return shown;
 }

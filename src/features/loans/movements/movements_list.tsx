@@ -16,7 +16,7 @@ import {
   widestAmountText,
 } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
-import { useWatchedValue } from '../../../ui/watched_state';
+import { useWatchedValue, useWatchedValueLater } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
 import { _normalizeSearch } from '../screen/loans_helpers';
@@ -215,7 +215,7 @@ export interface MovementsListProps {
 function useShownQuery(state: _LoansScreenState): MovementQuery {
   const { subscribe, snapshot } = state._searchController;
   const typed = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
-  const order = useDeferredValue(useWatchedValue(state._movementOrder));
+  const order = useWatchedValueLater(state._movementOrder);
   return {
     filter: useDeferredValue(state._movementFilter),
     search: _normalizeSearch(typed),
