@@ -63,6 +63,12 @@ export function useWatchedValue<T>(watched: WatchedValue<T>): T {
   return useSyncExternalStore(watched.subscribe, watched.snapshot, watched.snapshot);
 }
 
+/** A part of the value, drawn again only when that part changes (it is compared with `Object.is`). */
+export function useWatchedPart<T, P>(watched: WatchedValue<T>, part: (value: T) => P): P {
+  const read = () => part(watched.value);
+  return useSyncExternalStore(watched.subscribe, read, read);
+}
+
 /** Whether the set holds the item, drawn again when that changes (and only then). */
 export function useWatchedMember<T>(set: WatchedSet<T>, item: T): boolean {
   const holds = () => set.has(item);

@@ -16,11 +16,16 @@ import {
   widestAmountText,
 } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
-import { useWatchedValue, useWatchedValueLater } from '../../../ui/watched_state';
+import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
 import { _normalizeSearch } from '../screen/loans_helpers';
-import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
+import type {
+  _LoansScreenState,
+  MovementFilter,
+  MovementOrder,
+  MovementSortColumn,
+} from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
 import { type MovementEntry, type MovementQuery, type MovementTable, movementTableOf } from './movement_rows';
@@ -111,29 +116,58 @@ const SORT_ICONS: Readonly<Record<SortMark, typeof UnfoldMoreIcon>> = {
   neutral: UnfoldMoreIcon,
 };
 
-/** One sort button, drawn again only when what it shows changes. */
+/** Only "Cliente" shows its direction, and only while it is the current column. */
+function sortMarkOf(order: MovementOrder, column: MovementSortColumn): SortMark {
+  if (column !== 'cliente' || order.column !== column) return 'neutral';
+  return order.ascending ? 'ascending' : 'descending';
+}
+
+/** A sort button's title, bold while its column is the current one. */
+function SortTitle({
+  state,
+  column,
+  label,
+}: {
+  readonly state: _LoansScreenState;
+  readonly column: MovementSortColumn;
+  readonly label: string;
+}) {
+  const current = useWatchedPart(state._movementOrder, (order) => order.column === column);
+  return <span data-current={current || undefined}>{label}</span>;
+}
+
+function SortIcon({
+  state,
+  column,
+}: {
+  readonly state: _LoansScreenState;
+  readonly column: MovementSortColumn;
+}) {
+  const mark = useWatchedPart(state._movementOrder, (order) => sortMarkOf(order, column));
+  const Icon = SORT_ICONS[mark];
+  return <Icon fontSize="small" data-testid={`sort-${mark}`} />;
+}
+
+/**
+ * One sort button, drawn once: its title and its icon follow the order by themselves, so that a tap draws
+ * those again and not the button around them.
+ */
 const SortButton = memo(function SortButton({
   state,
   column,
   label,
   area,
-  current,
-  mark,
 }: {
   readonly state: _LoansScreenState;
   readonly column: MovementSortColumn;
   readonly label: string;
   readonly area: MoneyCellArea;
-  readonly current: boolean;
-  readonly mark: SortMark;
 }) {
-  const Icon = SORT_ICONS[mark];
   return (
     <Button
       role="columnheader"
-      data-current={current || undefined}
       size="small"
-      endIcon={<Icon fontSize="small" data-testid={`sort-${mark}`} />}
+      endIcon={<SortIcon state={state} column={column} />}
       onClick={() => tapSortColumn(state, column)}
       {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
       sx={{
@@ -148,37 +182,13 @@ const SortButton = memo(function SortButton({
         // One style for every state: the current column is told by an attribute, so that a tap adds no new
         // style to the page (a new rule makes the browser work out every element's style again).
         fontWeight: 500,
-        '&[data-current]': { fontWeight: 900 },
+        '& [data-current]': { fontWeight: 900 },
       }}
     >
-      {label}
+      <SortTitle state={state} column={column} label={label} />
     </Button>
   );
 });
-
-/**
- * The three sort buttons; only "Cliente" shows its direction, and only while it is the current column. The order
- * is followed here: a tap draws the buttons whose look it changes at once, and the rows follow on their own.
- */
-function SortButtons({ state }: { readonly state: _LoansScreenState }) {
-  const order = useWatchedValue(state._movementOrder);
-  return SORT_BUTTONS.map(([column, label, area]) => {
-    const current = order.column === column;
-    const mark: SortMark =
-      column === 'cliente' && current ? (order.ascending ? 'ascending' : 'descending') : 'neutral';
-    return (
-      <SortButton
-        key={column}
-        state={state}
-        column={column}
-        label={label}
-        area={area}
-        current={current}
-        mark={mark}
-      />
-    );
-  });
-}
 
 /** The header row of the table. */
 const MovementHeader = memo(function MovementHeader({
@@ -190,7 +200,9 @@ const MovementHeader = memo(function MovementHeader({
 }) {
   return (
     <Box role="row" data-form={form} sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
-      <SortButtons state={state} />
+      {SORT_BUTTONS.map(([column, label, area]) => (
+        <SortButton key={column} state={state} column={column} label={label} area={area} />
+      ))}
     </Box>
   );
 });

@@ -139,6 +139,32 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
   );
 });
 
+/** A partner's tick, which follows the ticked partners by itself: a tick draws only this box again. */
+function PartnerTick({
+  partner,
+  id,
+  name,
+  selection,
+  onSelectionChanged,
+}: {
+  readonly partner: JsonObject;
+  readonly id: string;
+  readonly name: string;
+  readonly selection: WatchedSet<string>;
+  readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
+}) {
+  return (
+    <Checkbox
+      checked={useWatchedMember(selection, id)}
+      onClick={(event) => event.stopPropagation()}
+      onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
+      slotProps={{ input: { 'aria-label': name } }}
+      // Drawn at 0.72 of its size; its input keeps the theme's finger-sized tap area around it.
+      sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
+    />
+  );
+}
+
 /** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
 const PartnerRow = memo(function PartnerRow({
   partner,
@@ -156,14 +182,13 @@ const PartnerRow = memo(function PartnerRow({
   readonly name: string;
   readonly available: string;
   readonly loaned: string;
-  /** The ticked partners, which the row follows by itself: a tick draws only its own row again. */
+  /** The ticked partners, which the row's tick follows by itself. */
   readonly selection: WatchedSet<string>;
   readonly form: MoneyRowForm;
   // Given the partner, so that one function serves every row.
   readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
   readonly onTapPartner: (partner: JsonObject) => void;
 }) {
-  const selected = useWatchedMember(selection, id);
   const onTap = () => onTapPartner(partner);
   return (
     <Box
@@ -186,13 +211,12 @@ const PartnerRow = memo(function PartnerRow({
       }}
     >
       <Box role="cell" sx={{ gridArea: MONEY_AREAS.lead, display: 'flex', justifyContent: 'center' }}>
-        <Checkbox
-          checked={selected}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
-          slotProps={{ input: { 'aria-label': name } }}
-          // Drawn at 0.72 of its size; its input keeps the theme's finger-sized tap area around it.
-          sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
+        <PartnerTick
+          partner={partner}
+          id={id}
+          name={name}
+          selection={selection}
+          onSelectionChanged={onSelectionChanged}
         />
       </Box>
       <MoneyCell text={name} area="name" bold />
