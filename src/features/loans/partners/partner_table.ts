@@ -163,7 +163,7 @@ export function _toggleShareholderSummarySelection(
   loans: JsonObject[],
 ): void {
   const id = textOf(partner.id);
-  // The set tells the partner's row itself: a tick draws only that row again.
+  // The set tells the partner's tick box itself: a tick draws only that box again.
   if (ticked) state._selectedSummaryShareholders.add(id);
   else state._selectedSummaryShareholders.delete(id);
   if (state._selectedSummaryShareholders.size > 1 && !state._summaryOpen)
