@@ -1,5 +1,6 @@
 import { elementScroll, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { rowsToDrawNow, spanOf } from './drawn_rows';
 import { useRowSlots } from './row_slots';
 import { useScrollContainer } from './scroll_container';
 
@@ -114,7 +115,10 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     placedHeight.current = height;
     virtualizer.measure();
   }, [virtualizer, height]);
-  const items = virtualizer.getVirtualItems();
+  const wanted = virtualizer.getVirtualItems();
+  const wantedSpan = spanOf(wanted);
+  const drawnBefore = useDeferredValue(wantedSpan);
+  const items = drawnBefore === wantedSpan ? wanted : rowsToDrawNow(wanted, virtualizer.range, drawnBefore);
   // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
   // which the virtualizer watches by row.
   const slots = useRowSlots(measured ? [] : items.map((item) => item.key));
