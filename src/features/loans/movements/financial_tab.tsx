@@ -46,11 +46,8 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
       collapsed={state._shareholdersCollapsed}
       visibleCount={state._visibleShareholderCount}
       reordering={state._reorderingShareholders}
-      ticked={[...state._selectedSummaryShareholders].join('\n')}
       filter={state._movementFilter}
       searchVisible={state._searchVisible}
-      sortColumn={state._sortColumn}
-      sortAscending={state._sortAscending}
       readOnly={state.props.readOnly}
       fabExpanded={state._fabExpanded}
     />
@@ -59,7 +56,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
 
 // What the tab shows besides the lists is given apart, so that a revision not yet drawn leaves the tab alone.
 interface FinancialTabViewProps
-  extends Pick<PartnerSectionProps, 'preferences' | 'collapsed' | 'visibleCount' | 'reordering' | 'ticked'>,
+  extends Pick<PartnerSectionProps, 'preferences' | 'collapsed' | 'visibleCount' | 'reordering'>,
     Omit<MovementsListProps, 'clients' | 'loans'> {
   readonly newest: { readonly current: TabLists };
   /** The lists drawn: those of the newest revision once its figures are made. */
@@ -95,7 +92,6 @@ const FinancialTabView = memo(function FinancialTabView({
               collapsed={shown.collapsed}
               visibleCount={shown.visibleCount}
               reordering={shown.reordering}
-              ticked={shown.ticked}
             />
           ) : null}
           {movementsReady ? (
@@ -105,8 +101,6 @@ const FinancialTabView = memo(function FinancialTabView({
               loans={loans}
               filter={shown.filter}
               searchVisible={shown.searchVisible}
-              sortColumn={shown.sortColumn}
-              sortAscending={shown.sortAscending}
               readOnly={shown.readOnly}
             />
           ) : null}

@@ -107,14 +107,12 @@ export function sortedMovements(
   return sortedByKey(loans, movementSortKeyOf(column, clients), ascending);
 }
 
-/** The current column's button flips the direction; another one becomes current, ascending. */
+/**
+ * The current column's button flips the direction; another one becomes current, ascending. Only the list
+ * follows the order: the rest of the tab is not drawn again.
+ */
 export function tapSortColumn(state: _LoansScreenState, column: MovementSortColumn): void {
-  state.setState(() => {
-    if (state._sortColumn === column) {
-      state._sortAscending = !state._sortAscending;
-    } else {
-      state._sortColumn = column;
-      state._sortAscending = true;
-    }
-  });
+  const { value } = state._movementOrder;
+  state._movementOrder.value =
+    value.column === column ? { column, ascending: !value.ascending } : { column, ascending: true };
 }

@@ -10,10 +10,16 @@ import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react
 import type { JsonObject } from '../../../core/json';
 import { MONEY_AREAS, type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
+import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
 import { todayOf } from '../screen/loan_calendar';
 import { _normalizeSearch } from '../screen/loans_helpers';
-import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
+import type {
+  _LoansScreenState,
+  MovementFilter,
+  MovementOrder,
+  MovementSortColumn,
+} from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
 import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
 import {
@@ -101,55 +107,101 @@ const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string, MoneyCel
   ['total', 'Total', 'second'],
 ];
 
-/** Three sort buttons; only "Cliente" shows its direction, and only while it is the current column. */
+type SortMark = 'ascending' | 'descending' | 'neutral';
+
+const SORT_ICONS: Readonly<Record<SortMark, typeof UnfoldMoreIcon>> = {
+  ascending: ArrowUpwardIcon,
+  descending: ArrowDownwardIcon,
+  neutral: UnfoldMoreIcon,
+};
+
+/** Only "Cliente" shows its direction, and only while it is the current column. */
+function sortMarkOf(order: MovementOrder, column: MovementSortColumn): SortMark {
+  if (column !== 'cliente' || order.column !== column) return 'neutral';
+  return order.ascending ? 'ascending' : 'descending';
+}
+
+/** A sort button's title, bold while its column is the current one. */
+function SortTitle({
+  state,
+  column,
+  label,
+}: {
+  readonly state: _LoansScreenState;
+  readonly column: MovementSortColumn;
+  readonly label: string;
+}) {
+  const current = useWatchedPart(state._movementOrder, (order) => order.column === column);
+  return <span data-current={current || undefined}>{label}</span>;
+}
+
+function SortIcon({
+  state,
+  column,
+}: {
+  readonly state: _LoansScreenState;
+  readonly column: MovementSortColumn;
+}) {
+  const mark = useWatchedPart(state._movementOrder, (order) => sortMarkOf(order, column));
+  const Icon = SORT_ICONS[mark];
+  return <Icon fontSize="small" data-testid={`sort-${mark}`} />;
+}
+
+/**
+ * One sort button, drawn once: its title and its icon follow the order by themselves, so that a tap draws
+ * those again and not the button around them.
+ */
+const SortButton = memo(function SortButton({
+  state,
+  column,
+  label,
+  area,
+}: {
+  readonly state: _LoansScreenState;
+  readonly column: MovementSortColumn;
+  readonly label: string;
+  readonly area: MoneyCellArea;
+}) {
+  return (
+    <Button
+      role="columnheader"
+      size="small"
+      endIcon={<SortIcon state={state} column={column} />}
+      onClick={() => tapSortColumn(state, column)}
+      {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
+      sx={{
+        gridArea: MONEY_AREAS[area],
+        // Drawn at its own width, which is measured: the column is never narrower than its title.
+        justifySelf: 'start',
+        minWidth: 0,
+        // Titles on lines of their own stay a finger apart.
+        minHeight: 44,
+        px: 0,
+        color: 'text.primary',
+        // One style for every state: the current column is told by an attribute, so that a tap adds no new
+        // style to the page (a new rule makes the browser work out every element's style again).
+        fontWeight: 500,
+        '& [data-current]': { fontWeight: 900 },
+      }}
+    >
+      <SortTitle state={state} column={column} label={label} />
+    </Button>
+  );
+});
+
+/** The header row of the table. */
 const MovementHeader = memo(function MovementHeader({
   state,
   form,
 }: {
   readonly state: _LoansScreenState;
-  // What the buttons show, so that a key typed in the search leaves them alone.
-  readonly column: MovementSortColumn;
-  readonly ascending: boolean;
   readonly form: MoneyRowForm;
 }) {
   return (
     <Box role="row" data-form={form} sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
-      {SORT_BUTTONS.map(([column, label, area]) => {
-        const current = state._sortColumn === column;
-        const icon =
-          column === 'cliente' && current ? (
-            state._sortAscending ? (
-              <ArrowUpwardIcon fontSize="small" data-testid="sort-ascending" />
-            ) : (
-              <ArrowDownwardIcon fontSize="small" data-testid="sort-descending" />
-            )
-          ) : (
-            <UnfoldMoreIcon fontSize="small" data-testid="sort-neutral" />
-          );
-        return (
-          <Button
-            key={column}
-            role="columnheader"
-            size="small"
-            endIcon={icon}
-            onClick={() => tapSortColumn(state, column)}
-            {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
-            sx={{
-              gridArea: MONEY_AREAS[area],
-              // Drawn at its own width, which is measured: the column is never narrower than its title.
-              justifySelf: 'start',
-              minWidth: 0,
-              // Titles on lines of their own stay a finger apart.
-              minHeight: 44,
-              px: 0,
-              color: 'text.primary',
-              fontWeight: current ? 900 : 500,
-            }}
-          >
-            {label}
-          </Button>
-        );
-      })}
+      {SORT_BUTTONS.map(([column, label, area]) => (
+        <SortButton key={column} state={state} column={column} label={label} area={area} />
+      ))}
     </Box>
   );
 });
@@ -163,8 +215,6 @@ export interface MovementsListProps {
   // What the list shows besides the lists, given apart so that a change elsewhere in the tab leaves it alone.
   readonly filter: MovementFilter | null;
   readonly searchVisible: boolean;
-  readonly sortColumn: MovementSortColumn;
-  readonly sortAscending: boolean;
   readonly readOnly: boolean;
 }
 
@@ -176,11 +226,12 @@ export interface MovementsListProps {
 function useShownQuery(state: _LoansScreenState): MovementQuery {
   const { subscribe, snapshot } = state._searchController;
   const typed = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
+  const order = useWatchedValueLater(state._movementOrder);
   return {
     filter: useDeferredValue(state._movementFilter),
     search: _normalizeSearch(typed),
-    column: useDeferredValue(state._sortColumn),
-    ascending: useDeferredValue(state._sortAscending),
+    column: order.column,
+    ascending: order.ascending,
   };
 }
 
@@ -201,14 +252,7 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
         </Typography>
         <MovementSearchControl state={state} visible={state._searchVisible} />
       </Box>
-      <MovementTableView
-        state={state}
-        clients={clients}
-        view={view}
-        sortColumn={state._sortColumn}
-        sortAscending={state._sortAscending}
-        readOnly={state.props.readOnly}
-      />
+      <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />
     </Box>
   );
 });
@@ -225,9 +269,7 @@ const MovementTableView = memo(function MovementTableView({
   readonly state: _LoansScreenState;
   readonly clients: JsonObject[];
   readonly view: MovementTable;
-  // What the header and the rows show besides the table.
-  readonly sortColumn: MovementSortColumn;
-  readonly sortAscending: boolean;
+  // What the rows show besides the table.
   readonly readOnly: boolean;
 }) {
   const { tableRef, form } = useMoneyRowForm(0);
@@ -250,7 +292,7 @@ const MovementTableView = memo(function MovementTableView({
       sx={{ display: 'grid', gap: 0.25, ...moneyTableBox([widest]) }}
     >
       <MoneySizer text={widest} />
-      <MovementHeader state={state} column={state._sortColumn} ascending={state._sortAscending} form={form} />
+      <MovementHeader state={state} form={form} />
       {view.rows.length === 0 ? (
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
           Nenhum empréstimo ativo.

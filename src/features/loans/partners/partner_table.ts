@@ -163,10 +163,9 @@ export function _toggleShareholderSummarySelection(
   loans: JsonObject[],
 ): void {
   const id = textOf(partner.id);
-  state.setState(() => {
-    if (ticked) state._selectedSummaryShareholders.add(id);
-    else state._selectedSummaryShareholders.delete(id);
-  });
+  // The set tells the partner's tick box itself: a tick draws only that box again.
+  if (ticked) state._selectedSummaryShareholders.add(id);
+  else state._selectedSummaryShareholders.delete(id);
   if (state._selectedSummaryShareholders.size > 1 && !state._summaryOpen)
     state.after(0, () => void _showShareholderSummary(state, partners, loans));
 }

@@ -21,6 +21,7 @@ import {
 } from '../../../ui/money_column';
 import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
+import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -68,8 +69,6 @@ export interface PartnerSectionProps {
   readonly collapsed: boolean;
   readonly visibleCount: number;
   readonly reordering: boolean;
-  /** The ticked partners' ids, one a line. */
-  readonly ticked: string;
 }
 
 function HeaderControl({
@@ -141,24 +140,53 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
   );
 });
 
+/** A partner's tick, which follows the ticked partners by itself: a tick draws only this box again. */
+function PartnerTick({
+  partner,
+  id,
+  name,
+  selection,
+  onSelectionChanged,
+}: {
+  readonly partner: JsonObject;
+  readonly id: string;
+  readonly name: string;
+  readonly selection: WatchedSet<string>;
+  readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
+}) {
+  return (
+    <Checkbox
+      checked={useWatchedMember(selection, id)}
+      onClick={(event) => event.stopPropagation()}
+      onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
+      slotProps={{ input: { 'aria-label': name } }}
+      // Drawn at 0.72 of its size; its input keeps the theme's finger-sized tap area around it.
+      sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
+    />
+  );
+}
+
 /** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
 const PartnerRow = memo(function PartnerRow({
   partner,
+  id,
   name,
   available,
   loaned,
-  selected,
+  selection,
   form,
   onSelectionChanged,
   onTapPartner,
 }: {
   readonly partner: JsonObject;
+  readonly id: string;
   readonly name: string;
   readonly available: string;
   readonly loaned: string;
-  readonly selected: boolean;
+  /** The ticked partners, which the row's tick follows by itself. */
+  readonly selection: WatchedSet<string>;
   readonly form: MoneyRowForm;
-  // Given the partner, so that one function serves every row and a tick draws only its own row again.
+  // Given the partner, so that one function serves every row.
   readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
   readonly onTapPartner: (partner: JsonObject) => void;
 }) {
@@ -184,13 +212,12 @@ const PartnerRow = memo(function PartnerRow({
       }}
     >
       <Box role="cell" sx={{ gridArea: MONEY_AREAS.lead, display: 'flex', justifyContent: 'center' }}>
-        <Checkbox
-          checked={selected}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
-          slotProps={{ input: { 'aria-label': name } }}
-          // Drawn at 0.72 of its size; its input keeps the theme's finger-sized tap area around it.
-          sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
+        <PartnerTick
+          partner={partner}
+          id={id}
+          name={name}
+          selection={selection}
+          onSelectionChanged={onSelectionChanged}
         />
       </Box>
       <MoneyCell text={name} area="name" bold />
@@ -273,7 +300,8 @@ export const PartnerSection = memo(function PartnerSection({
                 available={_money(figures.available)}
                 loaned={_money(figures.loaned)}
                 partner={partner}
-                selected={state._selectedSummaryShareholders.has(id)}
+                id={id}
+                selection={state._selectedSummaryShareholders}
                 form={form}
                 onSelectionChanged={onSelectionChanged}
                 onTapPartner={onTapPartner}

@@ -8,6 +8,7 @@ import type { Platform } from '../../../platform/platform';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
+import { WatchedSet, WatchedValue } from '../../../ui/watched_state';
 import { openSharedShareholder } from '../partners/shared_shareholder';
 import { ALL_SHAREHOLDERS, loadLoans, persistLoans } from './loans_persistence';
 import { isReadOnlyRecord, READ_ONLY_NOTICE } from './loans_read_only';
@@ -30,6 +31,12 @@ export type LoansDevice = Pick<Platform, 'linkOpener' | 'tempFiles' | 'shareShee
 export type MovementSortColumn = 'cliente' | 'valor' | 'total';
 export type MovementFilter = 'em-dia' | 'atrasados' | 'hoje';
 
+/** The column the movements are sorted by, and which way. */
+export interface MovementOrder {
+  readonly column: MovementSortColumn;
+  readonly ascending: boolean;
+}
+
 /** What the screen shows, with the copies of the revision's lists that its tab is given. */
 export type LoansView =
   | { readonly kind: 'loading' }
@@ -50,8 +57,8 @@ export type LoansView =
  * (a new working copy in the store) and save the whole document with `_persistLoans`.
  */
 export class _LoansScreenState extends ScreenState {
-  _sortColumn: MovementSortColumn = 'cliente';
-  _sortAscending = true;
+  /** Followed by the movements list alone: a sort draws the list, not the whole tab. */
+  readonly _movementOrder = new WatchedValue<MovementOrder>({ column: 'cliente', ascending: true });
   _historySelecting = false;
   _fabExpanded = false;
   _sharedShareholderOpened = false;
@@ -62,7 +69,8 @@ export class _LoansScreenState extends ScreenState {
   _visibleShareholderCount = ALL_SHAREHOLDERS;
   readonly _searchController = new TextController();
   readonly _selectedHistoryClients = new Set<string>();
-  readonly _selectedSummaryShareholders = new Set<string>();
+  /** Followed by each partner's row: a tick draws that row alone. */
+  readonly _selectedSummaryShareholders = new WatchedSet<string>();
   _summaryOpen = false;
 
   /** Settles when the first load has ended, loaded or failed. */
@@ -81,6 +89,22 @@ export class _LoansScreenState extends ScreenState {
     this.firstLoad = new Promise((resolve) => {
       this.firstLoadEnded = resolve;
     });
+  }
+
+  get _sortColumn(): MovementSortColumn {
+    return this._movementOrder.value.column;
+  }
+
+  set _sortColumn(column: MovementSortColumn) {
+    this._movementOrder.value = { ...this._movementOrder.value, column };
+  }
+
+  get _sortAscending(): boolean {
+    return this._movementOrder.value.ascending;
+  }
+
+  set _sortAscending(ascending: boolean) {
+    this._movementOrder.value = { ...this._movementOrder.value, ascending };
   }
 
   /** The working copy of the loans document; what an operation puts here is a new revision in the store. */

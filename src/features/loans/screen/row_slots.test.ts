@@ -21,13 +21,22 @@ describe('row slots', () => {
     expect(back).toEqual([1, 0, 2, 3]);
   });
 
+  it('draws the rows coming in above the rows kept in slots no row held, and keeps the kept ones in order', () => {
+    // Scrolling up two rows: the kept rows 3 and 4 keep slots 2 and 3 and stay first among the old elements;
+    // taking the freed 0 and 1 would put old elements before them and move them instead.
+    const [, , up, upAgain] = slotsInTurn([1, 2, 3, 4], [3, 4, 5, 6], [1, 2, 3, 4], [0, 1, 2, 3]);
+    expect(up).toEqual([4, 5, 2, 3]);
+    // The slots given up last time are held no more, and are taken again.
+    expect(upAgain).toEqual([0, 4, 5, 2]);
+  });
+
   it.each([
     { name: 'a key given twice', keys: ['a', 'b', 'a', 'c'] },
     { name: 'more rows than before', keys: [9, 8, 7, 6, 5, 4, 3] },
     { name: 'no row', keys: [] },
-  ])('gives distinct slots, none beyond the most rows drawn, for $name', ({ keys }) => {
+  ])('gives distinct slots, below twice the most rows drawn, for $name', ({ keys }) => {
     const [, slots = []] = slotsInTurn(['a', 'b', 'c', 9, 3], keys);
     expect(new Set(slots).size).toBe(keys.length);
-    expect(slots.every((slot) => slot < Math.max(5, keys.length))).toBe(true);
+    expect(slots.every((slot) => slot < 2 * Math.max(5, keys.length))).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { elementScroll, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { rowsToDrawNow, spanOf } from './drawn_rows';
 import { useRowSlots } from './row_slots';
 import { useScrollContainer } from './scroll_container';
 
@@ -103,6 +104,9 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     scrollMargin: offset,
     ...following,
     initialRect: UNMEASURED,
+    // A scroll does not draw the rows it brings in within its own event: they are drawn in a task of their own
+    // right after it, and laid out and painted in the next frame, so no one task scrolls, draws and paints.
+    useFlushSync: false,
   });
   // A fixed height changes with the user's text size: the rows already placed move with it.
   const placedHeight = useRef(height);
@@ -111,7 +115,10 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     placedHeight.current = height;
     virtualizer.measure();
   }, [virtualizer, height]);
-  const items = virtualizer.getVirtualItems();
+  const wanted = virtualizer.getVirtualItems();
+  const wantedSpan = spanOf(wanted);
+  const drawnBefore = useDeferredValue(wantedSpan);
+  const items = drawnBefore === wantedSpan ? wanted : rowsToDrawNow(wanted, virtualizer.range, drawnBefore);
   // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
   // which the virtualizer watches by row.
   const slots = useRowSlots(measured ? [] : items.map((item) => item.key));
@@ -128,6 +135,8 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
             left: 0,
             width: '100%',
             height: measured ? undefined : height,
+            // A row of a fixed size is laid out by itself: new text in it never lays out the list around it.
+            contain: measured ? undefined : 'size layout style',
             transform: `translateY(${item.start - offset}px)`,
           }}
         >
