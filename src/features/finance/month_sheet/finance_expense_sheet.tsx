@@ -9,13 +9,7 @@ import { FINANCE_COLORS } from '../screen/finance_colors';
 import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseEditorRow } from './finance_expense_editor';
-import {
-  ACTIONS_WIDTH,
-  ClosedBlankStrip,
-  ExpenseReadOnlyRow,
-  ExpenseRowsArea,
-  VALUE_COLUMN,
-} from './finance_expense_row';
+import { ACTIONS_WIDTH, ClosedBlankStrip, ExpenseReadOnlyRow, VALUE_COLUMN } from './finance_expense_row';
 import { isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
 import { _isExpenseBlank } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
@@ -102,7 +96,8 @@ export const ExpenseSheet = memo(function ExpenseSheet({
   return (
     <PulsingMonthCard settings={settings} borderless>
       {/* Set on the element, not as a style rule: a new width must not make a new class for the whole sheet. */}
-      <ExpenseRowsArea
+      <div
+        className="expense-rows-area"
         style={{ [VALUE_COLUMN]: valueColumn } as CSSProperties}
         data-month={monthKey}
         data-behind={behind || undefined}
@@ -147,7 +142,7 @@ export const ExpenseSheet = memo(function ExpenseSheet({
             />
           );
         })}
-      </ExpenseRowsArea>
+      </div>
     </PulsingMonthCard>
   );
 });

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, type TouchEvent, useDeferredValue, useState } from 'react';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
-import { FINANCE_COLORS } from '../screen/finance_colors';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { isFutureMonth } from './finance_expense_rows';
@@ -17,6 +15,7 @@ import { useStableSheet } from './finance_stable_rows';
 export const PINNED_WITH_TOTALS = 238;
 export const PINNED_WITHOUT_TOTALS = 154;
 const GAP = 8;
+const ROWS_SPACING = { paddingTop: GAP, paddingBottom: 70 } as const;
 
 /** A drag on a list takes the keyboard away, as it would on a phone's native list. */
 function dismissKeyboardOnDrag(_event: TouchEvent): void {
@@ -39,34 +38,21 @@ function StickyExpenseLayout({
 }) {
   const [scrolledUnder, setScrolledUnder] = useState(false);
   return (
-    <Box
+    <div
+      className="finance-sheet-scroller"
       data-sheet-scroller
       onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
       onTouchMove={dismissKeyboardOnDrag}
-      sx={{
-        height:
-          'clamp(420px, calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom) - 78px), 920px)',
-        overflowY: 'scroll',
-        overscrollBehavior: 'contain',
-      }}
     >
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 4,
-          height: extent,
-          overflow: 'hidden',
-          pb: `${GAP}px`,
-          bgcolor: FINANCE_COLORS.pageBackground,
-          boxShadow: scrolledUnder ? 5 : 0,
-          transition: 'box-shadow 200ms',
-        }}
+      <div
+        className="finance-sheet-pinned"
+        data-raised={scrolledUnder || undefined}
+        style={{ height: extent, paddingBottom: GAP }}
       >
         {header}
-      </Box>
-      <Box sx={{ pt: `${GAP}px`, pb: '70px' }}>{children}</Box>
-    </Box>
+      </div>
+      <div style={ROWS_SPACING}>{children}</div>
+    </div>
   );
 }
 

@@ -8,14 +8,19 @@ import { NotesModuleScreen } from '../../notes/notes_module_screen';
 import { HistoryTab } from '../history/finance_history_view';
 import { InstallmentsView } from '../instalments/finance_instalments_view';
 import { MonthSheet } from '../month_sheet/finance_month_sheet';
+import { FinanceSheetStyles } from '../month_sheet/finance_sheet_styles';
 import { QuickAccessSheet } from '../quick_access/finance_quick_access_sheet';
 import { BOTTOM_BAR_HEIGHT, FinanceBottomNavigation } from './finance_bottom_navigation';
-import { FINANCE_COLORS } from './finance_colors';
 import { BlockWhileEditing } from './finance_edit_blocking';
 import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
 import type { _FinanceScreenState, FinanceTab } from './finance_screen_state';
 import { SwipeArea } from './finance_swipe_area';
+
+const BODY_PADDING = {
+  padding: 10,
+  paddingBottom: `calc(10px + ${BOTTOM_BAR_HEIGHT + 10}px + env(keyboard-inset-height, 0px))`,
+} as const;
 
 /** The page's own pull-to-refresh replaces the browser's, which would reload the whole app. */
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
@@ -82,23 +87,19 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
             if (state.editingIndex !== null) finish();
           }}
         >
-          <Box
-            sx={{
-              p: '10px',
-              pb: `calc(10px + ${BOTTOM_BAR_HEIGHT + 10}px + env(keyboard-inset-height, 0px))`,
-            }}
-          >
+          <div style={BODY_PADDING}>
             {state.tab === 0 ? <MonthSheet state={state} settings={settings} /> : null}
             {state.tab === 1 ? <InstallmentsView state={state} settings={settings} /> : null}
             {state.tab === 2 ? <HistoryTab state={state} /> : null}
-          </Box>
+          </div>
         </SwipeArea>
       </PullToRefresh>
     );
   }
   return (
-    <Box sx={{ bgcolor: FINANCE_COLORS.pageBackground, minHeight: '100%' }}>
+    <div className="finance-page">
       {noBrowserPullToRefresh}
+      <FinanceSheetStyles />
       {body}
       <FrameBottomBar
         state={state}
@@ -108,6 +109,6 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
         settings={settings}
       />
       {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}
-    </Box>
+    </div>
   );
 }
