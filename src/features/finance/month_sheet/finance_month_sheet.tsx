@@ -1,13 +1,13 @@
-import { type ReactNode, type TouchEvent, useDeferredValue, useState } from 'react';
+import { type ReactNode, type TouchEvent, useState } from 'react';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
-import { isFutureMonth } from './finance_expense_rows';
 import { ExpenseSheet } from './finance_expense_sheet';
 import { monthAmounts } from './finance_month_amounts';
 import { MonthBlock } from './finance_month_block';
 import type { MonthLock } from './finance_month_header';
-import { _monthDisplayLabel, _shortMonth, calendarMonthKey } from './finance_month_model';
+import { _monthDisplayLabel, calendarMonthKey } from './finance_month_model';
+import { useRowsInSteps } from './finance_rows_in_steps';
 import { SheetTooltips } from './finance_sheet_tooltips';
 import { useStableSheet } from './finance_stable_rows';
 
@@ -67,10 +67,9 @@ export function MonthSheet({
   const month = state.visibleMonth;
   const viewedKey = state.viewedKey;
   const current = useStableSheet(state.shownRows);
-  // Another month's rows are drawn a step behind the swipe, in a render that gives way to the next input: the
+  // Another month's rows are drawn in steps behind the swipe, in renders that give way to the next input: the
   // block above shows the new month at once. Keystrokes in the month shown are drawn at once.
-  const deferred = useDeferredValue(current);
-  const sheet = deferred.monthKey === current.monthKey ? current : deferred;
+  const drawn = useRowsInSteps(current);
   const closed = current.closed;
   const lock: MonthLock = closed ? 'closed' : state.unlockedKey === viewedKey ? 'unlocked' : 'open';
   const editing = state.editingIndex !== null;
@@ -97,14 +96,8 @@ export function MonthSheet({
       <SheetTooltips>
         <ExpenseSheet
           state={state}
-          monthKey={sheet.monthKey}
-          rows={sheet.rows}
-          keys={sheet.keys}
-          closed={sheet.closed}
+          drawn={drawn}
           settings={settings}
-          shortMonth={_shortMonth(sheet.monthKey)}
-          future={isFutureMonth(sheet.monthKey)}
-          behind={sheet !== current}
           generation={state.rowIdentities.generation}
           editingIndex={state.editingIndex}
           blinkOn={state.blinkOn}
