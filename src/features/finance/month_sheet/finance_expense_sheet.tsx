@@ -84,21 +84,20 @@ interface SheetPart {
   readonly editingIndex: number | null;
   readonly blinkOn: boolean;
   readonly quickHintIndex: number | null;
-  /** Identities taken by the other month's rows drawn with these: a row here with one of them is keyed apart. */
-  readonly takenKeys: ReadonlySet<number> | null;
 }
 
 /** The rows of one month from `from` to `to`, each as its kind of row. */
 function sheetPart(part: SheetPart) {
-  const { state, sheet, from, to, generation, editingIndex, blinkOn, quickHintIndex, takenKeys } = part;
+  const { state, sheet, from, to, generation, editingIndex, blinkOn, quickHintIndex } = part;
   const { monthKey, rows, keys, closed } = sheet;
   const shortMonth = _shortMonth(monthKey);
   const future = isFutureMonth(monthKey);
   return rows.slice(from, to).map((row, offset) => {
     const position = from + offset;
     const key = keys[position] ?? -position - 1;
-    const elementKey = takenKeys?.has(key) ? `before-${key}` : key;
-    if (closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={elementKey} position={position} />;
+    // A row shown as text holds nothing of its own: it is drawn by its place, so that a row of another month, or
+    // another row moved to its place, is drawn again in place rather than made anew.
+    if (closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={position} position={position} />;
     const dateText = rowDateText(row, shortMonth);
     const edited = !closed && position === editingIndex;
     const input = !closed && isInputRow({ editingIndex }, rows, position);
@@ -120,7 +119,7 @@ function sheetPart(part: SheetPart) {
     }
     return (
       <ExpenseReadOnlyRow
-        key={elementKey}
+        key={position}
         state={state}
         row={row}
         position={position}
@@ -151,7 +150,6 @@ export const ExpenseSheet = memo(function ExpenseSheet({
   const editing = editingIndex !== null;
   const valueColumn = useMemo(() => valueColumnWidth(drawn), [drawn]);
   const shared = { state, generation, blinkOn, quickHintIndex };
-  const drawnKeys = behind ? new Set(sheet.keys.slice(0, upTo)) : null;
   // One list for both months, so that a row passing from one to the other is drawn again in place.
   const rows = sheetPart({
     ...shared,
@@ -159,7 +157,6 @@ export const ExpenseSheet = memo(function ExpenseSheet({
     from: 0,
     to: behind ? upTo : sheet.rows.length,
     editingIndex,
-    takenKeys: null,
   });
   if (before !== null) {
     rows.push(
@@ -169,7 +166,6 @@ export const ExpenseSheet = memo(function ExpenseSheet({
         from: upTo,
         to: before.rows.length,
         editingIndex: null,
-        takenKeys: drawnKeys,
       }),
     );
   }

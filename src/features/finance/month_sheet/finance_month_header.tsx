@@ -79,10 +79,40 @@ type MonthTitleProps = Omit<MonthHeaderProps, 'remaining' | 'pulse'> & { readonl
 const READ_ONLY_MARK = <Typography sx={{ fontSize: 11, color: 'grey.600', pl: 1 }}>Modo leitura</Typography>;
 const BALANCE_CAPTION = <Typography sx={{ fontSize: 11, color: 'grey.600' }}>Saldo restante</Typography>;
 
+/** The lock box beside the title: drawn again when the month's lock changes, not with the title of each month. */
+const LockBox = memo(function LockBox({ lock, onLock }: Pick<MonthHeaderProps, 'lock' | 'onLock'>) {
+  const lockColor = lock === 'open' ? FINANCE_COLORS.lockOpen : FINANCE_COLORS.lockClosed;
+  return (
+    <Tooltip title={LOCK_TOOLTIPS[lock]}>
+      <span className="month-lock-spot">
+        <IconButton
+          size="small"
+          aria-label={LOCK_TOOLTIPS[lock]}
+          disabled={onLock === null}
+          onClick={onLock ?? undefined}
+          // Drawn small beside the title; its tap area is the theme's finger-sized one.
+          sx={{
+            p: '2px',
+            minWidth: 0,
+            minHeight: 0,
+            color: lockColor,
+            '&.Mui-disabled': { color: lockColor },
+          }}
+        >
+          {lock === 'closed' ? (
+            <CheckBoxIcon fontSize="small" />
+          ) : (
+            <CheckBoxOutlineBlankIcon fontSize="small" />
+          )}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+});
+
 /** The left half: the month's title, which turns the totals row on and off, and the lock box. */
 const MonthTitle = memo(function MonthTitle(props: MonthTitleProps) {
   const { title, lock, onLock, pulsing, pulseDelay, settings, onTitleTap } = props;
-  const lockColor = lock === 'open' ? FINANCE_COLORS.lockOpen : FINANCE_COLORS.lockClosed;
   return (
     <div className="month-title-half">
       <div className="month-title-row">
@@ -110,30 +140,7 @@ const MonthTitle = memo(function MonthTitle(props: MonthTitleProps) {
             {title}
           </Typography>
         </ButtonBase>
-        <Tooltip title={LOCK_TOOLTIPS[lock]}>
-          <span className="month-lock-spot">
-            <IconButton
-              size="small"
-              aria-label={LOCK_TOOLTIPS[lock]}
-              disabled={onLock === null}
-              onClick={onLock ?? undefined}
-              // Drawn small beside the title; its tap area is the theme's finger-sized one.
-              sx={{
-                p: '2px',
-                minWidth: 0,
-                minHeight: 0,
-                color: lockColor,
-                '&.Mui-disabled': { color: lockColor },
-              }}
-            >
-              {lock === 'closed' ? (
-                <CheckBoxIcon fontSize="small" />
-              ) : (
-                <CheckBoxOutlineBlankIcon fontSize="small" />
-              )}
-            </IconButton>
-          </span>
-        </Tooltip>
+        <LockBox lock={lock} onLock={onLock} />
       </div>
       {lock === 'closed' ? READ_ONLY_MARK : null}
     </div>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { NotesModuleScreen } from '../../notes/notes_module_screen';
@@ -42,15 +42,12 @@ const FrameBottomBar = memo(function FrameBottomBar({
   readonly blocked: boolean;
   readonly settings: VisualSettings;
 }) {
+  // The same function every time, so that the tabs that stay the same are not drawn again.
+  const select = useCallback((chosen: FinanceTab) => state.selectTab(chosen), [state]);
   return (
     <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}>
       <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
-        <FinanceBottomNavigation
-          tab={tab}
-          firstLabel={firstLabel}
-          settings={settings}
-          onSelect={(chosen) => state.selectTab(chosen)}
-        />
+        <FinanceBottomNavigation tab={tab} firstLabel={firstLabel} settings={settings} onSelect={select} />
       </BlockWhileEditing>
     </Box>
   );
