@@ -8,7 +8,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { build } from 'vite';
 import { startStandIn } from '../server/testing';
 import { launchBenchBrowser, longTasksBetween, PHONE_SLOWDOWN, pageNow } from './app/bench_browser';
@@ -43,14 +43,33 @@ async function buildBenchPage(outDir: string): Promise<void> {
   });
 }
 
-/** One horizontal mouse drag across the sheet, quick enough to count as a swipe. */
-async function swipe(page: Page, towardsLeft: boolean): Promise<void> {
+/**
+ * One horizontal mouse drag across the sheet, quick enough to count as a swipe: its moves are stamped 10 ms
+ * apart, as a hand makes them, whatever the pace at which the slowed page takes them in (a move waits for the
+ * page's next frame, and a drag whose last move reads as 40 ms before the release is not a swipe).
+ */
+async function swipe(input: CDPSession, towardsLeft: boolean): Promise<void> {
   const [from, to] = towardsLeft ? [340, 60] : [60, 340];
-  await page.mouse.move(from, SWIPE_Y);
-  await page.mouse.down();
-  await page.mouse.move(to, SWIPE_Y, { steps: 6 });
-  await page.mouse.up();
+  const start = Date.now() / 1000;
+  const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', x: number, step: number) =>
+    input.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: SWIPE_Y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: start + step * SWIPE_STEP_S,
+    });
+  await send('mouseMoved', from, 0);
+  await send('mousePressed', from, 0);
+  for (let step = 1; step <= SWIPE_STEPS; step += 1)
+    await send('mouseMoved', from + ((to - from) * step) / SWIPE_STEPS, step);
+  await send('mouseReleased', to, SWIPE_STEPS + 1);
 }
+
+const SWIPE_STEPS = 6;
+const SWIPE_STEP_S = 0.01;
 
 /** Where the swipes run: below the header, over the sheet's rows. */
 const SWIPE_Y = 520;
@@ -134,16 +153,24 @@ export async function run(): Promise<void> {
     );
 
     await page.keyboard.press('Escape');
+    const input = await browser.context.newCDPSession(page);
     const swipesFrom = await pageNow(page);
+    // A swipe the page did not take as one (too slow at its end, say) changes nothing and costs little: the
+    // months shown are counted, so that the figure says how many month changes it covers.
+    const shownTitle = () => page.locator('h2').first().textContent();
+    let monthChanges = 0;
     for (let index = 0; index < SWIPES; index += 1) {
-      await swipe(page, index % 2 === 0);
+      const before = await shownTitle();
+      await swipe(input, index % 2 === 0);
       await page.waitForTimeout(400);
+      if ((await shownTitle()) !== before) monthChanges += 1;
     }
     const swiped = (await longTasksBetween(page, swipesFrom, await pageNow(page))).map(
       (task) => task.duration,
     );
     console.log(
-      `${SWIPES} swipes between months: ${swiped.length} long tasks over ${GOAL_MS} ms, the longest ` +
+      `${SWIPES} swipes between months (${monthChanges} changed the month): ${swiped.length} long tasks over ` +
+        `${GOAL_MS} ms, the longest ` +
         `${ms(longest(swiped))}${longest(swiped) <= GOAL_MS ? '' : ' MISSED'}`,
     );
   } finally {

@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import { styled } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from '../screen/finance_colors';
@@ -27,9 +27,10 @@ const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whi
 
 /**
  * A sheet draws hundreds of rows, and a swipe to another month draws them all again: the rows are plain elements
- * with class names, styled once by this one sheet-wide style, not by a styled component per element.
+ * with class names, styled by these rules of the area that holds them (`expense-rows-area`), put in the page
+ * once (see FinanceSheetStyles), not by a styled component per element.
  */
-export const ExpenseRowsArea = styled('div')(({ theme }) => ({
+export const expenseRowsRules = (theme: Theme): CSSObject => ({
   // A row off the screen is neither laid out, painted nor hit-tested until it comes near: a pointer move or a
   // new month then costs what the rows in view cost, not the whole month. Its height stands in meanwhile.
   '& .expense-row-frame': {
@@ -60,6 +61,9 @@ export const ExpenseRowsArea = styled('div')(({ theme }) => ({
     alignItems: 'center',
   },
   '& .expense-tooltip-spot': { display: 'inline-flex' },
+  '& .expense-row[data-paid] .expense-unpaid-mark, & .expense-row:not([data-paid]) .expense-paid-mark': {
+    display: 'none',
+  },
   '& .expense-action': {
     position: 'relative',
     width: ACTION_TARGET,
@@ -85,17 +89,27 @@ export const ExpenseRowsArea = styled('div')(({ theme }) => ({
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
   },
-}));
+});
 
 // The same elements for every row: a row drawn again for another month leaves its icons as they are.
 const EDIT_ICON = <EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />;
 const DELETE_ICON = <DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />;
-const PAID_ICON = <CheckCircleIcon fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} />;
 /**
- * The pending mark: a red no-entry sign drawn as an icon, so it shows on devices without a colour-emoji font.
- * The button around it carries the spoken name.
+ * The paid mark and the pending one (a red no-entry sign drawn as an icon, so it shows on devices without a
+ * colour-emoji font), both in every row, the row's mark showing one: a row drawn again for a month whose row
+ * there is paid and this one pending changes an attribute rather than making one icon and dropping the other.
+ * The button around them carries the spoken name.
  */
-const UNPAID_ICON = <DoNotDisturbIcon fontSize="inherit" htmlColor={FINANCE_COLORS.unpaidMark} />;
+const STATUS_ICONS = (
+  <>
+    <CheckCircleIcon className="expense-paid-mark" fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} />
+    <DoNotDisturbIcon
+      className="expense-unpaid-mark"
+      fontSize="inherit"
+      htmlColor={FINANCE_COLORS.unpaidMark}
+    />
+  </>
+);
 
 /** A compact icon button; disabled when it has no action. Its tooltip is the sheet's (`data-tooltip`). */
 export function ExpenseActionButton({
@@ -153,7 +167,12 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
   // The row's own blocking layer, as BlockWhileEditing draws it, made of plain elements styled by the sheet.
   return (
     <div className="expense-row-frame">
-      <div className="expense-row" data-row={position} style={{ background: rowBackground(position) }}>
+      <div
+        className="expense-row"
+        data-row={position}
+        data-paid={paid || undefined}
+        style={{ background: rowBackground(position) }}
+      >
         <span className="expense-name">{rowName(row)}</span>
         <span className="expense-value">{formatBrazilianCurrency(rowValue(row))}</span>
         <span className="expense-date">{dateText}</span>
@@ -170,7 +189,7 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
           />
           <ExpenseActionButton
             tooltip={statusTooltip(paid, future)}
-            icon={paid ? PAID_ICON : UNPAID_ICON}
+            icon={STATUS_ICONS}
             onPress={closed || future ? null : () => state._toggleExpenseStatus(rowKey)}
           />
         </div>

@@ -9,16 +9,11 @@ import { FINANCE_COLORS } from '../screen/finance_colors';
 import { _number } from '../screen/finance_money';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseEditorRow } from './finance_expense_editor';
-import {
-  ACTIONS_WIDTH,
-  ClosedBlankStrip,
-  ExpenseReadOnlyRow,
-  ExpenseRowsArea,
-  VALUE_COLUMN,
-} from './finance_expense_row';
-import { isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
-import { _isExpenseBlank } from './finance_month_model';
+import { ACTIONS_WIDTH, ClosedBlankStrip, ExpenseReadOnlyRow, VALUE_COLUMN } from './finance_expense_row';
+import { isFutureMonth, isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
+import { _isExpenseBlank, _shortMonth } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
+import type { RowsInSteps } from './finance_rows_in_steps';
 
 const headerText = { fontWeight: 700, color: '#FFFFFF', fontSize: 14 } as const;
 
@@ -47,24 +42,19 @@ const HEADER_BAND = (
 
 export interface ExpenseSheetProps {
   readonly state: _FinanceScreenState;
-  readonly monthKey: string;
-  readonly rows: SheetRows['rows'];
-  readonly keys: SheetRows['keys'];
-  readonly closed: boolean;
+  /**
+   * The rows drawn. While a newly shown month is drawn in steps, the rows from `upTo` on are still those of the
+   * month shown before: the sheet takes no tap meanwhile, since their actions would go to the rows of the new
+   * month.
+   */
+  readonly drawn: RowsInSteps;
   readonly settings: VisualSettings;
-  readonly shortMonth: string;
-  readonly future: boolean;
   /** Bumped when every row identity is forgotten (a reload): the editors start afresh. */
   readonly generation: number;
   readonly editingIndex: number | null;
   readonly blinkOn: boolean;
   /** The row showing the quick-access button, if one does. */
   readonly quickHintIndex: number | null;
-  /**
-   * The rows are still those of the month shown before, until the new month's are drawn: they take no tap
-   * meanwhile, since their actions would go to the rows of the new month.
-   */
-  readonly behind: boolean;
 }
 
 /** A press on rows still behind: no focus, no action. */
@@ -73,9 +63,73 @@ function refuse(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
-/** The width of the longest amount of the rows, in the form the value column takes. */
-function valueColumnWidth(rows: SheetRows['rows']): string {
-  return moneyColumnWidth(rows.map((row) => formatBrazilianCurrency(_number(row.value))));
+const amountTexts = (rows: SheetRows['rows']) =>
+  rows.map((row) => formatBrazilianCurrency(_number(row.value)));
+
+/**
+ * The width of the longest amount drawn, in the form the value column takes: while a month is drawn in steps,
+ * of both months' rows, so that the column changes once rather than at every step.
+ */
+function valueColumnWidth(drawn: RowsInSteps): string {
+  const before = drawn.before === null ? [] : amountTexts(drawn.before.rows);
+  return moneyColumnWidth([...amountTexts(drawn.sheet.rows), ...before]);
+}
+
+interface SheetPart {
+  readonly state: _FinanceScreenState;
+  readonly sheet: SheetRows;
+  readonly from: number;
+  readonly to: number;
+  readonly generation: number;
+  readonly editingIndex: number | null;
+  readonly blinkOn: boolean;
+  readonly quickHintIndex: number | null;
+}
+
+/** The rows of one month from `from` to `to`, each as its kind of row. */
+function sheetPart(part: SheetPart) {
+  const { state, sheet, from, to, generation, editingIndex, blinkOn, quickHintIndex } = part;
+  const { monthKey, rows, keys, closed } = sheet;
+  const shortMonth = _shortMonth(monthKey);
+  const future = isFutureMonth(monthKey);
+  return rows.slice(from, to).map((row, offset) => {
+    const position = from + offset;
+    const key = keys[position] ?? -position - 1;
+    // A row shown as text holds nothing of its own: it is drawn by its place, so that a row of another month, or
+    // another row moved to its place, is drawn again in place rather than made anew.
+    if (closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={position} position={position} />;
+    const dateText = rowDateText(row, shortMonth);
+    const edited = !closed && position === editingIndex;
+    const input = !closed && isInputRow({ editingIndex }, rows, position);
+    if (edited || input) {
+      return (
+        <ExpenseEditorRow
+          // Fields hold what was typed: they never pass from one month, or one load, to another.
+          key={`edit-${generation}-${monthKey}-${key}`}
+          state={state}
+          row={row}
+          position={position}
+          rowKey={key}
+          dateText={dateText}
+          trailingBlank={input}
+          blinkOn={edited && blinkOn}
+          quickHint={quickHintIndex === position}
+        />
+      );
+    }
+    return (
+      <ExpenseReadOnlyRow
+        key={position}
+        state={state}
+        row={row}
+        position={position}
+        rowKey={key}
+        dateText={dateText}
+        closed={closed}
+        future={future}
+      />
+    );
+  });
 }
 
 /**
@@ -84,27 +138,44 @@ function valueColumnWidth(rows: SheetRows['rows']): string {
  */
 export const ExpenseSheet = memo(function ExpenseSheet({
   state,
-  monthKey,
-  rows,
-  keys,
-  closed,
+  drawn,
   settings,
-  shortMonth,
-  future,
   generation,
   editingIndex,
   blinkOn,
   quickHintIndex,
-  behind,
 }: ExpenseSheetProps) {
+  const { sheet, before, upTo } = drawn;
+  const behind = before !== null;
   const editing = editingIndex !== null;
-  const valueColumn = useMemo(() => valueColumnWidth(rows), [rows]);
+  const valueColumn = useMemo(() => valueColumnWidth(drawn), [drawn]);
+  const shared = { state, generation, blinkOn, quickHintIndex };
+  // One list for both months, so that a row passing from one to the other is drawn again in place.
+  const rows = sheetPart({
+    ...shared,
+    sheet,
+    from: 0,
+    to: behind ? upTo : sheet.rows.length,
+    editingIndex,
+  });
+  if (before !== null) {
+    rows.push(
+      ...sheetPart({
+        ...shared,
+        sheet: before,
+        from: upTo,
+        to: before.rows.length,
+        editingIndex: null,
+      }),
+    );
+  }
   return (
     <PulsingMonthCard settings={settings} borderless>
       {/* Set on the element, not as a style rule: a new width must not make a new class for the whole sheet. */}
-      <ExpenseRowsArea
+      <div
+        className="expense-rows-area"
         style={{ [VALUE_COLUMN]: valueColumn } as CSSProperties}
-        data-month={monthKey}
+        data-month={sheet.monthKey}
         data-behind={behind || undefined}
         data-editing={editing || undefined}
         // Caught on the way down, so no row sees it. Not \`inert\`: that would restyle every row twice a swipe.
@@ -112,42 +183,8 @@ export const ExpenseSheet = memo(function ExpenseSheet({
         onClickCapture={behind ? refuse : undefined}
       >
         {HEADER_BAND}
-        {rows.map((row, position) => {
-          const key = keys[position] ?? -position - 1;
-          if (closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={key} position={position} />;
-          const dateText = rowDateText(row, shortMonth);
-          const edited = !closed && position === editingIndex;
-          const input = !closed && isInputRow({ editingIndex }, rows, position);
-          if (edited || input) {
-            return (
-              <ExpenseEditorRow
-                // Fields hold what was typed: they never pass from one month, or one load, to another.
-                key={`edit-${generation}-${monthKey}-${key}`}
-                state={state}
-                row={row}
-                position={position}
-                rowKey={key}
-                dateText={dateText}
-                trailingBlank={input}
-                blinkOn={edited && blinkOn}
-                quickHint={quickHintIndex === position}
-              />
-            );
-          }
-          return (
-            <ExpenseReadOnlyRow
-              key={key}
-              state={state}
-              row={row}
-              position={position}
-              rowKey={key}
-              dateText={dateText}
-              closed={closed}
-              future={future}
-            />
-          );
-        })}
-      </ExpenseRowsArea>
+        {rows}
+      </div>
     </PulsingMonthCard>
   );
 });

@@ -13,6 +13,9 @@ import { MonthHeader, type MonthLock } from './finance_month_header';
 import { PulsingMonthCard } from './finance_pulsing_card';
 import { FinanceAmountEditor } from './finance_salary_field';
 
+/** The same element every time: the block drawn again leaves its rules as they are. */
+const DIVIDER = <Divider sx={{ my: 1 }} />;
+
 /** One cell of the totals row: its caption over the amount in its colour. */
 function Summary({
   caption,
@@ -76,29 +79,29 @@ export const MonthBlock = memo(function MonthBlock({
   const toggleTotals = useCallback(() => state.toggleTotals(), [state]);
   return (
     <PulsingMonthCard settings={settings}>
-      <Box sx={{ p: '8px 10px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className="month-block-body">
+        <div className="month-block-incomes">
+          <div className="month-block-half">
             <FinanceAmountEditor
               caption="Salário"
               amount={amounts.salary}
               disabled={closed}
               onChanged={setSalary}
             />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          </div>
+          <div className="month-block-half">
             <ExtraSummaryField
               total={amounts.extras}
               settings={settings}
               disabled={closed}
               onTap={openExtras}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
         {showTotals ? (
           <>
-            <Divider sx={{ my: 1 }} />
-            <Box sx={{ display: 'flex' }}>
+            {DIVIDER}
+            <div className="month-block-totals">
               <Summary caption="Gastos" color={FINANCE_COLORS.spent} amount={amounts.total} />
               <Summary
                 caption="Não pago"
@@ -106,10 +109,10 @@ export const MonthBlock = memo(function MonthBlock({
                 amount={amounts.total - amounts.paid}
               />
               <Summary caption="Já pago" color={FINANCE_COLORS.alreadyPaid} amount={amounts.paid} />
-            </Box>
+            </div>
           </>
         ) : null}
-        <Divider sx={{ my: 1 }} />
+        {DIVIDER}
         <MonthHeader
           title={title}
           remaining={amounts.remaining}
@@ -120,7 +123,7 @@ export const MonthBlock = memo(function MonthBlock({
           settings={settings}
           onTitleTap={closed ? null : toggleTotals}
         />
-      </Box>
+      </div>
     </PulsingMonthCard>
   );
 }, sameBlock);

@@ -1,15 +1,13 @@
-import Box from '@mui/material/Box';
-import { type ReactNode, type TouchEvent, useDeferredValue, useState } from 'react';
+import { type ReactNode, type TouchEvent, useState } from 'react';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
-import { FINANCE_COLORS } from '../screen/finance_colors';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
-import { isFutureMonth } from './finance_expense_rows';
 import { ExpenseSheet } from './finance_expense_sheet';
 import { monthAmounts } from './finance_month_amounts';
 import { MonthBlock } from './finance_month_block';
 import type { MonthLock } from './finance_month_header';
-import { _monthDisplayLabel, _shortMonth, calendarMonthKey } from './finance_month_model';
+import { _monthDisplayLabel, calendarMonthKey } from './finance_month_model';
+import { useRowsInSteps } from './finance_rows_in_steps';
 import { SheetTooltips } from './finance_sheet_tooltips';
 import { useStableSheet } from './finance_stable_rows';
 
@@ -17,6 +15,7 @@ import { useStableSheet } from './finance_stable_rows';
 export const PINNED_WITH_TOTALS = 238;
 export const PINNED_WITHOUT_TOTALS = 154;
 const GAP = 8;
+const ROWS_SPACING = { paddingTop: GAP, paddingBottom: 70 } as const;
 
 /** A drag on a list takes the keyboard away, as it would on a phone's native list. */
 function dismissKeyboardOnDrag(_event: TouchEvent): void {
@@ -39,34 +38,21 @@ function StickyExpenseLayout({
 }) {
   const [scrolledUnder, setScrolledUnder] = useState(false);
   return (
-    <Box
+    <div
+      className="finance-sheet-scroller"
       data-sheet-scroller
       onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
       onTouchMove={dismissKeyboardOnDrag}
-      sx={{
-        height:
-          'clamp(420px, calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom) - 78px), 920px)',
-        overflowY: 'scroll',
-        overscrollBehavior: 'contain',
-      }}
     >
-      <Box
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 4,
-          height: extent,
-          overflow: 'hidden',
-          pb: `${GAP}px`,
-          bgcolor: FINANCE_COLORS.pageBackground,
-          boxShadow: scrolledUnder ? 5 : 0,
-          transition: 'box-shadow 200ms',
-        }}
+      <div
+        className="finance-sheet-pinned"
+        data-raised={scrolledUnder || undefined}
+        style={{ height: extent, paddingBottom: GAP }}
       >
         {header}
-      </Box>
-      <Box sx={{ pt: `${GAP}px`, pb: '70px' }}>{children}</Box>
-    </Box>
+      </div>
+      <div style={ROWS_SPACING}>{children}</div>
+    </div>
   );
 }
 
@@ -81,10 +67,9 @@ export function MonthSheet({
   const month = state.visibleMonth;
   const viewedKey = state.viewedKey;
   const current = useStableSheet(state.shownRows);
-  // Another month's rows are drawn a step behind the swipe, in a render that gives way to the next input: the
+  // Another month's rows are drawn in steps behind the swipe, in renders that give way to the next input: the
   // block above shows the new month at once. Keystrokes in the month shown are drawn at once.
-  const deferred = useDeferredValue(current);
-  const sheet = deferred.monthKey === current.monthKey ? current : deferred;
+  const drawn = useRowsInSteps(current);
   const closed = current.closed;
   const lock: MonthLock = closed ? 'closed' : state.unlockedKey === viewedKey ? 'unlocked' : 'open';
   const editing = state.editingIndex !== null;
@@ -111,14 +96,8 @@ export function MonthSheet({
       <SheetTooltips>
         <ExpenseSheet
           state={state}
-          monthKey={sheet.monthKey}
-          rows={sheet.rows}
-          keys={sheet.keys}
-          closed={sheet.closed}
+          drawn={drawn}
           settings={settings}
-          shortMonth={_shortMonth(sheet.monthKey)}
-          future={isFutureMonth(sheet.monthKey)}
-          behind={sheet !== current}
           generation={state.rowIdentities.generation}
           editingIndex={state.editingIndex}
           blinkOn={state.blinkOn}

@@ -1,9 +1,11 @@
-import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../../core/theme/app_theme';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 
-/** The white card of each block of the month sheet, its border from the colour scheme unless borderless. */
+/**
+ * The white card of each block of the month sheet (styled by FinanceSheetStyles), its border from the colour
+ * scheme unless borderless.
+ */
 export function PulsingMonthCard({
   settings,
   borderless = false,
@@ -14,16 +16,11 @@ export function PulsingMonthCard({
   readonly children: ReactNode;
 }) {
   return (
-    <Paper
-      elevation={1}
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        border: borderless ? 'none' : `1px solid ${cssColor(settings.border)}`,
-      }}
+    <div
+      className="finance-card"
+      style={{ border: borderless ? 'none' : `1px solid ${cssColor(settings.border)}` }}
     >
       {children}
-    </Paper>
+    </div>
   );
 }

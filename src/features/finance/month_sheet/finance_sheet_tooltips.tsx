@@ -1,5 +1,5 @@
-import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 /** As the toolkit's tooltips: shown after 100 ms of hover or a 700 ms press, kept 1.5 s after a touch ends. */
 const HOVER_DELAY_MS = 100;
@@ -9,6 +9,64 @@ const TOUCH_LINGER_MS = 1_500;
 interface Shown {
   readonly anchor: Element;
   readonly text: string;
+  /** Counts the showings: each one is placed afresh. */
+  readonly showing: number;
+}
+
+/** Space between the control and its tooltip, and between the tooltip and the screen's edges. */
+const SPACING = 14;
+const EDGE = 8;
+/** Room the tooltip needs below its control; with less, it shows above it. */
+const ROOM_BELOW = 40;
+
+const grow = keyframes`
+  from { opacity: 0; scale: 0.75 0.5625; }
+  to { opacity: 1; scale: 1 1; }
+`;
+
+/** Drawn as the toolkit's tooltip is, from the same theme. */
+const TooltipBox = styled('div')(({ theme }) => ({
+  position: 'fixed',
+  zIndex: theme.zIndex.tooltip,
+  pointerEvents: 'none',
+  width: 'max-content',
+  maxWidth: 300,
+  padding: '4px 8px',
+  borderRadius: theme.shape.borderRadius,
+  backgroundColor: theme.alpha(theme.palette.grey[700], 0.92),
+  color: theme.palette.common.white,
+  fontFamily: theme.typography.fontFamily,
+  fontSize: theme.typography.pxToRem(11),
+  fontWeight: theme.typography.fontWeightMedium,
+  wordWrap: 'break-word',
+  animation: `${grow} ${theme.transitions.duration.shorter}ms ${theme.transitions.easing.easeOut}`,
+}));
+
+/**
+ * Where the tooltip goes: centred under its control (above it near the screen's bottom), kept inside the screen
+ * sideways by a shift the browser works out from the tooltip's own width. The control is measured once, when the
+ * tooltip shows: no script follows the page's layout afterwards.
+ */
+function placement(anchor: Element): CSSProperties {
+  const box = anchor.getBoundingClientRect();
+  const centre = box.left + box.width / 2;
+  const below = window.innerHeight - box.bottom >= SPACING + ROOM_BELOW;
+  return {
+    left: centre,
+    translate: `clamp(${EDGE - centre}px, -50%, calc(${window.innerWidth - EDGE - centre}px - 100%)) 0`,
+    transformOrigin: below ? 'center top' : 'center bottom',
+    ...(below ? { top: box.bottom + SPACING } : { bottom: window.innerHeight - box.top + SPACING }),
+  };
+}
+
+/** The tooltip shown, placed when it shows. */
+function SheetTooltip({ shown }: { readonly shown: Shown }) {
+  const [style] = useState(() => placement(shown.anchor));
+  return (
+    <TooltipBox role="tooltip" style={style}>
+      {shown.text}
+    </TooltipBox>
+  );
 }
 
 /** The element, from the event's target up, that carries a tooltip text. */
@@ -18,7 +76,8 @@ function tooltipTarget(target: EventTarget | null): Element | null {
 
 /**
  * One tooltip for every control of the sheet that names its text in `data-tooltip`: a sheet has hundreds of
- * small buttons, and a tooltip each would make every drawing of the sheet several times slower.
+ * small buttons, and a tooltip each would make every drawing of the sheet several times slower. It is a plain
+ * element placed once: the toolkit's tooltip lays the whole page out as it opens, right after a swipe too.
  */
 export function SheetTooltips({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -27,6 +86,7 @@ export function SheetTooltips({ children }: { readonly children: ReactNode }) {
     const element = area.current;
     if (!element) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let showings = 0;
     const later = (ms: number, action: () => void) => {
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(action, ms);
@@ -34,7 +94,7 @@ export function SheetTooltips({ children }: { readonly children: ReactNode }) {
     const showFor = (target: EventTarget | null, ms: number) => {
       const anchor = tooltipTarget(target);
       const text = anchor?.getAttribute('data-tooltip');
-      if (anchor && text) later(ms, () => setShown({ anchor, text }));
+      if (anchor && text) later(ms, () => setShown({ anchor, text, showing: ++showings }));
     };
     const hide = (ms = 0) => later(ms, () => setShown(null));
     const listeners: Array<[string, (event: Event) => void]> = [
@@ -71,11 +131,7 @@ export function SheetTooltips({ children }: { readonly children: ReactNode }) {
   return (
     <div ref={area}>
       {children}
-      {shown?.anchor.isConnected ? (
-        <Tooltip open title={shown.text} slotProps={{ popper: { anchorEl: shown.anchor } }}>
-          <span hidden />
-        </Tooltip>
-      ) : null}
+      {shown?.anchor.isConnected ? <SheetTooltip key={shown.showing} shown={shown} /> : null}
     </div>
   );
 }

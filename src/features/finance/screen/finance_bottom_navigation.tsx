@@ -2,7 +2,7 @@ import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { cssColor } from '../../../core/theme/app_theme';
 import { textOnCard } from '../../../core/theme/readable_text';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
@@ -47,6 +47,32 @@ function FinanceTabButton({
   );
 }
 
+interface TabProps {
+  readonly index: FinanceTab;
+  readonly chosen: boolean;
+  readonly settings: VisualSettings;
+  readonly onSelect: (tab: FinanceTab) => void;
+}
+
+/** A tab named by its text. Drawn again only when it changes: "Gastos" turns "Início" on a swipe, the rest stay. */
+const TextTab = memo(function TextTab({ index, label, ...rest }: TabProps & { readonly label: string }) {
+  return (
+    <FinanceTabButton chosen={rest.chosen} settings={rest.settings} onTap={() => rest.onSelect(index)}>
+      <Typography noWrap sx={{ fontSize: 14, fontWeight: 'inherit', color: 'inherit' }}>
+        {label}
+      </Typography>
+    </FinanceTabButton>
+  );
+});
+
+const NotesTab = memo(function NotesTab({ index, chosen, settings, onSelect }: TabProps) {
+  return (
+    <FinanceTabButton chosen={chosen} settings={settings} label="Abrir Notas" onTap={() => onSelect(index)}>
+      <StickyNote2OutlinedIcon />
+    </FinanceTabButton>
+  );
+});
+
 /** The four equal tabs at the bottom of the page: "Gastos" (or "Início"), "Parcelado", "Histórico", notes. */
 export function FinanceBottomNavigation({
   tab,
@@ -61,13 +87,7 @@ export function FinanceBottomNavigation({
 }) {
   const bar = useRef<HTMLDivElement>(null);
   useKeptClearOfSnackBars(bar);
-  const textTab = (index: FinanceTab, label: string) => (
-    <FinanceTabButton chosen={tab === index} settings={settings} onTap={() => onSelect(index)}>
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: 'inherit', color: 'inherit' }}>
-        {label}
-      </Typography>
-    </FinanceTabButton>
-  );
+  const tabProps = (index: FinanceTab): TabProps => ({ index, chosen: tab === index, settings, onSelect });
   return (
     <Box
       ref={bar}
@@ -81,12 +101,10 @@ export function FinanceBottomNavigation({
         borderTop: `1px solid ${cssColor(settings.border)}`,
       }}
     >
-      {textTab(0, firstLabel)}
-      {textTab(1, 'Parcelado')}
-      {textTab(2, 'Histórico')}
-      <FinanceTabButton chosen={tab === 3} settings={settings} label="Abrir Notas" onTap={() => onSelect(3)}>
-        <StickyNote2OutlinedIcon />
-      </FinanceTabButton>
+      <TextTab {...tabProps(0)} label={firstLabel} />
+      <TextTab {...tabProps(1)} label="Parcelado" />
+      <TextTab {...tabProps(2)} label="Histórico" />
+      <NotesTab {...tabProps(3)} />
     </Box>
   );
 }

@@ -1,21 +1,26 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { NotesModuleScreen } from '../../notes/notes_module_screen';
 import { HistoryTab } from '../history/finance_history_view';
 import { InstallmentsView } from '../instalments/finance_instalments_view';
 import { MonthSheet } from '../month_sheet/finance_month_sheet';
+import { FinanceSheetStyles } from '../month_sheet/finance_sheet_styles';
 import { QuickAccessSheet } from '../quick_access/finance_quick_access_sheet';
 import { BOTTOM_BAR_HEIGHT, FinanceBottomNavigation } from './finance_bottom_navigation';
-import { FINANCE_COLORS } from './finance_colors';
 import { BlockWhileEditing } from './finance_edit_blocking';
 import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
 import type { _FinanceScreenState, FinanceTab } from './finance_screen_state';
 import { SwipeArea } from './finance_swipe_area';
+
+const BODY_PADDING = {
+  padding: 10,
+  paddingBottom: `calc(10px + ${BOTTOM_BAR_HEIGHT + 10}px + env(keyboard-inset-height, 0px))`,
+} as const;
 
 /** The page's own pull-to-refresh replaces the browser's, which would reload the whole app. */
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
@@ -37,15 +42,12 @@ const FrameBottomBar = memo(function FrameBottomBar({
   readonly blocked: boolean;
   readonly settings: VisualSettings;
 }) {
+  // The same function every time, so that the tabs that stay the same are not drawn again.
+  const select = useCallback((chosen: FinanceTab) => state.selectTab(chosen), [state]);
   return (
     <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}>
       <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
-        <FinanceBottomNavigation
-          tab={tab}
-          firstLabel={firstLabel}
-          settings={settings}
-          onSelect={(chosen) => state.selectTab(chosen)}
-        />
+        <FinanceBottomNavigation tab={tab} firstLabel={firstLabel} settings={settings} onSelect={select} />
       </BlockWhileEditing>
     </Box>
   );
@@ -82,23 +84,19 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
             if (state.editingIndex !== null) finish();
           }}
         >
-          <Box
-            sx={{
-              p: '10px',
-              pb: `calc(10px + ${BOTTOM_BAR_HEIGHT + 10}px + env(keyboard-inset-height, 0px))`,
-            }}
-          >
+          <div style={BODY_PADDING}>
             {state.tab === 0 ? <MonthSheet state={state} settings={settings} /> : null}
             {state.tab === 1 ? <InstallmentsView state={state} settings={settings} /> : null}
             {state.tab === 2 ? <HistoryTab state={state} /> : null}
-          </Box>
+          </div>
         </SwipeArea>
       </PullToRefresh>
     );
   }
   return (
-    <Box sx={{ bgcolor: FINANCE_COLORS.pageBackground, minHeight: '100%' }}>
+    <div className="finance-page">
       {noBrowserPullToRefresh}
+      <FinanceSheetStyles />
       {body}
       <FrameBottomBar
         state={state}
@@ -108,6 +106,6 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
         settings={settings}
       />
       {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}
-    </Box>
+    </div>
   );
 }

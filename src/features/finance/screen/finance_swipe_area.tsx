@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { HorizontalDrag } from './finance_swipe';
 
 /** Controls whose own taps and drags are theirs, not the page's. */
@@ -19,6 +19,18 @@ export function SwipeArea({
   readonly children: ReactNode;
 }) {
   const drag = useRef<HorizontalDrag | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A mouse drag across the rows would select their text, and the next drag would pick that selection up and
+    // carry it away instead of swiping: a drag here is a swipe. Fields keep their own selection (a press in one
+    // starts no drag).
+    const element = area.current;
+    const noSelection = (event: Event) => {
+      if (drag.current !== null) event.preventDefault();
+    };
+    element?.addEventListener('selectstart', noSelection);
+    return () => element?.removeEventListener('selectstart', noSelection);
+  }, []);
   const onPointerDown = (event: PointerEvent) => {
     const target = event.target as Element;
     // With a mouse, a drag in a field selects its text.
@@ -34,6 +46,8 @@ export function SwipeArea({
   };
   return (
     <Box
+      className="finance-swipe-area"
+      ref={area}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -43,7 +57,6 @@ export function SwipeArea({
       onClick={(event) => {
         if (!(event.target as Element).closest(CONTROLS)) onBackgroundTap();
       }}
-      sx={{ touchAction: 'pan-y' }}
     >
       {children}
     </Box>
