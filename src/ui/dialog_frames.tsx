@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
+import { DeferredContent } from './deferred_content';
 import { DialogTitleIdContext } from './dialog_title_id';
 import type { Layer } from './layer_stack';
 import type { DialogLayout, DialogOptions } from './screen_host';
@@ -33,28 +34,49 @@ function paperStyle(layout: DialogLayout | undefined): SxProps<Theme> {
  * The open dialogs, the newest on top. A dismissible dialog closes without an answer on a tap outside or the
  * Escape key; one that is not ignores both and closes only through its own buttons.
  */
-export default function DialogFrames({ layers }: { readonly layers: ReadonlyArray<Layer<DialogOptions>> }) {
-  return layers.map((layer) => (
-    <OpenDialog key={layer.id} options={layer.options} close={() => layer.close()}>
-      {layer.content}
-    </OpenDialog>
-  ));
+export default function DialogFrames({
+  layers,
+  ahead,
+}: {
+  readonly layers: ReadonlyArray<Layer<DialogOptions>>;
+  /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
+  readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
+}) {
+  return (
+    <>
+      {layers.map((layer) => (
+        <OpenDialog key={layer.id} options={layer.options} close={() => layer.close()}>
+          {layer.content}
+        </OpenDialog>
+      ))}
+      {ahead === undefined ? null : (
+        <DialogFrame options={ahead.options} close={() => {}} ahead>
+          {ahead.content}
+        </DialogFrame>
+      )}
+    </>
+  );
 }
 
-function OpenDialog({
+/** A dialog's frame as it opens, or as it is drawn closed ahead of its first use (kept mounted in place). */
+function DialogFrame({
   options,
   close,
+  ahead,
   children,
 }: {
   readonly options: DialogOptions;
   readonly close: () => void;
+  readonly ahead: boolean;
   readonly children: ReactNode;
 }) {
   const { dismissible = true, barrierColor, layout, label } = options;
   const titleId = useId();
   return (
     <Dialog
-      open
+      open={!ahead}
+      keepMounted={ahead}
+      disablePortal={ahead}
       aria-labelledby={label === undefined ? titleId : undefined}
       fullScreen={layout?.kind === 'fullScreen'}
       maxWidth={false}
@@ -68,5 +90,18 @@ function OpenDialog({
     >
       <DialogTitleIdContext.Provider value={titleId}>{children}</DialogTitleIdContext.Provider>
     </Dialog>
+  );
+}
+
+function OpenDialog(props: {
+  readonly options: DialogOptions;
+  readonly close: () => void;
+  readonly children: ReactNode;
+}) {
+  // The card comes with the tap and fades in; its content follows a frame later, drawn in slices.
+  return (
+    <DialogFrame options={props.options} close={props.close} ahead={false}>
+      <DeferredContent>{props.children}</DeferredContent>
+    </DialogFrame>
   );
 }

@@ -1,11 +1,27 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import type { LayerStack } from './layer_stack';
+import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import type { Layer, LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
 
 export type DialogStack = LayerStack<DialogOptions>;
 
 // The dialogs' frames load with the first dialog, so a first visit's screen is drawn without them.
 const DialogFrames = lazy(() => import('./dialog_frames'));
+
+const NO_LAYERS: ReadonlyArray<Layer<DialogOptions>> = [];
+
+/**
+ * A closed dialog with its content, drawn ahead of its first use (see FirstUseWarmUp). It loads the frames on
+ * the way, so that the first dialog opened is drawn with its tap.
+ */
+export function DialogDrawnAhead({
+  options = {},
+  children,
+}: {
+  readonly options?: DialogOptions;
+  readonly children: ReactNode;
+}) {
+  return <DialogFrames layers={NO_LAYERS} ahead={{ content: children, options }} />;
+}
 
 /** Draws the open dialogs of the stack, nothing while none is open. */
 export function DialogLayer({ dialogs }: { readonly dialogs: DialogStack }) {

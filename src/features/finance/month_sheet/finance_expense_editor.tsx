@@ -3,7 +3,17 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, memo, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import { QuickHintButton } from '../quick_access/finance_quick_access_button';
 import { FINANCE_COLORS } from '../screen/finance_colors';
@@ -36,20 +46,29 @@ function borderOf(trailingBlank: boolean, blinkOn: boolean): { color: string; wi
     : { color: `rgba(${FINANCE_COLORS.editedRowBorder}, 0.45)`, width: '1px' };
 }
 
-/** The same border whatever the field's state: focused, hovered or not. */
-function fieldStyle(trailingBlank: boolean, blinkOn: boolean) {
+/** The fields' border, set on the row: a blink changes two properties of one element and draws no field again. */
+const BORDER_COLOR = '--expense-editor-border-color';
+const BORDER_WIDTH = '--expense-editor-border-width';
+
+function borderProperties(trailingBlank: boolean, blinkOn: boolean): CSSProperties {
   const border = borderOf(trailingBlank, blinkOn);
-  const outline = { borderColor: border.color, borderWidth: border.width };
-  return {
-    height: 30,
-    fontSize: 14,
-    bgcolor: '#FFFFFF',
-    '& .MuiOutlinedInput-notchedOutline': outline,
-    '&:hover .MuiOutlinedInput-notchedOutline': outline,
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
-    '& input': { px: 1, py: 0.5, scrollMarginBottom: 'calc(80px + env(keyboard-inset-height, 0px))' },
-  } as const;
+  return { [BORDER_COLOR]: border.color, [BORDER_WIDTH]: border.width } as CSSProperties;
 }
+
+/** The same border whatever the field's state: focused, hovered or not. */
+const OUTLINE = { borderColor: `var(${BORDER_COLOR})`, borderWidth: `var(${BORDER_WIDTH})` };
+const FIELD_STYLE = {
+  minWidth: 0,
+  height: 30,
+  fontSize: 14,
+  bgcolor: '#FFFFFF',
+  '& .MuiOutlinedInput-notchedOutline': OUTLINE,
+  '&:hover .MuiOutlinedInput-notchedOutline': OUTLINE,
+  '&.Mui-focused .MuiOutlinedInput-notchedOutline': OUTLINE,
+  '& input': { px: 1, py: 0.5, scrollMarginBottom: 'calc(80px + env(keyboard-inset-height, 0px))' },
+} as const;
+const NAME_FIELD_STYLE = { flex: 5, ...FIELD_STYLE } as const;
+const VALUE_FIELD_STYLE = { flex: 3, ...FIELD_STYLE } as const;
 
 /** The amount the sheet counts, as the field shows it: an older amount kept as text reads the page's way. */
 function amountText(row: ExpenseRow): string {
@@ -58,6 +77,8 @@ function amountText(row: ExpenseRow): string {
 }
 
 interface EditorFieldProps {
+  /** The row's key and position: the handlers act on them, and a new one draws the field again. */
+  readonly at: string;
   readonly fieldRef: RefObject<HTMLInputElement | null>;
   /** The text the field starts with; afterwards it holds what is typed. */
   readonly initialText: string;
@@ -74,7 +95,14 @@ interface EditorFieldProps {
  * One field of the edited row, holding its own text: a keystroke draws this field again, not its neighbour nor
  * the rest of the row. It is drawn with its row too, so that the focus follows the row when it moves.
  */
-function EditorField({ fieldRef, initialText, onText, sx, ...rest }: EditorFieldProps) {
+const EditorField = memo(function EditorField({
+  at: _at,
+  fieldRef,
+  initialText,
+  onText,
+  sx,
+  ...rest
+}: EditorFieldProps) {
   const [text, setText] = useState(initialText);
   useKeepFocusAcrossMoves(fieldRef);
   return (
@@ -87,6 +115,35 @@ function EditorField({ fieldRef, initialText, onText, sx, ...rest }: EditorField
         onText(event.target.value);
       }}
       sx={sx}
+    />
+  );
+}, sameField);
+
+/**
+ * A field is drawn again when what it shows or where it stands changes, not when its row is (a blink, the
+ * quick-access button): its handlers are made anew with each drawing of the row but do the same.
+ */
+function sameField(before: EditorFieldProps, after: EditorFieldProps): boolean {
+  return (
+    before.at === after.at &&
+    before.placeholder === after.placeholder &&
+    before.sx === after.sx &&
+    (before.startAdornment === undefined) === (after.startAdornment === undefined) &&
+    before.inputProps['data-key'] === after.inputProps['data-key']
+  );
+}
+
+/** Where the two fields come, as wide as they and with their border, until they are drawn. */
+function FieldsSpace() {
+  return (
+    <Box
+      sx={{
+        flex: 8,
+        height: 30,
+        border: `var(${BORDER_WIDTH}) solid var(${BORDER_COLOR})`,
+        borderRadius: 1,
+        bgcolor: '#FFFFFF',
+      }}
     />
   );
 }
@@ -115,14 +172,19 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
   const nameField = useRef<HTMLInputElement>(null);
   const valueField = useRef<HTMLInputElement>(null);
   const startedAsInputRow = useRef(trailingBlank);
+  // A row opened for editing draws its fields a frame after the tap, in slices; the input row has them at once.
+  const fieldsShown = useDeferredValue(true, startedAsInputRow.current);
   useEffect(() => {
-    // A row opened for editing takes the focus; the input row waits to be tapped.
-    if (!startedAsInputRow.current) nameField.current?.focus();
-  }, []);
+    // A row opened for editing takes the focus; the input row waits to be tapped. After the frame that lays the
+    // fields out, so that the focus lays nothing out again.
+    if (startedAsInputRow.current || !fieldsShown) return;
+    const frame = requestAnimationFrame(() => nameField.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [fieldsShown]);
   const finishOnEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') state._finishExpenseEditing();
   };
-  const style = fieldStyle(trailingBlank, blinkOn);
+  const at = `${rowKey}:${position}`;
   const showQuickHint = () => state._showQuickHint(position);
   return (
     <Box
@@ -134,40 +196,52 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
         px: 1,
         bgcolor: rowBackground(position),
       }}
+      style={borderProperties(trailingBlank, blinkOn)}
     >
-      <EditorField
-        fieldRef={nameField}
-        initialText={rowName(row)}
-        placeholder={trailingBlank ? undefined : 'Despesa'}
-        onText={(text) => state.typeExpenseName(rowKey, text)}
-        onKeyDown={finishOnEnter}
-        onClick={showQuickHint}
-        inputProps={{ 'aria-label': 'Despesa', 'data-key': `expense-${position}-name`, enterKeyHint: 'done' }}
-        sx={{ flex: 5, minWidth: 0, ...style }}
-      />
-      <Box sx={{ width: 7, flexShrink: 0 }} />
-      <EditorField
-        fieldRef={valueField}
-        initialText={amountText(row)}
-        placeholder={trailingBlank ? undefined : '0,00'}
-        startAdornment={
-          trailingBlank ? undefined : (
-            <InputAdornment position="start" sx={{ ml: 1, mr: 0, '& p': { fontSize: 14 } }}>
-              R$
-            </InputAdornment>
-          )
-        }
-        onText={(text) => state.typeExpenseValue(rowKey, text)}
-        onKeyDown={finishOnEnter}
-        onClick={showQuickHint}
-        inputProps={{
-          'aria-label': 'Valor',
-          'data-key': `expense-${position}-value`,
-          inputMode: 'decimal',
-          enterKeyHint: 'done',
-        }}
-        sx={{ flex: 3, minWidth: 0, ...style }}
-      />
+      {fieldsShown ? null : <FieldsSpace />}
+      {fieldsShown ? (
+        <>
+          <EditorField
+            at={at}
+            fieldRef={nameField}
+            initialText={rowName(row)}
+            placeholder={trailingBlank ? undefined : 'Despesa'}
+            onText={(text) => state.typeExpenseName(rowKey, text)}
+            onKeyDown={finishOnEnter}
+            onClick={showQuickHint}
+            inputProps={{
+              'aria-label': 'Despesa',
+              'data-key': `expense-${position}-name`,
+              enterKeyHint: 'done',
+            }}
+            sx={NAME_FIELD_STYLE}
+          />
+          <Box sx={{ width: 7, flexShrink: 0 }} />
+          <EditorField
+            at={at}
+            fieldRef={valueField}
+            initialText={amountText(row)}
+            placeholder={trailingBlank ? undefined : '0,00'}
+            startAdornment={
+              trailingBlank ? undefined : (
+                <InputAdornment position="start" sx={{ ml: 1, mr: 0, '& p': { fontSize: 14 } }}>
+                  R$
+                </InputAdornment>
+              )
+            }
+            onText={(text) => state.typeExpenseValue(rowKey, text)}
+            onKeyDown={finishOnEnter}
+            onClick={showQuickHint}
+            inputProps={{
+              'aria-label': 'Valor',
+              'data-key': `expense-${position}-value`,
+              inputMode: 'decimal',
+              enterKeyHint: 'done',
+            }}
+            sx={VALUE_FIELD_STYLE}
+          />
+        </>
+      ) : null}
       <Typography noWrap sx={{ flex: 2, minWidth: 0, textAlign: 'center', fontSize: 11 }}>
         {dateText}
       </Typography>

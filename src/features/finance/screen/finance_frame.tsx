@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
+import { FirstUseWarmUp } from '../../../ui/first_use_warm_up';
 import { NotesModuleScreen } from '../../notes/notes_module_screen';
 import { HistoryTab } from '../history/finance_history_view';
 import { InstallmentsView } from '../instalments/finance_instalments_view';
@@ -16,6 +17,7 @@ import { closeNotes, firstTabLabel } from './finance_navigation';
 import { PullToRefresh } from './finance_pull_to_refresh';
 import type { _FinanceScreenState, FinanceTab } from './finance_screen_state';
 import { SwipeArea } from './finance_swipe_area';
+import { financeWarmUpParts } from './finance_warm_up';
 
 const BODY_PADDING = {
   padding: 10,
@@ -60,6 +62,7 @@ const FrameBottomBar = memo(function FrameBottomBar({
 export function FinanceFrame({ state }: { readonly state: _FinanceScreenState }) {
   const settings = useNotifierState(themeControllerProvider);
   const finish = () => state._finishExpenseEditing();
+  const warmUp = useMemo(() => financeWarmUpParts(state), [state]);
   let body = null;
   if (state.finance === null) {
     body = (
@@ -106,6 +109,8 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
         settings={settings}
       />
       {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}
+      {/* Once the month is drawn, the row editor is drawn ahead of its first use, when the page is idle. */}
+      {state.finance === null ? null : <FirstUseWarmUp parts={warmUp} />}
     </div>
   );
 }

@@ -1,10 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { ControlledTextField } from '../../../ui/controlled_text_field';
+import { DeferredContent } from '../../../ui/deferred_content';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { closeMovementSearch, showMovementSearch } from './movement_search';
 
@@ -26,10 +28,31 @@ export const MovementSearchControl = memo(function MovementSearchControl({
       </Tooltip>
     );
   }
+  // The field is drawn a frame after the tap, in slices: it takes the focus as it comes.
+  return (
+    <DeferredContent placeholder={<SearchFieldSpace />}>
+      <MovementSearchField state={state} autoFocus />
+    </DeferredContent>
+  );
+});
+
+/** Where the field comes, as wide as it: the toolbar keeps its place meanwhile. */
+function SearchFieldSpace() {
+  return <Box sx={{ flex: 1, maxWidth: 260, height: 32 }} />;
+}
+
+/** The dense search field with its close button; drawn ahead of its first use too, then without the focus. */
+export function MovementSearchField({
+  state,
+  autoFocus,
+}: {
+  readonly state: _LoansScreenState;
+  readonly autoFocus: boolean;
+}) {
   return (
     <ControlledTextField
       controller={state._searchController}
-      autoFocus
+      autoFocus={autoFocus}
       size="small"
       placeholder="Pesquisar cliente"
       sx={{ flex: 1, maxWidth: 260, '& .MuiInputBase-root': { height: 32 } }}
@@ -46,7 +69,7 @@ export const MovementSearchControl = memo(function MovementSearchControl({
       }}
     />
   );
-});
+}
 
 /**
  * Drawn once while the field shows, not on every key: an open tooltip places itself again whenever it is drawn,

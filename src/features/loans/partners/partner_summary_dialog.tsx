@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { DialogOptions } from '../../../ui/screen_host';
 import { DialogTitleRow } from '../screen/dialog_title_row';
 import { _money } from '../screen/loans_helpers';
 import type { ShareholderSummaryTotals } from './partner_table';
@@ -52,6 +53,9 @@ function SummaryTotal({
     </Box>
   );
 }
+
+/** How the summary is laid over the page. */
+export const SUMMARY_DIALOG_OPTIONS: DialogOptions = { barrierColor: 'rgba(0, 0, 0, 0.54)' };
 
 /** "Resumo dos acionistas": what the ticked partners have available and lent out, and both together. */
 export function ShareholderSummaryDialog({

@@ -5,7 +5,7 @@ import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { shareholderFinancialOf } from './partner_figures_by_revision';
 import { type MoveStep, ShareholderMoveSheet } from './partner_move_sheet';
 import { withShareholderPreferences } from './partner_operations';
-import { ShareholderSummaryDialog } from './partner_summary_dialog';
+import { ShareholderSummaryDialog, SUMMARY_DIALOG_OPTIONS } from './partner_summary_dialog';
 import { _shareholderDetails } from './shareholder_details';
 
 /** Rows of the partner table while it is collapsed. */
@@ -183,7 +183,7 @@ export async function _showShareholderSummary(
   try {
     await state.host.showDialog<void>(
       (close) => createElement(ShareholderSummaryDialog, { totals, onClose: () => close() }),
-      { barrierColor: 'rgba(0, 0, 0, 0.54)' },
+      SUMMARY_DIALOG_OPTIONS,
     );
   } finally {
     state._summaryOpen = false;

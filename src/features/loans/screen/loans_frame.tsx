@@ -1,14 +1,17 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo } from 'react';
+import { FirstUseWarmUp } from '../../../ui/first_use_warm_up';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
 import { FinancialTab } from '../movements/financial_tab';
 import { LoansErrorView } from './loans_error_view';
-import type { _LoansScreenState } from './loans_screen_state';
+import type { _LoansScreenState, LoansView } from './loans_screen_state';
+import { loansWarmUpParts } from './loans_warm_up';
 
 /** The loading view, the error view, or the view of the shell's tab. */
 export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
+  const warmUp = useMemo(() => loansWarmUpParts(state), [state]);
   // The tab's lists are those of the document's revision, not copied on every change of what is shown: the
   // tabs' derived figures are kept per list, and a key typed in a search must not copy 20,000 loans.
   // biome-ignore lint/correctness/useExhaustiveDependencies: these three fields are all that the choice reads
@@ -16,14 +19,34 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
     () => state._chooseView(),
     [state, state._data, state._loadError, state.props.initialTab],
   );
+  if (view.kind === 'loading') return <LoansLoading />;
+  // Once a tab's list is drawn, its dialogs and fields are drawn ahead of their first use, when the page is idle.
+  return (
+    <>
+      <LoansTab state={state} view={view} />
+      <FirstUseWarmUp parts={warmUp} />
+    </>
+  );
+}
+
+function LoansLoading() {
+  // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on.
+  return (
+    <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Carregando" disableShrink />
+    </Box>
+  );
+}
+
+/** The error view, or the view of the shell's tab. */
+function LoansTab({
+  state,
+  view,
+}: {
+  readonly state: _LoansScreenState;
+  readonly view: Exclude<LoansView, { kind: 'loading' }>;
+}) {
   switch (view.kind) {
-    case 'loading':
-      // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on.
-      return (
-        <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Carregando" disableShrink />
-        </Box>
-      );
     case 'error':
       return <LoansErrorView error={view.error} />;
     case 'clients':

@@ -1,0 +1,34 @@
+import type { WarmUpPart } from '../../../ui/first_use_warm_up';
+import { dialogPart, TOOLTIP_PART } from '../../../ui/toolkit_warm_up_parts';
+import { LoanDialogSession } from '../lending/loan_dialog_session';
+import { ReceivingDialog } from '../lending/receiving_dialog';
+import { MovementSearchField } from '../movements/movement_search_field';
+import { ShareholderSummaryDialog, SUMMARY_DIALOG_OPTIONS } from '../partners/partner_summary_dialog';
+import type { _LoansScreenState } from './loans_screen_state';
+
+const nothing = () => {};
+
+/** The loans area's dialogs and fields whose first use would otherwise draw the toolkit's parts for the first time. */
+export function loansWarmUpParts(state: _LoansScreenState): readonly WarmUpPart[] {
+  return [
+    { name: 'movement-search', draw: () => <MovementSearchField state={state} autoFocus={false} /> },
+    TOOLTIP_PART,
+    dialogPart(
+      'partner-summary',
+      () => <ShareholderSummaryDialog totals={{ count: 2, available: 0, loaned: 0 }} onClose={nothing} />,
+      SUMMARY_DIALOG_OPTIONS,
+    ),
+    dialogPart('receiving', () => (
+      <ReceivingDialog
+        session={new LoanDialogSession({}, [], [], new Date())}
+        onClose={nothing}
+        onReceive={nothing}
+        onSaveInformation={nothing}
+        onDelete={nothing}
+        onPixKey={nothing}
+        onReceipt={nothing}
+        onCharge={nothing}
+      />
+    )),
+  ];
+}

@@ -1,0 +1,80 @@
+import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { pageIdle } from '../core/tasks/page_idle';
+
+/**
+ * A part of an area that is drawn once ahead of its first use: the first drawing of a toolkit part makes its
+ * styles and inserts them, which restyles the page, and runs its code for the first time. `name` is drawn once
+ * a page load; `draw` may load what the part needs first.
+ */
+export interface WarmUpPart {
+  readonly name: string;
+  readonly draw: () => ReactNode | Promise<ReactNode>;
+}
+
+/** A page kept busy (a large book still loading) gets no warm-up until it is idle, at most this long. */
+const WARM_UP_IDLE_CAP_MS = 60_000;
+
+const warmed = new Set<string>();
+
+/** Calls `onDrawn` once what it holds is in place. */
+function Drawn({ children, onDrawn }: { readonly children: ReactNode; readonly onDrawn: () => void }) {
+  useEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
+interface Shown {
+  readonly node: ReactNode;
+  readonly drawn: () => void;
+}
+
+/**
+ * Draws the parts one by one, each when the page is idle, in an element that is not in the page: nothing is
+ * shown, focused or read out, and no search of the page finds it. Each is drawn as a transition, which React
+ * cuts into slices and puts aside for input, and taken away with the next. Nothing runs where the browser has
+ * no idle callback (tests, tools): no one waits there for a first use. `parts` is read on mount.
+ */
+export function FirstUseWarmUp({ parts }: { readonly parts: readonly WarmUpPart[] }) {
+  const [holder] = useState(() => detachedHolder());
+  const [shown, setShown] = useState<Shown | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list of the area's mount is the one warmed
+  useEffect(() => {
+    if (holder === null) return;
+    let live = true;
+    void (async () => {
+      for (const part of parts) {
+        if (warmed.has(part.name)) continue;
+        await pageIdle(WARM_UP_IDLE_CAP_MS);
+        if (!live) return;
+        const node = await part.draw();
+        if (!live) return;
+        warmed.add(part.name);
+        await new Promise<void>((drawn) => startTransition(() => setShown({ node, drawn })));
+      }
+      if (live) startTransition(() => setShown(null));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [holder]);
+  if (holder === null) return null;
+  // The boundary is there before any part: a part that loads code waits for it in the transition, drawn whole.
+  return createPortal(
+    <Suspense fallback={null}>
+      {shown === null ? null : (
+        <Drawn key={warmed.size} onDrawn={shown.drawn}>
+          {shown.node}
+        </Drawn>
+      )}
+    </Suspense>,
+    holder,
+  );
+}
+
+function detachedHolder(): HTMLElement | null {
+  if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return null;
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.inert = true;
+  return holder;
+}
