@@ -40,8 +40,10 @@ export function QuickHintButton({
           mr: 0.5,
           color: INSTALMENT_COLORS.quickBlue,
           border: `1px solid ${INSTALMENT_COLORS.quickBlue}`,
-          animation: `${fade} ${PULSE_MS}ms linear ${delay} infinite alternate`,
+          animation: `${fade} ${PULSE_MS}ms linear infinite alternate`,
         }}
+        // Apart from the class, which is then the same for every row and drawing: a new class restyles the sheet.
+        style={{ animationDelay: delay }}
       >
         <BoltIcon sx={{ fontSize: 18 }} />
       </IconButton>
