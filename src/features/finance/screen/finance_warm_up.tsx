@@ -1,5 +1,5 @@
 import type { WarmUpPart } from '../../../ui/first_use_warm_up';
-import { TOOLTIP_PART } from '../../../ui/toolkit_warm_up_parts';
+import { TOOLKIT_PARTS } from '../../../ui/toolkit_warm_up_parts';
 import { ExpenseEditorRow } from '../month_sheet/finance_expense_editor';
 import { BlockWhileEditing } from './finance_edit_blocking';
 import type { _FinanceScreenState } from './finance_screen_state';
@@ -7,6 +7,7 @@ import type { _FinanceScreenState } from './finance_screen_state';
 /** The month sheet's row editor (its fields, its buttons) and the layer that blocks the rest while it is open, whose first use would otherwise draw them for the first time. */
 export function financeWarmUpParts(state: _FinanceScreenState): readonly WarmUpPart[] {
   return [
+    ...TOOLKIT_PARTS,
     {
       name: 'expense-editor',
       draw: () => (
@@ -30,6 +31,5 @@ export function financeWarmUpParts(state: _FinanceScreenState): readonly WarmUpP
         </BlockWhileEditing>
       ),
     },
-    TOOLTIP_PART,
   ];
 }

@@ -1,17 +1,42 @@
+import { Listeners, type Unsubscribe } from '../../../platform/listeners';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 
+/**
+ * Who draws whether the field shows: the search control alone. Showing or hiding it draws nothing else of the
+ * tab, whose list follows the text (see typeMovementSearch).
+ */
+const visibilityListeners = new WeakMap<_LoansScreenState, Listeners<void>>();
+
+function listenersOf(state: _LoansScreenState): Listeners<void> {
+  let listeners = visibilityListeners.get(state);
+  if (listeners === undefined) {
+    listeners = new Listeners<void>();
+    visibilityListeners.set(state, listeners);
+  }
+  return listeners;
+}
+
+export function subscribeMovementSearchVisibility(
+  state: _LoansScreenState,
+  listener: () => void,
+): Unsubscribe {
+  return listenersOf(state).add(listener);
+}
+
+function setSearchVisible(state: _LoansScreenState, visible: boolean): void {
+  if (state._searchVisible === visible) return;
+  state._searchVisible = visible;
+  listenersOf(state).emit();
+}
+
 export function showMovementSearch(state: _LoansScreenState): void {
-  state.setState(() => {
-    state._searchVisible = true;
-  });
+  setSearchVisible(state, true);
 }
 
 /** The close button: the text goes and the field hides. */
 export function closeMovementSearch(state: _LoansScreenState): void {
-  state.setState(() => {
-    state._searchController.text = '';
-    state._searchVisible = false;
-  });
+  state._searchController.text = '';
+  setSearchVisible(state, false);
 }
 
 /**

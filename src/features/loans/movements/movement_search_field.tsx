@@ -4,24 +4,35 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tooltip from '@mui/material/Tooltip';
-import { memo } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { ControlledTextField } from '../../../ui/controlled_text_field';
 import { DeferredContent } from '../../../ui/deferred_content';
+import { QUICK_TOOLTIP_PLACING } from '../../../ui/quick_tooltip_placing';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { closeMovementSearch, showMovementSearch } from './movement_search';
+import {
+  closeMovementSearch,
+  showMovementSearch,
+  subscribeMovementSearchVisibility,
+} from './movement_search';
 
-/** The search button, or while searching a dense field with its close button; the field takes the focus. */
+/**
+ * The search button, or while searching a dense field with its close button; the field takes the focus. It
+ * follows by itself whether the field shows, and the field follows the text.
+ */
 export const MovementSearchControl = memo(function MovementSearchControl({
   state,
 }: {
   readonly state: _LoansScreenState;
-  // Whether the field shows, so that only a change of it draws the control again; the field follows the
-  // text by itself.
   readonly visible: boolean;
 }) {
-  if (!state._searchVisible) {
+  const subscribe = useCallback(
+    (listener: () => void) => subscribeMovementSearchVisibility(state, listener),
+    [state],
+  );
+  const visible = useSyncExternalStore(subscribe, () => state._searchVisible);
+  if (!visible) {
     return (
-      <Tooltip title="Pesquisar clientes">
+      <Tooltip title="Pesquisar clientes" slotProps={QUICK_TOOLTIP_PLACING}>
         <IconButton size="small" aria-label="Pesquisar clientes" onClick={() => showMovementSearch(state)}>
           <SearchIcon />
         </IconButton>
@@ -78,7 +89,7 @@ export function MovementSearchField({
 const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly state: _LoansScreenState }) {
   return (
     <InputAdornment position="end">
-      <Tooltip title="Fechar pesquisa">
+      <Tooltip title="Fechar pesquisa" slotProps={QUICK_TOOLTIP_PLACING}>
         <IconButton
           size="small"
           edge="end"

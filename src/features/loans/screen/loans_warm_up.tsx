@@ -1,5 +1,5 @@
 import type { WarmUpPart } from '../../../ui/first_use_warm_up';
-import { dialogPart, TOOLTIP_PART } from '../../../ui/toolkit_warm_up_parts';
+import { DIALOG_FRAME_PART, dialogPart, TOOLKIT_PARTS } from '../../../ui/toolkit_warm_up_parts';
 import { LoanDialogSession } from '../lending/loan_dialog_session';
 import { ReceivingDialog } from '../lending/receiving_dialog';
 import { MovementSearchField } from '../movements/movement_search_field';
@@ -11,8 +11,9 @@ const nothing = () => {};
 /** The loans area's dialogs and fields whose first use would otherwise draw the toolkit's parts for the first time. */
 export function loansWarmUpParts(state: _LoansScreenState): readonly WarmUpPart[] {
   return [
+    ...TOOLKIT_PARTS,
     { name: 'movement-search', draw: () => <MovementSearchField state={state} autoFocus={false} /> },
-    TOOLTIP_PART,
+    DIALOG_FRAME_PART,
     dialogPart(
       'partner-summary',
       () => <ShareholderSummaryDialog totals={{ count: 2, available: 0, loaned: 0 }} onClose={nothing} />,
