@@ -16,6 +16,10 @@ function Probe({ name, log }: { readonly name: string; readonly log: string[] })
   return <span ref={element}>{name}</span>;
 }
 
+function Failing(): never {
+  throw new Error('no session');
+}
+
 const parts = (log: string[], ...names: string[]): WarmUpPart[] =>
   names.map((name) => ({ name, draw: () => <Probe name={name} log={log} /> }));
 
@@ -32,6 +36,7 @@ async function settle() {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('FirstUseWarmUp', () => {
@@ -47,6 +52,17 @@ describe('FirstUseWarmUp', () => {
     render(<FirstUseWarmUp parts={parts(log, 'a', 'b', 'c')} />);
     await settle();
     expect(log.slice(4)).toEqual(['c', 'c gone']);
+  });
+
+  it('leaves out a part that fails to draw and goes on with the next', async () => {
+    idleBrowser();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log: string[] = [];
+    const failing: WarmUpPart = { name: 'failing', draw: () => <Failing /> };
+    const { container } = render(<FirstUseWarmUp parts={[failing, ...parts(log, 'after')]} />);
+    await settle();
+    expect(log).toEqual(['after', 'after gone']);
+    expect(container.innerHTML).toBe('');
   });
 
   it('draws nothing where the browser has no idle callback', async () => {

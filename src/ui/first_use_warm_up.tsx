@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { Component, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { pageIdle } from '../core/tasks/page_idle';
 
@@ -21,6 +21,23 @@ const warmed = new Set<string>();
 function Drawn({ children, onDrawn }: { readonly children: ReactNode; readonly onDrawn: () => void }) {
   useEffect(onDrawn, [onDrawn]);
   return children;
+}
+
+/** A part that fails to draw is left out: drawing ahead is an optimisation, never a reason for the screen to fail. */
+class LeftOutOnError extends Component<{ readonly children: ReactNode; readonly onFailed: () => void }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 interface Shown {
@@ -62,9 +79,9 @@ export function FirstUseWarmUp({ parts }: { readonly parts: readonly WarmUpPart[
   return createPortal(
     <Suspense fallback={null}>
       {shown === null ? null : (
-        <Drawn key={warmed.size} onDrawn={shown.drawn}>
-          {shown.node}
-        </Drawn>
+        <LeftOutOnError key={warmed.size} onFailed={shown.drawn}>
+          <Drawn onDrawn={shown.drawn}>{shown.node}</Drawn>
+        </LeftOutOnError>
       )}
     </Suspense>,
     holder,
