@@ -93,7 +93,7 @@ interface EditorFieldProps {
 
 /**
  * One field of the edited row, holding its own text: a keystroke draws this field again, not its neighbour nor
- * the rest of the row. It is drawn with its row too, so that the focus follows the row when it moves.
+ * the rest of the row. It is drawn again when its row moves (a new position), so that the focus follows it.
  */
 const EditorField = memo(function EditorField({
   at: _at,
