@@ -1,4 +1,4 @@
-import { Component, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import { Component, memo, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { pageIdle } from '../core/tasks/page_idle';
 
@@ -49,9 +49,14 @@ interface Shown {
  * Draws the parts one by one, each when the page is idle, in an element that is not in the page: nothing is
  * shown, focused or read out, and no search of the page finds it. Each is drawn as a transition, which React
  * cuts into slices and puts aside for input, and taken away with the next. Nothing runs where the browser has
- * no idle callback (tests, tools): no one waits there for a first use. `parts` is read on mount.
+ * no idle callback (tests, tools): no one waits there for a first use. `parts` is read on mount; the area's
+ * redrawings draw nothing of it again.
  */
-export function FirstUseWarmUp({ parts }: { readonly parts: readonly WarmUpPart[] }) {
+export const FirstUseWarmUp = memo(function FirstUseWarmUp({
+  parts,
+}: {
+  readonly parts: readonly WarmUpPart[];
+}) {
   const [holder] = useState(() => detachedHolder());
   const [shown, setShown] = useState<Shown | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list of the area's mount is the one warmed
@@ -86,7 +91,7 @@ export function FirstUseWarmUp({ parts }: { readonly parts: readonly WarmUpPart[
     </Suspense>,
     holder,
   );
-}
+});
 
 function detachedHolder(): HTMLElement | null {
   if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return null;
