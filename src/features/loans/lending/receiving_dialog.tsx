@@ -11,11 +11,11 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { CheckOption } from '../screen/check_option';
 import { DialogTitleRow } from '../screen/dialog_title_row';
 import { textOf } from '../screen/loans_records';
-import type { LoanDialogSession, ReceivingKind } from './loan_dialog_session';
+import type { LoanDialogSession, ProrogationChoice, ReceivingKind } from './loan_dialog_session';
 import { LoanInfoPage } from './loan_info_page';
 import { ProrogationChoices } from './prorogation_choices';
 import { ReceivingShortcut } from './receiving_shortcut';
@@ -74,6 +74,147 @@ function ManualDivision({ session }: { readonly session: LoanDialogSession }) {
   );
 }
 
+/**
+ * The parts of the receiving page, each drawn again only when what it shows changes: every choice and every key
+ * draws the dialog, and drawing all of its fields and buttons each time holds a slow phone for 100 ms or more.
+ */
+const KindChoices = memo(function KindChoices({
+  session,
+  kind,
+}: {
+  readonly session: LoanDialogSession;
+  readonly kind: ReceivingKind | null;
+}) {
+  return (
+    // The three kinds share a line where their labels fit, and wrap where not (large text).
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1 }}>
+      {KINDS.map(([choice, label]) => (
+        <CheckOption
+          key={choice}
+          label={label}
+          checked={kind === choice}
+          onTap={() => session.chooseKind(choice)}
+          sx={{ height: 62 }}
+        />
+      ))}
+    </Box>
+  );
+});
+
+const AmountField = memo(function AmountField({
+  session,
+  text,
+}: {
+  readonly session: LoanDialogSession;
+  readonly text: string;
+}) {
+  return (
+    <TextField
+      placeholder="Valor recebido"
+      value={text}
+      onChange={(event) => session.update(() => (session.amountText = event.target.value))}
+      slotProps={{
+        input: MONEY_PREFIX,
+        htmlInput: { inputMode: 'decimal', 'aria-label': 'Valor recebido' },
+      }}
+    />
+  );
+});
+
+const ManualDivisionChoice = memo(function ManualDivisionChoice({
+  session,
+  checked,
+}: {
+  readonly session: LoanDialogSession;
+  readonly checked: boolean;
+}) {
+  return (
+    <FormControlLabel
+      label="Divisão manual"
+      control={
+        <Checkbox
+          checked={checked}
+          onChange={(event) => session.update(() => (session.manualDivision = event.target.checked))}
+        />
+      }
+    />
+  );
+});
+
+/** The due date's choices, which read the session's kind, choice and days. */
+const Prorogation = memo(function Prorogation({
+  session,
+}: {
+  readonly session: LoanDialogSession;
+  readonly kind: ReceivingKind | null;
+  readonly prorogation: ProrogationChoice | null;
+  readonly start: Date;
+  readonly end: Date | null;
+}) {
+  return <ProrogationChoices session={session} />;
+});
+
+type PageActions = Omit<ReceivingDialogProps, 'session' | 'onClose' | 'onSaveInformation'>;
+
+const Shortcuts = memo(function Shortcuts({
+  session,
+  saving,
+  onDelete,
+  onPixKey,
+  onReceipt,
+}: Pick<PageActions, 'onDelete' | 'onPixKey' | 'onReceipt'> & {
+  readonly session: LoanDialogSession;
+  readonly saving: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 0.5 }}>
+      <ReceivingShortcut icon={<KeyIcon />} label="Pix" caption="Alterar chave" onTap={onPixKey} />
+      <ReceivingShortcut
+        icon={<DeleteOutlinedIcon />}
+        label="Excluir"
+        caption="Excluir ou prejuízo"
+        color="#C62828"
+        onTap={saving ? undefined : onDelete}
+      />
+      <ReceivingShortcut
+        icon={<ReceiptIcon />}
+        label="Recibo"
+        caption="Gerar comprovante"
+        color="#16834E"
+        onTap={onReceipt}
+      />
+      <ReceivingShortcut
+        icon={<InfoOutlinedIcon />}
+        label="Editar"
+        caption="Empréstimo"
+        onTap={() => session.update(() => (session.page = 'information'))}
+      />
+    </Box>
+  );
+});
+
+const Actions = memo(function Actions({
+  saving,
+  onReceive,
+  onCharge,
+}: Pick<PageActions, 'onReceive' | 'onCharge'> & { readonly saving: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Button variant="contained" sx={{ flex: 1, height: 42 }} onClick={onReceive} disabled={saving}>
+        Receber
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ flex: 1, height: 42 }}
+        startIcon={<ChatOutlinedIcon />}
+        onClick={onCharge}
+      >
+        Cobrar
+      </Button>
+    </Box>
+  );
+});
+
 function ReceivingPage({
   session,
   onClose,
@@ -87,79 +228,25 @@ function ReceivingPage({
     <>
       <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
       <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
-        {/* The three kinds share a line where their labels fit, and wrap where not (large text). */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1 }}>
-          {KINDS.map(([kind, label]) => (
-            <CheckOption
-              key={kind}
-              label={label}
-              checked={session.kind === kind}
-              onTap={() => session.chooseKind(kind)}
-              sx={{ height: 62 }}
-            />
-          ))}
-        </Box>
-        <TextField
-          placeholder="Valor recebido"
-          value={session.amountText}
-          onChange={(event) => session.update(() => (session.amountText = event.target.value))}
-          slotProps={{
-            input: MONEY_PREFIX,
-            htmlInput: { inputMode: 'decimal', 'aria-label': 'Valor recebido' },
-          }}
-        />
-        <FormControlLabel
-          label="Divisão manual"
-          control={
-            <Checkbox
-              checked={session.manualDivision}
-              onChange={(event) => session.update(() => (session.manualDivision = event.target.checked))}
-            />
-          }
-        />
+        <KindChoices session={session} kind={session.kind} />
+        <AmountField session={session} text={session.amountText} />
+        <ManualDivisionChoice session={session} checked={session.manualDivision} />
         {session.manualDivision ? <ManualDivision session={session} /> : null}
-        <ProrogationChoices session={session} />
-        <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <ReceivingShortcut icon={<KeyIcon />} label="Pix" caption="Alterar chave" onTap={onPixKey} />
-          <ReceivingShortcut
-            icon={<DeleteOutlinedIcon />}
-            label="Excluir"
-            caption="Excluir ou prejuízo"
-            color="#C62828"
-            onTap={session.saving ? undefined : onDelete}
-          />
-          <ReceivingShortcut
-            icon={<ReceiptIcon />}
-            label="Recibo"
-            caption="Gerar comprovante"
-            color="#16834E"
-            onTap={onReceipt}
-          />
-          <ReceivingShortcut
-            icon={<InfoOutlinedIcon />}
-            label="Editar"
-            caption="Empréstimo"
-            onTap={() => session.update(() => (session.page = 'information'))}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button
-            variant="contained"
-            sx={{ flex: 1, height: 42 }}
-            onClick={onReceive}
-            disabled={session.saving}
-          >
-            Receber
-          </Button>
-          <Button
-            variant="outlined"
-            sx={{ flex: 1, height: 42 }}
-            startIcon={<ChatOutlinedIcon />}
-            onClick={onCharge}
-          >
-            Cobrar
-          </Button>
-        </Box>
+        <Prorogation
+          session={session}
+          kind={session.kind}
+          prorogation={session.prorogation}
+          start={session.prorogationStart}
+          end={session.prorogationEnd}
+        />
+        <Shortcuts
+          session={session}
+          saving={session.saving}
+          onDelete={onDelete}
+          onPixKey={onPixKey}
+          onReceipt={onReceipt}
+        />
+        <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
       </DialogContent>
     </>
   );
