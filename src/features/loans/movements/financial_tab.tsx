@@ -47,7 +47,6 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
       visibleCount={state._visibleShareholderCount}
       reordering={state._reorderingShareholders}
       filter={state._movementFilter}
-      searchVisible={state._searchVisible}
       readOnly={state.props.readOnly}
       fabExpanded={state._fabExpanded}
     />
@@ -100,7 +99,6 @@ const FinancialTabView = memo(function FinancialTabView({
               clients={clients}
               loans={loans}
               filter={shown.filter}
-              searchVisible={shown.searchVisible}
               readOnly={shown.readOnly}
             />
           ) : null}

@@ -23,7 +23,6 @@ export const MovementSearchControl = memo(function MovementSearchControl({
   state,
 }: {
   readonly state: _LoansScreenState;
-  readonly visible: boolean;
 }) {
   const subscribe = useCallback(
     (listener: () => void) => subscribeMovementSearchVisibility(state, listener),

@@ -214,7 +214,6 @@ export interface MovementsListProps {
   readonly loans: JsonObject[];
   // What the list shows besides the lists, given apart so that a change elsewhere in the tab leaves it alone.
   readonly filter: MovementFilter | null;
-  readonly searchVisible: boolean;
   readonly readOnly: boolean;
 }
 
@@ -250,7 +249,7 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
         <Typography variant="titleMedium" component="h2">
           Movimentação
         </Typography>
-        <MovementSearchControl state={state} visible={state._searchVisible} />
+        <MovementSearchControl state={state} />
       </Box>
       <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />
     </Box>
