@@ -37,6 +37,7 @@ async function settle() {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('FirstUseWarmUp', () => {
@@ -63,6 +64,21 @@ describe('FirstUseWarmUp', () => {
     await settle();
     expect(log).toEqual(['after', 'after gone']);
     expect(container.innerHTML).toBe('');
+  });
+
+  it('waits while the page takes input, and draws once it has had none for a second', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    idleBrowser();
+    const log: string[] = [];
+    render(<FirstUseWarmUp parts={parts(log, 'quiet')} />);
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    for (let step = 0; step < 5; step += 1) {
+      window.dispatchEvent(new KeyboardEvent('keydown'));
+      await advance(400);
+    }
+    expect(log).toEqual([]);
+    await advance(1_200);
+    expect(log).toEqual(['quiet', 'quiet gone']);
   });
 
   it('draws nothing where the browser has no idle callback', async () => {

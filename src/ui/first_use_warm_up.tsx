@@ -15,7 +15,33 @@ export interface WarmUpPart {
 /** A page kept busy (a large book still loading) gets no warm-up until it is idle, at most this long. */
 const WARM_UP_IDLE_CAP_MS = 60_000;
 
+/** Input this recent means someone is at work on the page: the warm-up waits for a pause. */
+const QUIET_AFTER_INPUT_MS = 1_000;
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
+
 const warmed = new Set<string>();
+let lastInput = Number.NEGATIVE_INFINITY;
+const noteInput = () => {
+  lastInput = performance.now();
+};
+
+/** Notes the time of every input of the page (in the capture phase: also a list's own scrolling). */
+function watchInput(): () => void {
+  for (const kind of INPUT_EVENTS) window.addEventListener(kind, noteInput, { capture: true, passive: true });
+  return () => {
+    for (const kind of INPUT_EVENTS) window.removeEventListener(kind, noteInput, { capture: true });
+  };
+}
+
+/** Settles when the page is idle and nothing was typed, tapped or scrolled for a while. */
+async function pageAtRest(): Promise<void> {
+  for (;;) {
+    await pageIdle(WARM_UP_IDLE_CAP_MS);
+    const since = performance.now() - lastInput;
+    if (since >= QUIET_AFTER_INPUT_MS) return;
+    await new Promise((resolve) => setTimeout(resolve, QUIET_AFTER_INPUT_MS - since));
+  }
+}
 
 /** Calls `onDrawn` once what it holds is in place. */
 function Drawn({ children, onDrawn }: { readonly children: ReactNode; readonly onDrawn: () => void }) {
@@ -46,7 +72,7 @@ interface Shown {
 }
 
 /**
- * Draws the parts one by one, each when the page is idle, in an element that is not in the page: nothing is
+ * Draws the parts one by one, each when the page is idle and no input came for a while, in an element that is not in the page: nothing is
  * shown, focused or read out, and no search of the page finds it. Each is drawn as a transition, which React
  * cuts into slices and puts aside for input, and taken away with the next. Nothing runs where the browser has
  * no idle callback (tests, tools): no one waits there for a first use. `parts` is read on mount; the area's
@@ -63,10 +89,11 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
   useEffect(() => {
     if (holder === null) return;
     let live = true;
+    const unwatch = watchInput();
     void (async () => {
       for (const part of parts) {
         if (warmed.has(part.name)) continue;
-        await pageIdle(WARM_UP_IDLE_CAP_MS);
+        await pageAtRest();
         if (!live) return;
         const node = await part.draw();
         if (!live) return;
@@ -74,9 +101,11 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
         await new Promise<void>((drawn) => startTransition(() => setShown({ node, drawn })));
       }
       if (live) startTransition(() => setShown(null));
+      unwatch();
     })();
     return () => {
       live = false;
+      unwatch();
     };
   }, [holder]);
   if (holder === null) return null;
