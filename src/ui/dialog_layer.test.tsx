@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DialogLayer, type DialogStack } from './dialog_layer';
 import { useDialogTitleId } from './dialog_title_id';
@@ -14,14 +14,19 @@ function TitledContent() {
   );
 }
 
-/** Opens the dialog and waits for it: the dialogs' frames load with the first one. */
+/**
+ * Opens the dialog and waits for it and its content: the dialogs' frames load with the first one, and a
+ * dialog's content comes a frame after its card.
+ */
 async function openWith(options: DialogOptions, content = <p>conteúdo</p>) {
   const dialogs: DialogStack = new LayerStack<DialogOptions>();
   render(<DialogLayer dialogs={dialogs} />);
   act(() => {
     dialogs.open(() => content, options);
   });
-  return (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+  const dialog = (await screen.findAllByRole('dialog')).at(-1) as HTMLElement;
+  await waitFor(() => expect(dialog.textContent).not.toBe(''));
+  return dialog;
 }
 
 describe('DialogLayer', () => {
