@@ -1,31 +1,12 @@
 import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ValueNotifier as WatchedValue } from '../core/services/notification_value';
 import { Listeners, type Unsubscribe } from '../platform/listeners';
 
 /**
  * A piece of a screen's state that the one part of the view showing it follows by itself: a change of it draws
  * that part alone, not the whole screen.
  */
-export class WatchedValue<T> {
-  private current: T;
-  private readonly changes = new Listeners<void>();
-
-  constructor(initial: T) {
-    this.current = initial;
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    this.changes.emit();
-  }
-
-  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.add(listener);
-  readonly snapshot = (): T => this.current;
-}
+export { ValueNotifier as WatchedValue } from '../core/services/notification_value';
 
 /** A set whose changes are told to its followers, as a `WatchedValue`'s are. */
 export class WatchedSet<T> extends Set<T> {

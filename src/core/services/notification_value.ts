@@ -19,7 +19,7 @@ export class ValueNotifier<T> {
     this.listeners.emit(next);
   }
 
-  subscribe(listener: (value: T) => void): Unsubscribe {
-    return this.listeners.add(listener);
-  }
+  // Bound, so that a view can follow it with `useSyncExternalStore(notifier.subscribe, notifier.snapshot)`.
+  readonly subscribe = (listener: (value: T) => void): Unsubscribe => this.listeners.add(listener);
+  readonly snapshot = (): T => this.current;
 }
