@@ -1,5 +1,5 @@
 // Outside Vite (the service, the tools) there is no `import.meta.env`.
-const CHECK_KEPT = import.meta.env?.MODE === 'test';
+export const CHECK_KEPT = import.meta.env?.MODE === 'test';
 
 /**
  * A figure of one record worked out once per record. Records are never changed in place (a change is a new

@@ -39,6 +39,8 @@ export class DocumentStore {
   /** The working copy holds changes of a read-only view, which the stored copy does not: a reload replaces them. */
   private staged = false;
   private replaying: Promise<void> | null = null;
+  /** The revision whose write to the device failed last. */
+  private failedWrite = 0;
   /** The sends of this document, one at a time. */
   readonly saves = new SerialSaves();
   /** The screens showing this document, the newest last. */
@@ -182,6 +184,14 @@ export class DocumentStore {
     return this.writer.until(revision);
   }
 
+  /**
+   * Whether the working copy is one committed here whose write to the device went through or still runs: a
+   * save may send it without committing it again. A staged copy, or one whose write failed, must be.
+   */
+  protected get keptAsCommitted(): boolean {
+    return !this.staged && this.failedWrite !== this.currentRevision;
+  }
+
   /** Whether every change of this store is on the device's database. */
   private get allWritten(): boolean {
     return this.writer.written >= this.currentRevision;
@@ -266,7 +276,9 @@ export class DocumentStore {
     this.failure = null;
     const revision = this.currentRevision;
     // A failed write is reported to whoever waits for it (a save); the change stays in the working copy.
-    this.writer.request(revision, next, as).catch(() => {});
+    this.writer.request(revision, next, as).catch(() => {
+      this.failedWrite = revision;
+    });
     this.notify('committed');
     return revision;
   }

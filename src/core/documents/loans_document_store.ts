@@ -1,5 +1,5 @@
 import type { JsonObject } from '../json';
-import { _updateFinancialFields, recomputeAheadInSlices } from '../services/loan_amounts';
+import { _updateFinancialFields, holdsItsFigures, recomputeAheadInSlices } from '../services/loan_amounts';
 import {
   STATUS_OFFLINE,
   STATUS_SYNCED,
@@ -141,10 +141,14 @@ export class LoansDocumentStore extends DocumentStore {
     }
   }
 
-  /** Puts the recomputed figures into the working copy; null when there is none. Throws for a wrong shape. */
+  /**
+   * Puts the recomputed figures into the working copy (one that holds them already, and is stored or being
+   * stored, stays as it is, with its revision); null when there is none. Throws for a wrong shape.
+   */
   private commitFigures(): number | null {
     const working = this.document;
     if (working === null) return null;
+    if (this.keptAsCommitted && holdsItsFigures(working)) return this.revision;
     return this.commit(withLoanFigures(working));
   }
 }

@@ -3,6 +3,7 @@ import { standInForThisFile } from '../../../test/stand_in';
 import { MemoryJournalStorage } from '../../platform/journal_storage';
 import { MemoryAppLifecycle } from '../../platform/lifecycle';
 import type { JsonObject } from '../json';
+import { withFiguresInSlices } from '../services/loan_amounts';
 import { STATUS_OFFLINE, STATUS_SYNCED, SyncStatusController } from '../services/sync_status_controller';
 import { type Account, signedInDevice, TestDevice } from '../testing/sync_service_test_support';
 import { SessionDocuments } from './session_documents';
@@ -167,6 +168,38 @@ describe('the loans store', () => {
     expect(await loans.persist()).toBe(false);
     expect(status.state).toBe(STATUS_OFFLINE);
     expect(await device.database.read('loans')).toMatchObject({ status: 'error' });
+  });
+
+  it('sends a working copy that holds its figures as it is, with no new revision', async () => {
+    const { loans } = session();
+    await loans.open();
+    const whole = await withFiguresInSlices({ ...loans.document!, emprestimos: [loan(700)] });
+    const revision = loans.commit(whole);
+    expect(await loans.persist()).toBe(true);
+    expect(loans.revision).toBe(revision);
+    expect(loans.document).toBe(whole);
+    expect(await service.control.getDocument(account.id, 'dados')).toMatchObject({
+      emprestimos: [{ id: 'l1', capitalAtual: 700 }],
+    });
+  });
+
+  it('writes a copy that holds its figures again when its write failed, and sends it', async () => {
+    const { loans } = session();
+    await loans.open();
+    const { database } = device;
+    const write = database.saveLocal;
+    database.saveLocal = () => Promise.reject(new Error('disco cheio'));
+    const revision = loans.commit(
+      await withFiguresInSlices({ ...loans.document!, emprestimos: [loan(900)] }),
+    );
+    await expect(loans.durable(revision)).rejects.toThrow('disco cheio');
+    database.saveLocal = write;
+
+    expect(await loans.persist()).toBe(true);
+    expect(await device.database.read('loans')).toMatchObject({ status: 'synced' });
+    expect(await service.control.getDocument(account.id, 'dados')).toMatchObject({
+      emprestimos: [{ id: 'l1', capitalAtual: 900 }],
+    });
   });
 
   it.each([

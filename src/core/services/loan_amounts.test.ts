@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _updateFinancialFields, calculateLoanPendingAmounts, LoansDocumentShapeError } from './loan_amounts';
+import {
+  _updateFinancialFields,
+  calculateLoanPendingAmounts,
+  holdsItsFigures,
+  LoansDocumentShapeError,
+  withFiguresInSlices,
+} from './loan_amounts';
 
 /** The records of a list the recompute wrote. */
 function recordsOf(value: JsonValue | undefined): JsonObject[] {
@@ -383,6 +389,64 @@ describe('_updateFinancialFields: a book recomputed again after an edit', () => 
   });
 });
 
+describe('the figures worked out in slices, and a book that holds its figures', () => {
+  const partners = [
+    { id: 'p1', capital: 10_000 },
+    { id: 'p2', capital: 5_000 },
+  ];
+  const loans = Array.from({ length: 40 }, (_, index) => ({
+    id: `e${index}`,
+    valor: 100 + index,
+    percentual: 5,
+    capitalPago: index % 3 === 0 ? 30 : 0,
+    quitado: index % 7 === 0,
+    alocacoes: [
+      { acionistaId: 'p1', valorOriginal: 60 },
+      { acionistaId: index % 2 === 0 ? 'p2' : 7, percentualParticipacao: 40 },
+    ],
+  }));
+  const book = (): JsonObject => JSON.parse(JSON.stringify({ acionistas: partners, emprestimos: loans }));
+
+  it('are what the recompute in place writes, on a copy: the given document stays as it was', async () => {
+    const given = book();
+    const before = structuredClone(given);
+    const inPlace = book();
+    _updateFinancialFields(inPlace);
+
+    const whole = await withFiguresInSlices(given);
+
+    expect(whole).toEqual(inPlace);
+    expect(given).toEqual(before);
+    expect(holdsItsFigures(whole)).toBe(true);
+  });
+
+  it.each<[string, (whole: JsonObject) => JsonObject]>([
+    ['a total written otherwise', (whole) => ({ ...whole, capitalTotal: 1 })],
+    ['its partners replaced', (whole) => ({ ...whole, acionistas: [...(whole.acionistas as JsonObject[])] })],
+    ['a loan replaced', (whole) => ({ ...whole, emprestimos: [...(whole.emprestimos as JsonObject[])] })],
+    ['read back from its text', (whole) => JSON.parse(JSON.stringify(whole))],
+  ])('are not held by a book with %s', async (_case, change) => {
+    const whole = await withFiguresInSlices(book());
+    expect(holdsItsFigures(change(whole))).toBe(false);
+    expect(holdsItsFigures(book())).toBe(false);
+  });
+
+  it('a recompute of a book that holds them writes the same figures and keeps its lists', async () => {
+    const whole = await withFiguresInSlices(book());
+    const again: JsonObject = { ...whole, capitalTotal: 0 };
+    _updateFinancialFields(again);
+    expect(again).toEqual(whole);
+    expect(again.emprestimos).toBe(whole.emprestimos);
+    expect(again.acionistas).toBe(whole.acionistas);
+  });
+
+  it('fails under the tests for a list changed in place after it was worked out', async () => {
+    const whole = await withFiguresInSlices(book());
+    (whole.emprestimos as JsonObject[]).push({ id: 'novo', valor: 50, alocacoes: [{ acionistaId: 'p1' }] });
+    expect(() => _updateFinancialFields(whole)).toThrow('changed in place');
+  });
+});
+
 describe('_updateFinancialFields: a document holding a list or record of the wrong kind', () => {
   const validLoan = (): JsonObject => ({ id: 'e1', valor: 100, alocacoes: [{ acionistaId: 'p1' }] });
   const validPartners = (): JsonObject[] => [{ id: 'p1', capital: 1000 }];
@@ -406,7 +470,7 @@ describe('_updateFinancialFields: a document holding a list or record of the wro
       { acionistas: validPartners(), emprestimos: [validLoan(), { valor: 50, alocacoes: [{}, 'p1'] }] },
       'emprestimos[1].alocacoes[1]',
     ],
-  ])('%s fails before anything is written', (_name, document, path) => {
+  ])('%s fails before anything is written', async (_name, document, path) => {
     const before = structuredClone(document);
     const { acionistas, emprestimos } = document;
 
@@ -414,6 +478,7 @@ describe('_updateFinancialFields: a document holding a list or record of the wro
 
     expect(failure).toBeInstanceOf(LoansDocumentShapeError);
     expect(failure).toMatchObject({ path });
+    await expect(withFiguresInSlices(document)).rejects.toMatchObject({ path });
     expect(document).toEqual(before);
     expect(document.acionistas).toBe(acionistas);
     expect(document.emprestimos).toBe(emprestimos);

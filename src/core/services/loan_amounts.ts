@@ -1,9 +1,9 @@
 import type { JsonObject, JsonValue } from '../json';
-import { keptPerRecord } from '../kept_per_record';
+import { CHECK_KEPT, keptPerRecord } from '../kept_per_record';
 import { slicedPauses } from '../tasks/yield_to_page';
 import { parseBrazilianNumber as readAmount } from './brazilian_currency';
 import { allocationsOf, readLoansDocumentRecords } from './loan_amounts_records';
-import { partnerParts, sumsByPartner } from './partner_sums';
+import { PartnerSums, partnerParts } from './partner_sums';
 
 export { LoansDocumentShapeError } from './loan_amounts_records';
 
@@ -26,21 +26,99 @@ export function calculateLoanPendingAmounts(loan: JsonObject): LoanPendingAmount
  * so that what is stored and sent always agrees with itself whatever the screens wrote. The two lists are
  * replaced by new lists; no record is ever changed: a record whose figures differ is replaced by a copy with
  * them written, and one that already holds them is kept as it is (most records, on a save after an edit). A
- * list or record of the wrong kind throws before anything is written.
+ * list or record of the wrong kind throws before anything is written. Lists that came out of a recompute
+ * (lists are never changed in place either) are kept as they are, and only the totals are written again.
  */
 export function _updateFinancialFields(document: JsonObject): void {
+  if (figuredListsOf(document)) {
+    writeFigures(document, document.acionistas as JsonObject[], document.emprestimos as JsonObject[]);
+    return;
+  }
   const { partners, loans } = readLoansDocumentRecords(document);
-  const recomputed = loans.map(recomputedLoan);
-  const newLoans = recomputed.map((loan) => loan.recomputed);
-  // Open principal lent by each partner id over the loans not paid off.
-  const lent = sumsByPartner(recomputed, (loan) => loan.lent);
-  const newPartners = partners.map((partner) => recomputePartner(partner, lent));
+  const sums = new PartnerSums();
+  const recomputed = loans.map((loan) => {
+    const figures = recomputedLoan(loan);
+    sums.add(figures.lent);
+    return figures.recomputed;
+  });
+  writeFigures(document, recomputedPartners(partners, sums), recomputed);
+}
 
-  document.acionistas = newPartners;
-  document.emprestimos = newLoans;
-  document.capitalTotal = sumOf(newPartners, 'capital');
-  document.saldoDisponivel = sumOf(newPartners, 'disponivel');
-  document.lucroRecebido = sumOf(newPartners, 'lucroRecebido');
+/**
+ * A copy of the document with its figures recomputed, as `_updateFinancialFields` would write them, worked out
+ * in slices with the page answering between them: a lender's book is too large for one task on a phone, all
+ * the more before its loans were worked out ahead. The document must not change meanwhile (documents are
+ * never changed in place); one of the wrong shape throws.
+ */
+export async function withFiguresInSlices(document: JsonObject): Promise<JsonObject> {
+  const copy = { ...document };
+  if (figuredListsOf(copy)) {
+    _updateFinancialFields(copy);
+    return copy;
+  }
+  const { partners, loans } = readLoansDocumentRecords(copy);
+  const pause = slicedPauses();
+  const sums = new PartnerSums();
+  const recomputed: JsonObject[] = [];
+  for (const loan of loans) {
+    const figures = recomputedLoan(loan);
+    sums.add(figures.lent);
+    recomputed.push(figures.recomputed);
+    const paused = pause();
+    if (paused) await paused;
+  }
+  writeFigures(copy, recomputedPartners(partners, sums), recomputed);
+  return copy;
+}
+
+/** Whether the document's figures are those of its lists as a recompute left them, the totals included. */
+export function holdsItsFigures(document: JsonObject): boolean {
+  if (!figuredListsOf(document)) return false;
+  const partners = document.acionistas as JsonObject[];
+  return (
+    document.capitalTotal === sumOf(partners, 'capital') &&
+    document.saldoDisponivel === sumOf(partners, 'disponivel') &&
+    document.lucroRecebido === sumOf(partners, 'lucroRecebido')
+  );
+}
+
+// Each list of loans a recompute wrote, with the list of partners written with it.
+const figuredLists = new WeakMap<JsonObject[], JsonObject[]>();
+
+/**
+ * Whether both lists are as a recompute wrote them together. Under the unit tests every yes is checked against
+ * a whole recompute, so a list changed in place after it was written fails there rather than keeping stale
+ * figures.
+ */
+function figuredListsOf(document: JsonObject): boolean {
+  const { emprestimos: loans, acionistas: partners } = document;
+  if (!Array.isArray(loans) || !Array.isArray(partners)) return false;
+  const figured = figuredLists.get(loans as JsonObject[]) === partners;
+  if (figured && CHECK_KEPT) {
+    const fresh = { emprestimos: [...loans], acionistas: [...partners] };
+    _updateFinancialFields(fresh);
+    if (
+      JSON.stringify(fresh.emprestimos) !== JSON.stringify(loans) ||
+      JSON.stringify(fresh.acionistas) !== JSON.stringify(partners)
+    )
+      throw new Error('A list was changed in place after its figures were worked out.');
+  }
+  return figured;
+}
+
+function recomputedPartners(partners: readonly JsonObject[], sums: PartnerSums): JsonObject[] {
+  // Open principal lent by each partner id over the loans not paid off.
+  const lent = sums.byId();
+  return partners.map((partner) => recomputePartner(partner, lent));
+}
+
+function writeFigures(document: JsonObject, partners: JsonObject[], loans: JsonObject[]): void {
+  figuredLists.set(loans, partners);
+  document.acionistas = partners;
+  document.emprestimos = loans;
+  document.capitalTotal = sumOf(partners, 'capital');
+  document.saldoDisponivel = sumOf(partners, 'disponivel');
+  document.lucroRecebido = sumOf(partners, 'lucroRecebido');
 }
 
 /**

@@ -20,6 +20,7 @@ import { LoansScreen } from '../../loans/screen/loans_screen';
 import { RadioScreen } from '../../radio/presentation/radio_screen';
 import { appShellPages } from './app_shell_pages';
 import { headerConnection } from './connection_header_model';
+import { _HeaderConnectionStatus } from './header_connection_status';
 import { HomeShellState } from './home_shell_state';
 import { liveShellProvider } from './live_shell';
 import { LoansTopTabs } from './loans_top_tabs';
@@ -70,8 +71,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
         documents,
       }),
   );
-  // The page is drawn again whenever the status line or the colour scheme changes.
-  const statusText = useNotifierState(syncStatusProvider);
+  // The page is drawn again whenever the colour scheme changes; the status line draws its header alone.
   const settings = useNotifierState(themeControllerProvider);
   const screenWidth = useScreenWidth();
 
@@ -97,7 +97,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
           title={shell.title}
           titleSize={titleFontSize(screenWidth)}
           height={toolbarHeight(shell.personalMode)}
-          header={{ ...headerConnection(statusText, shell.syncRunning), textScale: settings.fontScale }}
+          status={<ShellConnectionStatus syncRunning={shell.syncRunning} textScale={settings.fontScale} />}
           onOpenDrawer={() => shell.openDrawer()}
         />
       ) : null}
@@ -128,6 +128,18 @@ function ShellPage({ user }: { readonly user: AppUser }) {
       />
     </Box>
   );
+}
+
+/** The connection header, drawn again alone with each new text of the status line (a save sets two). */
+function ShellConnectionStatus({
+  syncRunning,
+  textScale,
+}: {
+  readonly syncRunning: boolean;
+  readonly textScale: number;
+}) {
+  const statusText = useNotifierState(syncStatusProvider);
+  return <_HeaderConnectionStatus {...headerConnection(statusText, syncRunning)} textScale={textScale} />;
 }
 
 /**

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { _HeaderConnectionStatus, type HeaderConnectionStatusProps } from './header_connection_status';
+import type { ReactNode } from 'react';
 
 /** Not taken from the colour scheme: the shell's bar always has this colour. */
 const APP_BAR_BACKGROUND = '#0D1F33';
@@ -14,12 +14,13 @@ export interface ShellAppBarProps {
   readonly title: string;
   readonly titleSize: number;
   readonly height: number;
-  readonly header: HeaderConnectionStatusProps;
+  /** The connection header, which follows the status line itself: a new status draws it alone. */
+  readonly status: ReactNode;
   readonly onOpenDrawer: () => void;
 }
 
 /** The area's title and, beside it, the connection header, which gives way first when space runs short. */
-export function ShellAppBar({ title, titleSize, height, header, onOpenDrawer }: ShellAppBarProps) {
+export function ShellAppBar({ title, titleSize, height, status, onOpenDrawer }: ShellAppBarProps) {
   return (
     <AppBar
       position="static"
@@ -38,9 +39,7 @@ export function ShellAppBar({ title, titleSize, height, header, onOpenDrawer }: 
           >
             {title}
           </Typography>
-          <Box sx={{ ml: '7px', display: 'flex', minWidth: 0, flex: '0 100 auto' }}>
-            <_HeaderConnectionStatus {...header} />
-          </Box>
+          <Box sx={{ ml: '7px', display: 'flex', minWidth: 0, flex: '0 100 auto' }}>{status}</Box>
         </Box>
       </Toolbar>
     </AppBar>

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
+import { isRefusal } from '../../../core/documents/document_operation';
 import type { JsonObject } from '../../../core/json';
+import { withFiguresInSlices } from '../../../core/services/loan_amounts';
 import { yieldToPage } from '../../../core/tasks/yield_to_page';
 import { _requestChargePixConfig, _sendChargeWhatsApp } from '../receipts/charges';
 import { _shareLoanReceipt } from '../receipts/receipt_share';
@@ -73,16 +75,34 @@ async function receive(target: _LoansScreenState, session: LoanDialogSession): P
       now: new Date(),
       newId: newRecordId,
     });
-  // The dialog goes away in the tap's own task, the payment is worked out in the next, and it is saved with the
-  // screen's new revision in the one after: on a slow phone, each is a task the page answers between.
+  // The dialog goes away in the tap's own task; the payment is worked out in the next, and the book's figures
+  // with it in slices after: on a slow phone, each is a task the page answers between. It is then committed and
+  // saved with its figures, as one new revision.
   await yieldToPage();
-  const before = target._data;
-  let result = payment(before);
-  await yieldToPage();
-  // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
-  if (target._data !== before) result = payment(target._data);
-  if (!committed(target, result)) return;
+  for (;;) {
+    const before = target._data;
+    const result = payment(before);
+    if (isRefusal(result)) {
+      committed(target, result);
+      return;
+    }
+    await yieldToPage();
+    const whole = await withFiguresOrAsItIs(result);
+    // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
+    if (target._data !== before) continue;
+    committed(target, whole);
+    break;
+  }
   await target._persistLoans();
+}
+
+/** The document with its figures, made in slices; one of the wrong shape as it is, for the save to refuse. */
+async function withFiguresOrAsItIs(document: JsonObject): Promise<JsonObject> {
+  try {
+    return await withFiguresInSlices(document);
+  } catch {
+    return document;
+  }
 }
 
 /** A copy of the document's loan with the id (compared as text), or null. */
