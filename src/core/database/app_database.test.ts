@@ -384,6 +384,34 @@ describe('writes that must not replace a newer copy', () => {
   });
 });
 
+describe('the copy to send', () => {
+  const textOf = async (copy: { readonly text: Blob } | null) =>
+    copy ? JSON.parse(await copy.text.text()) : null;
+
+  it('is the text this store wrote for the row, which is not read back from the file', async () => {
+    const { revision } = await store.saveLocal('loans', { v: 1, nome: 'Conceição' });
+    // Changed behind the store's back without a new revision or time: a copy read back would show it.
+    await (await folder.raw()).run(
+      `UPDATE local_documents SET payload = '{"v":0}' WHERE document_key = 'loans'`,
+    );
+
+    const copy = await store.readOutgoing('loans', 'user-a');
+    expect(copy).toMatchObject({ key: 'loans', owner: 'user-a', revision, status: 'pending' });
+    expect(await textOf(copy)).toEqual({ v: 1, nome: 'Conceição' });
+  });
+
+  it("is read from the file once another store wrote the row, and there is none once it is the service's", async () => {
+    await store.saveLocal('loans', { v: 1 });
+    await folder.store().saveLocal('loans', { v: 2 });
+    expect(await textOf(await store.readOutgoing('loans', 'user-a'))).toEqual({ v: 2 });
+
+    await store.saveLocal('loans', { v: 3 });
+    await store.mark('loans', 'synced');
+    expect(await store.readOutgoing('loans', 'user-a')).toBeNull();
+    expect(await store.readOutgoing('finance', 'user-a')).toBeNull();
+  });
+});
+
 describe('the base: the last copy exchanged with the service', () => {
   it("follows the service's copy stored with its revision, and only when that copy was stored", async () => {
     expect(await store.saveServer('loans', { v: 1 }, { revision: '"3"' })).toBe(true);

@@ -13,6 +13,7 @@ import {
   READ_DOCUMENT,
   READ_HELD_REVISION,
   READ_OUTGOING,
+  READ_OUTGOING_STATE,
   READ_STATUS,
   READ_VERSION,
   READ_WAITING,
@@ -30,14 +31,16 @@ import {
   type DocumentBase,
   type DocumentCopy,
   documentBaseFromRow,
+  encodedPayloadOfRow,
   type LocalDocument,
   LocalDocumentFormatError,
   localDocumentFromRow,
   type OutgoingCopy,
-  outgoingCopyFromRow,
   payloadParameter,
   type ServiceCopy,
+  type StoredCopyState,
   type StoredPayload,
+  storedCopyStateFromRow,
 } from './local_document';
 import { inWriteOrder } from './ordered_writes';
 import {
@@ -47,6 +50,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from './sql_driver';
+import { storedTextBlob } from './stored_text_blob';
 import { type SyncStatus, syncStatusFromName, WAITING_STATUSES } from './sync_status';
 import { nextUtcTimestamp, rewriteIsoTime } from './utc_time';
 
@@ -112,6 +116,11 @@ export interface SaveMergedOptions {
 export class AppDatabase {
   private opening: Promise<SqlDriver> | null = null;
   private device: Promise<string> | null = null;
+  /**
+   * Per key, the text of the copy this object last stored as changed, with the row's revision and time then: the
+   * send of that copy passes it on without reading the row's payload back from the database.
+   */
+  private readonly lastChanged = new Map<string, { readonly row: StoredCopyState; readonly text: Blob }>();
 
   constructor(private readonly options: AppDatabaseOptions) {}
 
@@ -142,10 +151,30 @@ export class AppDatabase {
     return row ? localDocumentFromRow(row) : null;
   }
 
-  /** The stored copy of `owner`'s key as the UTF-8 of its text, for a send; null when there is none. */
+  /**
+   * The stored copy of `owner`'s key as the UTF-8 of its text, for a send; null when there is none or when it
+   * is the service's copy (nothing to send). The text this object wrote for that very row is not read again.
+   */
   async readOutgoing(key: string, owner: string): Promise<OutgoingCopy | null> {
-    const [row] = await (await this.database()).all(READ_OUTGOING, [owner, key]);
-    return row ? outgoingCopyFromRow(row) : null;
+    const driver = await this.database();
+    const [stateRow] = await driver.all(READ_OUTGOING_STATE, [owner, key]);
+    if (!stateRow) return null;
+    const state = storedCopyStateFromRow(stateRow);
+    if (state.status === 'synced') return null;
+    const written = this.lastChanged.get(key);
+    if (written && isSameRow(written.row, state)) return outgoing(state, written.text);
+    const [row] = await driver.all(READ_OUTGOING, [owner, key]);
+    if (!row) return null;
+    const stored = storedCopyStateFromRow(row);
+    return stored.status === 'synced'
+      ? null
+      : outgoing(stored, await storedTextBlob(encodedPayloadOfRow(row)));
+  }
+
+  private forgetChanged(key: string, copy: DocumentCopy): void {
+    const written = this.lastChanged.get(key);
+    if (written && written.row.owner === copy.owner && written.row.revision === copy.revision)
+      this.lastChanged.delete(key);
   }
 
   /** Stores a document changed on this device, as waiting to be sent. */
@@ -153,10 +182,12 @@ export class AppDatabase {
     const owner = await this.requireOwner();
     return inWriteOrder(key, async () => {
       const payload = await encodedDocument(document);
+      // Kept for the send as a blob, made before the worker takes the bytes (without a copy, which empties them).
+      const text = await storedTextBlob(payload);
       const now = nextUtcTimestamp();
-      // Written once and not read again here: the worker takes the bytes without a copy.
       const revision = await this.write(owner, key, handedOverBytes(payload), 'pending', now, now);
       if (revision === null) throw new Error('the row was not written');
+      this.lastChanged.set(key, { row: { key, owner, revision, status: 'pending', updatedAt: now }, text });
       return { owner, revision };
     });
   }
@@ -312,12 +343,15 @@ export class AppDatabase {
     // The base and an unanswered copy are the copy sent: they are copied from the row itself while it still
     // holds that copy (a large document is then neither turned into text nor handed to the database again), and
     // written from the copy given otherwise.
-    const copies: Array<{ fromRow: SqlStatement; given: () => SqlStatement }> = [];
+    const copies: Array<{ fromRow: SqlStatement; given: () => Promise<SqlStatement> }> = [];
     if (owner !== null && options.base) {
       const { payload, revision } = options.base;
       copies.push({
         fromRow: { sql: WRITE_BASE_FROM_ROW, params: [revision, owner, key, options.copy?.revision ?? -1] },
-        given: () => ({ sql: WRITE_BASE, params: [owner, key, payloadParameter(payload), revision] }),
+        given: async () => ({
+          sql: WRITE_BASE,
+          params: [owner, key, await payloadParameter(payload), revision],
+        }),
       });
     }
     if (owner !== null && options.unanswered) {
@@ -327,9 +361,9 @@ export class AppDatabase {
           sql: WRITE_UNANSWERED_FROM_ROW,
           params: [copyId, owner, key, options.copy?.revision ?? -1],
         },
-        given: () => ({
+        given: async () => ({
           sql: WRITE_UNANSWERED,
-          params: [owner, key, payloadParameter(payload), copyId],
+          params: [owner, key, await payloadParameter(payload), copyId],
         }),
       });
     }
@@ -342,7 +376,9 @@ export class AppDatabase {
     const results = await driver.batch(statements);
     const missed = copies.filter((copy) => results[statements.indexOf(copy.fromRow)]?.changes === 0);
     // The row moved on meanwhile (a newer save): the given copy is written on its own.
-    if (missed.length > 0) await driver.batch(missed.map((copy) => copy.given()));
+    if (missed.length > 0) await driver.batch(await Promise.all(missed.map((copy) => copy.given())));
+    // A copy the service holds is not sent again: its text need not be kept for it.
+    if (status === 'synced' && options.copy) this.forgetChanged(key, options.copy);
   }
 
   /** The signed-in user's documents still to be sent, oldest write first. */
@@ -407,6 +443,18 @@ export class AppDatabase {
       throw new LocalDocumentFormatError('"revision" deveria ser um número');
     return { updatedAt, revision: row.revision };
   }
+}
+
+/** The same row as written: a row is rewritten with a new revision and a later time. */
+function isSameRow(written: StoredCopyState, read: StoredCopyState): boolean {
+  return (
+    written.owner === read.owner && written.revision === read.revision && written.updatedAt === read.updatedAt
+  );
+}
+
+function outgoing(state: StoredCopyState, text: Blob): OutgoingCopy {
+  const { key, owner, revision, status } = state;
+  return { key, owner, revision, status, text };
 }
 
 function isSameCopy(expected: DocumentCopy | null, owner: string, revision: number): boolean {

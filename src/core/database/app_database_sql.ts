@@ -147,10 +147,13 @@ export const READ_WAITING = `SELECT * FROM local_documents WHERE ${WAITING_CONDI
 
 export const COUNT_WAITING = `SELECT COUNT(*) AS count FROM local_documents WHERE ${WAITING_CONDITION}`;
 
-/**
- * The stored copy as the UTF-8 of its text, for a send that passes it on as it stands. Parameters: owner, key.
- */
-export const READ_OUTGOING = `SELECT document_key, owner_id, revision, sync_status, CAST(payload AS BLOB) AS encoded
+/** Which copy the row is, its state and its time, for a send; no payload. Parameters: owner, key. */
+export const READ_OUTGOING_STATE = `SELECT document_key, owner_id, revision, sync_status, updated_at
+FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1`;
+
+/** The same with the stored copy as the UTF-8 of its text, for a send that passes it on as it stands. */
+export const READ_OUTGOING = `SELECT document_key, owner_id, revision, sync_status, updated_at,
+  CAST(payload AS BLOB) AS encoded
 FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
 // Parameters: owner, key. What a send names as the copy it is based on; reads no payload.

@@ -76,35 +76,47 @@ async function readPieces(json: JsonPieces): Promise<unknown> {
 export interface OutgoingCopy extends DocumentCopy {
   readonly key: string;
   readonly status: SyncStatus;
-  readonly encoded: Uint8Array<ArrayBuffer>;
+  readonly text: Blob;
 }
 
-export function outgoingCopyFromRow(row: SqlRow): OutgoingCopy {
+/** Which copy a stored row is, its state and when it was written, without its payload. */
+export interface StoredCopyState extends DocumentCopy {
+  readonly key: string;
+  readonly status: SyncStatus;
+  readonly updatedAt: string;
+}
+
+export function storedCopyStateFromRow(row: SqlRow): StoredCopyState {
   const statusName = text(row, 'sync_status');
   const status = syncStatusFromName(statusName);
   if (status === null) throw new LocalDocumentFormatError(`estado desconhecido "${statusName}"`);
-  const encoded = row.encoded;
-  if (!(encoded instanceof Uint8Array)) throw new LocalDocumentFormatError('o conteúdo não é texto');
   return {
     key: text(row, 'document_key'),
     owner: text(row, 'owner_id'),
     revision: integer(row, 'revision'),
     status,
-    encoded,
+    updatedAt: text(row, 'updated_at'),
   };
 }
 
-/** The document an outgoing copy carries, read only when it must be merged with another. */
-export function outgoingDocument(copy: OutgoingCopy): JsonObject {
-  return decodePayload(new TextDecoder().decode(copy.encoded));
+/** The stored UTF-8 of a row read for a send. */
+export function encodedPayloadOfRow(row: SqlRow): Uint8Array<ArrayBuffer> {
+  const encoded = row.encoded;
+  if (!(encoded instanceof Uint8Array)) throw new LocalDocumentFormatError('o conteúdo não é texto');
+  return encoded;
 }
 
-/** A copy as it is given to be stored: the document, or the UTF-8 of its text as read from the store. */
-export type StoredPayload = JsonObject | Uint8Array<ArrayBuffer>;
+/** The document an outgoing copy carries, read only when it must be merged with another. */
+export async function outgoingDocument(copy: OutgoingCopy): Promise<JsonObject> {
+  return decodePayload(await copy.text.text());
+}
+
+/** A copy as it is given to be stored: the document, or the UTF-8 of its text as stored. */
+export type StoredPayload = JsonObject | Blob;
 
 /** The value a payload is bound as; the statements turn bytes back into text. */
-export function payloadParameter(payload: StoredPayload): string | Uint8Array<ArrayBuffer> {
-  return payload instanceof Uint8Array ? payload : JSON.stringify(payload);
+export async function payloadParameter(payload: StoredPayload): Promise<string | Uint8Array<ArrayBuffer>> {
+  return payload instanceof Blob ? new Uint8Array(await payload.arrayBuffer()) : JSON.stringify(payload);
 }
 
 function decodePayload(json: string): JsonObject {

@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { SERVICE_PATHS } from '../network/service_paths';
-import { slicedPauses } from '../tasks/yield_to_page';
 import { _updateFinancialFields } from './loan_amounts';
 
 export const LOANS_KEY = 'loans';
@@ -12,7 +11,7 @@ export const FINANCE_PATH = SERVICE_PATHS.financeDocument;
 export interface DocumentRoute {
   readonly path: string;
   /** The request body that carries the document, from the UTF-8 of its stored text (sent without reading it). */
-  readonly body: (encoded: Uint8Array<ArrayBuffer>) => Promise<Blob>;
+  readonly body: (text: Blob) => Blob;
   /** The document a reply carries (a GET, or a refusal with the service's newer copy). */
   readonly fromReply: (reply: JsonObject) => JsonObject | null;
   /** Makes a merged copy whole again (in place) before it is stored. */
@@ -39,29 +38,7 @@ export function rebuildLoansDocument(reply: JsonObject): JsonObject {
   return document;
 }
 
-/** A request body is put together from pieces of about this size, each copied in a slice of work. */
-const BODY_PIECE_BYTES = 1024 * 1024;
-
-/**
- * The body of the parts, made in slices with the page answering between them: a blob copies what it is made
- * of, and a lender's book is megabytes. The pieces' blobs are joined by reference, without copying them again.
- */
-async function jsonBlob(parts: ReadonlyArray<string | Uint8Array<ArrayBuffer>>): Promise<Blob> {
-  const pause = slicedPauses();
-  const pieces: Array<string | Blob> = [];
-  for (const part of parts) {
-    if (typeof part === 'string') {
-      pieces.push(part);
-      continue;
-    }
-    for (let at = 0; at < part.length; at += BODY_PIECE_BYTES) {
-      pieces.push(new Blob([part.subarray(at, at + BODY_PIECE_BYTES)]));
-      const paused = pause();
-      if (paused) await paused;
-    }
-  }
-  return new Blob(pieces, { type: 'application/json' });
-}
+const JSON_TYPE = 'application/json';
 
 /** Where each stored document is sent; a key not listed is sent nowhere and still counts as sent. */
 export const DOCUMENT_ROUTES: ReadonlyMap<string, DocumentRoute> = new Map([
@@ -69,7 +46,7 @@ export const DOCUMENT_ROUTES: ReadonlyMap<string, DocumentRoute> = new Map([
     LOANS_KEY,
     {
       path: LOANS_PATH,
-      body: (encoded: Uint8Array<ArrayBuffer>) => jsonBlob([encoded]),
+      body: (text: Blob) => new Blob([text], { type: JSON_TYPE }),
       fromReply: rebuildLoansDocument,
       // Records of both copies meet: the figures derived from them are computed again.
       afterMerge: (document: JsonObject) => _updateFinancialFields(document),
@@ -79,7 +56,7 @@ export const DOCUMENT_ROUTES: ReadonlyMap<string, DocumentRoute> = new Map([
     FINANCE_KEY,
     {
       path: FINANCE_PATH,
-      body: (encoded: Uint8Array<ArrayBuffer>) => jsonBlob(['{"financeiroPessoal":', encoded, '}']),
+      body: (text: Blob) => new Blob(['{"financeiroPessoal":', text, '}'], { type: JSON_TYPE }),
       fromReply: (reply: JsonObject) =>
         isJsonObject(reply.financeiroPessoal) ? reply.financeiroPessoal : null,
     },

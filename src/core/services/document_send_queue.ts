@@ -72,8 +72,7 @@ async function sendNewestCopy(
   for (let merges = 0; ; ) {
     // The copy goes as it is stored: a large document is neither read nor turned into text again to be sent.
     const copy = await database.readOutgoing(key, owner);
-    if (!copy || copy.status === 'synced')
-      return merged ? { kind: 'merged', document: merged } : { kind: 'current' };
+    if (!copy) return merged ? { kind: 'merged', document: merged } : { kind: 'current' };
     // The request carries the signed-in user's token: never send one user's document with another's.
     if ((await database.owner()) !== owner) return { kind: 'signedOut' };
     try {
@@ -88,7 +87,7 @@ async function sendNewestCopy(
       let revision: string | null;
       try {
         // The service echoes the document it took: only its revision is read from the reply.
-        const reply = await apiClient.exchange('PUT', route.path, await route.body(copy.encoded), {
+        const reply = await apiClient.exchange('PUT', route.path, route.body(copy.text), {
           headers: [
             ['If-Match', baseRevision ?? NO_REVISION],
             ['X-Copy-Id', copyId],
@@ -102,7 +101,7 @@ async function sendNewestCopy(
           await database.mark(key, 'error', {
             error: isTooLarge(error) ? TOO_LARGE_MESSAGE : String(error),
             copy,
-            ...(isUnanswered(error) ? { unanswered: { payload: copy.encoded, copyId } } : {}),
+            ...(isUnanswered(error) ? { unanswered: { payload: copy.text, copyId } } : {}),
           });
           return { kind: 'failed', error };
         }
@@ -113,7 +112,9 @@ async function sendNewestCopy(
           unanswered && unanswered.copyId === newer.lastCopyArrived
             ? unanswered.payload
             : (base?.payload ?? null);
-        const document = cloneJson(mergeDocuments(ancestor, outgoingDocument(copy), newer.copy.payload));
+        const document = cloneJson(
+          mergeDocuments(ancestor, await outgoingDocument(copy), newer.copy.payload),
+        );
         route.afterMerge?.(document);
         // Not stored when a newer save came in meanwhile: the next round merges that one instead.
         if (await database.saveMerged(key, document, { copy, base: newer.copy })) merged = document;
@@ -122,7 +123,7 @@ async function sendNewestCopy(
       // Marks only this copy: a newer save made during the send stays waiting.
       await database.mark(key, 'synced', {
         copy,
-        ...(revision ? { base: { payload: copy.encoded, revision } } : {}),
+        ...(revision ? { base: { payload: copy.text, revision } } : {}),
       });
       return merged ? { kind: 'merged', document: merged } : { kind: 'sent' };
     } catch (error) {
