@@ -88,6 +88,8 @@ async function receive(target: _LoansScreenState, session: LoanDialogSession): P
     }
     await yieldToPage();
     const whole = await withFiguresOrAsItIs(result);
+    // The new revision is drawn in a task of its own.
+    await yieldToPage();
     // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
     if (target._data !== before) continue;
     committed(target, whole);
