@@ -213,6 +213,26 @@ describe('requests', () => {
     expect(put?.body).toEqual({ clientes: [{ nome: 'João' }] });
   });
 
+  it('asked for headers only, take the reply once the opening of its body came, and drop the rest unread', async () => {
+    let cancelled = false;
+    // The echo of a large document: its opening, then more that is not waited for.
+    const echo = new ReadableStream<Uint8Array>({
+      start: (controller) => controller.enqueue(new TextEncoder().encode('{"clientes":[')),
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    const echoing = new ApiClient(storage, {
+      baseUrl: service.baseUrl,
+      timeouts: TEST_TIMEOUTS,
+      fetch: async () => new Response(echo, { status: 200, headers: { ETag: '"8"' } }),
+    });
+    const reply = await echoing.exchange('PUT', '/api/dados', {}, { headersOnly: true });
+    expect(reply.data).toEqual({});
+    expect(reply.headers.get('ETag')).toBe('"8"');
+    expect(cancelled).toBe(true);
+  });
+
   it.each([
     {
       case: 'a text that is not a JSON object',

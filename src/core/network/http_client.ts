@@ -127,7 +127,11 @@ type BodyKept = 'all' | 'opening';
 
 const OPENING_BYTES = 64;
 
-/** Reads the body chunk by chunk; `beforeChunk` re-arms the gap limit, whose expiry aborts the read. */
+/**
+ * Reads the body chunk by chunk; `beforeChunk` re-arms the gap limit, whose expiry aborts the read. A body of
+ * which only the opening is kept is left unread after its first chunk: the echo of a large document would
+ * otherwise come into the page, megabytes to be swept again, for nothing.
+ */
 async function readBody(response: Response, beforeChunk: () => void, keep: BodyKept): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
@@ -137,8 +141,14 @@ async function readBody(response: Response, beforeChunk: () => void, keep: BodyK
     beforeChunk();
     const chunk = await reader.read();
     if (chunk.done) break;
-    if (keep === 'all') text += decoder.decode(chunk.value, { stream: true });
-    else if (text === '') text = decoder.decode(chunk.value.subarray(0, OPENING_BYTES), { stream: true });
+    if (keep === 'all') {
+      text += decoder.decode(chunk.value, { stream: true });
+      continue;
+    }
+    if (chunk.value.length === 0) continue;
+    text = decoder.decode(chunk.value.subarray(0, OPENING_BYTES), { stream: true });
+    await reader.cancel().catch(() => {});
+    break;
   }
   return text + decoder.decode();
 }
