@@ -24,6 +24,13 @@ describe('encodedDocument', () => {
     ['a long list, written over many slices', { emprestimos: manyLoans, saldoDisponivel: 12.34 }],
     ['nested lists and objects', { historico: [[1, [2]], { a: [{}] }], config: { x: [1, 2] } }],
     ['keys that look like numbers, in the order JSON gives them', { b: 1, 2: 'two', a: [3], 1: 'one' }],
+    [
+      'characters of two to four bytes across the buffers, within one text and from text to text',
+      {
+        nota: `a${'🚫ç€'.repeat(200_000)}`,
+        lista: Array.from({ length: 300_000 }, (_, at) => '€'.repeat(at % 5)),
+      },
+    ],
     ['text that needs escaping', { nota: 'linha\nnova\t"aspas"\\ \u0000 \u2028 ção 🚫' }],
   ])('writes %s as the UTF-8 of exactly what JSON.stringify writes', async (_name, document) => {
     expect(await textOf(document)).toBe(JSON.stringify(document));

@@ -1,8 +1,8 @@
 import type { JsonObject, JsonValue } from '../json';
 import { slicedPauses } from '../tasks/yield_to_page';
 
-/** About this many characters are turned into UTF-8 at a time, within one slice of work. */
-const ENCODED_CHARACTERS = 64 * 1024;
+/** The UTF-8 is written into buffers of this size, each filled before the next is made. */
+const CHUNK_BYTES = 1024 * 1024;
 
 /**
  * The UTF-8 of a stored document's JSON text, exactly as `JSON.stringify` writes it, made in slices with the
@@ -41,24 +41,23 @@ function elementText(value: JsonValue | undefined): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** Text added piece by piece, turned into UTF-8 a run at a time, then joined into one buffer. */
+/**
+ * Text added piece by piece, written as UTF-8 straight into buffers of a fixed size, then joined into one: no
+ * text is joined on the way, so a save of a large book leaves only its elements' texts to be swept.
+ */
 class EncodedParts {
   private readonly encoder = new TextEncoder();
   private readonly chunks: Uint8Array<ArrayBuffer>[] = [];
-  private pending: string[] = [];
-  private pendingLength = 0;
+  private chunk = new Uint8Array(CHUNK_BYTES);
+  private filled = 0;
 
   add(...texts: string[]): void {
-    for (const text of texts) {
-      this.pending.push(text);
-      this.pendingLength += text.length;
-    }
-    if (this.pendingLength >= ENCODED_CHARACTERS) this.flush();
+    for (const text of texts) this.write(text);
   }
 
-  /** The runs joined, copied a run at a time: megabytes copied at once would hold the page too. */
+  /** The buffers joined, copied one at a time: megabytes copied at once would hold the page too. */
   async bytes(pause: () => Promise<void> | null): Promise<Uint8Array<ArrayBuffer>> {
-    this.flush();
+    this.chunks.push(this.chunk.subarray(0, this.filled));
     const whole = new Uint8Array(this.chunks.reduce((length, chunk) => length + chunk.length, 0));
     let at = 0;
     for (const chunk of this.chunks) {
@@ -70,10 +69,17 @@ class EncodedParts {
     return whole;
   }
 
-  private flush(): void {
-    if (this.pending.length === 0) return;
-    this.chunks.push(this.encoder.encode(this.pending.join('')));
-    this.pending = [];
-    this.pendingLength = 0;
+  private write(text: string): void {
+    let rest = text;
+    for (;;) {
+      const { read, written } = this.encoder.encodeInto(rest, this.chunk.subarray(this.filled));
+      this.filled += written;
+      // A character is never cut: one that does not fit whole goes to the next buffer.
+      if (read === rest.length) return;
+      rest = rest.slice(read);
+      this.chunks.push(this.chunk.subarray(0, this.filled));
+      this.chunk = new Uint8Array(CHUNK_BYTES);
+      this.filled = 0;
+    }
   }
 }
