@@ -26,7 +26,7 @@ import {
   WRITE_UNANSWERED,
   WRITE_UNANSWERED_FROM_ROW,
 } from './app_database_sql';
-import { encodedDocument } from './document_text';
+import { encodedDocument, encodedDocumentWithBlob } from './document_text';
 import {
   type DocumentBase,
   type DocumentCopy,
@@ -181,9 +181,8 @@ export class AppDatabase {
   async saveLocal(key: string, document: JsonObject): Promise<DocumentCopy> {
     const owner = await this.requireOwner();
     return inWriteOrder(key, async () => {
-      const payload = await encodedDocument(document);
-      // Kept for the send as a blob, made before the worker takes the bytes (without a copy, which empties them).
-      const text = await storedTextBlob(payload);
+      // The text is kept for the send as a blob, which stays when the worker takes the bytes without a copy.
+      const { bytes: payload, text } = await encodedDocumentWithBlob(document);
       const now = nextUtcTimestamp();
       const revision = await this.write(owner, key, handedOverBytes(payload), 'pending', now, now);
       if (revision === null) throw new Error('the row was not written');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
-import { encodedDocument } from './document_text';
+import { encodedDocument, encodedDocumentWithBlob } from './document_text';
 
 const textOf = async (document: JsonObject) => new TextDecoder().decode(await encodedDocument(document));
 
@@ -34,6 +34,16 @@ describe('encodedDocument', () => {
     ['text that needs escaping', { nota: 'linha\nnova\t"aspas"\\ \u0000 \u2028 ção 🚫' }],
   ])('writes %s as the UTF-8 of exactly what JSON.stringify writes', async (_name, document) => {
     expect(await textOf(document)).toBe(JSON.stringify(document));
+  });
+
+  it('with its blob, gives the same UTF-8 twice, the blob whole once the bytes are moved away', async () => {
+    const document = { nota: `a${'🚫ç€'.repeat(200_000)}`, emprestimos: manyLoans };
+    const { bytes, text } = await encodedDocumentWithBlob(document);
+    const expected = JSON.stringify(document);
+    expect(new TextDecoder().decode(bytes)).toBe(expected);
+    structuredClone(bytes.buffer, { transfer: [bytes.buffer] });
+    expect(bytes.length).toBe(0);
+    expect(await text.text()).toBe(expected);
   });
 
   it('leaves out keys without a value and writes null for list items without one, as JSON.stringify', async () => {

@@ -12,8 +12,22 @@ const CHUNK_BYTES = 1024 * 1024;
  * must not change meanwhile (documents given to the store are never changed).
  */
 export async function encodedDocument(document: JsonObject): Promise<Uint8Array<ArrayBuffer>> {
+  return (await writtenDocument(document, new EncodedParts(false))).bytes;
+}
+
+/** The same UTF-8, and also as a blob made along the way (for a send), which stays when the bytes are moved. */
+export function encodedDocumentWithBlob(document: JsonObject): Promise<EncodedDocument> {
+  return writtenDocument(document, new EncodedParts(true));
+}
+
+export interface EncodedDocument {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The same bytes as a blob; empty when none was asked for. */
+  readonly text: Blob;
+}
+
+async function writtenDocument(document: JsonObject, output: EncodedParts): Promise<EncodedDocument> {
   const pause = slicedPauses();
-  const output = new EncodedParts();
   let first = true;
   for (const [key, value] of Object.entries(document)) {
     if (value === undefined) continue;
@@ -33,7 +47,7 @@ export async function encodedDocument(document: JsonObject): Promise<Uint8Array<
     output.add(']');
   }
   output.add(first ? '{}' : '}');
-  return output.bytes(pause);
+  return output.joined(pause);
 }
 
 /** As inside a list: what JSON has no text for is `null` there. */
@@ -43,21 +57,25 @@ function elementText(value: JsonValue | undefined): string {
 
 /**
  * Text added piece by piece, written as UTF-8 straight into buffers of a fixed size, then joined into one: no
- * text is joined on the way, so a save of a large book leaves only its elements' texts to be swept.
+ * text is joined on the way, so a save of a large book leaves only its elements' texts to be swept. Each full
+ * buffer is copied into a blob as it is done, when a blob is asked for: a copy in the slice that filled it.
  */
 class EncodedParts {
   private readonly encoder = new TextEncoder();
   private readonly chunks: Uint8Array<ArrayBuffer>[] = [];
+  private readonly pieces: Blob[] = [];
   private chunk = new Uint8Array(CHUNK_BYTES);
   private filled = 0;
+
+  constructor(private readonly withBlob: boolean) {}
 
   add(...texts: string[]): void {
     for (const text of texts) this.write(text);
   }
 
   /** The buffers joined, copied one at a time: megabytes copied at once would hold the page too. */
-  async bytes(pause: () => Promise<void> | null): Promise<Uint8Array<ArrayBuffer>> {
-    this.chunks.push(this.chunk.subarray(0, this.filled));
+  async joined(pause: () => Promise<void> | null): Promise<EncodedDocument> {
+    this.done();
     const whole = new Uint8Array(this.chunks.reduce((length, chunk) => length + chunk.length, 0));
     let at = 0;
     for (const chunk of this.chunks) {
@@ -66,7 +84,7 @@ class EncodedParts {
       const paused = pause();
       if (paused) await paused;
     }
-    return whole;
+    return { bytes: whole, text: new Blob(this.pieces) };
   }
 
   private write(text: string): void {
@@ -77,9 +95,15 @@ class EncodedParts {
       // A character is never cut: one that does not fit whole goes to the next buffer.
       if (read === rest.length) return;
       rest = rest.slice(read);
-      this.chunks.push(this.chunk.subarray(0, this.filled));
+      this.done();
       this.chunk = new Uint8Array(CHUNK_BYTES);
       this.filled = 0;
     }
+  }
+
+  private done(): void {
+    const chunk = this.chunk.subarray(0, this.filled);
+    this.chunks.push(chunk);
+    if (this.withBlob) this.pieces.push(new Blob([chunk]));
   }
 }
