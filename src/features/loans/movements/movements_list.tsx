@@ -236,7 +236,7 @@ function useShownQuery(state: _LoansScreenState): MovementQuery {
 
 /**
  * The status chips, the title with the search, and the sorted table of the open loans. Drawn once the index of
- * the lists is made (`useMovementIndexReady`).
+ * the lists is made (`usePreparedLists`).
  */
 export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
   const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
