@@ -271,7 +271,7 @@ const MovementTableView = memo(function MovementTableView({
   // What the rows show besides the table.
   readonly readOnly: boolean;
 }) {
-  const { tableRef, form } = useMoneyRowForm(0);
+  const { tableRef, form, measured } = useMoneyRowForm(0);
   const rowHeight = movementRowHeight(useTheme(), form);
   const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
@@ -296,7 +296,7 @@ const MovementTableView = memo(function MovementTableView({
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
           Nenhum empréstimo ativo.
         </Typography>
-      ) : (
+      ) : measured ? (
         <MovementRowsArea data-form={form}>
           <VirtualRows
             count={view.rows.length}
@@ -312,7 +312,7 @@ const MovementTableView = memo(function MovementTableView({
             }}
           />
         </MovementRowsArea>
-      )}
+      ) : null}
     </Box>
   );
 });

@@ -227,7 +227,7 @@ const PartnerRow = memo(function PartnerRow({
   );
 });
 
-const ROWS_PER_STEP = 8;
+const ROWS_PER_STEP = 4;
 
 /** The partner section of the financial tab: the header row and the ordered, cut table. */
 export const PartnerSection = memo(function PartnerSection({
@@ -236,10 +236,12 @@ export const PartnerSection = memo(function PartnerSection({
   partners,
   loans,
 }: PartnerSectionProps) {
-  const { tableRef, form } = useMoneyRowForm(TICK_WIDTH);
+  const { tableRef, form, measured } = useMoneyRowForm(TICK_WIDTH);
   const rows = _orderedShareholders(state, partners);
-  // A long table is drawn for the first time a few rows per task.
-  const drawnRows = ROWS_PER_STEP * useStages(Math.max(1, Math.ceil(rows.length / ROWS_PER_STEP)));
+  // A long table is drawn for the first time a few rows per task, from the first measure of the table on.
+  const steps = measured ? Math.max(1, Math.ceil(rows.length / ROWS_PER_STEP)) : 1;
+  const stage = useStages(steps);
+  const drawnRows = measured ? ROWS_PER_STEP * stage : 0;
   const widest = widestAmountText(
     rows.flatMap((partner) => {
       const figures = shareholderFinancialOf(partner, loans);
