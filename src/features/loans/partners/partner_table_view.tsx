@@ -271,6 +271,32 @@ const PartnerRow = memo(function PartnerRow({
 
 const ROWS_PER_STEP = 4;
 
+interface PartnerAmountTexts {
+  readonly available: string;
+  readonly loaned: string;
+}
+
+const amountTexts = new WeakMap<readonly JsonObject[], WeakMap<JsonObject, PartnerAmountTexts>>();
+
+/**
+ * A partner's amounts written out, once per partner record and loans list: the table is drawn again with each
+ * step of its first draw and with each choice of its header, and the widest amount is looked for among them all.
+ */
+function partnerAmountTexts(partner: JsonObject, loans: readonly JsonObject[]): PartnerAmountTexts {
+  let byPartner = amountTexts.get(loans);
+  if (!byPartner) {
+    byPartner = new WeakMap();
+    amountTexts.set(loans, byPartner);
+  }
+  let texts = byPartner.get(partner);
+  if (!texts) {
+    const figures = shareholderFinancialOf(partner, loans);
+    texts = { available: _money(figures.available), loaned: _money(figures.loaned) };
+    byPartner.set(partner, texts);
+  }
+  return texts;
+}
+
 /** The partner section of the financial tab: the header row and the ordered, cut table. */
 export const PartnerSection = memo(function PartnerSection({
   state,
@@ -286,8 +312,8 @@ export const PartnerSection = memo(function PartnerSection({
   const drawnRows = measured ? ROWS_PER_STEP * stage : 0;
   const widest = widestAmountText(
     rows.flatMap((partner) => {
-      const figures = shareholderFinancialOf(partner, loans);
-      return [_money(figures.available), _money(figures.loaned)];
+      const { available, loaned } = partnerAmountTexts(partner, loans);
+      return [available, loaned];
     }),
   );
   // A new revision draws again only the rows whose partner or figures changed.
@@ -335,15 +361,15 @@ export const PartnerSection = memo(function PartnerSection({
         ) : (
           <PartnerRowsArea>
             {rows.slice(0, drawnRows).map((partner, index) => {
-              const figures = shareholderFinancialOf(partner, loans);
+              const { available, loaned } = partnerAmountTexts(partner, loans);
               const id = textOf(partner.id);
               return (
                 <PartnerRow
                   // biome-ignore lint/suspicious/noArrayIndexKey: ids of stored records are not guaranteed unique
                   key={`${id}-${index}`}
                   name={textOf(partner.nome, 'Acionista')}
-                  available={_money(figures.available)}
-                  loaned={_money(figures.loaned)}
+                  available={available}
+                  loaned={loaned}
                   partner={partner}
                   id={id}
                   selection={state._selectedSummaryShareholders}
