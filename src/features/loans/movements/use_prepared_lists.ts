@@ -6,8 +6,8 @@ import { todayOf } from '../screen/loan_calendar';
 import {
   hasMovementIndex,
   type MovementQuery,
-  movementTableOf,
   prepareMovementIndex,
+  prepareMovementTable,
   widestMovementAmount,
 } from './movement_rows';
 
@@ -37,11 +37,11 @@ function prepared({ clients, loans }: TabLists, today: Date): boolean {
 /** Makes, a few loans at a time, what drawing the movements of the lists needs. */
 async function prepareMovements({ clients, loans }: TabLists, query: () => MovementQuery): Promise<void> {
   const today = todayOf();
-  await prepareMovementIndex(clients, loans, today, slicedPauses());
-  await yieldToPage();
-  // The sort and the filter of what the screen has set now, then the widest amount of its rows, each in a task
-  // of its own.
-  const { rows } = movementTableOf(clients, loans, query(), today);
+  const pause = slicedPauses();
+  await prepareMovementIndex(clients, loans, today, pause);
+  // The sort and the filter of what the screen has set now, then the widest amount of its rows, in a task of
+  // its own.
+  const { rows } = await prepareMovementTable(clients, loans, query(), today, pause);
   await yieldToPage();
   widestMovementAmount(rows);
 }
