@@ -279,6 +279,9 @@ const MovementTableView = memo(function MovementTableView({
     (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
     [state, clients],
   );
+  // A row keeps its identity when a search or a filter moves it up or down. One function per list of rows: the
+  // list works out every row's place again whenever it changes, thousands of them.
+  const rowKey = useCallback((index: number) => view.rows[index]?.key ?? -1 - index, [view.rows]);
   return view.noMatch ? (
     <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
       Nenhum cliente encontrado.
@@ -302,8 +305,7 @@ const MovementTableView = memo(function MovementTableView({
             count={view.rows.length}
             rowHeight={{ fixed: rowHeight }}
             gap={ROW_GAP}
-            // A row keeps its identity when a search or a filter moves it up or down.
-            rowKey={(index) => view.rows[index]?.key ?? -1 - index}
+            rowKey={rowKey}
             renderRow={(index) => {
               const entry = view.rows[index];
               return entry ? (
