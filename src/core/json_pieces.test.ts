@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinJsonPieces, splitJsonText, splitJsonTextInSlices } from './json_pieces';
+import { BLOCK_CHARACTERS, joinJsonPieces, splitJsonText, splitJsonTextInSlices } from './json_pieces';
 
 const loans = Array.from({ length: 5_000 }, (_, id) => ({
   id,
@@ -35,6 +35,25 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
 
   it('cuts a long list into several runs', () => {
     expect(splitJsonText(JSON.stringify({ emprestimos: loans })).lists[0]?.runs.length).toBeGreaterThan(3);
+  });
+
+  it('groups the runs of several lists into blocks of bounded size, each crossing apart', async () => {
+    const big = { clientes: loans, emprestimos: [...loans, ...loans, ...loans, ...loans, ...loans], n: 1 };
+    const text = JSON.stringify(big);
+    const pieces = splitJsonText(text);
+    expect(pieces.blocks.length).toBeGreaterThan(2);
+    for (const block of pieces.blocks) expect(block.length).toBeLessThanOrEqual(BLOCK_CHARACTERS);
+    // Every block is used, in order, and no run reaches past the end of its own block.
+    const used = pieces.lists.flatMap((list) => list.runs.map(([block]) => block));
+    expect([...new Set(used)]).toEqual(pieces.blocks.map((_, index) => index));
+    for (const [block, start, end] of pieces.lists.flatMap((list) => list.runs))
+      expect(start >= 0 && start <= end && end <= (pieces.blocks[block]?.length ?? -1)).toBe(true);
+    expect(await joinJsonPieces(pieces)).toEqual(big);
+  });
+
+  it('fails, rather than give back a shorter list, when a block is missing', async () => {
+    const pieces = splitJsonText(JSON.stringify({ emprestimos: [...loans, ...loans, ...loans, ...loans] }));
+    await expect(joinJsonPieces({ ...pieces, blocks: pieces.blocks.slice(0, -1) })).rejects.toThrow('block');
   });
 
   const long = Array.from({ length: 100 }, (_, i) => i).join(',');

@@ -18,23 +18,28 @@ import { slicedPauses } from './tasks/yield_to_page';
 export interface JsonPieces {
   readonly skeleton: string;
   /**
-   * The text the lists' runs are cut from, passed whole: one long string is copied once and never moved by the
-   * collector, where a string per run would be hundreds of objects to copy and keep.
+   * The texts the lists' runs are cut from, each of about `BLOCK_CHARACTERS`: a block crosses from the worker in a
+   * message of its own (one message of megabytes is one long task for the page to take in), and a block that
+   * large is never moved by the collector, where a string per run would be hundreds of objects to copy and keep.
    */
-  readonly text: string;
+  readonly blocks: readonly string[];
   readonly lists: ReadonlyArray<JsonListPieces>;
 }
 
 export interface JsonListPieces {
   readonly key: string;
-  /** Where each run of the list's elements starts and ends in `text` (its elements and the commas between). */
-  readonly runs: ReadonlyArray<readonly [number, number]>;
+  /** Each run of the list's elements (its elements and the commas between): its block, and where it starts and ends there. */
+  readonly runs: ReadonlyArray<JsonRun>;
 }
+
+export type JsonRun = readonly [block: number, start: number, end: number];
 
 /** Lists shorter than this are left in the skeleton. */
 const LONGEST_KEPT_LIST = 64;
 /** About this many characters of elements per run: a few milliseconds of parsing on a phone. */
 const RUN_CHARACTERS = 64 * 1024;
+/** About this many characters of runs per block: a few milliseconds for the page to take in from the worker. */
+export const BLOCK_CHARACTERS = 512 * 1024;
 
 /** A list that is a value of the object itself: where it opens and closes, and the commas between its elements. */
 interface TopList {
@@ -71,7 +76,7 @@ export async function splitJsonTextInSlices(text: string): Promise<JsonPieces> {
 const SCANNED_PER_STEP = 256 * 1024;
 
 function piecesOf(text: string, lists: readonly TopList[] | null): JsonPieces {
-  if (lists === null || lists.length === 0) return { skeleton: text, text: '', lists: [] };
+  if (lists === null || lists.length === 0) return { skeleton: text, blocks: [], lists: [] };
   const skeleton: string[] = [];
   let from = 0;
   for (const list of lists) {
@@ -79,11 +84,33 @@ function piecesOf(text: string, lists: readonly TopList[] | null): JsonPieces {
     from = list.close;
   }
   skeleton.push(text.slice(from));
-  return {
-    skeleton: skeleton.join(''),
-    text,
-    lists: lists.map((list) => ({ key: list.key, runs: runsOf(list) })),
-  };
+  const blocks = new BlockCutter(text);
+  const cut = lists.map((list) => ({ key: list.key, runs: runsOf(list).map((run) => blocks.add(run)) }));
+  blocks.close();
+  return { skeleton: skeleton.join(''), blocks: blocks.texts, lists: cut };
+}
+
+/** Groups runs, in text order, into blocks of about `BLOCK_CHARACTERS` of the text they were cut from. */
+class BlockCutter {
+  readonly texts: string[] = [];
+  private start = -1;
+  private last = -1;
+
+  constructor(private readonly text: string) {}
+
+  add([start, end]: readonly [number, number]): JsonRun {
+    if (this.start < 0 || end - this.start > BLOCK_CHARACTERS) {
+      this.close();
+      this.start = start;
+    }
+    this.last = end;
+    return [this.texts.length, start - this.start, end - this.start];
+  }
+
+  close(): void {
+    if (this.start >= 0) this.texts.push(this.text.slice(this.start, this.last));
+    this.start = -1;
+  }
 }
 
 /**
@@ -183,8 +210,10 @@ export async function joinJsonPieces(pieces: JsonPieces): Promise<unknown> {
   for (const { key, runs } of pieces.lists) {
     const list = record[key];
     if (!Array.isArray(list)) throw new Error(`the list "${key}" is missing from the cut text`);
-    for (const [start, end] of runs) {
-      for (const element of JSON.parse(`[${pieces.text.slice(start, end)}]`) as unknown[]) list.push(element);
+    for (const [block, start, end] of runs) {
+      const text = pieces.blocks[block];
+      if (text === undefined) throw new Error(`the block ${block} is missing from the cut text`);
+      for (const element of JSON.parse(`[${text.slice(start, end)}]`) as unknown[]) list.push(element);
       const paused = pause();
       if (paused) await paused;
     }

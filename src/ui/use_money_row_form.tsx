@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { MONEY_COLUMN, type MoneyRowForm, type MoneyRowMeasures, moneyRowForm } from './money_column';
 
@@ -71,27 +71,45 @@ function measureMoneyTable(table: HTMLElement, leadingWidth: number): MoneyRowMe
  * whenever the table's width or anything it measures changes size, from the layout the browser has just made (its
  * size observer reports before the frame is painted), so measuring never forces a layout of its own; a change
  * of form is drawn before that frame is painted too. `leadingWidth` is the width, in pixels, of a fixed column
- * before the name (0 for none).
+ * before the name (0 for none). `measured` is false until the first measure: a table draws its rows from then
+ * on, so that they are drawn and laid out once, in their form, rather than drawn, laid out, measured and laid
+ * out again within one frame.
  */
 export function useMoneyRowForm(leadingWidth: number): {
   readonly tableRef: (table: HTMLElement | null) => void;
   readonly form: MoneyRowForm;
+  readonly measured: boolean;
 } {
   const [table, tableRef] = useState<HTMLElement | null>(null);
-  const [form, setForm] = useState<MoneyRowForm>('inline');
+  const [layout, setLayout] = useState<{ form: MoneyRowForm; measured: boolean }>({
+    form: 'inline',
+    measured: false,
+  });
+  // Whether any table of this hook's was measured: a table drawn again (after a search found nothing) is not new.
+  const measuredOnce = useRef(false);
   // Observed as soon as the table is in the page, so that the first report comes before the first paint.
   useLayoutEffect(() => {
     if (!table) return;
     const observer = new ResizeObserver(() => {
       const measures = measureMoneyTable(table, leadingWidth);
-      if (!measures) return;
+      const first = !measuredOnce.current;
+      measuredOnce.current = true;
+      if (!measures) {
+        // Not laid out (out of sight): the rows are drawn as they are, and measured once they show.
+        if (first) setLayout((now) => (now.measured ? now : { ...now, measured: true }));
+        return;
+      }
       const width = `${measures.money}px`;
       if (table.style.getPropertyValue(MONEY_COLUMN) !== width) table.style.setProperty(MONEY_COLUMN, width);
-      const measured = moneyRowForm(measures);
-      flushSync(() => setForm(measured));
+      const next = { form: moneyRowForm(measures), measured: true };
+      const update = (now: typeof next) => (now.form === next.form && now.measured ? now : next);
+      // The rows' first draw comes in a task of its own, laid out with the next frame; a later change of form
+      // is drawn before this frame is painted.
+      if (first) setLayout(update);
+      else flushSync(() => setLayout(update));
     });
     for (const measured of table.querySelectorAll('[data-money-fit]')) observer.observe(measured);
     return () => observer.disconnect();
   }, [table, leadingWidth]);
-  return { tableRef, form };
+  return { tableRef, form: layout.form, measured: layout.measured };
 }

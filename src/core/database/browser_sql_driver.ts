@@ -2,6 +2,7 @@
  * The store's SQL driver in the browser: every call is a message to the page's one SQLite worker, which keeps
  * the database in the origin's private file system.
  */
+import { rowsReceived } from './rows_with_json';
 import {
   buffersHandedOver,
   type RowWithJson,
@@ -14,6 +15,7 @@ import {
 } from './sql_driver';
 import type {
   ConnectionId,
+  SqliteAhead,
   SqliteFailure,
   SqliteReply,
   SqliteReplyBody,
@@ -47,9 +49,13 @@ function errorOf(failure: SqliteFailure): Error {
   }
 }
 
+/** A reply's body with the texts that came ahead of it. */
+type Received<K extends SqliteRequestKind> = SqliteReplyBody<K> & { readonly ahead: readonly string[] };
+
 interface Waiter {
-  readonly resolve: (reply: SqliteReply & { ok: true }) => void;
+  readonly resolve: (reply: SqliteReply & { ok: true }, ahead: readonly string[]) => void;
   readonly reject: (error: Error) => void;
+  readonly ahead: string[];
 }
 
 /** The page's link to its worker; once the worker dies every waiting call fails and the link is replaced. */
@@ -60,7 +66,11 @@ class WorkerLink {
   broken = false;
 
   constructor() {
-    this.worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => this.settle(event.data));
+    this.worker.addEventListener('message', (event: MessageEvent<SqliteReply | SqliteAhead>) => {
+      const message = event.data;
+      if ('ahead' in message) this.waiting.get(message.id)?.ahead.push(message.ahead);
+      else this.settle(message);
+    });
     // A worker whose script cannot load or run, or that crashes, reports here and never by reply.
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
@@ -69,13 +79,17 @@ class WorkerLink {
     this.worker.addEventListener('messageerror', () => this.breakDown('a reply could not be read'));
   }
 
-  call<K extends SqliteRequestKind>(kind: K, body: SqliteRequestBody<K>): Promise<SqliteReplyBody<K>> {
+  call<K extends SqliteRequestKind>(kind: K, body: SqliteRequestBody<K>): Promise<Received<K>> {
     if (this.broken) return Promise.reject(new Error(WORKER_FAILED_MESSAGE));
     this.lastId += 1;
     const id = this.lastId;
     return new Promise((resolve, reject) => {
       // The worker answers each id with the reply of the request's own kind.
-      this.waiting.set(id, { resolve: (reply) => resolve(reply as SqliteReplyBody<K>), reject });
+      this.waiting.set(id, {
+        resolve: (reply, ahead) => resolve({ ...(reply as SqliteReplyBody<K>), ahead }),
+        reject,
+        ahead: [],
+      });
       try {
         this.worker.postMessage({ id, kind, ...body } as SqliteRequest, buffersHandedOver(valuesOf(body)));
       } catch (error) {
@@ -90,7 +104,7 @@ class WorkerLink {
     const waiter = this.waiting.get(reply.id);
     if (!waiter) return;
     this.waiting.delete(reply.id);
-    if (reply.ok) waiter.resolve(reply);
+    if (reply.ok) waiter.resolve(reply, waiter.ahead);
     else waiter.reject(errorOf(reply.failure));
   }
 
@@ -140,8 +154,13 @@ export class BrowserSqlDriver implements SqlDriver {
     params: ReadonlyArray<SqlValue>,
     jsonColumn: string,
   ): Promise<RowWithJson[]> {
-    return (await this.link.call('allWithJson', { connection: this.connection, sql, params, jsonColumn }))
-      .rows;
+    const { rows, ahead } = await this.link.call('allWithJson', {
+      connection: this.connection,
+      sql,
+      params,
+      jsonColumn,
+    });
+    return rowsReceived(rows, ahead);
   }
 
   async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {

@@ -1,8 +1,10 @@
 /**
  * Messages between the page and the SQLite worker. Every request carries an id that its one reply repeats; the
  * worker answers requests strictly in the order they arrive, so a batch never interleaves with other statements.
+ * Long texts of a reply come ahead of it, each in a message of its own with the same id (`SqliteAhead`).
  */
-import type { RowWithJson, SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import type { RowWithJsonSent } from './rows_with_json';
+import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
 
 /** One opener's hold on an open database file; the worker keeps one SQLite connection per file for all holds. */
 export type ConnectionId = number;
@@ -21,10 +23,13 @@ export interface SqliteExchanges {
   open: { request: { readonly fileName: string }; reply: OnConnection };
   close: { request: OnConnection; reply: Record<never, never> };
   all: { request: OneStatement; reply: { readonly rows: SqlRow[] } };
-  /** `all`, with the text of one JSON column cut in the worker for the page to read in slices. */
+  /**
+   * `all`, with the text of one JSON column cut in the worker for the page to read in slices; the blocks of the
+   * cut texts come ahead of the reply.
+   */
   allWithJson: {
     request: OneStatement & { readonly jsonColumn: string };
-    reply: { readonly rows: RowWithJson[] };
+    reply: { readonly rows: RowWithJsonSent[] };
   };
   run: { request: OneStatement; reply: SqlRunResult };
   batch: {
@@ -69,3 +74,9 @@ export type SqliteReply =
       } & SqliteReplyBody<K>;
     }[SqliteRequestKind]
   | { readonly id: number; readonly ok: false; readonly failure: SqliteFailure };
+
+/** A text of the reply to request `id`, sent before the reply itself; the texts come in the reply's order. */
+export interface SqliteAhead {
+  readonly id: number;
+  readonly ahead: string;
+}

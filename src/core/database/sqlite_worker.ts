@@ -8,10 +8,11 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type SqlValue as SqliteValue,
 } from '@sqlite.org/sqlite-wasm';
-import { rowsWithJson } from './rows_with_json';
+import { rowsToSend, rowsWithJson } from './rows_with_json';
 import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
 import type {
   ConnectionId,
+  SqliteAhead,
   SqliteFailure,
   SqliteReply,
   SqliteReplyBody,
@@ -21,7 +22,7 @@ import type {
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<SqliteRequest>) => void): void;
-  postMessage(reply: SqliteReply, transfer?: Transferable[]): void;
+  postMessage(reply: SqliteReply | SqliteAhead, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -182,7 +183,22 @@ function timeRepeatedRun(
 
 type ReplyBody = { [K in SqliteRequestKind]: { readonly kind: K } & SqliteReplyBody<K> }[SqliteRequestKind];
 
-async function perform(request: SqliteRequest): Promise<ReplyBody> {
+/** A reply and the texts that go ahead of it. */
+interface Answer {
+  readonly reply: ReplyBody;
+  readonly ahead?: readonly string[];
+}
+
+async function perform(request: SqliteRequest): Promise<Answer> {
+  if (request.kind === 'allWithJson') {
+    const rows = queryRows(databaseOf(request.connection), request.sql, request.params);
+    const sent = rowsToSend(rowsWithJson(rows, request.jsonColumn));
+    return { reply: { kind: 'allWithJson', rows: sent.rows }, ahead: sent.ahead };
+  }
+  return { reply: await performPlain(request) };
+}
+
+async function performPlain(request: Exclude<SqliteRequest, { kind: 'allWithJson' }>): Promise<ReplyBody> {
   switch (request.kind) {
     case 'open':
       return { kind: 'open', connection: await openConnection(request.fileName) };
@@ -191,10 +207,6 @@ async function perform(request: SqliteRequest): Promise<ReplyBody> {
       return { kind: 'close' };
     case 'all':
       return { kind: 'all', rows: queryRows(databaseOf(request.connection), request.sql, request.params) };
-    case 'allWithJson': {
-      const rows = queryRows(databaseOf(request.connection), request.sql, request.params);
-      return { kind: 'allWithJson', rows: rowsWithJson(rows, request.jsonColumn) };
-    }
     case 'run':
       return { kind: 'run', ...runStatement(databaseOf(request.connection), request.sql, request.params) };
     case 'batch':
@@ -224,7 +236,8 @@ function buffersOf(reply: ReplyBody): ArrayBuffer[] {
 
 async function answer(request: SqliteRequest): Promise<void> {
   try {
-    const reply = await perform(request);
+    const { reply, ahead = [] } = await perform(request);
+    for (const text of ahead) scope.postMessage({ id: request.id, ahead: text });
     scope.postMessage({ id: request.id, ok: true, ...reply }, buffersOf(reply));
   } catch (error) {
     scope.postMessage({ id: request.id, ok: false, failure: describeFailure(error) });

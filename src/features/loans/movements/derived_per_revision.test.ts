@@ -15,9 +15,10 @@ import {
   type MovementQuery,
   movementTableOf,
   prepareMovementIndex,
+  prepareMovementTable,
   widestMovementAmount,
 } from './movement_rows';
-import { resortedByKey, sortedByKey, sortedMovements } from './movement_sorting';
+import { resortedByKey, sortedByKey, sortedByKeyInSlices, sortedMovements } from './movement_sorting';
 
 const today = localDateTime(2025, 3, 10);
 
@@ -135,6 +136,28 @@ describe('derived data of one revision', () => {
     for (const changes of [{}, { column: 'total' as const, ascending: false }, { filter: 'hoje' as const }]) {
       const table = movementTableOf(clients, sliced, query(changes), today);
       expect(table).toEqual(movementTableOf(clients, whole, query(changes), today));
+    }
+  });
+
+  it('sorts the first table of a book in slices, as the draw would at once, and the draw then only reads it', async () => {
+    // Clients of their own: no earlier index of theirs to sort from.
+    const own = clients.map((client) => ({ ...client }));
+    const book: JsonObject[] = Array.from({ length: 5_000 }, (_, place) => ({
+      id: `s${place}`,
+      clienteId: ['17', 18, 'nobody', '20'][place % 4] ?? null,
+      valor: (place * 7_919) % 1_000,
+      vencimento: '2025-04-01',
+    }));
+    await prepareMovementIndex(own, book, today, () => null);
+    for (const changes of [{}, { column: 'valor' as const, ascending: false }]) {
+      let pauses = 0;
+      const table = await prepareMovementTable(own, book, query(changes), today, () => {
+        pauses += 1;
+        return Promise.resolve();
+      });
+      expect(pauses).toBeGreaterThan(10);
+      expect(ids(table.rows)).toEqual(ids(movementTableOf(own, [...book], query(changes), today).rows));
+      expect(movementTableOf(own, book, query(changes), today)).toBe(table);
     }
   });
 
@@ -280,6 +303,25 @@ describe('derived data of one revision', () => {
         ascending,
       );
       expect(resorted).toEqual(sortedByKey(items, (item) => item.key, ascending));
+    }
+  });
+
+  it.each([
+    ['ties', [3, 1, 2, 3, 1, 1]],
+    ['an amount that is no number', [3, 1, Number.NaN, 1, 2]],
+    ['names, ties among them', ['maria', 'ana', 'zé', 'ana', '', 'maria', 'çécília']],
+    ['no items', []],
+    ['thousands of amounts, few of them different', Array.from({ length: 3_000 }, (_, i) => (i * 37) % 11)],
+  ])('sorts in slices as the sort at once does (%s)', async (_case, keys: (string | number)[]) => {
+    const items = keys.map((key, position) => ({ key, position }));
+    for (const ascending of [true, false]) {
+      const sliced = await sortedByKeyInSlices(
+        items,
+        (item) => item.key,
+        ascending,
+        () => Promise.resolve(),
+      );
+      expect(sliced).toEqual(sortedByKey(items, (item) => item.key, ascending));
     }
   });
 });

@@ -2,20 +2,16 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { memo, useCallback } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { slicedPauses } from '../../../core/tasks/yield_to_page';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
-import { preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
 import { PartnerSection, type PartnerSectionProps } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
-import { useShownAfterFrame } from '../screen/use_shown_after_frame';
 import { FinanceFab } from './finance_fab';
 import { movementQueryOf } from './movement_rows';
 import { MovementsList, type MovementsListProps } from './movements_list';
-import { useMovementIndexReady } from './use_movement_index';
-import { type TabLists, usePreparedLists } from './use_prepared_lists';
+import { type DrawnParts, type TabLists, usePreparedLists } from './use_prepared_lists';
 
 export interface FinancialTabProps {
   readonly state: _LoansScreenState;
@@ -26,9 +22,8 @@ export interface FinancialTabProps {
 
 /**
  * The financial tab: the partners with the money each has available and lent out, the open loans by due date,
- * and the action button that adds a partner or a loan. Drawn for the first time in steps: the frame first, then
- * the movements once their index is made, and the partners in the tasks after the frame that shows them: the
- * open loans are what a lender opens the app for. A new revision is drawn once its figures are made.
+ * and the action button that adds a partner or a loan. Drawn for the first time in steps, a new revision once its
+ * figures are made (`usePreparedLists`).
  */
 export function FinancialTab({ state, clients, partners, loans }: FinancialTabProps) {
   const shownQuery = useCallback(() => movementQueryOf(state), [state]);
@@ -39,9 +34,10 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
     <FinancialTabView
       state={state}
       newest={newest}
-      clients={drawn.clients}
-      partners={drawn.partners}
-      loans={drawn.loans}
+      clients={drawn.lists.clients}
+      partners={drawn.lists.partners}
+      loans={drawn.lists.loans}
+      parts={drawn.parts}
       preferences={state._data?.preferenciasAcionistas}
       collapsed={state._shareholdersCollapsed}
       visibleCount={state._visibleShareholderCount}
@@ -62,6 +58,7 @@ interface FinancialTabViewProps
   readonly clients: JsonObject[];
   readonly partners: JsonObject[];
   readonly loans: JsonObject[];
+  readonly parts: DrawnParts;
   readonly fabExpanded: boolean;
 }
 
@@ -71,17 +68,14 @@ const FinancialTabView = memo(function FinancialTabView({
   clients,
   partners,
   loans,
+  parts,
   ...shown
 }: FinancialTabViewProps) {
-  const movementsReady = useMovementIndexReady(clients, loans);
-  const partnersShown = useShownAfterFrame(movementsReady, () =>
-    preparePartnerFiguresInSlices(loans, slicedPauses()),
-  );
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <PullToRefresh onRefresh={() => state._load()}>
         <Card sx={{ m: 1.5, mb: 12, p: 1.5, minHeight: 500, display: 'grid', alignContent: 'start', gap: 2 }}>
-          {partnersShown ? (
+          {parts === 'all' ? (
             <PartnerSection
               state={state}
               clients={clients}
@@ -93,7 +87,7 @@ const FinancialTabView = memo(function FinancialTabView({
               reordering={shown.reordering}
             />
           ) : null}
-          {movementsReady ? (
+          {parts !== 'frame' ? (
             <MovementsList
               state={state}
               clients={clients}

@@ -93,10 +93,10 @@ export const MovementRowsArea = styled('div')(({ theme }) => ({
 
 type ElementProps = Readonly<Record<string, unknown>> & { readonly children?: ReactNode };
 
-// The table is a grid of positioned rows (only those in view exist), so its rows and cells are plain elements
-// that carry the table roles, as MUI's boxes did before, rather than <tr> and <td>.
-const RowElement = (props: ElementProps) => <div {...props} />;
-const CellElement = (props: ElementProps) => <span {...props} />;
+// A money table is a grid of rows (positioned ones, where only those in view exist), so its rows and cells are
+// plain elements that carry the table roles, as MUI's boxes did before, rather than <tr> and <td>.
+export const RowElement = (props: ElementProps) => <div {...props} />;
+export const CellElement = (props: ElementProps) => <span {...props} />;
 
 /**
  * One open loan of the movements: all red while it is overdue. Drawn inside `MovementRowsArea`, whose

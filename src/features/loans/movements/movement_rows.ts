@@ -12,6 +12,7 @@ import {
   resortedByKey,
   reversedByKey,
   sortedByKey,
+  sortedByKeyInSlices,
 } from './movement_sorting';
 import { type DueStanding, loanDueDay, type MovementCounts, openLoans, standingOn } from './movements';
 
@@ -251,11 +252,13 @@ function earlierOrder(index: MovementIndex, sortKey: string): MovementEntry[] | 
   return order;
 }
 
+const sortKeyOf = (column: MovementSortColumn) => (entry: MovementEntry) => entry.sortKeys[column];
+
 function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascending: boolean) {
   const key = `${column}:${ascending}`;
   let sorted = index.sorted.get(key);
   if (!sorted) {
-    const keyOf = (entry: MovementEntry) => entry.sortKeys[column];
+    const keyOf = sortKeyOf(column);
     // A second tap on a column turns its rows round rather than sorting them again; a new revision sorts from
     // the order of the last one.
     const otherWay = index.sorted.get(`${column}:${!ascending}`);
@@ -266,6 +269,28 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
     index.sorted.set(key, sorted);
   }
   return sorted;
+}
+
+/**
+ * The movement table of the lists for the query, its index made before: a sort from no order at all (the first
+ * one of a book) is made a few thousand rows at a time, `pause` letting the page go on in between.
+ */
+export async function prepareMovementTable(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  query: MovementQuery,
+  today: Date,
+  pause: () => Promise<void> | null,
+): Promise<MovementTable> {
+  const index = indexOf(clients, loans, today);
+  const { column, ascending } = query;
+  const key = `${column}:${ascending}`;
+  const quick = index.sorted.has(key) || index.sorted.has(`${column}:${!ascending}`);
+  if (!quick && earlierOrder(index, key) === null) {
+    const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
+    if (!index.sorted.has(key)) index.sorted.set(key, sorted);
+  }
+  return movementTableOf(clients, loans, query, today);
 }
 
 const sameQuery = (a: MovementQuery, b: MovementQuery) =>

@@ -54,6 +54,58 @@ export function sortedByKey<T>(
   return keyed.map(({ item }) => item);
 }
 
+/** Items the merge of `sortedByKeyInSlices` takes between two checks of the slice's time. */
+const MERGED_PER_STEP = 2_048;
+
+/**
+ * `sortedByKey`, made a few thousand items at a time with `pause` letting the page go on in between: a stable
+ * merge sort, which gives the same order as the stable sort does. A key that is not a number makes no order
+ * with others, and the order that the two sorts give is then not the same: such items are sorted at once.
+ */
+export async function sortedByKeyInSlices<T>(
+  items: readonly T[],
+  keyOf: (item: T) => MovementSortKey,
+  ascending: boolean,
+  pause: () => Promise<void> | null,
+): Promise<T[]> {
+  let keyed: Array<Keyed<T>> = items.map((item) => ({ item, key: keyOf(item) }));
+  if (keyed.some(({ key }) => Number.isNaN(key))) return sortedByKey(items, keyOf, ascending);
+  const direction = ascending ? 1 : -1;
+  let merged: Array<Keyed<T>> = [];
+  let merges = 0;
+  for (let width = 1; width < keyed.length; width *= 2) {
+    for (let start = 0; start < keyed.length; start += 2 * width) {
+      const middle = Math.min(start + width, keyed.length);
+      const end = Math.min(start + 2 * width, keyed.length);
+      for (let [left, right, at] = [start, middle, start]; at < end; at += 1) {
+        const fromLeft = left < middle ? keyed[left] : undefined;
+        const fromRight = right < end ? keyed[right] : undefined;
+        // Equal keys stay in the order they came: the right one goes first only when its key is lower.
+        const takeRight =
+          fromRight !== undefined &&
+          (fromLeft === undefined || direction * compareKeys(fromRight.key, fromLeft.key) < 0);
+        const taken = takeRight ? fromRight : fromLeft;
+        if (taken === undefined) break;
+        merged[at] = taken;
+        if (takeRight) right += 1;
+        else left += 1;
+        merges += 1;
+        if (merges % MERGED_PER_STEP === 0) {
+          const paused = pause();
+          if (paused) await paused;
+        }
+      }
+    }
+    [keyed, merged] = [merged, keyed];
+  }
+  return keyed.map(({ item }) => item);
+}
+
+interface Keyed<T> {
+  readonly item: T;
+  readonly key: MovementSortKey;
+}
+
 /**
  * The same sort as `sortedByKey` of the items in the order of their positions, from the items given in another
  * order: given nearly sorted (as the last sort of a revision that changed a few records leaves them), the sort

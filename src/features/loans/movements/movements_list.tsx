@@ -236,7 +236,7 @@ function useShownQuery(state: _LoansScreenState): MovementQuery {
 
 /**
  * The status chips, the title with the search, and the sorted table of the open loans. Drawn once the index of
- * the lists is made (`useMovementIndexReady`).
+ * the lists is made (`usePreparedLists`).
  */
 export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
   const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
@@ -271,7 +271,7 @@ const MovementTableView = memo(function MovementTableView({
   // What the rows show besides the table.
   readonly readOnly: boolean;
 }) {
-  const { tableRef, form } = useMoneyRowForm(0);
+  const { tableRef, form, measured } = useMoneyRowForm(0);
   const rowHeight = movementRowHeight(useTheme(), form);
   const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
@@ -279,6 +279,9 @@ const MovementTableView = memo(function MovementTableView({
     (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
     [state, clients],
   );
+  // A row keeps its identity when a search or a filter moves it up or down. One function per list of rows: the
+  // list works out every row's place again whenever it changes, thousands of them.
+  const rowKey = useCallback((index: number) => view.rows[index]?.key ?? -1 - index, [view.rows]);
   return view.noMatch ? (
     <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
       Nenhum cliente encontrado.
@@ -296,14 +299,13 @@ const MovementTableView = memo(function MovementTableView({
         <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
           Nenhum empréstimo ativo.
         </Typography>
-      ) : (
+      ) : measured ? (
         <MovementRowsArea data-form={form}>
           <VirtualRows
             count={view.rows.length}
             rowHeight={{ fixed: rowHeight }}
             gap={ROW_GAP}
-            // A row keeps its identity when a search or a filter moves it up or down.
-            rowKey={(index) => view.rows[index]?.key ?? -1 - index}
+            rowKey={rowKey}
             renderRow={(index) => {
               const entry = view.rows[index];
               return entry ? (
@@ -312,7 +314,7 @@ const MovementTableView = memo(function MovementTableView({
             }}
           />
         </MovementRowsArea>
-      )}
+      ) : null}
     </Box>
   );
 });

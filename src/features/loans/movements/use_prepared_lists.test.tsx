@@ -1,13 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { hasPartnerFigures } from '../partners/partner_figures_by_revision';
+import { hasPartnerFigures, preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
 import { todayOf } from '../screen/loan_calendar';
-import { hasMovementIndex, type MovementQuery } from './movement_rows';
-import { type TabLists, usePreparedLists } from './use_prepared_lists';
+import { hasMovementIndex, type MovementQuery, prepareMovementIndex } from './movement_rows';
+import { type DrawnLists, type TabLists, usePreparedLists } from './use_prepared_lists';
 
 const query: MovementQuery = { filter: null, search: '', column: 'cliente', ascending: true };
 const shownQuery = () => query;
+const noPause = () => null;
 
 const revision = (valor: number): TabLists => ({
   clients: [{ id: 'c1', nome: 'Maria' }],
@@ -22,27 +23,85 @@ const revision = (valor: number): TabLists => ({
   ),
 });
 
+/** The hook on `first`, with every part it drew, and whether each part's figures were made when it was. */
+function renderLists(first: TabLists) {
+  const drawn: Array<{ parts: DrawnLists['parts']; loans: JsonObject[]; made: boolean }> = [];
+  const view = renderHook(
+    ({ lists }) => {
+      const shown = usePreparedLists(lists, shownQuery);
+      const { clients, loans } = shown.lists;
+      const made =
+        shown.parts === 'frame' ||
+        (hasMovementIndex(clients, loans, todayOf()) && (shown.parts !== 'all' || hasPartnerFigures(loans)));
+      drawn.push({ parts: shown.parts, loans, made });
+      return shown;
+    },
+    { initialProps: { lists: first } },
+  );
+  const partsOf = (lists: TabLists) => [
+    ...new Set(drawn.filter((step) => step.loans === lists.loans).map((step) => step.parts)),
+  ];
+  return { ...view, drawn, partsOf };
+}
+
 describe('the lists the financial tab draws', () => {
-  it('draws the first revision at once, and a new one once its figures are made', async () => {
-    const [first, second] = [revision(100), revision(200)];
-    const { result, rerender } = renderHook(({ lists }) => usePreparedLists(lists, shownQuery), {
-      initialProps: { lists: first },
-    });
-    expect(result.current).toBe(first);
-    rerender({ lists: second });
-    expect(result.current.loans).toBe(first.loans);
-    await waitFor(() => expect(result.current.loans).toBe(second.loans));
-    expect(hasPartnerFigures(second.loans)).toBe(true);
-    expect(hasMovementIndex(second.clients, second.loans, todayOf())).toBe(true);
+  it('draws the first revision in steps, each part once its figures are made', async () => {
+    const first = revision(100);
+    const { result, drawn, partsOf } = renderLists(first);
+    expect(result.current.parts).toBe('frame');
+    await waitFor(() => expect(result.current.parts).toBe('all'));
+    expect(partsOf(first)).toEqual(['frame', 'movements', 'all']);
+    expect(drawn.every((step) => step.made)).toBe(true);
   });
 
-  it('draws the newest revision when several came while one was being made', async () => {
-    const revisions = [revision(1), revision(2), revision(3)];
-    const { result, rerender } = renderHook(({ lists }) => usePreparedLists(lists, shownQuery), {
-      initialProps: { lists: revisions[0] as TabLists },
-    });
-    rerender({ lists: revisions[1] as TabLists });
-    rerender({ lists: revisions[2] as TabLists });
-    await waitFor(() => expect(result.current.loans).toBe(revisions[2]?.loans));
+  it('draws the movements at once when their index is made already, the partners after', async () => {
+    const first = revision(100);
+    await prepareMovementIndex(first.clients, first.loans, todayOf(), noPause);
+    const { result, partsOf } = renderLists(first);
+    expect(result.current.parts).toBe('movements');
+    await waitFor(() => expect(result.current.parts).toBe('all'));
+    expect(partsOf(first)).toEqual(['movements', 'all']);
+  });
+
+  it('keeps the revision it drew until a new one is made, then draws that one whole', async () => {
+    const [first, second] = [revision(100), revision(200)];
+    const { result, rerender, drawn, partsOf } = renderLists(first);
+    await waitFor(() => expect(result.current.parts).toBe('all'));
+    rerender({ lists: second });
+    expect(result.current.lists.loans).toBe(first.loans);
+    await waitFor(() => expect(result.current.lists.loans).toBe(second.loans));
+    expect(partsOf(second)).toEqual(['all']);
+    expect(drawn.every((step) => step.made)).toBe(true);
+  });
+
+  it('draws a revision made already at once, the same lists in another object as the same revision', async () => {
+    const [first, second, third] = [revision(100), revision(200), revision(300)];
+    const { result, rerender } = renderLists(first);
+    await waitFor(() => expect(result.current.parts).toBe('all'));
+    const drawnLists = result.current.lists;
+    rerender({ lists: { ...first } });
+    expect(result.current.lists).toBe(drawnLists);
+    await prepareMovementIndex(second.clients, second.loans, todayOf(), noPause);
+    await preparePartnerFiguresInSlices(second.loans, noPause);
+    rerender({ lists: second });
+    expect(result.current).toEqual({ lists: second, parts: 'all' });
+    // While the next one is made, the one drawn last stays, not the one drawn by steps before it.
+    rerender({ lists: third });
+    expect(result.current.lists.loans).toBe(second.loans);
+    await waitFor(() => expect(result.current.lists.loans).toBe(third.loans));
+  });
+
+  it.each([
+    ['its first', false],
+    ['a later', true],
+  ])('draws the newest revision when several came while %s one was being made', async (_name, later) => {
+    const revisions = [revision(1), revision(2), revision(3)] as const;
+    const { result, rerender, drawn } = renderLists(revisions[0]);
+    if (later) await waitFor(() => expect(result.current.parts).toBe('all'));
+    rerender({ lists: revisions[1] });
+    rerender({ lists: revisions[2] });
+    await waitFor(() => expect(result.current).toEqual({ lists: revisions[2], parts: 'all' }));
+    expect(drawn.some((step) => step.loans === revisions[1].loans && step.parts !== 'frame')).toBe(false);
+    expect(drawn.every((step) => step.made)).toBe(true);
   });
 });

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
+import { afterNextFrame, slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
 import { hasPartnerFigures, preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
 import { todayOf } from '../screen/loan_calendar';
 import {
   hasMovementIndex,
   type MovementQuery,
-  movementTableOf,
   prepareMovementIndex,
+  prepareMovementTable,
   widestMovementAmount,
 } from './movement_rows';
 
@@ -18,50 +18,103 @@ export interface TabLists {
   readonly loans: JsonObject[];
 }
 
-/** Whether the partners' sums and the movement index of the lists are made, so drawing them is quick. */
+/**
+ * What the tab draws of its revision: the frame alone, the movements in it, or the partners too. Only the first
+ * revision goes through the first two; every later one is drawn whole.
+ */
+export type DrawnParts = 'frame' | 'movements' | 'all';
+
+export interface DrawnLists {
+  readonly lists: TabLists;
+  readonly parts: DrawnParts;
+}
+
+/** Whether the partners' sums and the movement index of the lists are made, so drawing them whole is quick. */
 function prepared({ clients, loans }: TabLists, today: Date): boolean {
   return hasPartnerFigures(loans) && hasMovementIndex(clients, loans, today);
 }
 
-async function prepare({ clients, loans }: TabLists, query: () => MovementQuery): Promise<void> {
-  const pause = slicedPauses();
-  await preparePartnerFiguresInSlices(loans, pause);
+/** Makes, a few loans at a time, what drawing the movements of the lists needs. */
+async function prepareMovements({ clients, loans }: TabLists, query: () => MovementQuery): Promise<void> {
   const today = todayOf();
+  const pause = slicedPauses();
   await prepareMovementIndex(clients, loans, today, pause);
+  // The sort and the filter of what the screen has set now, then the widest amount of its rows, in a task of
+  // its own.
+  const { rows } = await prepareMovementTable(clients, loans, query(), today, pause);
   await yieldToPage();
-  // The sort and the filter of what the screen has set now, and the widest amount of its rows, in a task of
-  // their own.
-  widestMovementAmount(movementTableOf(clients, loans, query(), today).rows);
+  widestMovementAmount(rows);
+}
+
+const preparePartners = ({ loans }: TabLists) => preparePartnerFiguresInSlices(loans, slicedPauses());
+
+/** The step from what is drawn towards the newest revision drawn whole, and what it draws once done. */
+function nextStep(drawn: DrawnLists | null, lists: TabLists, query: () => MovementQuery) {
+  if (drawn?.parts === 'all')
+    return {
+      work: async () => {
+        await preparePartners(lists);
+        await prepareMovements(lists, query);
+      },
+      drawsThen: { lists, parts: 'all' } as const,
+    };
+  if (drawn?.parts !== 'movements' || drawn.lists !== lists)
+    return { work: () => prepareMovements(lists, query), drawsThen: { lists, parts: 'movements' } as const };
+  // The partners' first draw waits for two frames: the movements may finish their own draw in the first one
+  // (a list lays out the rows that fit once its size is known), and show it in the second.
+  return {
+    work: async () => {
+      await afterNextFrame();
+      await afterNextFrame();
+      await preparePartners(lists);
+    },
+    drawsThen: { lists, parts: 'all' } as const,
+  };
 }
 
 /**
- * The lists the tab draws. A new revision (a save, a reload) is drawn once its partners' sums and its movement
- * index are made, a few loans at a time; the tab shows the revision it drew before meanwhile, a few frames
- * longer: drawing a large book's new revision at once would hold the page in one long task. The first draw is
- * staged by the tab and the movements themselves. A preparation that fails leaves the draw to do the work.
- * `query` is what the screen has set for the movements now: their table is made too.
+ * The lists the tab draws, and which of its parts. The first revision is drawn in steps: the frame at once, the
+ * movements once their index and table are made, the partners in the tasks after the frames that show the
+ * movements: the open loans are what a lender opens the app for. A new revision (a save, a reload) is drawn
+ * once its partners' sums and its movement table are made; the tab shows the revision it drew before
+ * meanwhile, a few frames longer: drawing a large book's new revision at once would hold the page in one long
+ * task. Each step is made a few loans at a time, and its draw is a render that lets the page go on between its
+ * parts. A step that fails leaves the draw to do the work. `query` is what the screen has set for the movements
+ * now.
  */
-export function usePreparedLists(lists: TabLists, query: () => MovementQuery): TabLists {
-  const { clients, partners, loans } = lists;
-  const drawn = useRef<TabLists | null>(null);
-  const [attempted, setAttempted] = useState<TabLists | null>(null);
-  const ready =
-    drawn.current === null ||
-    (attempted?.clients === clients && attempted.loans === loans) ||
-    prepared(lists, todayOf());
+export function usePreparedLists(given: TabLists, query: () => MovementQuery): DrawnLists {
+  const { clients, partners, loans } = given;
+  // A revision is its three lists, whichever object holds them.
+  const lists = useMemo(() => ({ clients, partners, loans }), [clients, partners, loans]);
+  // Ready by the hook's own state, not by the figures being there: a render of the whole tab that comes
+  // meanwhile (the shell's) must not draw a part in its one long task.
+  const [stepped, setStepped] = useState<DrawnLists | null>(() =>
+    hasMovementIndex(lists.clients, lists.loans, todayOf()) ? { lists, parts: 'movements' } : null,
+  );
+  // What is drawn: the step last made, or a newer revision whose figures another draw made, drawn at once.
+  const drawn = useRef<DrawnLists | null>(null);
+  const adopted = useRef<DrawnLists | null>(null);
+  if (stepped !== adopted.current) {
+    adopted.current = stepped;
+    drawn.current = stepped;
+  }
+  if (drawn.current?.parts === 'all' && drawn.current.lists !== lists && prepared(lists, todayOf()))
+    drawn.current = { lists, parts: 'all' };
+  const shown = drawn.current;
+  const done = shown?.lists === lists && shown.parts === 'all';
   useEffect(() => {
-    if (ready) return;
+    if (done) return;
     let live = true;
-    const attempt = { clients, partners, loans };
+    const { work, drawsThen } = nextStep(shown, lists, query);
     void yieldToPage()
-      .then(() => prepare(attempt, query))
-      .finally(() => {
-        if (live) setAttempted(attempt);
+      .then(work)
+      .catch(() => undefined)
+      .then(() => {
+        if (live) startTransition(() => setStepped(drawsThen));
       });
     return () => {
       live = false;
     };
-  }, [ready, query, clients, partners, loans]);
-  if (ready) drawn.current = lists;
-  return drawn.current ?? lists;
+  }, [done, shown, lists, query]);
+  return shown ?? { lists, parts: 'frame' };
 }

@@ -7,6 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useState } from 'react';
@@ -14,7 +15,9 @@ import type { JsonObject, JsonValue } from '../../../core/json';
 import { MoneyCell } from '../../../ui/money_cell';
 import {
   MONEY_AREAS,
+  MONEY_ROW_FORMS,
   type MoneyRowForm,
+  moneyRowGrid,
   moneyRowGridByForm,
   moneyTableBox,
   widestAmountText,
@@ -22,9 +25,11 @@ import {
 import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
+import { CellElement, RowElement } from '../movements/movement_card';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
+import { tapProps } from '../screen/tap_props';
 import { useStages } from '../screen/use_stages';
 import { shareholderFinancialOf } from './partner_figures_by_revision';
 import {
@@ -166,6 +171,51 @@ function PartnerTick({
   );
 }
 
+/**
+ * The partners' rows are plain elements with class names, styled once by this table-wide style: a row drawn
+ * for the first time must not work out and insert styles of its own. Each row's `data-form` lays it out.
+ */
+const PartnerRowsArea = styled('div')(({ theme }) => ({
+  display: 'contents',
+  '& .partner-row': {
+    display: 'grid',
+    alignItems: 'center',
+    columnGap: theme.spacing(1),
+    rowGap: theme.spacing(0.25),
+    padding: theme.spacing(0.25, 1),
+    gridTemplateRows: 'minmax(40px, auto)',
+    // Each row's tick takes a finger's width of taps: the rows must not share it.
+    minHeight: 44,
+    boxSizing: 'border-box',
+    borderRadius: theme.shape.borderRadius,
+    cursor: 'pointer',
+  },
+  ...Object.fromEntries(
+    MONEY_ROW_FORMS.map((form) => [
+      `& .partner-row[data-form="${form}"]`,
+      moneyRowGrid(form, `${TICK_WIDTH}px`),
+    ]),
+  ),
+  '& .partner-row:hover': { backgroundColor: theme.palette.action.hover },
+  '& .partner-tick': { gridArea: MONEY_AREAS.lead, display: 'flex', justifyContent: 'center' },
+  '& .partner-cell': {
+    ...theme.typography.bodyMedium,
+    display: 'block',
+    margin: 0,
+    minWidth: 0,
+    whiteSpace: 'nowrap',
+    fontWeight: 400,
+  },
+  '& .partner-name': {
+    gridArea: MONEY_AREAS.name,
+    fontWeight: 800,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .partner-available': { gridArea: MONEY_AREAS.first },
+  '& .partner-loaned': { gridArea: MONEY_AREAS.second },
+}));
+
 /** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
 const PartnerRow = memo(function PartnerRow({
   partner,
@@ -190,28 +240,14 @@ const PartnerRow = memo(function PartnerRow({
   readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
   readonly onTapPartner: (partner: JsonObject) => void;
 }) {
-  const onTap = () => onTapPartner(partner);
   return (
-    <Box
+    <RowElement
+      className="partner-row"
       role="row"
       data-form={form}
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
-      }}
-      sx={{
-        ...ROW_LAYOUT,
-        alignItems: 'center',
-        py: 0.25,
-        // Each row's tick takes a finger's width of taps: the rows must not share it.
-        minHeight: 44,
-        borderRadius: 1,
-        cursor: 'pointer',
-        '&:hover': { bgcolor: 'action.hover' },
-      }}
+      {...tapProps(() => onTapPartner(partner))}
     >
-      <Box role="cell" sx={{ gridArea: MONEY_AREAS.lead, display: 'flex', justifyContent: 'center' }}>
+      <CellElement className="partner-tick" role="cell">
         <PartnerTick
           partner={partner}
           id={id}
@@ -219,15 +255,47 @@ const PartnerRow = memo(function PartnerRow({
           selection={selection}
           onSelectionChanged={onSelectionChanged}
         />
-      </Box>
-      <MoneyCell text={name} area="name" bold />
-      <MoneyCell text={available} area="first" />
-      <MoneyCell text={loaned} area="second" />
-    </Box>
+      </CellElement>
+      <CellElement className="partner-cell partner-name" role="cell">
+        {name}
+      </CellElement>
+      <CellElement className="partner-cell partner-available" role="cell">
+        {available}
+      </CellElement>
+      <CellElement className="partner-cell partner-loaned" role="cell">
+        {loaned}
+      </CellElement>
+    </RowElement>
   );
 });
 
-const ROWS_PER_STEP = 8;
+const ROWS_PER_STEP = 4;
+
+interface PartnerAmountTexts {
+  readonly available: string;
+  readonly loaned: string;
+}
+
+const amountTexts = new WeakMap<readonly JsonObject[], WeakMap<JsonObject, PartnerAmountTexts>>();
+
+/**
+ * A partner's amounts written out, once per partner record and loans list: the table is drawn again with each
+ * step of its first draw and with each choice of its header, and the widest amount is looked for among them all.
+ */
+function partnerAmountTexts(partner: JsonObject, loans: readonly JsonObject[]): PartnerAmountTexts {
+  let byPartner = amountTexts.get(loans);
+  if (!byPartner) {
+    byPartner = new WeakMap();
+    amountTexts.set(loans, byPartner);
+  }
+  let texts = byPartner.get(partner);
+  if (!texts) {
+    const figures = shareholderFinancialOf(partner, loans);
+    texts = { available: _money(figures.available), loaned: _money(figures.loaned) };
+    byPartner.set(partner, texts);
+  }
+  return texts;
+}
 
 /** The partner section of the financial tab: the header row and the ordered, cut table. */
 export const PartnerSection = memo(function PartnerSection({
@@ -236,14 +304,16 @@ export const PartnerSection = memo(function PartnerSection({
   partners,
   loans,
 }: PartnerSectionProps) {
-  const { tableRef, form } = useMoneyRowForm(TICK_WIDTH);
+  const { tableRef, form, measured } = useMoneyRowForm(TICK_WIDTH);
   const rows = _orderedShareholders(state, partners);
-  // A long table is drawn for the first time a few rows per task.
-  const drawnRows = ROWS_PER_STEP * useStages(Math.max(1, Math.ceil(rows.length / ROWS_PER_STEP)));
+  // A long table is drawn for the first time a few rows per task, from the first measure of the table on.
+  const steps = measured ? Math.max(1, Math.ceil(rows.length / ROWS_PER_STEP)) : 1;
+  const stage = useStages(steps);
+  const drawnRows = measured ? ROWS_PER_STEP * stage : 0;
   const widest = widestAmountText(
     rows.flatMap((partner) => {
-      const figures = shareholderFinancialOf(partner, loans);
-      return [_money(figures.available), _money(figures.loaned)];
+      const { available, loaned } = partnerAmountTexts(partner, loans);
+      return [available, loaned];
     }),
   );
   // A new revision draws again only the rows whose partner or figures changed.
@@ -289,25 +359,27 @@ export const PartnerSection = memo(function PartnerSection({
             Nenhum acionista cadastrado.
           </Typography>
         ) : (
-          rows.slice(0, drawnRows).map((partner, index) => {
-            const figures = shareholderFinancialOf(partner, loans);
-            const id = textOf(partner.id);
-            return (
-              <PartnerRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids of stored records are not guaranteed unique
-                key={`${id}-${index}`}
-                name={textOf(partner.nome, 'Acionista')}
-                available={_money(figures.available)}
-                loaned={_money(figures.loaned)}
-                partner={partner}
-                id={id}
-                selection={state._selectedSummaryShareholders}
-                form={form}
-                onSelectionChanged={onSelectionChanged}
-                onTapPartner={onTapPartner}
-              />
-            );
-          })
+          <PartnerRowsArea>
+            {rows.slice(0, drawnRows).map((partner, index) => {
+              const { available, loaned } = partnerAmountTexts(partner, loans);
+              const id = textOf(partner.id);
+              return (
+                <PartnerRow
+                  // biome-ignore lint/suspicious/noArrayIndexKey: ids of stored records are not guaranteed unique
+                  key={`${id}-${index}`}
+                  name={textOf(partner.nome, 'Acionista')}
+                  available={available}
+                  loaned={loaned}
+                  partner={partner}
+                  id={id}
+                  selection={state._selectedSummaryShareholders}
+                  form={form}
+                  onSelectionChanged={onSelectionChanged}
+                  onTapPartner={onTapPartner}
+                />
+              );
+            })}
+          </PartnerRowsArea>
         )}
       </Box>
     </Box>
