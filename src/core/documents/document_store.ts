@@ -45,6 +45,8 @@ export class DocumentStore {
   readonly saves = new SerialSaves();
   /** The screens showing this document, the newest last. */
   private views: DocumentView[] = [];
+  /** Changes worked out over several tasks and not committed yet: each commits itself when called. */
+  private readonly unfinished = new Set<() => void>();
 
   constructor(
     protected readonly backend: DocumentBackend,
@@ -213,10 +215,24 @@ export class DocumentStore {
   }
 
   /**
+   * A change made over several tasks (its figures in slices): should the page go away before it is committed,
+   * `commitNow` is called first, so that the journal keeps it too. Until the returned function is called.
+   */
+  committingSoon(commitNow: () => void): Unsubscribe {
+    this.unfinished.add(commitNow);
+    return () => {
+      this.unfinished.delete(commitNow);
+    };
+  }
+
+  /**
    * The page is going away: a change that has not reached the device's database yet is kept synchronously in
    * the journal, and put into the database at the next start.
    */
   keepInJournal(): void {
+    const commitNow = [...this.unfinished];
+    this.unfinished.clear();
+    for (const commit of commitNow) commit();
     if (!this.journal || this.current === null || this.allWritten) return;
     if (this.journal.keep(this.current)) this.journaledRevision = this.currentRevision;
   }

@@ -83,6 +83,21 @@ describe('a change', () => {
     });
   });
 
+  it('still being made when the page goes away is committed first and kept in the journal', async () => {
+    const first = session();
+    await first.finance.open();
+    const made = first.finance.document!;
+    const stop = first.finance.committingSoon(() => first.finance.commit(withSalary(made, 888)));
+    lifecycle.fire('detached');
+    stop();
+    expect(salaryOf(first.finance.document)).toBe(888);
+
+    device.restart();
+    const next = session();
+    await next.finance.open();
+    expect(salaryOf(next.finance.document)).toBe(888);
+  });
+
   it('already on the device leaves nothing in the journal', async () => {
     const { finance } = session();
     await finance.open();

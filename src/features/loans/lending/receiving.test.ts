@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { cloneJson, type JsonObject } from '../../../core/json';
 import { STATUS_OFFLINE, STATUS_SYNCED } from '../../../core/services/sync_status_controller';
@@ -295,6 +295,24 @@ describe('a payment', () => {
     await dialog.done;
     expect(screen._data).toEqual(before);
     expect(await world.puts()).toBe(0);
+  });
+
+  it('confirmed as the page goes away is committed at once, and once', async () => {
+    const store = screen.deps.store;
+    const waitFor = store.committingSoon.bind(store);
+    let shownWhenLeft: unknown;
+    vi.spyOn(store, 'committingSoon').mockImplementation((commitNow) => {
+      const stop = waitFor(commitNow);
+      world.platform.lifecycle.fire('detached');
+      shownWhenLeft = loanOf(screen, 'l1').lucroPago;
+      return stop;
+    });
+    await receive('l1', { kind: 'lucro' });
+    expect(shownWhenLeft).toBe(100);
+    expect(payments('l1')).toHaveLength(1);
+    expect((await world.stored()).emprestimos).toContainEqual(
+      expect.objectContaining({ id: 'l1', lucroPago: 100 }),
+    );
   });
 
   it('made offline stays on the phone, waiting to be sent', async () => {

@@ -77,23 +77,33 @@ async function receive(target: _LoansScreenState, session: LoanDialogSession): P
     });
   // The dialog goes away in the tap's own task; the payment is worked out in the next, and the book's figures
   // with it in slices after: on a slow phone, each is a task the page answers between. It is then committed and
-  // saved with its figures, as one new revision.
-  await yieldToPage();
-  for (;;) {
-    const before = target._data;
-    const result = payment(before);
-    if (isRefusal(result)) {
-      committed(target, result);
-      return;
+  // saved with its figures, as one new revision. Should the page go away meanwhile, the payment is committed at
+  // once, its figures made in one go: nothing confirmed is lost to a closed page.
+  let committedEarly = false;
+  const stopWaiting = target.deps.store.committingSoon(() => {
+    committedEarly = true;
+    committed(target, payment(target._data));
+  });
+  try {
+    await yieldToPage();
+    while (!committedEarly) {
+      const before = target._data;
+      const result = payment(before);
+      if (isRefusal(result)) {
+        committed(target, result);
+        return;
+      }
+      await yieldToPage();
+      const whole = await withFiguresOrAsItIs(result);
+      // The new revision is drawn in a task of its own.
+      await yieldToPage();
+      // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
+      if (committedEarly || target._data !== before) continue;
+      committed(target, whole);
+      break;
     }
-    await yieldToPage();
-    const whole = await withFiguresOrAsItIs(result);
-    // The new revision is drawn in a task of its own.
-    await yieldToPage();
-    // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
-    if (target._data !== before) continue;
-    committed(target, whole);
-    break;
+  } finally {
+    stopWaiting();
   }
   await target._persistLoans();
 }
