@@ -1,5 +1,6 @@
 import { type ReactNode, type TouchEvent, useState } from 'react';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
+import { LightTooltips } from '../../../ui/light_tooltips';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseSheet } from './finance_expense_sheet';
@@ -8,7 +9,6 @@ import { MonthBlock } from './finance_month_block';
 import type { MonthLock } from './finance_month_header';
 import { _monthDisplayLabel, calendarMonthKey } from './finance_month_model';
 import { useRowsInSteps } from './finance_rows_in_steps';
-import { SheetTooltips } from './finance_sheet_tooltips';
 import { useStableSheet } from './finance_stable_rows';
 
 /** Heights of the pinned month block, with and without the totals row. */
@@ -93,7 +93,7 @@ export function MonthSheet({
         </BlockWhileEditing>
       }
     >
-      <SheetTooltips>
+      <LightTooltips>
         <ExpenseSheet
           state={state}
           drawn={drawn}
@@ -103,7 +103,7 @@ export function MonthSheet({
           blinkOn={state.blinkOn}
           quickHintIndex={state.quickHintVisible ? state.quickHintIndex : null}
         />
-      </SheetTooltips>
+      </LightTooltips>
     </StickyExpenseLayout>
   );
 }

@@ -3,11 +3,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '../../../core/tasks/yield_to_page';
 import { ControlledTextField } from '../../../ui/controlled_text_field';
 import { DeferredContent } from '../../../ui/deferred_content';
-import { QUICK_TOOLTIP_PLACING } from '../../../ui/quick_tooltip_placing';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import {
   closeMovementSearch,
@@ -17,7 +16,8 @@ import {
 
 /**
  * The search button, or while searching a dense field with its close button; the field takes the focus. It
- * follows by itself whether the field shows, and the field follows the text.
+ * follows by itself whether the field shows, and the field follows the text. The buttons' tooltips are the
+ * light ones of the area around (`data-tooltip`): each appears under a resting mouse as the other goes.
  */
 export const MovementSearchControl = memo(function MovementSearchControl({
   state,
@@ -31,14 +31,17 @@ export const MovementSearchControl = memo(function MovementSearchControl({
   const visible = useSyncExternalStore(subscribe, () => state._searchVisible);
   if (!visible) {
     return (
-      <Tooltip title="Pesquisar clientes" slotProps={QUICK_TOOLTIP_PLACING}>
-        <IconButton size="small" aria-label="Pesquisar clientes" onClick={() => showMovementSearch(state)}>
-          <SearchIcon />
-        </IconButton>
-      </Tooltip>
+      <IconButton
+        size="small"
+        aria-label="Pesquisar clientes"
+        data-tooltip="Pesquisar clientes"
+        onClick={() => showMovementSearch(state)}
+      >
+        <SearchIcon />
+      </IconButton>
     );
   }
-  // The field is drawn a frame after the tap, in slices: it takes the focus as it comes.
+  // The field is drawn a frame after the tap, in slices, and takes the focus once it is shown.
   return (
     <DeferredContent placeholder={<SearchFieldSpace />}>
       <MovementSearchField state={state} autoFocus />
@@ -51,7 +54,37 @@ function SearchFieldSpace() {
   return <Box sx={{ flex: 1, maxWidth: 260, height: 32 }} />;
 }
 
-/** The dense search field with its close button; drawn ahead of its first use too, then without the focus. */
+const FIELD_STYLE = { flex: 1, maxWidth: 260, '& .MuiInputBase-root': { height: 32 } } as const;
+const FIELD_LABEL = { 'aria-label': 'Pesquisar cliente' } as const;
+const SEARCH_MARK = (
+  <InputAdornment position="start">
+    <SearchIcon fontSize="small" />
+  </InputAdornment>
+);
+
+/**
+ * The field's focus, once the frame that shows it is drawn: focusing lays the page out at once, which right
+ * after the field is put in lays out everything new in the task that put it in.
+ */
+function useFocusOnceShown(wanted: boolean): RefObject<HTMLInputElement | null> {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) input.current?.focus();
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return input;
+}
+
+/**
+ * The dense search field with its close button; drawn ahead of its first use too, then without the focus. Its
+ * props stay the same objects from key to key, so a key draws the field's text and little else.
+ */
 export function MovementSearchField({
   state,
   autoFocus,
@@ -59,45 +92,39 @@ export function MovementSearchField({
   readonly state: _LoansScreenState;
   readonly autoFocus: boolean;
 }) {
+  const input = useFocusOnceShown(autoFocus);
+  const slotProps = useMemo(
+    () => ({
+      htmlInput: FIELD_LABEL,
+      input: { startAdornment: SEARCH_MARK, endAdornment: <CloseSearchButton state={state} /> },
+    }),
+    [state],
+  );
   return (
     <ControlledTextField
       controller={state._searchController}
-      autoFocus={autoFocus}
+      inputRef={input}
       size="small"
       placeholder="Pesquisar cliente"
-      sx={{ flex: 1, maxWidth: 260, '& .MuiInputBase-root': { height: 32 } }}
-      slotProps={{
-        htmlInput: { 'aria-label': 'Pesquisar cliente' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon fontSize="small" />
-            </InputAdornment>
-          ),
-          endAdornment: <CloseSearchButton state={state} />,
-        },
-      }}
+      sx={FIELD_STYLE}
+      slotProps={slotProps}
     />
   );
 }
 
-/**
- * Drawn once while the field shows, not on every key: an open tooltip places itself again whenever it is drawn,
- * which lays the whole page out.
- */
+/** Drawn once while the field shows, not on every key. */
 const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly state: _LoansScreenState }) {
   return (
     <InputAdornment position="end">
-      <Tooltip title="Fechar pesquisa" slotProps={QUICK_TOOLTIP_PLACING}>
-        <IconButton
-          size="small"
-          edge="end"
-          aria-label="Fechar pesquisa"
-          onClick={() => closeMovementSearch(state)}
-        >
-          <CloseIcon fontSize="small" />
-        </IconButton>
-      </Tooltip>
+      <IconButton
+        size="small"
+        edge="end"
+        aria-label="Fechar pesquisa"
+        data-tooltip="Fechar pesquisa"
+        onClick={() => closeMovementSearch(state)}
+      >
+        <CloseIcon fontSize="small" />
+      </IconButton>
     </InputAdornment>
   );
 });

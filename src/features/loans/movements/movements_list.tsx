@@ -8,6 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { LightTooltips } from '../../../ui/light_tooltips';
 import { MONEY_AREAS, type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
@@ -243,14 +244,22 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <StatusChips state={state} counts={view.counts} selected={state._movementFilter} />
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minHeight: 40 }}
-      >
-        <Typography variant="titleMedium" component="h2">
-          Movimentação
-        </Typography>
-        <MovementSearchControl state={state} />
-      </Box>
+      <LightTooltips>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 1,
+            minHeight: 40,
+          }}
+        >
+          <Typography variant="titleMedium" component="h2">
+            Movimentação
+          </Typography>
+          <MovementSearchControl state={state} />
+        </Box>
+      </LightTooltips>
       <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />
     </Box>
   );

@@ -1,5 +1,7 @@
 import { keyframes, styled } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { WarmUpPart } from './first_use_warm_up';
 
 /** As the toolkit's tooltips: shown after 100 ms of hover or a 700 ms press, kept 1.5 s after a touch ends. */
 const HOVER_DELAY_MS = 100;
@@ -24,7 +26,10 @@ const grow = keyframes`
   to { opacity: 1; scale: 1 1; }
 `;
 
-/** Drawn as the toolkit's tooltip is, from the same theme. */
+/**
+ * Drawn as the toolkit's tooltip is, from the same theme. Its styles bring an animation, which restyles every
+ * element of the page as they come in: they are drawn ahead of the first tooltip (`LIGHT_TOOLTIP_PART`).
+ */
 const TooltipBox = styled('div')(({ theme }) => ({
   position: 'fixed',
   zIndex: theme.zIndex.tooltip,
@@ -41,6 +46,9 @@ const TooltipBox = styled('div')(({ theme }) => ({
   wordWrap: 'break-word',
   animation: `${grow} ${theme.transitions.duration.shorter}ms ${theme.transitions.easing.easeOut}`,
 }));
+
+/** The tooltip's styles, drawn ahead of its first showing (see FirstUseWarmUp). */
+export const LIGHT_TOOLTIP_PART: WarmUpPart = { name: 'light-tooltip', draw: () => <TooltipBox /> };
 
 /**
  * Where the tooltip goes: centred under its control (above it near the screen's bottom), kept inside the screen
@@ -59,13 +67,17 @@ function placement(anchor: Element): CSSProperties {
   };
 }
 
-/** The tooltip shown, placed when it shows. */
-function SheetTooltip({ shown }: { readonly shown: Shown }) {
+/**
+ * The tooltip shown, placed when it shows. Drawn in the page's body: an area that contains its layout (a list
+ * that scrolls) would otherwise hold a fixed element as it holds any other.
+ */
+function LightTooltip({ shown }: { readonly shown: Shown }) {
   const [style] = useState(() => placement(shown.anchor));
-  return (
+  return createPortal(
     <TooltipBox role="tooltip" style={style}>
       {shown.text}
-    </TooltipBox>
+    </TooltipBox>,
+    document.body,
   );
 }
 
@@ -75,11 +87,12 @@ function tooltipTarget(target: EventTarget | null): Element | null {
 }
 
 /**
- * One tooltip for every control of the sheet that names its text in `data-tooltip`: a sheet has hundreds of
- * small buttons, and a tooltip each would make every drawing of the sheet several times slower. It is a plain
- * element placed once: the toolkit's tooltip lays the whole page out as it opens, right after a swipe too.
+ * One tooltip for every control inside that names its text in `data-tooltip`: a month sheet has hundreds of
+ * small buttons, and a tooltip each would make every drawing of it several times slower. It is a plain element
+ * placed once: the toolkit's tooltip lays the whole page out as it opens (right after a swipe, or over a long
+ * list while the user types), and places itself again whenever it is drawn.
  */
-export function SheetTooltips({ children }: { readonly children: ReactNode }) {
+export function LightTooltips({ children }: { readonly children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const area = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -131,7 +144,7 @@ export function SheetTooltips({ children }: { readonly children: ReactNode }) {
   return (
     <div ref={area}>
       {children}
-      {shown?.anchor.isConnected ? <SheetTooltip key={shown.showing} shown={shown} /> : null}
+      {shown?.anchor.isConnected ? <LightTooltip key={shown.showing} shown={shown} /> : null}
     </div>
   );
 }
