@@ -293,6 +293,30 @@ export async function prepareMovementTable(
   return movementTableOf(clients, loans, query, today);
 }
 
+/**
+ * The rows a query is filtered from: the last table's when it holds every row the query keeps, as while a search
+ * is typed on (a text holding the longer search holds the shorter one), or else the whole sorted list.
+ */
+function rowsToFilter(index: MovementIndex, query: MovementQuery): readonly MovementEntry[] {
+  const last = index.last?.query;
+  const narrower =
+    last !== undefined &&
+    last.filter === query.filter &&
+    last.column === query.column &&
+    last.ascending === query.ascending &&
+    query.search.startsWith(last.search);
+  return narrower && index.last ? index.last.table.rows : sortedEntries(index, query.column, query.ascending);
+}
+
+/** How many open loans each chip counts, for the lists' revision. */
+export function movementCountsOf(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  today: Date,
+): MovementCounts {
+  return indexOf(clients, loans, today).counts;
+}
+
 const sameQuery = (a: MovementQuery, b: MovementQuery) =>
   a.filter === b.filter && a.search === b.search && a.column === b.column && a.ascending === b.ascending;
 
@@ -309,7 +333,7 @@ export function movementTableOf(
   const index = indexOf(clients, loans, today);
   if (index.last && sameQuery(index.last.query, query)) return index.last.table;
   const { filter, search } = query;
-  const rows = sortedEntries(index, query.column, query.ascending).filter(
+  const rows = rowsToFilter(index, query).filter(
     (entry) =>
       (filter === null || entry.standing === filter) &&
       (search === '' || (entry.searchText?.includes(search) ?? false)),

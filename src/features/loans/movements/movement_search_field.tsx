@@ -1,6 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
@@ -17,7 +16,9 @@ import {
 /**
  * The search button, or while searching a dense field with its close button; the field takes the focus. It
  * follows by itself whether the field shows, and the field follows the text. The buttons' tooltips are the
- * light ones of the area around (`data-tooltip`): each appears under a resting mouse as the other goes.
+ * light ones of the area around (`data-tooltip`): each appears under a resting mouse as the other goes. A tap
+ * on either button puts the other in its place at once, which is its feedback: the ripple that a press would
+ * start and end in the same moment only adds to that task (the keyboard's focus ripple stays).
  */
 export const MovementSearchControl = memo(function MovementSearchControl({
   state,
@@ -35,6 +36,7 @@ export const MovementSearchControl = memo(function MovementSearchControl({
         size="small"
         aria-label="Pesquisar clientes"
         data-tooltip="Pesquisar clientes"
+        disableTouchRipple
         onClick={() => showMovementSearch(state)}
       >
         <SearchIcon />
@@ -49,9 +51,11 @@ export const MovementSearchControl = memo(function MovementSearchControl({
   );
 });
 
+const FIELD_SPACE = { flex: 1, maxWidth: 260, height: 32 } as const;
+
 /** Where the field comes, as wide as it: the toolbar keeps its place meanwhile. */
 function SearchFieldSpace() {
-  return <Box sx={{ flex: 1, maxWidth: 260, height: 32 }} />;
+  return <div style={FIELD_SPACE} />;
 }
 
 const FIELD_STYLE = { flex: 1, maxWidth: 260, '& .MuiInputBase-root': { height: 32 } } as const;
@@ -121,6 +125,7 @@ const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly 
         edge="end"
         aria-label="Fechar pesquisa"
         data-tooltip="Fechar pesquisa"
+        disableTouchRipple
         onClick={() => closeMovementSearch(state)}
       >
         <CloseIcon fontSize="small" />

@@ -27,6 +27,7 @@ import {
   type MovementEntry,
   type MovementQuery,
   type MovementTable,
+  movementCountsOf,
   movementTableOf,
   widestMovementAmount,
 } from './movement_rows';
@@ -237,13 +238,14 @@ function useShownQuery(state: _LoansScreenState): MovementQuery {
 
 /**
  * The status chips, the title with the search, and the sorted table of the open loans. Drawn once the index of
- * the lists is made (`usePreparedLists`).
+ * the lists is made (`usePreparedLists`). The chips count every open loan of the revision, whatever the
+ * search: only the table follows the text typed.
  */
 export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
-  const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
+  const counts = movementCountsOf(clients, loans, todayOf());
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
-      <StatusChips state={state} counts={view.counts} selected={state._movementFilter} />
+      <StatusChips state={state} counts={counts} selected={state._movementFilter} />
       <LightTooltips>
         <Box
           sx={{
@@ -260,10 +262,27 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
           <MovementSearchControl state={state} />
         </Box>
       </LightTooltips>
-      <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />
+      <ShownMovementTable state={state} clients={clients} loans={loans} />
     </Box>
   );
 });
+
+/**
+ * The table for what is set now. It alone follows the search text: a key draws the field and this at once, with
+ * the table it had, and the rows that key leaves a step later.
+ */
+function ShownMovementTable({
+  state,
+  clients,
+  loans,
+}: {
+  readonly state: _LoansScreenState;
+  readonly clients: JsonObject[];
+  readonly loans: JsonObject[];
+}) {
+  const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
+  return <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />;
+}
 
 /**
  * The table, or the text that stands in its place. Its own component: the render of a key typed, with the
