@@ -108,6 +108,29 @@ describe('derived data of one revision', () => {
     });
   });
 
+  it('gives a search typed on, taken back or changed in between the rows a first search gives', () => {
+    const steps: Partial<MovementQuery>[] = [
+      { search: 'a' },
+      { search: 'an' },
+      { search: 'ana' },
+      { search: 'an' },
+      { search: 'an', filter: 'hoje' },
+      { search: 'ana', filter: 'hoje' },
+      { search: 'ana', ascending: false },
+      { search: 'ana t', ascending: false },
+      { search: '' },
+      { search: 'c' },
+      { search: 'ce', column: 'valor' },
+    ];
+    for (const step of steps) {
+      // Lists copied afresh have no earlier table to start from.
+      const first = movementTableOf([...clients], [...loans], query(step), today);
+      expect(ids(movementTableOf(clients, loans, query(step), today).rows), JSON.stringify(step)).toEqual(
+        ids(first.rows),
+      );
+    }
+  });
+
   it('answers the same object for the same lists and query, and new figures for a new revision', () => {
     const first = movementTableOf(clients, loans, query(), today);
     expect(movementTableOf(clients, loans, query(), today)).toBe(first);
