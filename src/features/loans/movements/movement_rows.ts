@@ -47,7 +47,19 @@ export interface MovementTable {
   readonly noMatch: boolean;
 }
 
-/** The open loans of one revision of the lists, on one day, with their sorts and the last table asked for. */
+interface AskedTable {
+  readonly query: MovementQuery;
+  readonly table: MovementTable;
+}
+
+/**
+ * Tables kept per index, newest first: the table drawn and the one a key typed meanwhile asks for alternate
+ * (the field's render reads the text shown, the list's render a step later the text typed), and neither may
+ * filter every loan again.
+ */
+const KEPT_TABLES = 4;
+
+/** The open loans of one revision of the lists, on one day, with their sorts and the last tables asked for. */
 interface MovementIndex {
   readonly todayMs: number;
   /** The clients' names it was made with. */
@@ -55,7 +67,7 @@ interface MovementIndex {
   readonly open: readonly MovementEntry[];
   readonly counts: MovementCounts;
   readonly sorted: Map<string, readonly MovementEntry[]>;
-  last: { readonly query: MovementQuery; readonly table: MovementTable } | null;
+  recent: AskedTable[];
   /** The index this one was made from, whose sorts give the order to sort from; dropped once it is the older. */
   earlier: MovementIndex | null;
 }
@@ -170,7 +182,7 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
     index(): MovementIndex {
       // Only the last two are linked: an older index is not kept alive by the newer ones.
       if (earlier) earlier.earlier = null;
-      const index = { todayMs, names, open, counts, sorted: new Map(), last: null, earlier };
+      const index = { todayMs, names, open, counts, sorted: new Map(), recent: [], earlier };
       lastMade = new WeakRef(index);
       return index;
     },
@@ -294,18 +306,21 @@ export async function prepareMovementTable(
 }
 
 /**
- * The rows a query is filtered from: the last table's when it holds every row the query keeps, as while a search
- * is typed on (a text holding the longer search holds the shorter one), or else the whole sorted list.
+ * The rows a query is filtered from: those of a kept table that hold every row the query keeps, as while a
+ * search is typed on (a text holding the longer search holds the shorter one), the fewest there are; or else
+ * the whole sorted list.
  */
 function rowsToFilter(index: MovementIndex, query: MovementQuery): readonly MovementEntry[] {
-  const last = index.last?.query;
-  const narrower =
-    last !== undefined &&
-    last.filter === query.filter &&
-    last.column === query.column &&
-    last.ascending === query.ascending &&
-    query.search.startsWith(last.search);
-  return narrower && index.last ? index.last.table.rows : sortedEntries(index, query.column, query.ascending);
+  let rows: readonly MovementEntry[] | null = null;
+  for (const { query: kept, table } of index.recent) {
+    const wider =
+      kept.filter === query.filter &&
+      kept.column === query.column &&
+      kept.ascending === query.ascending &&
+      query.search.startsWith(kept.search);
+    if (wider && (rows === null || table.rows.length < rows.length)) rows = table.rows;
+  }
+  return rows ?? sortedEntries(index, query.column, query.ascending);
 }
 
 /** How many open loans each chip counts, for the lists' revision. */
@@ -331,7 +346,8 @@ export function movementTableOf(
   today: Date,
 ): MovementTable {
   const index = indexOf(clients, loans, today);
-  if (index.last && sameQuery(index.last.query, query)) return index.last.table;
+  const kept = index.recent.find((asked) => sameQuery(asked.query, query));
+  if (kept) return kept.table;
   const { filter, search } = query;
   const rows = rowsToFilter(index, query).filter(
     (entry) =>
@@ -339,7 +355,7 @@ export function movementTableOf(
       (search === '' || (entry.searchText?.includes(search) ?? false)),
   );
   const table = { counts: index.counts, rows, noMatch: search !== '' && rows.length === 0 };
-  index.last = { query, table };
+  index.recent = [{ query, table }, ...index.recent.slice(0, KEPT_TABLES - 1)];
   return table;
 }
 
