@@ -397,13 +397,20 @@ export function widestMovementAmount(rows: readonly MovementEntry[]): string {
 
 /** The largest and the smallest finite amount of the rows, and each amount that is not finite (a text of its own). */
 function widestCandidates(rows: readonly MovementEntry[]): number[] {
-  let [high, low] = [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY];
+  // Tens of thousands of rows at the first key of a search: nothing is made per row.
+  let high = Number.NEGATIVE_INFINITY;
+  let low = Number.POSITIVE_INFINITY;
   const others = new Set<number>();
-  for (const { amounts } of rows) {
-    for (const amount of [amounts.principal, amounts.total]) {
-      if (!Number.isFinite(amount)) others.add(amount);
-      else [high, low] = [Math.max(high, amount), Math.min(low, amount)];
+  const note = (amount: number) => {
+    if (!Number.isFinite(amount)) others.add(amount);
+    else {
+      if (amount > high) high = amount;
+      if (amount < low) low = amount;
     }
+  };
+  for (const { amounts } of rows) {
+    note(amounts.principal);
+    note(amounts.total);
   }
   return [...(high >= low ? [high, low] : []), ...others];
 }
