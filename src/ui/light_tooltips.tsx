@@ -1,7 +1,6 @@
 import { keyframes, styled } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { WarmUpPart } from './first_use_warm_up';
 
 /** As the toolkit's tooltips: shown after 100 ms of hover or a 700 ms press, kept 1.5 s after a touch ends. */
 const HOVER_DELAY_MS = 100;
@@ -28,7 +27,7 @@ const grow = keyframes`
 
 /**
  * Drawn as the toolkit's tooltip is, from the same theme. Its styles bring an animation, which restyles every
- * element of the page as they come in: they are drawn ahead of the first tooltip (`LIGHT_TOOLTIP_PART`).
+ * element of the page as they come in: they are drawn ahead of the first tooltip (`LightTooltipStyles`).
  */
 const TooltipBox = styled('div')(({ theme }) => ({
   position: 'fixed',
@@ -48,7 +47,9 @@ const TooltipBox = styled('div')(({ theme }) => ({
 }));
 
 /** The tooltip's styles, drawn ahead of its first showing (see FirstUseWarmUp). */
-export const LIGHT_TOOLTIP_PART: WarmUpPart = { name: 'light-tooltip', draw: () => <TooltipBox /> };
+export function LightTooltipStyles() {
+  return <TooltipBox />;
+}
 
 /**
  * Where the tooltip goes: centred under its control (above it near the screen's bottom), kept inside the screen

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { DialogDrawnAhead } from './dialog_layer';
 import type { WarmUpPart } from './first_use_warm_up';
-import { LIGHT_TOOLTIP_PART } from './light_tooltips';
+import { LightTooltipStyles } from './light_tooltips';
 import type { DialogOptions } from './screen_host';
 
 /** A closed dialog holding `content`, as the screen host draws it: the frame's styles come with the content's. */
@@ -46,15 +46,19 @@ function RippleShown() {
  */
 export const TOOLKIT_PARTS: readonly WarmUpPart[] = [
   {
+    // With the animations of a ripple and of a light tooltip: each new animation restyles the whole page, and
+    // those coming in one drawing do it once.
     name: 'icon-button',
     draw: () => (
-      <IconButton size="small" aria-label="-">
-        <SearchIcon fontSize="small" />
-      </IconButton>
+      <>
+        <IconButton size="small" aria-label="-">
+          <SearchIcon fontSize="small" />
+        </IconButton>
+        <RippleShown />
+        <LightTooltipStyles />
+      </>
     ),
   },
-  { name: 'ripple', draw: () => <RippleShown /> },
-  LIGHT_TOOLTIP_PART,
   { name: 'outlined-field', draw: () => <TextField size="small" /> },
   {
     name: 'adorned-field',
