@@ -1,6 +1,7 @@
-import { keyframes, styled } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { afterNextFrame } from '../core/tasks/yield_to_page';
 
 /** As the toolkit's tooltips: shown after 100 ms of hover or a 700 ms press, kept 1.5 s after a touch ends. */
 const HOVER_DELAY_MS = 100;
@@ -20,14 +21,10 @@ const EDGE = 8;
 /** Room the tooltip needs below its control; with less, it shows above it. */
 const ROOM_BELOW = 40;
 
-const grow = keyframes`
-  from { opacity: 0; scale: 0.75 0.5625; }
-  to { opacity: 1; scale: 1 1; }
-`;
-
 /**
- * Drawn as the toolkit's tooltip is, from the same theme. Its styles bring an animation, which restyles every
- * element of the page as they come in: they are drawn ahead of the first tooltip (`LightTooltipStyles`).
+ * Drawn as the toolkit's tooltip is, from the same theme. It grows in by a transition from the style it is first
+ * drawn with: an animation, or a starting style, coming into the page with the first tooltip would restyle every
+ * element there.
  */
 const TooltipBox = styled('div')(({ theme }) => ({
   position: 'fixed',
@@ -43,12 +40,26 @@ const TooltipBox = styled('div')(({ theme }) => ({
   fontSize: theme.typography.pxToRem(11),
   fontWeight: theme.typography.fontWeightMedium,
   wordWrap: 'break-word',
-  animation: `${grow} ${theme.transitions.duration.shorter}ms ${theme.transitions.easing.easeOut}`,
+  transition: theme.transitions.create(['opacity', 'scale'], {
+    duration: theme.transitions.duration.shorter,
+    easing: theme.transitions.easing.easeOut,
+  }),
+  '&[data-entering]': { opacity: 0, scale: '0.75 0.5625' },
 }));
 
-/** The tooltip's styles, drawn ahead of its first showing (see FirstUseWarmUp). */
-export function LightTooltipStyles() {
-  return <TooltipBox />;
+/** True until the frame that first shows the tooltip is drawn. */
+function useEntering(): boolean {
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setEntering(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return entering;
 }
 
 /**
@@ -74,8 +85,9 @@ function placement(anchor: Element): CSSProperties {
  */
 function LightTooltip({ shown }: { readonly shown: Shown }) {
   const [style] = useState(() => placement(shown.anchor));
+  const entering = useEntering();
   return createPortal(
-    <TooltipBox role="tooltip" style={style}>
+    <TooltipBox role="tooltip" style={style} data-entering={entering || undefined}>
       {shown.text}
     </TooltipBox>,
     document.body,

@@ -12,7 +12,6 @@ import TextField from '@mui/material/TextField';
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { DialogDrawnAhead } from './dialog_layer';
 import type { WarmUpPart } from './first_use_warm_up';
-import { LightTooltipStyles } from './light_tooltips';
 import type { DialogOptions } from './screen_host';
 
 /** A closed dialog holding `content`, as the screen host draws it: the frame's styles come with the content's. */
@@ -46,8 +45,7 @@ function RippleShown() {
  */
 export const TOOLKIT_PARTS: readonly WarmUpPart[] = [
   {
-    // With the animations of a ripple and of a light tooltip: each new animation restyles the whole page, and
-    // those coming in one drawing do it once.
+    // With a ripple's animations: a new animation restyles the whole page, and these come with the button's styles.
     name: 'icon-button',
     draw: () => (
       <>
@@ -55,7 +53,6 @@ export const TOOLKIT_PARTS: readonly WarmUpPart[] = [
           <SearchIcon fontSize="small" />
         </IconButton>
         <RippleShown />
-        <LightTooltipStyles />
       </>
     ),
   },

@@ -100,7 +100,13 @@ export function MovementSearchField({
   const slotProps = useMemo(
     () => ({
       htmlInput: FIELD_LABEL,
-      input: { startAdornment: SEARCH_MARK, endAdornment: <CloseSearchButton state={state} /> },
+      input: {
+        startAdornment: SEARCH_MARK,
+        endAdornment: <CloseSearchButton state={state} />,
+        // The styles that notice a browser's autofill bring animations, whose coming restyles the whole page as
+        // the field first shows; nothing fills a search in.
+        disableInjectingGlobalStyles: true,
+      },
     }),
     [state],
   );
