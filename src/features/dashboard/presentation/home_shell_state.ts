@@ -1,4 +1,4 @@
-import type { SessionDocuments } from '../../../core/documents/session_documents';
+import type { SessionDocuments, SessionLoadMarks } from '../../../core/documents/session_documents';
 import type { ApiClient } from '../../../core/network/api_client';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
 import type { SyncService } from '../../../core/services/sync_service';
@@ -76,6 +76,11 @@ export class HomeShellState extends ScreenState {
    * two triggers in one tick start one run.
    */
   syncRunning = false;
+  /**
+   * The stores' load counts when the shell started, until its first run takes them: the stores' first loads,
+   * which started with the shell, asked the service already.
+   */
+  loadMarksAtStart: SessionLoadMarks | null = null;
   /** What the last reachability answer was; null before the first one. */
   serviceReachable: boolean | null = null;
   /** The offline notice of the current stay in the background was sent; a resume clears it. */
@@ -171,6 +176,7 @@ export class HomeShellState extends ScreenState {
         }
       }),
     ];
+    this.loadMarksAtStart = this.deps.documents.loadMarks();
     watchConnection(this);
     this.after(0, () => this.startTask());
     // The view calls initState once the first frame is drawn.
