@@ -33,8 +33,10 @@ async function startBackgroundWork(
   platform: Platform,
   shownBook: Promise<JsonObject | null>,
 ): Promise<void> {
-  const [{ prepareDevice, checkDueDatesWhenIdle }, { databaseProvider, documentSessionsProvider }] =
-    await Promise.all([import('./prepare_device'), import('./core/session_providers')]);
+  const [{ prepareDevice, checkDueDatesWhenIdle }, { databaseProvider }] = await Promise.all([
+    import('./prepare_device'),
+    import('./core/session_providers'),
+  ]);
   await prepareDevice(platform);
   // A failure here is shown by the first screen that uses the store, in its own words.
   store
