@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { startSqliteWorker } from './core/database/browser_sql_driver';
 import type { JsonObject } from './core/json';
 import { secureStorageProvider } from './core/providers';
 
@@ -12,6 +13,8 @@ type Store = ReturnType<typeof createStore>;
  * (nothing here is needed: on a failure the shell does it all).
  */
 export function startSignedInShell(store: Store): Promise<JsonObject | null> {
+  // Before the local store's script has loaded: the worker's engine is the longest step before the read.
+  startSqliteWorker();
   return readStoredBook(store).catch(() => null);
 }
 
@@ -19,7 +22,7 @@ async function readStoredBook(store: Store): Promise<JsonObject | null> {
   const { databaseProvider, documentSessionsProvider, signedInUserId } = await import(
     './core/session_providers'
   );
-  // The worker loads its engine on a thread of its own while the page goes on starting.
+  // The database is opened (and its schema checked) while the sign-in is read.
   store
     .get(databaseProvider)
     .database()
