@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import type { JsonObject } from './core/json';
 import type { Platform } from './platform/platform';
 
 type Store = ReturnType<typeof createStore>;
@@ -10,20 +11,28 @@ const OFFLINE_WORKER = `${import.meta.env.BASE_URL}sw.js`;
  * Work that must be done at every start but must not hold up the first frame, nor come with its script:
  * preparing the device, then loading the database engine (its worker and WebAssembly file), so that an outage
  * after start-up or sign-in still finds it loaded, keeping the built app on the device for starts without
- * network, and last the check of loans due.
+ * network, and last the check of loans due, on the book the start read for the shell when there is one.
  */
-export function afterFirstFrame(store: Store, platform: Platform): void {
+export function afterFirstFrame(
+  store: Store,
+  platform: Platform,
+  shownBook: Promise<JsonObject | null>,
+): void {
   // The callback of the next frame runs before that frame is painted; a task queued from it runs after.
   requestAnimationFrame(() => {
     setTimeout(() => {
-      startBackgroundWork(store, platform).catch((error: unknown) => {
+      startBackgroundWork(store, platform, shownBook).catch((error: unknown) => {
         console.warn('The work after the first frame could not start.', error);
       });
     }, 0);
   });
 }
 
-async function startBackgroundWork(store: Store, platform: Platform): Promise<void> {
+async function startBackgroundWork(
+  store: Store,
+  platform: Platform,
+  shownBook: Promise<JsonObject | null>,
+): Promise<void> {
   const [{ prepareDevice, checkDueDatesWhenIdle }, { databaseProvider }] = await Promise.all([
     import('./prepare_device'),
     import('./core/session_providers'),
@@ -39,5 +48,5 @@ async function startBackgroundWork(store: Store, platform: Platform): Promise<vo
       // Without it the app still works; it only cannot start without network.
     });
   }
-  await checkDueDatesWhenIdle(platform);
+  await checkDueDatesWhenIdle(platform, shownBook);
 }

@@ -5,21 +5,31 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterFirstFrame } from './after_first_frame';
 import { QuelvardApp } from './app';
+import type { JsonObject } from './core/json';
 import { authControllerProvider, platformProvider } from './core/providers';
 import { bindUpdatePlatform } from './core/services/app_update_on_demand';
 import { LoanNotificationService } from './core/services/loan_notification_service';
+import { startSignedInShell } from './signed_in_start';
 import { nobodySignedInHere } from './stored_sign_in_read';
 
 type Store = ReturnType<typeof createStore>;
 
+/** What the start reads for the first screen: the loans book the stored user's shell shows, or null. */
+interface StartReads {
+  readonly shownBook: Promise<JsonObject | null>;
+}
+
 /**
  * Starts restoring the stored sign-in and waits only while that needs no service: with nobody stored the
  * restore ends with its first read, and the first frame is the login screen itself rather than a spinner
- * replaced at once. With someone stored the service is asked, and the spinner shows meanwhile.
+ * replaced at once. With someone stored the service is asked, and the spinner shows meanwhile, while the
+ * signed-in shell's script and the stored book load.
  */
-async function restoreStoredSignIn(store: Store): Promise<void> {
+async function restoreStoredSignIn(store: Store): Promise<StartReads> {
   const auth = store.get(authControllerProvider);
-  if (await nobodySignedInHere()) await auth.restored;
+  if (!(await nobodySignedInHere())) return { shownBook: startSignedInShell(store) };
+  await auth.restored;
+  return { shownBook: Promise.resolve(null) };
 }
 
 /** The entry point: starts the UI, then prepares the device, registers the periodic work and checks due dates. */
@@ -33,7 +43,7 @@ export async function main(): Promise<void> {
   bindUpdatePlatform(platform);
   // Bound here, not with the rest of the notifications after the first frame: the shell's own checks use it.
   LoanNotificationService.bindPlatform(platform);
-  await restoreStoredSignIn(store);
+  const { shownBook } = await restoreStoredSignIn(store);
 
   createRoot(container).render(
     <StrictMode>
@@ -42,7 +52,7 @@ export async function main(): Promise<void> {
       </StoreProvider>
     </StrictMode>,
   );
-  afterFirstFrame(store, platform);
+  afterFirstFrame(store, platform, shownBook);
 }
 
 void main();

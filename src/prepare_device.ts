@@ -1,4 +1,6 @@
 import { backgroundCallback } from './background_task';
+import type { JsonObject } from './core/json';
+import { LOANS_KEY } from './core/services/document_routes';
 import { LoanNotificationService } from './core/services/loan_notification_service';
 import { newAppDatabase } from './core/session_providers';
 import { pageIdle } from './core/tasks/page_idle';
@@ -46,12 +48,23 @@ export async function prepareDevice(platform: Platform): Promise<void> {
 }
 
 /**
- * The start's due-date check, once the page is idle: it reads the whole loans book again, which must not slow
- * the first screen reading and drawing its own.
+ * The start's due-date check, once the page is idle. With a sign-in stored it reads the loans book the start
+ * has read for the shell (`shownBook`, once that first load has ended): as new as the device's copy, and neither
+ * read nor parsed again on the page's thread while the shell draws it. Otherwise the device's database is read.
  */
-export async function checkDueDatesWhenIdle(platform: Platform): Promise<void> {
+export async function checkDueDatesWhenIdle(
+  platform: Platform,
+  shownBook: Promise<JsonObject | null>,
+): Promise<void> {
+  const shown = await shownBook;
   await pageIdle();
   await step('due-date check', async () => {
+    if (shown) {
+      await LoanNotificationService.checkAndNotify({
+        read: async (key) => (key === LOANS_KEY ? { payload: shown } : null),
+      });
+      return;
+    }
     const database = newAppDatabase(platform.secureStore);
     try {
       await LoanNotificationService.checkAndNotify(database);

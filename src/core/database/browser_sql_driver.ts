@@ -137,6 +137,14 @@ function storageSupported(): boolean {
   return typeof Worker === 'function' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+/**
+ * Starts the page's worker ahead of the first opening: it loads its engine on a thread of its own while the
+ * page's own script goes on. The opening then finds it started (or replaces it, when it broke meanwhile).
+ */
+export function startSqliteWorker(): void {
+  if (storageSupported()) workerLink();
+}
+
 export class BrowserSqlDriver implements SqlDriver {
   private closed = false;
 

@@ -3,7 +3,6 @@ import type { LocalNotifications, NotificationChannel } from '../../platform/loc
 import type { PreferencesStore } from '../../platform/preferences';
 import { type CalendarDate, parseCalendarDate } from '../../shared/iso_dates';
 import { jsonText } from '../../shared/models/json_text';
-import type { AppDatabase } from '../database/app_database';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import type { ApiClient } from '../network/api_client';
 import { SERVICE_PATHS } from '../network/service_paths';
@@ -26,7 +25,9 @@ export interface NotificationPlatform {
 }
 
 /** The part of the local store the due-date check reads: the signed-in user's documents only. */
-export type LoansDocumentSource = Pick<AppDatabase, 'read'>;
+export interface LoansDocumentSource {
+  read(key: string): Promise<{ readonly payload: JsonObject } | null>;
+}
 
 /** The calls of the partner check. */
 export type PartnerNoticesClient = Pick<ApiClient, 'getJson' | 'putJson'>;

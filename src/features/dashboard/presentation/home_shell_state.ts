@@ -1,9 +1,10 @@
-import type { SessionDocuments } from '../../../core/documents/session_documents';
+import type { SessionDocuments, SessionLoadMarks } from '../../../core/documents/session_documents';
 import type { ApiClient } from '../../../core/network/api_client';
 import { LoanNotificationService } from '../../../core/services/loan_notification_service';
 import type { SyncService } from '../../../core/services/sync_service';
 import type { SyncStatusController } from '../../../core/services/sync_status_controller';
 import type { UpdatePrompts } from '../../../core/services/update_prompts';
+import { pageIdle } from '../../../core/tasks/page_idle';
 import type { ThemeController } from '../../../core/theme/theme_controller';
 import type { LifecycleEvent } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
@@ -61,6 +62,9 @@ export interface HomeShellDependencies {
   readonly documents: SessionDocuments;
 }
 
+/** The longest the start's calls to the service wait for the page to be idle. */
+const START_CALLS_IDLE_CAP_MS = 2_000;
+
 /**
  * The home shell of a signed-in user: which area fills the page, the loans area's top tab, the drawer, the last
  * area kept on the device and on the service, the synchronisation runs with the status line, and the timers that
@@ -76,6 +80,11 @@ export class HomeShellState extends ScreenState {
    * two triggers in one tick start one run.
    */
   syncRunning = false;
+  /**
+   * The stores' load counts when the shell started, until its first run takes them: the stores' first loads,
+   * which started with the shell, asked the service already.
+   */
+  loadMarksAtStart: SessionLoadMarks | null = null;
   /** What the last reachability answer was; null before the first one. */
   serviceReachable: boolean | null = null;
   /** The offline notice of the current stay in the background was sent; a resume clears it. */
@@ -171,10 +180,9 @@ export class HomeShellState extends ScreenState {
         }
       }),
     ];
+    this.loadMarksAtStart = this.deps.documents.loadMarks();
     watchConnection(this);
     this.after(0, () => this.startTask());
-    // The view calls initState once the first frame is drawn.
-    this.after(0, () => this._runUpdateCheck());
     startPeriodicChecks(this);
   }
 
@@ -187,17 +195,28 @@ export class HomeShellState extends ScreenState {
     super.dispose();
   }
 
-  /** Runs right after the start, without waiting for any of its calls. */
+  /**
+   * Runs right after the start (the view calls initState once the first frame is drawn), without waiting for
+   * any of its calls: what the shell shows (the area, the colours, a tapped notice) at once, the calls to the
+   * service once the page is idle, so that their replies do not hold up the first area's drawing.
+   */
   private startTask(): void {
     void this._restoreLastArea();
     void this.deps.theme.loadForUser(this.user.id);
+    // A notice tap that launched the app is shown now.
+    this._notificationSelected();
+    void pageIdle(START_CALLS_IDLE_CAP_MS).then(() => {
+      if (this.mounted) this.askServiceAtStart();
+    });
+  }
+
+  private askServiceAtStart(): void {
     void this._sync();
     void this._refreshAvailableAreas();
     void this._refreshAdminRequests();
-    // A notice tap that launched the app is shown now.
-    this._notificationSelected();
     void this._sendPresence();
     void this._checkPartnerNotifications();
+    void this._runUpdateCheck();
   }
 
   _restoreLastArea(): Promise<void> {

@@ -187,6 +187,49 @@ describe('synchronisation runs of the shell', () => {
     expect(shell).toMatchObject({ rebuildCounter: 3, screenGeneration: 1 });
   });
 
+  describe('asking the service for the loans book', () => {
+    const book = (nome: string) => ({ clientes: [{ id: 'c1', nome }], acionistas: [], emprestimos: [] });
+    const bookRequests = async () =>
+      (await world.requests('/api/dados')).map((request) => request.method).join(' ');
+
+    /** As the app starts: the stores' first load runs while the shell starts, and its first run starts with it. */
+    async function startedShell(): Promise<HomeShellState> {
+      await service.control.setDocument(world.userId, 'dados', book('Ana'));
+      const shell = world.openShell();
+      await world.documents.loans.open();
+      await idle(shell, 'Conectado ao servidor');
+      expect(await bookRequests()).toBe('GET');
+      return shell;
+    }
+
+    it('once per start: the first run, with nothing to send, takes the first load as new enough', async () => {
+      const shell = await startedShell();
+      expect(world.documents.loans.document).toMatchObject(book('Ana'));
+
+      // A later run asks again: another device may have changed the book since.
+      await service.control.setDocument(world.userId, 'dados', book('Bia'));
+      await shell._sync();
+      expect(await bookRequests()).toBe('GET GET');
+      expect(world.documents.loans.document).toMatchObject(book('Bia'));
+    });
+
+    it('again after a first run that sent a change: the stored copy is the one the service took', async () => {
+      const shell = await startedShell();
+      // A change made while the service was out waits on the device; the next start's first run sends it.
+      await service.control.unreachable(true);
+      const loans = world.documents.loans;
+      await loans.durable(loans.commit({ ...loans.document!, ...book('Cida') }));
+      shell.dispose();
+      await service.control.unreachable(false);
+      await service.control.reset();
+
+      const next = world.openShell();
+      await eventually(async () => expect(await bookRequests()).toMatch(/^PUT.* GET$/));
+      await idle(next, 'Conectado ao servidor');
+      expect(loans.document).toMatchObject(book('Cida'));
+    });
+  });
+
   it('lets a 7-second check that answers false leave the status line alone while a run goes on', async () => {
     const shell = world.openShell();
     await idle(shell, 'Conectado ao servidor');

@@ -1,3 +1,4 @@
+import type { SessionLoadMarks } from '../../../core/documents/session_documents';
 import { TOO_LARGE_MESSAGE } from '../../../core/services/document_send_queue';
 import type { SyncReport } from '../../../core/services/sync_service';
 import {
@@ -45,7 +46,8 @@ export async function sync(shell: HomeShellState): Promise<void> {
       return;
     }
     const { documents } = shell.deps;
-    const [marks, shown] = [documents.loadMarks(), documents.shownMarks()];
+    const marks = await marksToRefreshAfter(shell);
+    const shown = documents.shownMarks();
     const report = await shell.deps.syncService.synchronize();
     if (!shell.mounted) return;
     // The screens built afresh show the stores, which take the service's copy unless a load is as new.
@@ -67,6 +69,20 @@ export async function sync(shell: HomeShellState): Promise<void> {
     shell.setState();
     status.setState(STATUS_FAILED);
   }
+}
+
+/**
+ * The load counts a run's end compares with: a store that has loaded since asks the service nothing more. The
+ * shell's first run that has nothing to send counts the loads since the shell started, so the stores' first
+ * loads, which have just asked the service, are not followed by a second request for the same copies. A run that
+ * sends may bring another device's changes merged in: it counts from its own start.
+ */
+async function marksToRefreshAfter(shell: HomeShellState): Promise<SessionLoadMarks> {
+  const atStart = shell.loadMarksAtStart;
+  shell.loadMarksAtStart = null;
+  const current = shell.deps.documents.loadMarks();
+  if (atStart === null) return current;
+  return (await shell.deps.syncService.waitingCount()) === 0 ? atStart : current;
 }
 
 /**

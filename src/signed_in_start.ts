@@ -1,0 +1,36 @@
+import type { createStore } from 'jotai';
+import { startSqliteWorker } from './core/database/browser_sql_driver';
+import type { JsonObject } from './core/json';
+import { secureStorageProvider } from './core/providers';
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * With a sign-in stored, the signed-in shell is what the start shows, and every account's shell reads the
+ * stored loans book first. So the device's database (its worker and engine) is opened and the book read while
+ * the service confirms the sign-in and the shell's script loads, rather than once the shell is drawn: the shell
+ * finds the read under way in the user's stores. Settles with the book once that first load has ended, or null
+ * (nothing here is needed: on a failure the shell does it all).
+ */
+export function startSignedInShell(store: Store): Promise<JsonObject | null> {
+  // Before the local store's script has loaded: the worker's engine is the longest step before the read.
+  startSqliteWorker();
+  return readStoredBook(store).catch(() => null);
+}
+
+async function readStoredBook(store: Store): Promise<JsonObject | null> {
+  const { databaseProvider, documentSessionsProvider, signedInUserId } = await import(
+    './core/session_providers'
+  );
+  // The database is opened (and its schema checked) while the sign-in is read.
+  store
+    .get(databaseProvider)
+    .database()
+    .catch(() => undefined);
+  void import('./features/dashboard/presentation/home_shell').catch(() => undefined);
+  const owner = await signedInUserId(store.get(secureStorageProvider));
+  if (owner === null) return null;
+  const session = store.get(documentSessionsProvider).forUser(owner);
+  await session.loans.open();
+  return session.closed ? null : session.loans.document;
+}
