@@ -65,7 +65,6 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     display: 'none',
   },
   '& .expense-action': {
-    position: 'relative',
     width: ACTION_TARGET,
     height: ACTION_TARGET,
     padding: 0,
@@ -76,12 +75,23 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     justifyContent: 'center',
     fontSize: 18,
     cursor: 'pointer',
-    // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet.
-    '&::before': { content: '""', position: 'absolute', inset: '7px 11px', borderRadius: 4 },
-    '&:hover:not(:disabled)::before': { background: 'rgba(0, 0, 0, 0.06)' },
     '&:focus-visible': { outline: 'none' },
-    '&:focus-visible::before': { outline: `2px solid ${theme.palette.primary.main}` },
     '&:disabled': { cursor: 'default', opacity: 0.38 },
+  },
+  // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet: a box in the flow around the icon,
+  // not a positioned layer. Three positioned boxes a row made the browser hit-test, paint and layer hundreds
+  // of layers on every pointer move and keystroke.
+  '& .expense-action-face': {
+    width: 22,
+    height: 30,
+    borderRadius: 4,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .expense-action:hover:not(:disabled) .expense-action-face': { background: 'rgba(0, 0, 0, 0.06)' },
+  '& .expense-action:focus-visible .expense-action-face': {
+    outline: `2px solid ${theme.palette.primary.main}`,
   },
   '& .expense-blank': {
     height: ROW_HEIGHT,
@@ -131,7 +141,7 @@ export function ExpenseActionButton({
         disabled={onPress === null}
         onClick={onPress ?? undefined}
       >
-        {icon}
+        <span className="expense-action-face">{icon}</span>
       </button>
     </span>
   );
