@@ -34,13 +34,16 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
   // A row off the screen is neither laid out, painted nor hit-tested until it comes near: a pointer move or a
   // new month then costs what the rows in view cost, not the whole month. Its height stands in meanwhile.
   '& .expense-row-frame': {
-    position: 'relative',
+    display: 'grid',
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
   },
-  // While a row is edited, a layer over every other row takes the tap (see BlockWhileEditing). It is shown by
-  // the sheet's mark, so that starting or ending an edit draws no row again.
-  '& .expense-row-blocker': { display: 'none', position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' },
+  // While a row is edited, a box over every other row takes the tap (see BlockWhileEditing). It is shown by
+  // the sheet's mark, so that starting or ending an edit draws no row again. It shares the row's grid cell and
+  // comes after it, so it is drawn and hit on top without being positioned: a positioned box a row would be a
+  // layer a row for the browser to hit-test and paint on every keystroke of the edit.
+  '& .expense-row, & .expense-row-blocker': { gridArea: '1 / 1' },
+  '& .expense-row-blocker': { display: 'none', cursor: 'default' },
   '&[data-editing] .expense-row-blocker': { display: 'block' },
   '& .expense-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
   '& .expense-name': { ...oneLine, flex: 5, fontSize: 14 },

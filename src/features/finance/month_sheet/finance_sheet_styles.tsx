@@ -2,6 +2,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { FINANCE_COLORS } from '../screen/finance_colors';
+import { expenseEditorRules } from './finance_expense_editor';
 import { expenseRowsRules } from './finance_expense_row';
 import { NARROW_SCREEN } from './finance_salary_field';
 
@@ -93,7 +94,7 @@ function sheetRules(theme: Theme): Record<string, CSSObject> {
       whiteSpace: 'nowrap',
     },
     '.month-extra-amount': { ...oneLineText(theme), fontSize: 23, [NARROW_SCREEN]: { fontSize: 19 } },
-    '.expense-rows-area': expenseRowsRules(theme),
+    '.expense-rows-area': { ...expenseRowsRules(theme), ...expenseEditorRules(theme) },
   };
 }
 
