@@ -35,6 +35,8 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
   // new month then costs what the rows in view cost, not the whole month. Its height stands in meanwhile.
   '& .expense-row-frame': {
     display: 'grid',
+    // One column of the frame's width: a long name is cut in its row, never widens the row past the sheet.
+    gridTemplateColumns: 'minmax(0, 1fr)',
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
   },
