@@ -81,7 +81,10 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     fontSize: 18,
     cursor: 'pointer',
     '&:focus-visible': { outline: 'none' },
-    '&:disabled': { cursor: 'default', opacity: 0.38 },
+    '&:disabled': { cursor: 'default' },
+    // Faded by its icon's paint, not by the button's opacity: a closed month has every button of its rows
+    // disabled, and a translucent element is a layer of its own for the browser to paint and composite.
+    '&:disabled svg': { fillOpacity: 0.38 },
   },
   // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet: a box in the flow around the icon,
   // not a positioned layer. Three positioned boxes a row made the browser hit-test, paint and layer hundreds
