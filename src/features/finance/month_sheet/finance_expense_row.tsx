@@ -1,13 +1,10 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DeleteIcon from '@mui/icons-material/Delete';
-import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { type ExpenseRow, isPaidRow, rowName, rowValue } from './finance_month_model';
+import { rowIconClass, rowIconRules } from './finance_row_icons';
 
 export const ROW_HEIGHT = 38;
 /** An action button takes taps on a finger-sized square around its compact drawing (22 by 30). */
@@ -86,6 +83,7 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     // disabled, and a translucent element is a layer of its own for the browser to paint and composite.
     '&:disabled svg': { fillOpacity: 0.38 },
   },
+  ...rowIconRules('.expense-action:disabled'),
   // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet: a box in the flow around the icon,
   // not a positioned layer. Three positioned boxes a row made the browser hit-test, paint and layer hundreds
   // of layers on every pointer move and keystroke.
@@ -110,8 +108,8 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
 });
 
 // The same elements for every row: a row drawn again for another month leaves its icons as they are.
-const EDIT_ICON = <EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />;
-const DELETE_ICON = <DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />;
+const EDIT_ICON = <span className={rowIconClass('edit')} />;
+const DELETE_ICON = <span className={rowIconClass('delete')} />;
 /**
  * The paid mark and the pending one (a red no-entry sign drawn as an icon, so it shows on devices without a
  * colour-emoji font), both in every row, the row's mark showing one: a row drawn again for a month whose row
@@ -120,12 +118,8 @@ const DELETE_ICON = <DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.del
  */
 const STATUS_ICONS = (
   <>
-    <CheckCircleIcon className="expense-paid-mark" fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} />
-    <DoNotDisturbIcon
-      className="expense-unpaid-mark"
-      fontSize="inherit"
-      htmlColor={FINANCE_COLORS.unpaidMark}
-    />
+    <span className={`${rowIconClass('paid')} expense-paid-mark`} />
+    <span className={`${rowIconClass('unpaid')} expense-unpaid-mark`} />
   </>
 );
 
