@@ -4,7 +4,7 @@ import { formatBrazilianCurrency } from '../../../core/services/brazilian_curren
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { type ExpenseRow, isPaidRow, rowName, rowValue } from './finance_month_model';
-import { rowIconClass, rowIconRules } from './finance_row_icons';
+import { RowIconDrawing } from './finance_row_icon';
 
 export const ROW_HEIGHT = 38;
 /** An action button takes taps on a finger-sized square around its compact drawing (22 by 30). */
@@ -83,7 +83,6 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     // disabled, and a translucent element is a layer of its own for the browser to paint and composite.
     '&:disabled svg': { fillOpacity: 0.38 },
   },
-  ...rowIconRules('.expense-action:disabled'),
   // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet: a box in the flow around the icon,
   // not a positioned layer. Three positioned boxes a row made the browser hit-test, paint and layer hundreds
   // of layers on every pointer move and keystroke.
@@ -108,8 +107,8 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
 });
 
 // The same elements for every row: a row drawn again for another month leaves its icons as they are.
-const EDIT_ICON = <span className={rowIconClass('edit')} />;
-const DELETE_ICON = <span className={rowIconClass('delete')} />;
+const EDIT_ICON = <RowIconDrawing icon="edit" />;
+const DELETE_ICON = <RowIconDrawing icon="delete" />;
 /**
  * The paid mark and the pending one (a red no-entry sign drawn as an icon, so it shows on devices without a
  * colour-emoji font), both in every row, the row's mark showing one: a row drawn again for a month whose row
@@ -118,8 +117,8 @@ const DELETE_ICON = <span className={rowIconClass('delete')} />;
  */
 const STATUS_ICONS = (
   <>
-    <span className={`${rowIconClass('paid')} expense-paid-mark`} />
-    <span className={`${rowIconClass('unpaid')} expense-unpaid-mark`} />
+    <RowIconDrawing icon="paid" className="expense-paid-mark" />
+    <RowIconDrawing icon="unpaid" className="expense-unpaid-mark" />
   </>
 );
 

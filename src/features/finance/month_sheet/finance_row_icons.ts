@@ -1,11 +1,10 @@
-import type { CSSObject } from '@mui/material/styles';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 
 /**
- * The icons of the sheet's read-only rows ("Editar", "Excluir", paid and pending), drawn as background images
- * of plain boxes rather than as inline drawings: each inline drawing is scaled from its own 24-unit grid, a
- * transform of its own that the browser tracks, paints and layers apart, three in every row of every month
- * shown. The shapes are the toolkit's (Material icons), in the sheet's colours.
+ * The icons of the sheet's read-only rows ("Editar", "Excluir", paid and pending), drawn on a grid of their
+ * size on the screen: the toolkit's icons are drawn on a 24-unit grid and scaled to their size, each scaling
+ * a transform of its own that the browser tracks, layers and hit-tests apart, three in every row of every
+ * month shown. The shapes are the toolkit's (Material icons), in the sheet's colours.
  */
 const SHAPES = {
   edit: 'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z',
@@ -24,34 +23,21 @@ const COLOURS: Readonly<Record<RowIcon, string>> = {
   unpaid: FINANCE_COLORS.unpaidMark,
 };
 
-/** A disabled button's icon, faded as the toolkit fades disabled controls. */
-const DISABLED_OPACITY = 0.38;
+/** The icons' size in the sheet, in CSS pixels: their drawing grid, so that nothing is scaled. */
+export const ROW_ICON_SIZE = 18;
+const SHAPE_GRID = 24;
 
-function image(icon: RowIcon, opacity: number): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
-    `<path fill="${COLOURS[icon]}" fill-opacity="${opacity}" d="${SHAPES[icon]}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+/**
+ * A shape's path redrawn on a grid `factor` times as large: every number of the path is a coordinate or a
+ * length, the shapes having no arcs (whose flags and angles would not scale).
+ */
+export function scaledPath(path: string, factor: number): string {
+  return path
+    .replace(/-?(?:\d+\.?\d*|\.\d+)/g, (number) => ` ${Number((Number(number) * factor).toFixed(3))}`)
+    .trim();
 }
 
-/** The class of the box that shows `icon`. */
-export const rowIconClass = (icon: RowIcon): string => `expense-icon expense-icon-${icon}`;
-
-/** The icons' rules, under the sheet's rows area; `disabledButton` selects a disabled button around an icon. */
-export function rowIconRules(disabledButton: string): CSSObject {
-  const rules: CSSObject = {
-    '& .expense-icon': {
-      display: 'inline-block',
-      flexShrink: 0,
-      width: '1em',
-      height: '1em',
-      backgroundRepeat: 'no-repeat',
-      backgroundSize: '100% 100%',
-    },
-  };
-  for (const icon of Object.keys(SHAPES) as RowIcon[]) {
-    rules[`& .expense-icon-${icon}`] = { backgroundImage: image(icon, 1) };
-    rules[`& ${disabledButton} .expense-icon-${icon}`] = { backgroundImage: image(icon, DISABLED_OPACITY) };
-  }
-  return rules;
+/** The icon's drawing, on its own grid of the icon's size. */
+export function rowIconShape(icon: RowIcon): { readonly path: string; readonly colour: string } {
+  return { path: scaledPath(SHAPES[icon], ROW_ICON_SIZE / SHAPE_GRID), colour: COLOURS[icon] };
 }
