@@ -34,6 +34,7 @@ const SHAPE_GRID = 24;
 export function scaledPath(path: string, factor: number): string {
   return path
     .replace(/-?(?:\d+\.?\d*|\.\d+)/g, (number) => ` ${Number((Number(number) * factor).toFixed(3))}`)
+    .replace(/\s+/g, ' ')
     .trim();
 }
 
