@@ -21,6 +21,9 @@ import { EDITOR_ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } 
 import { useKeepFocusAcrossMoves } from './finance_keep_focus';
 import { type ExpenseRow, rowName, rowValue } from './finance_month_model';
 
+/** The same element for every drawing: a blink of the row leaves the icon as it is. */
+const DONE_ICON = <CheckIcon fontSize="inherit" htmlColor={FINANCE_COLORS.confirmGreen} />;
+
 /** Grey, dark enough for the small mark to read at 4.5:1 on the odd rows. */
 const NEW_ROW_MARK = '#6E6E6E';
 
@@ -253,7 +256,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
         ) : (
           <ExpenseActionButton
             tooltip="Concluir edição"
-            icon={<CheckIcon fontSize="inherit" sx={{ color: FINANCE_COLORS.confirmGreen }} />}
+            icon={DONE_ICON}
             onPress={() => state._finishExpenseEditing()}
           />
         )}
