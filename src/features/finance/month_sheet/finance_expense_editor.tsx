@@ -1,8 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
-import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import Typography from '@mui/material/Typography';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -21,6 +20,9 @@ import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { EDITOR_ACTIONS_WIDTH, ExpenseActionButton, ROW_HEIGHT, rowBackground } from './finance_expense_row';
 import { useKeepFocusAcrossMoves } from './finance_keep_focus';
 import { type ExpenseRow, rowName, rowValue } from './finance_month_model';
+
+/** The same element for every drawing: a blink of the row leaves the icon as it is. */
+const DONE_ICON = <CheckIcon fontSize="inherit" htmlColor={FINANCE_COLORS.confirmGreen} />;
 
 /** Grey, dark enough for the small mark to read at 4.5:1 on the odd rows. */
 const NEW_ROW_MARK = '#6E6E6E';
@@ -54,6 +56,27 @@ function borderProperties(trailingBlank: boolean, blinkOn: boolean): CSSProperti
   const border = borderOf(trailingBlank, blinkOn);
   return { [BORDER_COLOR]: border.color, [BORDER_WIDTH]: border.width } as CSSProperties;
 }
+
+/** The editor row's parts, styled by the sheet's area that holds the rows (see FinanceSheetStyles). */
+export const expenseEditorRules = (theme: Theme): CSSObject => ({
+  '& .expense-editor-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
+  '& .expense-fields-space': {
+    flex: 8,
+    height: 30,
+    border: `var(${BORDER_WIDTH}) solid var(${BORDER_COLOR})`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: '#FFFFFF',
+  },
+  '& .expense-fields-gap': { width: 7, flexShrink: 0 },
+  '& .expense-editor-actions': {
+    width: EDITOR_ACTIONS_WIDTH,
+    flexShrink: 0,
+    display: 'flex',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  '& .expense-new-mark': { fontSize: 11, color: NEW_ROW_MARK, paddingRight: 4 },
+});
 
 /** The same border whatever the field's state: focused, hovered or not. */
 const OUTLINE = { borderColor: `var(${BORDER_COLOR})`, borderWidth: `var(${BORDER_WIDTH})` };
@@ -134,19 +157,7 @@ function sameField(before: EditorFieldProps, after: EditorFieldProps): boolean {
 }
 
 /** Where the two fields come, as wide as they and with their border, until they are drawn. */
-function FieldsSpace() {
-  return (
-    <Box
-      sx={{
-        flex: 8,
-        height: 30,
-        border: `var(${BORDER_WIDTH}) solid var(${BORDER_COLOR})`,
-        borderRadius: 1,
-        bgcolor: '#FFFFFF',
-      }}
-    />
-  );
-}
+const FIELDS_SPACE = <div className="expense-fields-space" />;
 
 /** The row is read only when its editor is made: later keystrokes change it, and the fields hold them. */
 function sameEditor(before: ExpenseEditorRowProps, after: ExpenseEditorRowProps): boolean {
@@ -187,18 +198,13 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
   const at = `${rowKey}:${position}`;
   const showQuickHint = () => state._showQuickHint(position);
   return (
-    <Box
+    // Plain elements styled by the sheet's rules: the row is drawn again with every blink of its border.
+    <div
+      className="expense-editor-row"
       data-row={position}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: ROW_HEIGHT,
-        px: 1,
-        bgcolor: rowBackground(position),
-      }}
-      style={borderProperties(trailingBlank, blinkOn)}
+      style={{ background: rowBackground(position), ...borderProperties(trailingBlank, blinkOn) }}
     >
-      {fieldsShown ? null : <FieldsSpace />}
+      {fieldsShown ? null : FIELDS_SPACE}
       {fieldsShown ? (
         <>
           <EditorField
@@ -216,7 +222,7 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
             }}
             sx={NAME_FIELD_STYLE}
           />
-          <Box sx={{ width: 7, flexShrink: 0 }} />
+          <div className="expense-fields-gap" />
           <EditorField
             at={at}
             fieldRef={valueField}
@@ -242,29 +248,19 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
           />
         </>
       ) : null}
-      <Typography noWrap sx={{ flex: 2, minWidth: 0, textAlign: 'center', fontSize: 11 }}>
-        {dateText}
-      </Typography>
-      <Box
-        sx={{
-          width: EDITOR_ACTIONS_WIDTH,
-          flexShrink: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-        }}
-      >
+      <span className="expense-date">{dateText}</span>
+      <div className="expense-editor-actions">
         {quickHint ? <QuickHintButton state={state} position={position} /> : null}
         {trailingBlank ? (
-          <Typography sx={{ fontSize: 11, color: NEW_ROW_MARK, pr: 0.5 }}>Nova</Typography>
+          <span className="expense-new-mark">Nova</span>
         ) : (
           <ExpenseActionButton
             tooltip="Concluir edição"
-            icon={<CheckIcon fontSize="inherit" sx={{ color: FINANCE_COLORS.confirmGreen }} />}
+            icon={DONE_ICON}
             onPress={() => state._finishExpenseEditing()}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }, sameEditor);

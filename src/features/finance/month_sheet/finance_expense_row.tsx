@@ -1,13 +1,10 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DeleteIcon from '@mui/icons-material/Delete';
-import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
-import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { type ExpenseRow, isPaidRow, rowName, rowValue } from './finance_month_model';
+import { RowIconDrawing } from './finance_row_icon';
 
 export const ROW_HEIGHT = 38;
 /** An action button takes taps on a finger-sized square around its compact drawing (22 by 30). */
@@ -34,13 +31,18 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
   // A row off the screen is neither laid out, painted nor hit-tested until it comes near: a pointer move or a
   // new month then costs what the rows in view cost, not the whole month. Its height stands in meanwhile.
   '& .expense-row-frame': {
-    position: 'relative',
+    display: 'grid',
+    // One column of the frame's width: a long name is cut in its row, never widens the row past the sheet.
+    gridTemplateColumns: 'minmax(0, 1fr)',
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
   },
-  // While a row is edited, a layer over every other row takes the tap (see BlockWhileEditing). It is shown by
-  // the sheet's mark, so that starting or ending an edit draws no row again.
-  '& .expense-row-blocker': { display: 'none', position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' },
+  // While a row is edited, a box over every other row takes the tap (see BlockWhileEditing). It is shown by
+  // the sheet's mark, so that starting or ending an edit draws no row again. It shares the row's grid cell and
+  // comes after it, so it is drawn and hit on top without being positioned: a positioned box a row would be a
+  // layer a row for the browser to hit-test and paint on every keystroke of the edit.
+  '& .expense-row, & .expense-row-blocker': { gridArea: '1 / 1' },
+  '& .expense-row-blocker': { display: 'none', cursor: 'default' },
   '&[data-editing] .expense-row-blocker': { display: 'block' },
   '& .expense-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
   '& .expense-name': { ...oneLine, flex: 5, fontSize: 14 },
@@ -65,7 +67,6 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     display: 'none',
   },
   '& .expense-action': {
-    position: 'relative',
     width: ACTION_TARGET,
     height: ACTION_TARGET,
     padding: 0,
@@ -76,12 +77,26 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     justifyContent: 'center',
     fontSize: 18,
     cursor: 'pointer',
-    // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet.
-    '&::before': { content: '""', position: 'absolute', inset: '7px 11px', borderRadius: 4 },
-    '&:hover:not(:disabled)::before': { background: 'rgba(0, 0, 0, 0.06)' },
     '&:focus-visible': { outline: 'none' },
-    '&:focus-visible::before': { outline: `2px solid ${theme.palette.primary.main}` },
-    '&:disabled': { cursor: 'default', opacity: 0.38 },
+    '&:disabled': { cursor: 'default' },
+    // Faded by its icon's paint, not by the button's opacity: a closed month has every button of its rows
+    // disabled, and a translucent element is a layer of its own for the browser to paint and composite.
+    '&:disabled svg': { fillOpacity: 0.38 },
+  },
+  // What is drawn (hover, focus) stays the compact 22 by 30 of the sheet: a box in the flow around the icon,
+  // not a positioned layer. Three positioned boxes a row made the browser hit-test, paint and layer hundreds
+  // of layers on every pointer move and keystroke.
+  '& .expense-action-face': {
+    width: 22,
+    height: 30,
+    borderRadius: 4,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .expense-action:hover:not(:disabled) .expense-action-face': { background: 'rgba(0, 0, 0, 0.06)' },
+  '& .expense-action:focus-visible .expense-action-face': {
+    outline: `2px solid ${theme.palette.primary.main}`,
   },
   '& .expense-blank': {
     height: ROW_HEIGHT,
@@ -92,8 +107,8 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
 });
 
 // The same elements for every row: a row drawn again for another month leaves its icons as they are.
-const EDIT_ICON = <EditOutlinedIcon fontSize="inherit" htmlColor={FINANCE_COLORS.editBlue} />;
-const DELETE_ICON = <DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.deleteRed} />;
+const EDIT_ICON = <RowIconDrawing icon="edit" />;
+const DELETE_ICON = <RowIconDrawing icon="delete" />;
 /**
  * The paid mark and the pending one (a red no-entry sign drawn as an icon, so it shows on devices without a
  * colour-emoji font), both in every row, the row's mark showing one: a row drawn again for a month whose row
@@ -102,12 +117,8 @@ const DELETE_ICON = <DeleteIcon fontSize="inherit" htmlColor={FINANCE_COLORS.del
  */
 const STATUS_ICONS = (
   <>
-    <CheckCircleIcon className="expense-paid-mark" fontSize="inherit" htmlColor={FINANCE_COLORS.paidCheck} />
-    <DoNotDisturbIcon
-      className="expense-unpaid-mark"
-      fontSize="inherit"
-      htmlColor={FINANCE_COLORS.unpaidMark}
-    />
+    <RowIconDrawing icon="paid" className="expense-paid-mark" />
+    <RowIconDrawing icon="unpaid" className="expense-unpaid-mark" />
   </>
 );
 
@@ -131,7 +142,7 @@ export function ExpenseActionButton({
         disabled={onPress === null}
         onClick={onPress ?? undefined}
       >
-        {icon}
+        <span className="expense-action-face">{icon}</span>
       </button>
     </span>
   );

@@ -11,7 +11,7 @@ import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseEditorRow } from './finance_expense_editor';
 import { ACTIONS_WIDTH, ClosedBlankStrip, ExpenseReadOnlyRow, VALUE_COLUMN } from './finance_expense_row';
 import { isFutureMonth, isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
-import { _isExpenseBlank, _shortMonth } from './finance_month_model';
+import { _isExpenseBlank, _shortMonth, type ExpenseRow } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
 import type { RowsInSteps } from './finance_rows_in_steps';
 
@@ -63,8 +63,22 @@ function refuse(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
-const amountTexts = (rows: SheetRows['rows']) =>
-  rows.map((row) => formatBrazilianCurrency(_number(row.value)));
+/**
+ * Each row's amount as drawn, kept per row: a row is never changed in place (an edit makes a new one), and the
+ * sheet works the column out again on every keystroke.
+ */
+const drawnAmounts = new WeakMap<ExpenseRow, string>();
+
+function drawnAmount(row: ExpenseRow): string {
+  let text = drawnAmounts.get(row);
+  if (text === undefined) {
+    text = formatBrazilianCurrency(_number(row.value));
+    drawnAmounts.set(row, text);
+  }
+  return text;
+}
+
+const amountTexts = (rows: SheetRows['rows']) => rows.map(drawnAmount);
 
 /**
  * The width of the longest amount drawn, in the form the value column takes: while a month is drawn in steps,

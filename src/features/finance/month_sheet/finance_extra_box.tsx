@@ -7,7 +7,6 @@ import { formatBrazilianCurrency } from '../../../core/services/brazilian_curren
 import { cssColor } from '../../../core/theme/app_theme';
 import { textOnCard } from '../../../core/theme/readable_text';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
-import { NARROW_SCREEN } from './finance_salary_field';
 
 export interface ExtraSummaryFieldProps {
   readonly total: number;
@@ -44,12 +43,9 @@ export const ExtraSummaryField = memo(function ExtraSummaryField({
           borderRadius: 1,
         }}
       >
-        <Typography
-          noWrap
-          sx={{ color: cssColor(textOnCard(settings)), fontSize: 23, [NARROW_SCREEN]: { fontSize: 19 } }}
-        >
+        <span className="month-extra-amount" style={{ color: cssColor(textOnCard(settings)) }}>
           {amount}
-        </Typography>
+        </span>
         <ChevronRightIcon sx={{ color: 'grey.500', flexShrink: 0 }} />
       </ButtonBase>
     </Box>

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
@@ -27,13 +25,13 @@ function Summary({
   readonly amount: number;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', containerType: 'inline-size' }}>
-      <Typography sx={{ fontSize: 11, color: 'grey.700' }}>{caption}</Typography>
+    <div className="month-summary">
+      <p className="month-summary-caption">{caption}</p>
       {/* The block's height is fixed: an amount too long for its third of a phone gets smaller, never cut. */}
-      <Typography sx={{ fontWeight: 700, fontSize: 'min(15px, 12.5cqi)', whiteSpace: 'nowrap', color }}>
+      <p className="month-summary-amount" style={{ color }}>
         {formatBrazilianCurrency(amount)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 

@@ -13,9 +13,6 @@ import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import { type MonthPulse, PULSE_MS } from '../screen/finance_pulse';
 
-/** The header is narrow below this width: smaller title and balance. */
-const NARROW_HEADER = '@container (max-width: 339.98px)';
-
 /**
  * The pulse v from 0 to 1: the frame's border and glow at opacity 0.5 + 0.5·v (the glow's own opacity 0.4). Only
  * the opacity of a layer over the frame changes, so the browser's compositor runs the pulse: changing the border
@@ -126,19 +123,9 @@ const MonthTitle = memo(function MonthTitle(props: MonthTitleProps) {
           style={pulsing ? ({ [PULSE_DELAY]: pulseDelay } as CSSProperties) : undefined}
           sx={TITLE_BUTTON}
         >
-          <Typography
-            component="h2"
-            noWrap
-            sx={{
-              fontWeight: 900,
-              fontSize: 23,
-              lineHeight: 1.2,
-              color: cssColor(textOnCard(settings)),
-              [NARROW_HEADER]: { fontSize: 19 },
-            }}
-          >
+          <h2 className="month-title" style={{ color: cssColor(textOnCard(settings)) }}>
             {title}
-          </Typography>
+          </h2>
         </ButtonBase>
         <LockBox lock={lock} onLock={onLock} />
       </div>
@@ -151,18 +138,7 @@ const MonthTitle = memo(function MonthTitle(props: MonthTitleProps) {
 const RemainingBalance = memo(function RemainingBalance({ remaining }: { readonly remaining: number }) {
   return (
     <div className="month-balance-half">
-      <Typography
-        noWrap
-        sx={{
-          fontWeight: 900,
-          fontSize: 20,
-          lineHeight: 1.3,
-          color: FINANCE_COLORS.balance,
-          [NARROW_HEADER]: { fontSize: 18 },
-        }}
-      >
-        {formatBrazilianCurrency(remaining)}
-      </Typography>
+      <p className="month-balance">{formatBrazilianCurrency(remaining)}</p>
       {BALANCE_CAPTION}
     </div>
   );

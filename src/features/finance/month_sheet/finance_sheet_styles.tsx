@@ -2,10 +2,29 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { FINANCE_COLORS } from '../screen/finance_colors';
+import { expenseEditorRules } from './finance_expense_editor';
 import { expenseRowsRules } from './finance_expense_row';
+import { NARROW_SCREEN } from './finance_salary_field';
 
 /** The pinned block's shadow while rows scroll under it. */
 const RAISED_ELEVATION = 5;
+
+/** The header is narrow below this width: smaller title and balance. */
+const NARROW_HEADER = '@container (max-width: 339.98px)';
+
+/**
+ * Text as the toolkit's body text draws it: the texts of the block that change with every month shown are
+ * plain elements, so that a swipe styles nothing anew.
+ */
+const bodyText = (theme: Theme): CSSObject => ({ ...(theme.typography.body1 as CSSObject), margin: 0 });
+
+/** Body text on one line, cut with an ellipsis. */
+const oneLineText = (theme: Theme): CSSObject => ({
+  ...bodyText(theme),
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
 
 /**
  * The rules of the month sheet's fixed parts: its cards, the pinned layout, the month block and the rows. The
@@ -51,7 +70,31 @@ function sheetRules(theme: Theme): Record<string, CSSObject> {
     '.month-title-row': { display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 },
     '.month-lock-spot': { display: 'inline-flex', flexShrink: 0 },
     '.month-balance-half': { flex: '1 1 auto', minWidth: 0, textAlign: 'right', paddingLeft: 4 },
-    '.expense-rows-area': expenseRowsRules(theme),
+    '.month-title': {
+      ...oneLineText(theme),
+      fontWeight: 900,
+      fontSize: 23,
+      lineHeight: 1.2,
+      [NARROW_HEADER]: { fontSize: 19 },
+    },
+    '.month-balance': {
+      ...oneLineText(theme),
+      fontWeight: 900,
+      fontSize: 20,
+      lineHeight: 1.3,
+      color: FINANCE_COLORS.balance,
+      [NARROW_HEADER]: { fontSize: 18 },
+    },
+    '.month-summary': { flex: 1, minWidth: 0, textAlign: 'center', containerType: 'inline-size' },
+    '.month-summary-caption': { ...bodyText(theme), fontSize: 11, color: theme.palette.grey[700] },
+    '.month-summary-amount': {
+      ...bodyText(theme),
+      fontWeight: 700,
+      fontSize: 'min(15px, 12.5cqi)',
+      whiteSpace: 'nowrap',
+    },
+    '.month-extra-amount': { ...oneLineText(theme), fontSize: 23, [NARROW_SCREEN]: { fontSize: 19 } },
+    '.expense-rows-area': { ...expenseRowsRules(theme), ...expenseEditorRules(theme) },
   };
 }
 

@@ -1,8 +1,7 @@
 import BoltIcon from '@mui/icons-material/Bolt';
 import IconButton from '@mui/material/IconButton';
 import { keyframes } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { INSTALMENT_COLORS } from '../instalments/finance_instalment_colors';
 import { PULSE_MS } from '../screen/finance_pulse';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -16,9 +15,10 @@ const fade = keyframes`
 
 /**
  * The lightning button of the row being edited, while the state shows it for that row: it opens the
- * quick-access sheet for the row.
+ * quick-access sheet for the row. Its tooltip is the sheet's (`data-tooltip`); it is not drawn again with each
+ * blink of its row.
  */
-export function QuickHintButton({
+export const QuickHintButton = memo(function QuickHintButton({
   state,
   position,
 }: {
@@ -29,24 +29,23 @@ export function QuickHintButton({
   // Taken once, so the fade keeps the page's phase from one drawing to the next.
   const delay = useMemo(() => pulse?.animationDelay() ?? '0ms', [pulse]);
   return (
-    <Tooltip title="Acesso rápido">
-      <IconButton
-        aria-label="Acesso rápido"
-        onClick={() => void quickExpenseForShownRow(state, position)}
-        sx={{
-          width: 26,
-          height: 26,
-          p: 0,
-          mr: 0.5,
-          color: INSTALMENT_COLORS.quickBlue,
-          border: `1px solid ${INSTALMENT_COLORS.quickBlue}`,
-          animation: `${fade} ${PULSE_MS}ms linear infinite alternate`,
-        }}
-        // Apart from the class, which is then the same for every row and drawing: a new class restyles the sheet.
-        style={{ animationDelay: delay }}
-      >
-        <BoltIcon sx={{ fontSize: 18 }} />
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      aria-label="Acesso rápido"
+      data-tooltip="Acesso rápido"
+      onClick={() => void quickExpenseForShownRow(state, position)}
+      sx={{
+        width: 26,
+        height: 26,
+        p: 0,
+        mr: 0.5,
+        color: INSTALMENT_COLORS.quickBlue,
+        border: `1px solid ${INSTALMENT_COLORS.quickBlue}`,
+        animation: `${fade} ${PULSE_MS}ms linear infinite alternate`,
+      }}
+      // Apart from the class, which is then the same for every row and drawing: a new class restyles the sheet.
+      style={{ animationDelay: delay }}
+    >
+      <BoltIcon sx={{ fontSize: 18 }} />
+    </IconButton>
   );
-}
+});

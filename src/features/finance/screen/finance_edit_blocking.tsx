@@ -1,8 +1,8 @@
-import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-const Wrapped = styled('div')({ position: 'relative' });
-const Blocker = styled('div')({ position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' });
+// Plain elements with fixed styles: the parts around them are drawn again on every keystroke and blink.
+const WRAPPED: CSSProperties = { position: 'relative' };
+const BLOCKER: CSSProperties = { position: 'absolute', inset: 0, zIndex: 3, cursor: 'default' };
 
 /**
  * While a row is being edited, the wrapped part ignores its own controls: a tap anywhere on it only ends the
@@ -18,9 +18,9 @@ export function BlockWhileEditing({
   readonly children: ReactNode;
 }) {
   return (
-    <Wrapped>
+    <div style={WRAPPED}>
       {children}
-      {blocked ? <Blocker aria-hidden data-edit-blocker onClick={onTap} /> : null}
-    </Wrapped>
+      {blocked ? <div style={BLOCKER} aria-hidden data-edit-blocker onClick={onTap} /> : null}
+    </div>
   );
 }

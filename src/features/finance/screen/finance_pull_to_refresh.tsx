@@ -5,6 +5,7 @@ import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 /** How far the indicator must be pulled (half the finger's travel) for a release to refresh. */
 const ARM_DISTANCE = 64;
 const MAX_DISTANCE = 96;
+const PULL_AREA = { position: 'relative' } as const;
 
 /** Every scrolling box from the touched element up, the page's own scrolling included, is at its top. */
 function atTop(from: Element | null): boolean {
@@ -47,12 +48,13 @@ export function PullToRefresh({
   };
   const shown = refreshing ? ARM_DISTANCE : pulled;
   return (
-    <Box
+    // A plain element: the page draws it again on every keystroke and swipe.
+    <div
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      sx={{ position: 'relative' }}
+      style={PULL_AREA}
     >
       {shown > 0 ? (
         <Box
@@ -72,6 +74,6 @@ export function PullToRefresh({
         </Box>
       ) : null}
       {children}
-    </Box>
+    </div>
   );
 }

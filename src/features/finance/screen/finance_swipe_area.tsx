@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { HorizontalDrag } from './finance_swipe';
 
@@ -45,7 +44,11 @@ export function SwipeArea({
     if (ended?.isHorizontal) onSwipeEnd(ended.velocityAt(event.timeStamp));
   };
   return (
-    <Box
+    // A plain element, as the page draws the area again on every keystroke and swipe. Its pointer handlers are
+    // the swipe and the tap beside the controls; the keyboard has the controls themselves.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a swipe surface, not a control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the controls only ends an edit, which Enter in its fields ends too
+    <div
       className="finance-swipe-area"
       ref={area}
       onPointerDown={onPointerDown}
@@ -59,6 +62,6 @@ export function SwipeArea({
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,9 @@
 import type { WarmUpPart } from '../../../ui/first_use_warm_up';
 import { TOOLKIT_PARTS } from '../../../ui/toolkit_warm_up_parts';
 import { ExpenseEditorRow } from '../month_sheet/finance_expense_editor';
-import { BlockWhileEditing } from './finance_edit_blocking';
 import type { _FinanceScreenState } from './finance_screen_state';
 
-/** The month sheet's row editor (its fields, its buttons) and the layer that blocks the rest while it is open, whose first use would otherwise draw them for the first time. */
+/** The month sheet's row editor (its fields, its buttons), whose first use would otherwise draw them for the first time. */
 export function financeWarmUpParts(state: _FinanceScreenState): readonly WarmUpPart[] {
   return [
     ...TOOLKIT_PARTS,
@@ -21,14 +20,6 @@ export function financeWarmUpParts(state: _FinanceScreenState): readonly WarmUpP
           blinkOn
           quickHint
         />
-      ),
-    },
-    {
-      name: 'edit-blocker',
-      draw: () => (
-        <BlockWhileEditing blocked onTap={() => {}}>
-          {null}
-        </BlockWhileEditing>
       ),
     },
   ];
