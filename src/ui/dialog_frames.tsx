@@ -1,7 +1,8 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useCallback, useId, useState } from 'react';
 import { DeferredContent } from './deferred_content';
+import { DialogFade } from './dialog_fade';
 import { DialogTitleIdContext } from './dialog_title_id';
 import type { Layer } from './layer_stack';
 import type { DialogLayout, DialogOptions } from './screen_host';
@@ -9,6 +10,8 @@ import type { DialogLayout, DialogOptions } from './screen_host';
 /** The toolkit's own margin and widest card ("sm"), kept where a dialog gives no size of its own. */
 const TOOLKIT_SIDE_MARGIN = 32;
 const TOOLKIT_MAX_WIDTH = 600;
+/** A closed dialog while it leaves: neither seen nor in the way of a tap. */
+const LEAVING = { visibility: 'hidden', pointerEvents: 'none' } as const;
 
 /**
  * The dialog's card within the screen. Whatever its content asks, a card never grows wider than the screen less
@@ -42,15 +45,22 @@ export default function DialogFrames({
   /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
   readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
 }) {
+  const { drawn, isOpen, left } = useLeavingLayers(layers);
   return (
     <>
-      {layers.map((layer) => (
-        <OpenDialog key={layer.id} options={layer.options} close={() => layer.close()}>
+      {drawn.map((layer) => (
+        <OpenDialog
+          key={layer.id}
+          options={layer.options}
+          open={isOpen(layer)}
+          close={() => layer.close()}
+          left={() => left(layer)}
+        >
           {layer.content}
         </OpenDialog>
       ))}
       {ahead === undefined ? null : (
-        <DialogFrame options={ahead.options} close={() => {}} ahead>
+        <DialogFrame options={ahead.options} close={() => {}} ahead open={false}>
           {ahead.content}
         </DialogFrame>
       )}
@@ -58,24 +68,63 @@ export default function DialogFrames({
   );
 }
 
-/** A dialog's frame as it opens, or as it is drawn closed ahead of its first use (kept mounted in place). */
+/**
+ * Whether the page itself scrolls, so that a dialog must hold it still. The app's screens scroll inside their
+ * own frames; locking the page's scroll then changes nothing seen but makes the browser lay out the whole
+ * page again as the dialog opens and again as it closes.
+ */
+function documentScrolls(): boolean {
+  const page = document.documentElement;
+  return page.scrollHeight > page.clientHeight;
+}
+
+/**
+ * The layers to draw: the open ones, and those closed that are still leaving the page (hidden, and taken out
+ * in a task after the one that closed them).
+ */
+function useLeavingLayers(layers: ReadonlyArray<Layer<DialogOptions>>) {
+  const [seen, setSeen] = useState(layers);
+  const [leaving, setLeaving] = useState<ReadonlyArray<Layer<DialogOptions>>>([]);
+  if (seen !== layers) {
+    // Worked out while drawing, so that a closed dialog is never missing from a render before it leaves.
+    setSeen(layers);
+    const closed = seen.filter((layer) => !layers.includes(layer));
+    if (closed.length > 0) setLeaving([...leaving, ...closed]);
+  }
+  const left = useCallback(
+    (layer: Layer<DialogOptions>) => setLeaving((list) => list.filter((other) => other !== layer)),
+    [],
+  );
+  const drawn = [...layers, ...leaving].sort((a, b) => a.id - b.id);
+  return { drawn, isOpen: (layer: Layer<DialogOptions>) => layers.includes(layer), left };
+}
+
+/** A dialog's frame as it opens or closes, or as it is drawn closed ahead of its first use (kept mounted). */
 function DialogFrame({
   options,
+  open,
   close,
+  left,
   ahead,
   children,
 }: {
   readonly options: DialogOptions;
+  readonly open: boolean;
   readonly close: () => void;
+  /** Called once a closed dialog has left the page. */
+  readonly left?: () => void;
   readonly ahead: boolean;
   readonly children: ReactNode;
 }) {
   const { dismissible = true, barrierColor, layout, label } = options;
   const titleId = useId();
+  const [lockScroll] = useState(documentScrolls);
   return (
     <Dialog
-      open={!ahead}
+      open={open}
       keepMounted={ahead}
+      disableScrollLock={!lockScroll}
+      {...(open || ahead ? {} : { style: LEAVING })}
       disablePortal={ahead}
       aria-labelledby={label === undefined ? titleId : undefined}
       fullScreen={layout?.kind === 'fullScreen'}
@@ -83,9 +132,14 @@ function DialogFrame({
       onClose={() => {
         if (dismissible) close();
       }}
+      slots={{ transition: DialogFade }}
       slotProps={{
         paper: { sx: paperStyle(layout), ...(label === undefined ? {} : { 'aria-label': label }) },
-        ...(barrierColor === undefined ? {} : { backdrop: { sx: { backgroundColor: barrierColor } } }),
+        transition: left === undefined ? {} : { onExited: left },
+        backdrop: {
+          slots: { transition: DialogFade },
+          ...(barrierColor === undefined ? {} : { sx: { backgroundColor: barrierColor } }),
+        },
       }}
     >
       <DialogTitleIdContext.Provider value={titleId}>{children}</DialogTitleIdContext.Provider>
@@ -95,12 +149,20 @@ function DialogFrame({
 
 function OpenDialog(props: {
   readonly options: DialogOptions;
+  readonly open: boolean;
   readonly close: () => void;
+  readonly left: () => void;
   readonly children: ReactNode;
 }) {
   // The card comes with the tap and fades in; its content follows a frame later, drawn in slices.
   return (
-    <DialogFrame options={props.options} close={props.close} ahead={false}>
+    <DialogFrame
+      options={props.options}
+      open={props.open}
+      close={props.close}
+      left={props.left}
+      ahead={false}
+    >
       <DeferredContent>{props.children}</DeferredContent>
     </DialogFrame>
   );

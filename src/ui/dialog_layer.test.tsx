@@ -53,4 +53,25 @@ describe('DialogLayer', () => {
     const barrier = document.querySelector('.MuiBackdrop-root');
     expect(barrier && getComputedStyle(barrier).backgroundColor).toBe('rgba(0, 0, 0, 0.6)');
   });
+
+  it('hides a closed dialog with the tap, gives the focus back and takes the dialog out of the page after', async () => {
+    const dialogs: DialogStack = new LayerStack<DialogOptions>();
+    render(
+      <>
+        <button type="button">Abrir</button>
+        <DialogLayer dialogs={dialogs} />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Abrir' });
+    opener.focus();
+    let close: () => void = () => {};
+    act(() => {
+      close = dialogs.open(() => <p>conteúdo</p>, { label: 'Extra' }).close;
+    });
+    await screen.findByRole('dialog', { name: 'Extra' });
+    act(() => close());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
+  });
 });

@@ -10,6 +10,7 @@ import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react
 import type { JsonObject } from '../../../core/json';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { MONEY_AREAS, type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
+import { plainPress } from '../../../ui/press_feedback';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
@@ -168,6 +169,7 @@ const SortButton = memo(function SortButton({
     <Button
       role="columnheader"
       size="small"
+      disableRipple
       endIcon={<SortIcon state={state} column={column} />}
       onClick={() => tapSortColumn(state, column)}
       {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
@@ -184,6 +186,7 @@ const SortButton = memo(function SortButton({
         // style to the page (a new rule makes the browser work out every element's style again).
         fontWeight: 500,
         '& [data-current]': { fontWeight: 900 },
+        ...plainPress,
       }}
     >
       <SortTitle state={state} column={column} label={label} />

@@ -22,6 +22,7 @@ import {
   moneyTableBox,
   widestAmountText,
 } from '../../../ui/money_column';
+import { plainPress } from '../../../ui/press_feedback';
 import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
@@ -165,8 +166,15 @@ function PartnerTick({
       onClick={(event) => event.stopPropagation()}
       onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
       slotProps={{ input: { 'aria-label': name } }}
+      disableRipple
       // Drawn at 0.72 of its size; its input keeps the theme's finger-sized tap area around it.
-      sx={{ p: 0, minWidth: 0, minHeight: 0, '& .MuiSvgIcon-root': { transform: 'scale(0.72)' } }}
+      sx={{
+        p: 0,
+        minWidth: 0,
+        minHeight: 0,
+        '& .MuiSvgIcon-root': { transform: 'scale(0.72)' },
+        ...plainPress,
+      }}
     />
   );
 }

@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { plainPress } from '../../../ui/press_feedback';
 
 /** A dialog's title with a close button at its end; `maxLines` cuts a long title with an ellipsis. */
 export function DialogTitleRow({
@@ -27,7 +28,7 @@ export function DialogTitleRow({
       <Typography variant="titleLarge" component="h2" sx={{ flex: 1, ...clamp }}>
         {title}
       </Typography>
-      <IconButton aria-label="Fechar" onClick={onClose}>
+      <IconButton aria-label="Fechar" onClick={onClose} disableRipple sx={plainPress}>
         <CloseIcon />
       </IconButton>
     </DialogTitle>

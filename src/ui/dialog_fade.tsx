@@ -1,0 +1,109 @@
+import type { TransitionProps } from '@mui/material/transitions';
+import {
+  type CSSProperties,
+  cloneElement,
+  forwardRef,
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+
+/** The toolkit's own fade in: its duration and its curve. */
+const ENTER_MS = 225;
+const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+const HIDDEN: CSSProperties = { opacity: 0, visibility: 'hidden' };
+
+type Timeout = TransitionProps['timeout'];
+
+function enterMs(timeout: Timeout): number {
+  if (typeof timeout === 'number') return timeout;
+  return timeout?.enter ?? timeout?.appear ?? ENTER_MS;
+}
+
+interface FadedChild {
+  readonly style?: CSSProperties;
+  readonly ref?: Ref<HTMLElement>;
+}
+
+type DialogFadeProps = Omit<TransitionProps, 'children'> & {
+  readonly children: ReactElement<FadedChild>;
+};
+
+/**
+ * The dialog's and its barrier's fade, in place of the toolkit's: the same opacity ramp, but run by the
+ * compositor from the frame the element is first drawn in. The toolkit's fade reads the layout to start its
+ * transition, which makes the browser work out the styles and the layout of the page within the tap.
+ *
+ * Closing hides the element at once (no longer seen, tapped or read out) and tells that it has left in a task
+ * of its own, so that taking the dialog out of the page is not part of the tap that closed it.
+ */
+export const DialogFade = forwardRef<HTMLElement, DialogFadeProps>(function DialogFade(
+  {
+    in: shown = false,
+    appear = true,
+    timeout,
+    onEnter,
+    onEntered,
+    onExit,
+    onExited,
+    style,
+    children,
+    ...rest
+  },
+  ref,
+) {
+  const node = useRef<HTMLElement | null>(null);
+  const drawnOnce = useRef(false);
+  const callbacks = useRef({ onEnter, onEntered, onExit, onExited });
+  callbacks.current = { onEnter, onEntered, onExit, onExited };
+
+  // The fade runs again only when the element is shown or hidden; a new duration waits for that.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the callbacks are read from their ref
+  useLayoutEffect(() => {
+    const element = node.current;
+    const appearing = !drawnOnce.current;
+    drawnOnce.current = true;
+    if (element === null) return;
+    if (shown) {
+      callbacks.current.onEnter?.(element, appearing);
+      // Drawn at once where there is no fade to run (an old web view, or a page without animations).
+      if ((appearing && !appear) || typeof element.animate !== 'function') {
+        callbacks.current.onEntered?.(element, appearing);
+        return;
+      }
+      const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: enterMs(timeout),
+        easing: EASING,
+      });
+      fade.onfinish = () => callbacks.current.onEntered?.(element, appearing);
+      return () => fade.cancel();
+    }
+    if (appearing) return;
+    callbacks.current.onExit?.(element);
+    const left = setTimeout(() => callbacks.current.onExited?.(element), 0);
+    return () => clearTimeout(left);
+  }, [shown]);
+
+  const childRef = children.props.ref;
+  const setNode = useCallback(
+    (element: HTMLElement | null) => {
+      node.current = element;
+      assignRef(ref, element);
+      assignRef(childRef, element);
+    },
+    [ref, childRef],
+  );
+  return cloneElement(children, {
+    ...rest,
+    ref: setNode,
+    style: { ...style, ...children.props.style, ...(shown ? {} : HIDDEN) },
+  });
+});
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
