@@ -3,14 +3,13 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useState } from 'react';
+import { type MouseEvent, memo, type ReactNode, useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import { MoneyCell } from '../../../ui/money_cell';
 import {
@@ -22,7 +21,7 @@ import {
   moneyTableBox,
   widestAmountText,
 } from '../../../ui/money_column';
-import { plainPress } from '../../../ui/press_feedback';
+import { PlainCheckbox, PlainCheckboxStyles } from '../../../ui/plain_checkbox';
 import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
@@ -161,20 +160,11 @@ function PartnerTick({
   readonly onSelectionChanged: (partner: JsonObject, ticked: boolean) => void;
 }) {
   return (
-    <Checkbox
+    <PlainCheckbox
       checked={useWatchedMember(selection, id)}
-      onClick={(event) => event.stopPropagation()}
-      onChange={(_event, ticked) => onSelectionChanged(partner, ticked)}
-      slotProps={{ input: { 'aria-label': name } }}
-      disableRipple
-      // Drawn at 0.72 of its size; its input keeps the theme's finger-sized tap area around it.
-      sx={{
-        p: 0,
-        minWidth: 0,
-        minHeight: 0,
-        '& .MuiSvgIcon-root': { transform: 'scale(0.72)' },
-        ...plainPress,
-      }}
+      label={name}
+      onClick={stopAtTick}
+      onChange={(ticked) => onSelectionChanged(partner, ticked)}
     />
   );
 }
@@ -223,6 +213,11 @@ const PartnerRowsArea = styled('div')(({ theme }) => ({
   '& .partner-available': { gridArea: MONEY_AREAS.first },
   '& .partner-loaned': { gridArea: MONEY_AREAS.second },
 }));
+
+/** A tap on the tick is the tick's alone: the row under it does not open. */
+function stopAtTick(event: MouseEvent<HTMLElement>): void {
+  event.stopPropagation();
+}
 
 /** One partner: its tick for the summary, its name and its money; a tap on the row opens it or moves it. */
 const PartnerRow = memo(function PartnerRow({
@@ -340,6 +335,7 @@ export const PartnerSection = memo(function PartnerSection({
   );
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
+      <PlainCheckboxStyles />
       <PartnerSectionHeader
         state={state}
         reordering={state._reorderingShareholders}

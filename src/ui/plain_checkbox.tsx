@@ -1,0 +1,95 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
+import { type MouseEvent, memo } from 'react';
+import { MIN_TOUCH_TARGET } from '../core/theme/touch_targets';
+
+// The toolkit's check box drawings.
+const TICKED =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const EMPTY = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+
+/** The box's drawn size against the toolkit's 24 px. */
+const DRAWN_SCALE = 0.72;
+
+function checkboxRules(theme: Theme): Record<string, CSSObject> {
+  return {
+    '.plain-checkbox': {
+      position: 'relative',
+      display: 'inline-flex',
+      borderRadius: '50%',
+      cursor: 'pointer',
+      color: theme.palette.text.secondary,
+      transition: 'background-color 150ms linear',
+      '&[data-checked]': { color: theme.palette.primary.main },
+      '@media (hover: hover)': {
+        '&:hover': { backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity) },
+        '&[data-checked]:hover': {
+          backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
+        },
+      },
+      '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 20%, transparent)' },
+    },
+    // The input takes the taps over a finger's area around the box, and the keyboard's focus.
+    '.plain-checkbox-input': {
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width: `max(100%, ${MIN_TOUCH_TARGET}px)`,
+      height: `max(100%, ${MIN_TOUCH_TARGET}px)`,
+      transform: 'translate(-50%, -50%)',
+      margin: 0,
+      padding: 0,
+      opacity: 0,
+      cursor: 'inherit',
+      zIndex: 1,
+    },
+    '.plain-checkbox-box': {
+      width: 24,
+      height: 24,
+      fill: 'currentColor',
+      transform: `scale(${DRAWN_SCALE})`,
+    },
+    '.plain-checkbox-input:focus-visible + .plain-checkbox-box': {
+      outline: `2px solid ${theme.palette.primary.main}`,
+      outlineOffset: 2,
+      borderRadius: 2,
+    },
+  };
+}
+
+/** The check boxes' rules, put in the page once with the table that holds them. */
+export const PlainCheckboxStyles = memo(function PlainCheckboxStyles() {
+  return <GlobalStyles styles={checkboxRules} />;
+});
+
+/**
+ * A check box drawn as the toolkit's, shrunk, as a plain input over its drawing: a tap changes one path and
+ * one attribute. The toolkit's check box goes through its button layer on every tap (focus tracking, press
+ * effects, a style worked out again) for the same look. Needs PlainCheckboxStyles in the page.
+ */
+export const PlainCheckbox = memo(function PlainCheckbox({
+  checked,
+  label,
+  onChange,
+  onClick,
+}: {
+  readonly checked: boolean;
+  readonly label: string;
+  readonly onChange: (checked: boolean) => void;
+  readonly onClick?: (event: MouseEvent<HTMLElement>) => void;
+}) {
+  return (
+    <span className="plain-checkbox" data-checked={checked || undefined} onClick={onClick}>
+      <input
+        type="checkbox"
+        className="plain-checkbox-input"
+        checked={checked}
+        aria-label={label}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+      />
+      <svg className="plain-checkbox-box" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={checked ? TICKED : EMPTY} />
+      </svg>
+    </span>
+  );
+});
