@@ -1,7 +1,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { type MouseEvent, memo } from 'react';
-import { MIN_TOUCH_TARGET } from '../core/theme/touch_targets';
+import { centredTarget } from '../core/theme/touch_targets';
 
 // The toolkit's check box drawings.
 const TICKED =
@@ -31,12 +31,7 @@ function checkboxRules(theme: Theme): Record<string, CSSObject> {
     },
     // The input takes the taps over a finger's area around the box, and the keyboard's focus.
     '.plain-checkbox-input': {
-      position: 'absolute',
-      top: '50%',
-      left: '50%',
-      width: `max(100%, ${MIN_TOUCH_TARGET}px)`,
-      height: `max(100%, ${MIN_TOUCH_TARGET}px)`,
-      transform: 'translate(-50%, -50%)',
+      ...centredTarget,
       margin: 0,
       padding: 0,
       opacity: 0,

@@ -4,7 +4,7 @@ import type { CSSObject } from '@mui/material/styles';
 export const MIN_TOUCH_TARGET = 44;
 
 /** At least the minimum, centred on the element: the drawn size stays, the tap area grows around it. */
-const centredTarget: CSSObject = {
+export const centredTarget: CSSObject = {
   position: 'absolute',
   top: '50%',
   left: '50%',
