@@ -71,15 +71,16 @@ export const PlainCheckbox = memo(function PlainCheckbox({
   readonly checked: boolean;
   readonly label: string;
   readonly onChange: (checked: boolean) => void;
-  readonly onClick?: (event: MouseEvent<HTMLElement>) => void;
+  readonly onClick?: (event: MouseEvent<HTMLInputElement>) => void;
 }) {
   return (
-    <span className="plain-checkbox" data-checked={checked || undefined} onClick={onClick}>
+    <span className="plain-checkbox" data-checked={checked || undefined}>
       <input
         type="checkbox"
         className="plain-checkbox-input"
         checked={checked}
         aria-label={label}
+        onClick={onClick}
         onChange={(event) => onChange(event.currentTarget.checked)}
       />
       <svg className="plain-checkbox-box" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
