@@ -10,8 +10,11 @@ import type { DialogLayout, DialogOptions } from './screen_host';
 /** The toolkit's own margin and widest card ("sm"), kept where a dialog gives no size of its own. */
 const TOOLKIT_SIDE_MARGIN = 32;
 const TOOLKIT_MAX_WIDTH = 600;
-/** A closed dialog while it leaves: neither seen nor in the way of a tap. */
-const LEAVING = { visibility: 'hidden', pointerEvents: 'none' } as const;
+/**
+ * A closed dialog while it leaves: out of the page's drawing at once. (Hidden by its visibility, every element
+ * of its content would have its style worked out again, and the focus given back waits for that.)
+ */
+const LEAVING = { display: 'none' } as const;
 
 /**
  * The dialog's card within the screen. Whatever its content asks, a card never grows wider than the screen less
