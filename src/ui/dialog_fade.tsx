@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type Ref,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
 } from 'react';
@@ -60,28 +61,33 @@ export const DialogFade = forwardRef<HTMLElement, DialogFadeProps>(function Dial
   const callbacks = useRef({ onEnter, onEntered, onExit, onExited });
   callbacks.current = { onEnter, onEntered, onExit, onExited };
 
-  // The fade runs again only when the element is shown or hidden; a new duration waits for that.
+  // The fade runs again only when the element is shown; a new duration waits for that. Laid down before the
+  // frame is drawn, so that the element is never seen before its fade starts.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the callbacks are read from their ref
   useLayoutEffect(() => {
     const element = node.current;
     const appearing = !drawnOnce.current;
+    if (!shown || element === null) return;
     drawnOnce.current = true;
-    if (element === null) return;
-    if (shown) {
-      callbacks.current.onEnter?.(element, appearing);
-      // Drawn at once where there is no fade to run (an old web view, or a page without animations).
-      if ((appearing && !appear) || typeof element.animate !== 'function') {
-        callbacks.current.onEntered?.(element, appearing);
-        return;
-      }
-      const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], {
-        duration: enterMs(timeout),
-        easing: EASING,
-      });
-      fade.onfinish = () => callbacks.current.onEntered?.(element, appearing);
-      return () => fade.cancel();
+    callbacks.current.onEnter?.(element, appearing);
+    // Drawn at once where there is no fade to run (an old web view, or a page without animations).
+    if ((appearing && !appear) || typeof element.animate !== 'function') {
+      callbacks.current.onEntered?.(element, appearing);
+      return;
     }
-    if (appearing) return;
+    const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: enterMs(timeout),
+      easing: EASING,
+    });
+    fade.onfinish = () => callbacks.current.onEntered?.(element, appearing);
+    return () => fade.cancel();
+  }, [shown]);
+
+  // Left in the task after the one that hid it. (Not a layout effect: those are taken down while a part of
+  // the page waits for its code, and the element would then wait too.)
+  useEffect(() => {
+    const element = node.current;
+    if (shown || !drawnOnce.current || element === null) return;
     callbacks.current.onExit?.(element);
     const left = setTimeout(() => callbacks.current.onExited?.(element), 0);
     return () => clearTimeout(left);

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useId, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useId, useState } from 'react';
 import { DeferredContent } from './deferred_content';
 import { DialogFade } from './dialog_fade';
 import { DialogTitleIdContext } from './dialog_title_id';
@@ -15,6 +15,8 @@ const TOOLKIT_MAX_WIDTH = 600;
  * of its content would have its style worked out again, and the focus given back waits for that.)
  */
 const LEAVING = { display: 'none' } as const;
+/** The longest a closed dialog waits to be taken out of the page. */
+const LEAVING_AT_MOST_MS = 500;
 
 /**
  * The dialog's card within the screen. Whatever its content asks, a card never grows wider than the screen less
@@ -98,6 +100,15 @@ function useLeavingLayers(layers: ReadonlyArray<Layer<DialogOptions>>) {
     (layer: Layer<DialogOptions>) => setLeaving((list) => list.filter((other) => other !== layer)),
     [],
   );
+  // A dialog that is not told to have left (its fade taken down on the way) goes all the same, soon after.
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const late = setTimeout(
+      () => setLeaving((list) => list.filter((layer) => !leaving.includes(layer))),
+      LEAVING_AT_MOST_MS,
+    );
+    return () => clearTimeout(late);
+  }, [leaving]);
   const drawn = [...layers, ...leaving].sort((a, b) => a.id - b.id);
   return { drawn, isOpen: (layer: Layer<DialogOptions>) => layers.includes(layer), left };
 }
