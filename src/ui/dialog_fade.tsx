@@ -38,8 +38,8 @@ type DialogFadeProps = Omit<TransitionProps, 'children'> & {
  * compositor from the frame the element is first drawn in. The toolkit's fade reads the layout to start its
  * transition, which makes the browser work out the styles and the layout of the page within the tap.
  *
- * Closing hides the element at once (no longer seen, tapped or read out) and tells that it has left in a task
- * of its own, so that taking the dialog out of the page is not part of the tap that closed it.
+ * Hiding it (an element kept in the page while closed) is at once: it is no longer seen, tapped or read out,
+ * and is told to have left in the task after.
  */
 export const DialogFade = forwardRef<HTMLElement, DialogFadeProps>(function DialogFade(
   {

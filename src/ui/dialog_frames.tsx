@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { DeferredContent } from './deferred_content';
 import { DialogFade } from './dialog_fade';
 import { DialogTitleIdContext } from './dialog_title_id';
@@ -10,13 +10,6 @@ import type { DialogLayout, DialogOptions } from './screen_host';
 /** The toolkit's own margin and widest card ("sm"), kept where a dialog gives no size of its own. */
 const TOOLKIT_SIDE_MARGIN = 32;
 const TOOLKIT_MAX_WIDTH = 600;
-/**
- * A closed dialog while it leaves: out of the page's drawing at once. (Hidden by its visibility, every element
- * of its content would have its style worked out again, and the focus given back waits for that.)
- */
-const LEAVING = { display: 'none' } as const;
-/** The longest a closed dialog waits to be taken out of the page. */
-const LEAVING_AT_MOST_MS = 500;
 
 /**
  * The dialog's card within the screen. Whatever its content asks, a card never grows wider than the screen less
@@ -50,22 +43,15 @@ export default function DialogFrames({
   /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
   readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
 }) {
-  const { drawn, isOpen, left } = useLeavingLayers(layers);
   return (
     <>
-      {drawn.map((layer) => (
-        <OpenDialog
-          key={layer.id}
-          options={layer.options}
-          open={isOpen(layer)}
-          close={() => layer.close()}
-          left={() => left(layer)}
-        >
+      {layers.map((layer) => (
+        <OpenDialog key={layer.id} options={layer.options} close={() => layer.close()}>
           {layer.content}
         </OpenDialog>
       ))}
       {ahead === undefined ? null : (
-        <DialogFrame options={ahead.options} close={() => {}} ahead open={false}>
+        <DialogFrame options={ahead.options} close={() => {}} ahead>
           {ahead.content}
         </DialogFrame>
       )}
@@ -83,50 +69,15 @@ function documentScrolls(): boolean {
   return page.scrollHeight > page.clientHeight;
 }
 
-/**
- * The layers to draw: the open ones, and those closed that are still leaving the page (hidden, and taken out
- * in a task after the one that closed them).
- */
-function useLeavingLayers(layers: ReadonlyArray<Layer<DialogOptions>>) {
-  const [seen, setSeen] = useState(layers);
-  const [leaving, setLeaving] = useState<ReadonlyArray<Layer<DialogOptions>>>([]);
-  if (seen !== layers) {
-    // Worked out while drawing, so that a closed dialog is never missing from a render before it leaves.
-    setSeen(layers);
-    const closed = seen.filter((layer) => !layers.includes(layer));
-    if (closed.length > 0) setLeaving([...leaving, ...closed]);
-  }
-  const left = useCallback(
-    (layer: Layer<DialogOptions>) => setLeaving((list) => list.filter((other) => other !== layer)),
-    [],
-  );
-  // A dialog that is not told to have left (its fade taken down on the way) goes all the same, soon after.
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const late = setTimeout(
-      () => setLeaving((list) => list.filter((layer) => !leaving.includes(layer))),
-      LEAVING_AT_MOST_MS,
-    );
-    return () => clearTimeout(late);
-  }, [leaving]);
-  const drawn = [...layers, ...leaving].sort((a, b) => a.id - b.id);
-  return { drawn, isOpen: (layer: Layer<DialogOptions>) => layers.includes(layer), left };
-}
-
-/** A dialog's frame as it opens or closes, or as it is drawn closed ahead of its first use (kept mounted). */
+/** A dialog's frame as it opens, or as it is drawn closed ahead of its first use (kept mounted in place). */
 function DialogFrame({
   options,
-  open,
   close,
-  left,
   ahead,
   children,
 }: {
   readonly options: DialogOptions;
-  readonly open: boolean;
   readonly close: () => void;
-  /** Called once a closed dialog has left the page. */
-  readonly left?: () => void;
   readonly ahead: boolean;
   readonly children: ReactNode;
 }) {
@@ -135,10 +86,9 @@ function DialogFrame({
   const [lockScroll] = useState(documentScrolls);
   return (
     <Dialog
-      open={open}
+      open={!ahead}
       keepMounted={ahead}
       disableScrollLock={!lockScroll}
-      {...(open || ahead ? {} : { style: LEAVING })}
       disablePortal={ahead}
       aria-labelledby={label === undefined ? titleId : undefined}
       fullScreen={layout?.kind === 'fullScreen'}
@@ -149,7 +99,6 @@ function DialogFrame({
       slots={{ transition: DialogFade }}
       slotProps={{
         paper: { sx: paperStyle(layout), ...(label === undefined ? {} : { 'aria-label': label }) },
-        transition: left === undefined ? {} : { onExited: left },
         backdrop: {
           slots: { transition: DialogFade },
           ...(barrierColor === undefined ? {} : { sx: { backgroundColor: barrierColor } }),
@@ -163,20 +112,12 @@ function DialogFrame({
 
 function OpenDialog(props: {
   readonly options: DialogOptions;
-  readonly open: boolean;
   readonly close: () => void;
-  readonly left: () => void;
   readonly children: ReactNode;
 }) {
   // The card comes with the tap and fades in; its content follows a frame later, drawn in slices.
   return (
-    <DialogFrame
-      options={props.options}
-      open={props.open}
-      close={props.close}
-      left={props.left}
-      ahead={false}
-    >
+    <DialogFrame options={props.options} close={props.close} ahead={false}>
       <DeferredContent>{props.children}</DeferredContent>
     </DialogFrame>
   );

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import type { Layer, LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
 
@@ -23,13 +23,10 @@ export function DialogDrawnAhead({
   return <DialogFrames layers={NO_LAYERS} ahead={{ content: children, options }} />;
 }
 
-/** Draws the open dialogs of the stack, nothing until one is opened. */
+/** Draws the open dialogs of the stack, nothing while none is open. */
 export function DialogLayer({ dialogs }: { readonly dialogs: DialogStack }) {
   const layers = useSyncExternalStore(dialogs.subscribe, dialogs.layers, dialogs.layers);
-  // From the first dialog on, the frames stay: a closed dialog leaves the page after the tap that closed it.
-  const [used, setUsed] = useState(false);
-  if (layers.length > 0 && !used) setUsed(true);
-  if (!used && layers.length === 0) return null;
+  if (layers.length === 0) return null;
   return (
     <Suspense fallback={null}>
       <DialogFrames layers={layers} />
