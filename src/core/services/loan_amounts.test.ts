@@ -5,6 +5,7 @@ import {
   calculateLoanPendingAmounts,
   holdsItsFigures,
   LoansDocumentShapeError,
+  recomputeAheadInSlices,
   withFiguresInSlices,
 } from './loan_amounts';
 
@@ -440,6 +441,16 @@ describe('the figures worked out in slices, and a book that holds its figures', 
     expect(again.acionistas).toBe(whole.acionistas);
   });
 
+  it('a save after the loans were worked out ahead writes what a save of the book as loaded writes', async () => {
+    const ahead = book();
+    await recomputeAheadInSlices(ahead);
+    expect(ahead).toEqual(book());
+    const fresh = book();
+    _updateFinancialFields(ahead);
+    _updateFinancialFields(fresh);
+    expect(ahead).toEqual(fresh);
+  });
+
   it('fails under the tests for a list changed in place after it was worked out', async () => {
     const whole = await withFiguresInSlices(book());
     (whole.emprestimos as JsonObject[]).push({ id: 'novo', valor: 50, alocacoes: [{ acionistaId: 'p1' }] });
@@ -470,19 +481,23 @@ describe('_updateFinancialFields: a document holding a list or record of the wro
       { acionistas: validPartners(), emprestimos: [validLoan(), { valor: 50, alocacoes: [{}, 'p1'] }] },
       'emprestimos[1].alocacoes[1]',
     ],
-  ])('%s fails before anything is written', async (_name, document, path) => {
-    const before = structuredClone(document);
-    const { acionistas, emprestimos } = document;
+  ])(
+    '%s fails before anything is written, also after its loans were worked out ahead',
+    async (_name, document, path) => {
+      const before = structuredClone(document);
+      const { acionistas, emprestimos } = document;
 
-    const failure = captureFailure(() => _updateFinancialFields(document));
+      await expect(recomputeAheadInSlices(document)).resolves.toBeUndefined();
+      const failure = captureFailure(() => _updateFinancialFields(document));
 
-    expect(failure).toBeInstanceOf(LoansDocumentShapeError);
-    expect(failure).toMatchObject({ path });
-    await expect(withFiguresInSlices(document)).rejects.toMatchObject({ path });
-    expect(document).toEqual(before);
-    expect(document.acionistas).toBe(acionistas);
-    expect(document.emprestimos).toBe(emprestimos);
-  });
+      expect(failure).toBeInstanceOf(LoansDocumentShapeError);
+      expect(failure).toMatchObject({ path });
+      await expect(withFiguresInSlices(document)).rejects.toMatchObject({ path });
+      expect(document).toEqual(before);
+      expect(document.acionistas).toBe(acionistas);
+      expect(document.emprestimos).toBe(emprestimos);
+    },
+  );
 });
 
 function captureFailure(run: () => void): unknown {

@@ -1,8 +1,8 @@
-import type { JsonObject, JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { CHECK_KEPT, keptPerRecord } from '../kept_per_record';
 import { slicedPauses } from '../tasks/yield_to_page';
 import { parseBrazilianNumber as readAmount } from './brazilian_currency';
-import { allocationsOf, readLoansDocumentRecords } from './loan_amounts_records';
+import { allocationsOf, checkLoanAllocations, readLoansDocumentRecords } from './loan_amounts_records';
 import { PartnerSums, partnerParts } from './partner_sums';
 
 export { LoansDocumentShapeError } from './loan_amounts_records';
@@ -128,14 +128,17 @@ function writeFigures(document: JsonObject, partners: JsonObject[], loans: JsonO
  * of the wrong shape is left for the save to refuse.
  */
 export async function recomputeAheadInSlices(document: JsonObject): Promise<void> {
-  let loans: readonly JsonObject[];
-  try {
-    loans = readLoansDocumentRecords(document).loans;
-  } catch {
-    return;
-  }
+  const loans = document.emprestimos;
+  if (!Array.isArray(loans)) return;
   const pause = slicedPauses();
-  for (const loan of loans) {
+  // Each loan is checked as it comes, within the slices: a check of the whole book first is a long task of its own.
+  for (const [index, loan] of loans.entries()) {
+    if (!isJsonObject(loan)) return;
+    try {
+      checkLoanAllocations(loan, index);
+    } catch {
+      return;
+    }
     recomputedLoan(loan);
     const paused = pause();
     if (paused) await paused;

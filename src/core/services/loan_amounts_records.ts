@@ -25,12 +25,18 @@ const checkedLoans = new WeakSet<JsonObject>();
 export function readLoansDocumentRecords(document: JsonObject): LoansDocumentRecords {
   const partners = recordList(document, 'acionistas', 'acionistas');
   const loans = recordList(document, 'emprestimos', 'emprestimos');
-  loans.forEach((loan, index) => {
-    if (checkedLoans.has(loan)) return;
-    recordList(loan, 'alocacoes', `emprestimos[${index}].alocacoes`);
-    checkedLoans.add(loan);
-  });
+  loans.forEach(checkLoanAllocations);
   return { partners, loans };
+}
+
+/**
+ * Checks that the loan at `index` of the document's loans holds a list of allocations (throwing as a save would
+ * if not), once per loan: a pass that went through the loans ahead leaves the save nothing to check again.
+ */
+export function checkLoanAllocations(loan: JsonObject, index: number): void {
+  if (checkedLoans.has(loan)) return;
+  recordList(loan, 'alocacoes', `emprestimos[${index}].alocacoes`);
+  checkedLoans.add(loan);
 }
 
 /** A loan's allocations, the stored list itself; an absent or null list gives a new empty one. */
