@@ -390,6 +390,38 @@ describe('_updateFinancialFields: a book recomputed again after an edit', () => 
   });
 });
 
+describe('_updateFinancialFields: a book read back from what a recompute wrote', () => {
+  // Shares by stated amounts that do not divide evenly: the percentages written for them, read back, can give
+  // shares differing in their last digit.
+  const loans = Array.from({ length: 60 }, (_, index) => ({
+    id: `e${index}`,
+    valor: 1000 + 37 * index,
+    capitalPago: 13 * index,
+    alocacoes: [
+      { acionistaId: 'p1', valorOriginal: 100 + index },
+      { acionistaId: 'p2', valorOriginal: 300 - index },
+      { acionistaId: 'p3', valorOriginal: 7 * index + 1 },
+    ],
+  }));
+
+  it('recomputes to the very records it was read into', () => {
+    const written: JsonObject = {
+      acionistas: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }],
+      emprestimos: loans,
+    };
+    _updateFinancialFields(written);
+    const readBack: JsonObject = JSON.parse(JSON.stringify(written));
+    const records = recordsOf(readBack.emprestimos);
+
+    _updateFinancialFields(readBack);
+
+    expect(readBack).toEqual(JSON.parse(JSON.stringify(written)));
+    recordsOf(readBack.emprestimos).forEach((loan, index) => {
+      expect(loan).toBe(records[index]);
+    });
+  });
+});
+
 describe('the figures worked out in slices, and a book that holds its figures', () => {
   const partners = [
     { id: 'p1', capital: 10_000 },

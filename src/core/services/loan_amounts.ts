@@ -145,6 +145,24 @@ export async function recomputeAheadInSlices(document: JsonObject): Promise<void
   }
 }
 
+// A share read back from the percentage written for it can differ in its last digit from the share it was
+// written from, so one pass can give a loan that a second pass changes again; within these passes it settles.
+const SETTLING_PASSES = 3;
+
+/**
+ * The loan recomputed until a pass gives it back as it is, so that what is written is its own recompute: a book
+ * read back from the device gives the same records, and a save after a load changes only the loans edited.
+ */
+function settledLoan(loan: JsonObject): JsonObject {
+  let settled = loan;
+  for (let pass = 0; pass < SETTLING_PASSES; pass += 1) {
+    const recomputed = recomputeLoan(settled);
+    if (recomputed === settled) break;
+    settled = recomputed;
+  }
+  return settled;
+}
+
 function recomputeLoan(loan: JsonObject): JsonObject {
   // A negative or unreadable principal counts as 0, so the loan's figures and its parts still agree.
   const principal = max0(readAmount(loan.valor));
@@ -199,12 +217,10 @@ function shareOf(allocation: JsonObject, sumOriginal: number, count: number): nu
 
 /**
  * A loan as recomputed, and what it then lends out of each partner's money (nothing when it is paid off), by the
- * record it was recomputed from, so a save of a large book works out again only the loans it changed. (A
- * recomputed loan is not always its own result: a share rounds differently in its last digit, so it is
- * recomputed once more as it comes.)
+ * record it was recomputed from, so a save of a large book works out again only the loans it changed.
  */
 const recomputedLoan = keptPerRecord((loan: JsonObject) => {
-  const recomputed = recomputeLoan(loan);
+  const recomputed = settledLoan(loan);
   const lent =
     recomputed.quitado === true
       ? []
