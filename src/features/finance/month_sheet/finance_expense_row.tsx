@@ -37,6 +37,9 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${ROW_HEIGHT}px`,
   },
+  // The browser would still lay out and paint the rows within a screen or so of the view ('auto'); rows farther
+  // than the sheet reckons the screen can reach soon are not drawn at all (see useRowsNearView).
+  '& .expense-row-frame[data-far], & .expense-blank[data-far]': { contentVisibility: 'hidden' },
   // While a row is edited, a box over every other row takes the tap (see BlockWhileEditing). It is shown by
   // the sheet's mark, so that starting or ending an edit draws no row again. It shares the row's grid cell and
   // comes after it, so it is drawn and hit on top without being positioned: a positioned box a row would be a
@@ -157,6 +160,8 @@ export interface ReadOnlyRowProps {
   readonly closed: boolean;
   /** The month is later than today's: its bills cannot be paid yet. */
   readonly future: boolean;
+  /** Too far below the view to be drawn (see `ExpenseSheetProps.near`). */
+  readonly far: boolean;
 }
 
 function statusTooltip(paid: boolean, future: boolean): string {
@@ -173,11 +178,12 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
   dateText,
   closed,
   future,
+  far,
 }: ReadOnlyRowProps) {
   const paid = isPaidRow(row);
   // The row's own blocking layer, as BlockWhileEditing draws it, made of plain elements styled by the sheet.
   return (
-    <div className="expense-row-frame">
+    <div className="expense-row-frame" data-far={far || undefined}>
       <div
         className="expense-row"
         data-row={position}
@@ -217,8 +223,19 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
 });
 
 /** A blank row of a closed month: an empty strip with a thin line at its bottom. */
-export const ClosedBlankStrip = memo(function ClosedBlankStrip({ position }: { readonly position: number }) {
+export const ClosedBlankStrip = memo(function ClosedBlankStrip({
+  position,
+  far,
+}: {
+  readonly position: number;
+  readonly far: boolean;
+}) {
   return (
-    <div className="expense-blank" data-row={position} style={{ background: rowBackground(position) }} />
+    <div
+      className="expense-blank"
+      data-row={position}
+      data-far={far || undefined}
+      style={{ background: rowBackground(position) }}
+    />
   );
 });

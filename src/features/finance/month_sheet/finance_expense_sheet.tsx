@@ -13,7 +13,7 @@ import { ACTIONS_WIDTH, ClosedBlankStrip, ExpenseReadOnlyRow, VALUE_COLUMN } fro
 import { isFutureMonth, isInputRow, rowDateText, type SheetRows } from './finance_expense_rows';
 import { _isExpenseBlank, _shortMonth, type ExpenseRow } from './finance_month_model';
 import { PulsingMonthCard } from './finance_pulsing_card';
-import type { RowsInSteps } from './finance_rows_in_steps';
+import { drawnParts, type RowsInSteps } from './finance_rows_in_steps';
 
 const headerText = { fontWeight: 700, color: '#FFFFFF', fontSize: 14 } as const;
 
@@ -48,6 +48,11 @@ export interface ExpenseSheetProps {
    * month.
    */
   readonly drawn: RowsInSteps;
+  /**
+   * The rows from the top that may be on the screen soon: the others are not drawn by the browser at all, so
+   * that a new month lays out and paints the rows in view and not the screens of rows around them.
+   */
+  readonly near: number;
   readonly settings: VisualSettings;
   /** Bumped when every row identity is forgotten (a reload): the editors start afresh. */
   readonly generation: number;
@@ -78,15 +83,15 @@ function drawnAmount(row: ExpenseRow): string {
   return text;
 }
 
-const amountTexts = (rows: SheetRows['rows']) => rows.map(drawnAmount);
-
 /**
  * The width of the longest amount drawn, in the form the value column takes: while a month is drawn in steps,
- * of both months' rows, so that the column changes once rather than at every step.
+ * of every month's rows drawn, so that the column changes once rather than at every step.
  */
 function valueColumnWidth(drawn: RowsInSteps): string {
-  const before = drawn.before === null ? [] : amountTexts(drawn.before.rows);
-  return moneyColumnWidth([...amountTexts(drawn.sheet.rows), ...before]);
+  const texts: string[] = [];
+  for (let part: RowsInSteps | null = drawn; part !== null; part = part.before)
+    texts.push(...part.sheet.rows.map(drawnAmount));
+  return moneyColumnWidth(texts);
 }
 
 interface SheetPart {
@@ -94,6 +99,7 @@ interface SheetPart {
   readonly sheet: SheetRows;
   readonly from: number;
   readonly to: number;
+  readonly near: number;
   readonly generation: number;
   readonly editingIndex: number | null;
   readonly blinkOn: boolean;
@@ -102,7 +108,7 @@ interface SheetPart {
 
 /** The rows of one month from `from` to `to`, each as its kind of row. */
 function sheetPart(part: SheetPart) {
-  const { state, sheet, from, to, generation, editingIndex, blinkOn, quickHintIndex } = part;
+  const { state, sheet, from, to, near, generation, editingIndex, blinkOn, quickHintIndex } = part;
   const { monthKey, rows, keys, closed } = sheet;
   const shortMonth = _shortMonth(monthKey);
   const future = isFutureMonth(monthKey);
@@ -111,7 +117,9 @@ function sheetPart(part: SheetPart) {
     const key = keys[position] ?? -position - 1;
     // A row shown as text holds nothing of its own: it is drawn by its place, so that a row of another month, or
     // another row moved to its place, is drawn again in place rather than made anew.
-    if (closed && _isExpenseBlank(row)) return <ClosedBlankStrip key={position} position={position} />;
+    const far = position >= near;
+    if (closed && _isExpenseBlank(row))
+      return <ClosedBlankStrip key={position} position={position} far={far} />;
     const dateText = rowDateText(row, shortMonth);
     const edited = !closed && position === editingIndex;
     const input = !closed && isInputRow({ editingIndex }, rows, position);
@@ -141,6 +149,7 @@ function sheetPart(part: SheetPart) {
         dateText={dateText}
         closed={closed}
         future={future}
+        far={far}
       />
     );
   });
@@ -153,36 +162,23 @@ function sheetPart(part: SheetPart) {
 export const ExpenseSheet = memo(function ExpenseSheet({
   state,
   drawn,
+  near,
   settings,
   generation,
   editingIndex,
   blinkOn,
   quickHintIndex,
 }: ExpenseSheetProps) {
-  const { sheet, before, upTo } = drawn;
-  const behind = before !== null;
+  const { sheet } = drawn;
+  const behind = drawn.before !== null;
   const editing = editingIndex !== null;
   const valueColumn = useMemo(() => valueColumnWidth(drawn), [drawn]);
-  const shared = { state, generation, blinkOn, quickHintIndex };
-  // One list for both months, so that a row passing from one to the other is drawn again in place.
-  const rows = sheetPart({
-    ...shared,
-    sheet,
-    from: 0,
-    to: behind ? upTo : sheet.rows.length,
-    editingIndex,
-  });
-  if (before !== null) {
-    rows.push(
-      ...sheetPart({
-        ...shared,
-        sheet: before,
-        from: upTo,
-        to: before.rows.length,
-        editingIndex: null,
-      }),
-    );
-  }
+  const shared = { state, near, generation, blinkOn, quickHintIndex };
+  // One list for every month drawn, so that a row passing from one to another is drawn again in place. Only
+  // the month shown has an edited row.
+  const rows = drawnParts(drawn).flatMap((part) =>
+    sheetPart({ ...shared, ...part, editingIndex: part.sheet === sheet ? editingIndex : null }),
+  );
   return (
     <PulsingMonthCard settings={settings} borderless>
       {/* Set on the element, not as a style rule: a new width must not make a new class for the whole sheet. */}

@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useState } from 'react';
+import { type ReactNode, type RefObject, type TouchEvent, useState } from 'react';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
@@ -9,6 +9,7 @@ import { MonthBlock } from './finance_month_block';
 import type { MonthLock } from './finance_month_header';
 import { _monthDisplayLabel, calendarMonthKey } from './finance_month_model';
 import { useRowsInSteps } from './finance_rows_in_steps';
+import { useRowsNearView } from './finance_rows_near_view';
 import { useStableSheet } from './finance_stable_rows';
 
 /** Heights of the pinned month block, with and without the totals row. */
@@ -30,10 +31,14 @@ function dismissKeyboardOnDrag(_event: TouchEvent): void {
 function StickyExpenseLayout({
   header,
   extent,
+  scroller,
+  onScrolled,
   children,
 }: {
   readonly header: ReactNode;
   readonly extent: number;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly onScrolled: () => void;
   readonly children: ReactNode;
 }) {
   const [scrolledUnder, setScrolledUnder] = useState(false);
@@ -41,7 +46,11 @@ function StickyExpenseLayout({
     <div
       className="finance-sheet-scroller"
       data-sheet-scroller
-      onScroll={(event) => setScrolledUnder(event.currentTarget.scrollTop > 0)}
+      ref={scroller}
+      onScroll={(event) => {
+        setScrolledUnder(event.currentTarget.scrollTop > 0);
+        onScrolled();
+      }}
       onTouchMove={dismissKeyboardOnDrag}
     >
       <div
@@ -70,13 +79,17 @@ export function MonthSheet({
   // Another month's rows are drawn in steps behind the swipe, in renders that give way to the next input: the
   // block above shows the new month at once. Keystrokes in the month shown are drawn at once.
   const drawn = useRowsInSteps(current);
+  const extent = state.showTotals ? PINNED_WITH_TOTALS : PINNED_WITHOUT_TOTALS;
+  const { near, scroller, follow } = useRowsNearView(extent);
   const closed = current.closed;
   const lock: MonthLock = closed ? 'closed' : state.unlockedKey === viewedKey ? 'unlocked' : 'open';
   const editing = state.editingIndex !== null;
   const finish = () => state._finishExpenseEditing();
   return (
     <StickyExpenseLayout
-      extent={state.showTotals ? PINNED_WITH_TOTALS : PINNED_WITHOUT_TOTALS}
+      extent={extent}
+      scroller={scroller}
+      onScrolled={follow}
       header={
         <BlockWhileEditing blocked={editing} onTap={finish}>
           <MonthBlock
@@ -97,6 +110,7 @@ export function MonthSheet({
         <ExpenseSheet
           state={state}
           drawn={drawn}
+          near={near}
           settings={settings}
           generation={state.rowIdentities.generation}
           editingIndex={state.editingIndex}

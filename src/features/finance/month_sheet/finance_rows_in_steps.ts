@@ -1,18 +1,23 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../../core/tasks/yield_to_page';
 import type { SheetRows } from './finance_expense_rows';
 
 /** About a phone screen of rows: a newly shown month's first step. */
 export const FIRST_STEP_ROWS = 12;
-/** The rows of each later step, out of view at first. */
-export const LATER_STEP_ROWS = 24;
+/**
+ * The rows of each later step, out of view at first. The browser still lays out and paints rows within about a
+ * screen of the view: on a phone's CPU a frame holds only a few of them changed on top of its own cost.
+ */
+export const LATER_STEP_ROWS = 6;
 
 /**
- * What the sheet draws: the rows of `sheet` before `upTo`, then, from `upTo` on, the rows of the month drawn
- * before it (`before`), while a newly shown month is drawn in steps. `before` is null once the month is whole.
+ * What the sheet draws: the rows of `sheet` before `upTo`, then, from `upTo` on, the rows as they were drawn
+ * before (`before`), while a newly shown month is drawn in steps. `before` is null once the month is whole; it
+ * is itself mid-steps when the month changed again before the last one was whole.
  */
 export interface RowsInSteps {
   readonly sheet: SheetRows;
-  readonly before: SheetRows | null;
+  readonly before: RowsInSteps | null;
   readonly upTo: number;
 }
 
@@ -22,26 +27,45 @@ export const wholeSheet = (sheet: SheetRows): RowsInSteps => ({
   upTo: sheet.rows.length,
 });
 
+/** The same rows drawn, without the months of `before` that no row shows any more (all their rows are under `upTo`). */
+function withoutCovered(drawn: RowsInSteps): RowsInSteps {
+  let before = drawn.before;
+  while (before?.before && before.upTo <= drawn.upTo) before = before.before;
+  return before === drawn.before ? drawn : { ...drawn, before };
+}
+
 /**
  * The rows to draw for the sheet as it now reads, given what was drawn: the same month follows at once (a
- * keystroke, a row put in order), mid-steps too; another month starts from the rows on the screen, none of its
- * own drawn yet.
+ * keystroke, a row put in order), mid-steps too; another month starts from the rows on the screen as they are,
+ * none of its own drawn yet, so that a swipe before the last month was whole draws no row of it again.
  */
 export function rowsFor(sheet: SheetRows, drawn: RowsInSteps): RowsInSteps {
   if (sheet === drawn.sheet) return drawn;
   if (sheet.monthKey === drawn.sheet.monthKey && sheet.closed === drawn.sheet.closed) {
     return drawn.before === null ? wholeSheet(sheet) : { ...drawn, sheet };
   }
-  // Swiped again before the last month was whole: its drawn rows are the most of what the screen shows.
-  const onScreen = drawn.before !== null && drawn.upTo === 0 ? drawn.before : drawn.sheet;
-  return { sheet, before: onScreen, upTo: 0 };
+  return withoutCovered({ sheet, before: drawn, upTo: 0 });
 }
 
 /** One step further: a screen of rows first, then the rest in steps (a few left over go with the last); whole at the end. */
 export function nextStep(drawn: RowsInSteps): RowsInSteps {
   const length = drawn.sheet.rows.length;
   const upTo = drawn.upTo === 0 ? FIRST_STEP_ROWS : drawn.upTo + LATER_STEP_ROWS;
-  return length - upTo < LATER_STEP_ROWS / 2 ? wholeSheet(drawn.sheet) : { ...drawn, upTo };
+  return length - upTo < LATER_STEP_ROWS / 2 ? wholeSheet(drawn.sheet) : withoutCovered({ ...drawn, upTo });
+}
+
+/** Each month drawn in turn, from the top of the sheet down: its rows and the positions they are drawn at. */
+export function drawnParts(
+  drawn: RowsInSteps,
+): ReadonlyArray<{ readonly sheet: SheetRows; readonly from: number; readonly to: number }> {
+  const parts = [];
+  let from = 0;
+  for (let part: RowsInSteps | null = drawn; part !== null; part = part.before) {
+    const to = part.before === null ? part.sheet.rows.length : Math.max(from, part.upTo);
+    if (to > from) parts.push({ sheet: part.sheet, from, to });
+    from = to;
+  }
+  return parts;
 }
 
 /** Whether `drawn` is still at the step that `now` drew: the same month, as far, over the same rows. */
@@ -73,7 +97,15 @@ export function useRowsInSteps(sheet: SheetRows): RowsInSteps {
   useEffect(() => {
     if (before === null) return;
     const step = { before, upTo, monthKey, closed };
-    startTransition(() => setDrawn((current) => (atStep(current, step) ? nextStep(current) : current)));
+    // After the frame that shows this step: two steps laid out and painted in one frame would make it long.
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live)
+        startTransition(() => setDrawn((current) => (atStep(current, step) ? nextStep(current) : current)));
+    });
+    return () => {
+      live = false;
+    };
   }, [before, upTo, monthKey, closed]);
   return now;
 }

@@ -9,6 +9,10 @@ import { NARROW_SCREEN } from './finance_salary_field';
 /** The pinned block's shadow while rows scroll under it. */
 const RAISED_ELEVATION = 5;
 
+/** The sheet's scroller is the screen's height less the frame around it, kept between these. */
+const SHEET_SCROLLER_LEAST = 420;
+export const SHEET_SCROLLER_MOST = 920;
+
 /** The header is narrow below this width: smaller title and balance. */
 const NARROW_HEADER = '@container (max-width: 339.98px)';
 
@@ -44,8 +48,7 @@ function sheetRules(theme: Theme): Record<string, CSSObject> {
       boxShadow: theme.shadows[1],
     },
     '.finance-sheet-scroller': {
-      height:
-        'clamp(420px, calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom) - 78px), 920px)',
+      height: `clamp(${SHEET_SCROLLER_LEAST}px, calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom) - 78px), ${SHEET_SCROLLER_MOST}px)`,
       overflowY: 'scroll',
       overscrollBehavior: 'contain',
     },
