@@ -55,6 +55,24 @@ describe('loading and the month shown', () => {
 });
 
 describe('moving between months', () => {
+  it('ends an edit at the swipe and shows the next month after it, once', async () => {
+    vi.setSystemTime(new Date(2025, 11, 20, 9, 0));
+    const { state } = await openFinancePage(phone.device);
+    state._startExpenseEditing(0);
+    state._moveMonth(-400);
+    expect([state.editingIndex, state.viewedKey]).toEqual([null, '2025-12']);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.viewedKey).toBe('2026-01');
+
+    // A second swipe before the month came shows it at once; the first one's move is then dropped.
+    state._startExpenseEditing(0);
+    state._moveMonth(-400);
+    state._moveMonth(-400);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(state.viewedKey).toBe('2026-02');
+    state.dispose();
+  });
+
   it('swipes one month either way from 220 px/s on the month sheet only, and "Início" comes back', async () => {
     vi.setSystemTime(new Date(2025, 11, 20, 9, 0));
     const { state } = await openFinancePage(phone.device);
