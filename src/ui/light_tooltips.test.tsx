@@ -13,6 +13,9 @@ function ContainedList() {
   );
 }
 
+/** The tooltip is placed in the frame after its delay. */
+const FRAME_MS = 16;
+
 describe('light tooltips', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -23,6 +26,7 @@ describe('light tooltips', () => {
     fireEvent.pointerOver(button, { pointerType: 'mouse' });
     expect(screen.queryByRole('tooltip')).toBeNull();
     act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(FRAME_MS));
     const tooltip = screen.getByRole('tooltip');
     expect(tooltip.textContent).toBe('Pesquisar clientes');
     // A fixed element inside a list that contains its layout would be placed and scrolled with the list.
@@ -43,6 +47,7 @@ describe('light tooltips', () => {
 
     fireEvent.pointerDown(button, { pointerType: 'touch' });
     act(() => vi.advanceTimersByTime(700));
+    act(() => vi.advanceTimersByTime(FRAME_MS));
     expect(screen.getByRole('tooltip').textContent).toBe('Pesquisar clientes');
     fireEvent.pointerUp(button, { pointerType: 'touch' });
     act(() => vi.advanceTimersByTime(1_000));

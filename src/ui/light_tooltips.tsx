@@ -84,11 +84,21 @@ function placement(anchor: Element): CSSProperties {
  * that scrolls) would otherwise hold a fixed element as it holds any other.
  */
 function LightTooltip({ shown }: { readonly shown: Shown }) {
-  const [style] = useState(() => placement(shown.anchor));
+  const [style, setStyle] = useState<CSSProperties | null>(null);
+  // Measured in a frame callback, where the page is about to be laid out for the frame anyway: measured as the
+  // tooltip is drawn, the control would lay out at once whatever changed meanwhile (the rows of a new month).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStyle(placement(shown.anchor)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown.anchor]);
+  return style === null ? null : <PlacedTooltip text={shown.text} style={style} />;
+}
+
+function PlacedTooltip({ text, style }: { readonly text: string; readonly style: CSSProperties }) {
   const entering = useEntering();
   return createPortal(
     <TooltipBox role="tooltip" style={style} data-entering={entering || undefined}>
-      {shown.text}
+      {text}
     </TooltipBox>,
     document.body,
   );
