@@ -78,9 +78,9 @@ export function MonthSheet({
   const current = useStableSheet(state.shownRows);
   // Another month's rows are drawn in steps behind the swipe, in renders that give way to the next input: the
   // block above shows the new month at once. Keystrokes in the month shown are drawn at once.
-  const drawn = useRowsInSteps(current);
   const extent = state.showTotals ? PINNED_WITH_TOTALS : PINNED_WITHOUT_TOTALS;
   const { near, scroller, follow } = useRowsNearView(extent);
+  const drawn = useRowsInSteps(current, near);
   const closed = current.closed;
   const lock: MonthLock = closed ? 'closed' : state.unlockedKey === viewedKey ? 'unlocked' : 'open';
   const editing = state.editingIndex !== null;

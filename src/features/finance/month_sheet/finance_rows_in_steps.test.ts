@@ -21,6 +21,9 @@ function month(monthKey: string, count: number, closed = false): SheetRows {
   return { monthKey, rows, keys: rows.map((_, position) => position), closed };
 }
 
+/** A screen tall enough for every row to be near the view. */
+const ALL_NEAR = 1_000;
+
 const march = month('2025-03', 61);
 const april = month('2025-04', 61);
 const may = month('2025-05', 61);
@@ -111,7 +114,7 @@ describe('the rows drawn, month by month', () => {
     let drawn: RowsInSteps = rowsFor(may, { sheet: april, before: wholeSheet(march), upTo: FIRST_STEP_ROWS });
     const seen: string[][] = [];
     while (drawn.before !== null) {
-      drawn = nextStep(drawn);
+      drawn = nextStep(drawn, ALL_NEAR);
       seen.push(runs(drawn));
     }
     expect(seen[0]).toEqual(['2025-05:0-11', '2025-03:12-60']);
@@ -121,26 +124,38 @@ describe('the rows drawn, month by month', () => {
 });
 
 describe('the steps of a newly shown month', () => {
-  it('draws a screen of rows first, then the rest, and ends whole with nothing of the month before', () => {
+  const stepsOf = (near: number) => {
     const counts: number[] = [];
     let drawn: RowsInSteps = { sheet: april, before: wholeSheet(march), upTo: 0 };
     while (drawn.before !== null) {
-      drawn = nextStep(drawn);
+      drawn = nextStep(drawn, near);
       counts.push(drawn.upTo);
     }
+    expect(drawn).toEqual(wholeSheet(april));
+    return counts;
+  };
+
+  it('draws a screen of rows first, then the rest a few at a time, and ends whole with nothing of the month before', () => {
+    const counts = stepsOf(ALL_NEAR);
     const later = Array.from(
       { length: counts.length - 2 },
       (_, step) => FIRST_STEP_ROWS + (step + 1) * LATER_STEP_ROWS,
     );
     expect(counts).toEqual([FIRST_STEP_ROWS, ...later, 61]);
     expect(61 - (counts.at(-2) ?? 0)).toBeLessThan(LATER_STEP_ROWS * 1.5);
-    expect(drawn).toEqual(wholeSheet(april));
+  });
+
+  it('draws the rows far below the view, which the browser does not draw, at once', () => {
+    const near = FIRST_STEP_ROWS + 2 * LATER_STEP_ROWS;
+    expect(stepsOf(near)).toEqual([FIRST_STEP_ROWS, FIRST_STEP_ROWS + LATER_STEP_ROWS, 61]);
   });
 
   it('draws a short month whole at its first step, an empty one too', () => {
     for (const count of [0, 5, FIRST_STEP_ROWS]) {
       const short = month('2025-04', count);
-      expect(nextStep({ sheet: short, before: wholeSheet(march), upTo: 0 })).toEqual(wholeSheet(short));
+      expect(nextStep({ sheet: short, before: wholeSheet(march), upTo: 0 }, ALL_NEAR)).toEqual(
+        wholeSheet(short),
+      );
     }
   });
 });

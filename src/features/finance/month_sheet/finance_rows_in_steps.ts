@@ -5,8 +5,8 @@ import type { SheetRows } from './finance_expense_rows';
 /** About a phone screen of rows: a newly shown month's first step. */
 export const FIRST_STEP_ROWS = 12;
 /**
- * The rows of each later step, out of view at first. The browser still lays out and paints rows within about a
- * screen of the view: on a phone's CPU a frame holds only a few of them changed on top of its own cost.
+ * The rows of each later step: the rest of the screen, then the rows the sheet keeps drawn below it. On a phone's
+ * CPU a frame holds only a few rows laid out and painted anew on top of its own cost.
  */
 export const LATER_STEP_ROWS = 6;
 
@@ -47,11 +47,15 @@ export function rowsFor(sheet: SheetRows, drawn: RowsInSteps): RowsInSteps {
   return withoutCovered({ sheet, before: drawn, upTo: 0 });
 }
 
-/** One step further: a screen of rows first, then the rest in steps (a few left over go with the last); whole at the end. */
-export function nextStep(drawn: RowsInSteps): RowsInSteps {
+/**
+ * One step further: a screen of rows first, then the rest in steps (a few left over go with the last); whole at
+ * the end. The rows from `near` on are not drawn by the browser (see useRowsNearView): they go all at once.
+ */
+export function nextStep(drawn: RowsInSteps, near: number): RowsInSteps {
   const length = drawn.sheet.rows.length;
   const upTo = drawn.upTo === 0 ? FIRST_STEP_ROWS : drawn.upTo + LATER_STEP_ROWS;
-  return length - upTo < LATER_STEP_ROWS / 2 ? wholeSheet(drawn.sheet) : withoutCovered({ ...drawn, upTo });
+  const whole = upTo >= near || length - upTo < LATER_STEP_ROWS / 2;
+  return whole ? wholeSheet(drawn.sheet) : withoutCovered({ ...drawn, upTo });
 }
 
 /** Each month drawn in turn, from the top of the sheet down: its rows and the positions they are drawn at. */
@@ -87,7 +91,7 @@ function atStep(
  * a step at a time behind the block above it, each step a render that gives way to input and a frame of its
  * own, so that no frame lays out and paints a whole screen of new rows with the rest of the month.
  */
-export function useRowsInSteps(sheet: SheetRows): RowsInSteps {
+export function useRowsInSteps(sheet: SheetRows, near: number): RowsInSteps {
   const [drawn, setDrawn] = useState(() => wholeSheet(sheet));
   const now = rowsFor(sheet, drawn);
   // A month not stored yet is read afresh on every drawing: only the start of the steps is kept as state.
@@ -101,11 +105,13 @@ export function useRowsInSteps(sheet: SheetRows): RowsInSteps {
     let live = true;
     void afterNextFrame().then(() => {
       if (live)
-        startTransition(() => setDrawn((current) => (atStep(current, step) ? nextStep(current) : current)));
+        startTransition(() =>
+          setDrawn((current) => (atStep(current, step) ? nextStep(current, near) : current)),
+        );
     });
     return () => {
       live = false;
     };
-  }, [before, upTo, monthKey, closed]);
+  }, [before, upTo, monthKey, closed, near]);
   return now;
 }

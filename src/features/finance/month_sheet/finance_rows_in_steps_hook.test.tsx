@@ -11,7 +11,7 @@ function freshReading(monthKey: string, count: number): SheetRows {
 
 /** Draws what the hook gives, reading its month afresh on every drawing, as the page does. */
 function Sheet({ monthKey, count }: { readonly monthKey: string; readonly count: number }) {
-  const drawn = useRowsInSteps(freshReading(monthKey, count));
+  const drawn = useRowsInSteps(freshReading(monthKey, count), 24);
   return (
     <p>
       {drawn.sheet.monthKey} {drawn.before === null ? 'whole' : `behind at ${drawn.upTo}`}
