@@ -38,7 +38,20 @@ export function scaledPath(path: string, factor: number): string {
     .trim();
 }
 
+export interface RowIconShape {
+  readonly path: string;
+  readonly colour: string;
+}
+
+/** Redrawn once per icon: every row drawn anew (a new month, an edit ended) draws four of them. */
+const shapes = new Map<RowIcon, RowIconShape>();
+
 /** The icon's drawing, on its own grid of the icon's size. */
-export function rowIconShape(icon: RowIcon): { readonly path: string; readonly colour: string } {
-  return { path: scaledPath(SHAPES[icon], ROW_ICON_SIZE / SHAPE_GRID), colour: COLOURS[icon] };
+export function rowIconShape(icon: RowIcon): RowIconShape {
+  let shape = shapes.get(icon);
+  if (shape === undefined) {
+    shape = { path: scaledPath(SHAPES[icon], ROW_ICON_SIZE / SHAPE_GRID), colour: COLOURS[icon] };
+    shapes.set(icon, shape);
+  }
+  return shape;
 }
