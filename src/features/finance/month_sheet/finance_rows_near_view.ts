@@ -1,4 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../core/tasks/yield_to_page';
 import { ROW_HEIGHT } from './finance_expense_row';
 import { SHEET_SCROLLER_MOST } from './finance_sheet_styles';
 
@@ -29,7 +30,6 @@ export function useRowsNearView(rowsTop: number): {
 } {
   const scroller = useRef<HTMLDivElement>(null);
   const top = useRef(rowsTop);
-  top.current = rowsTop;
   const [near, setNear] = useState(() => rowsNearView(0, SHEET_SCROLLER_MOST, rowsTop));
   const follow = useCallback(() => {
     const element = scroller.current;
@@ -39,8 +39,17 @@ export function useRowsNearView(rowsTop: number): {
     window.addEventListener('resize', follow);
     return () => window.removeEventListener('resize', follow);
   }, [follow]);
-  // Measured after the frame that draws the change: a layout is then at hand, not forced.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows' top is read through its ref
-  useEffect(follow, [follow, rowsTop]);
+  // Measured after the frame that draws the sheet or the change: its layout is then at hand, not forced in the
+  // task that drew it.
+  useEffect(() => {
+    top.current = rowsTop;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) follow();
+    });
+    return () => {
+      live = false;
+    };
+  }, [follow, rowsTop]);
   return { near, scroller, follow };
 }
