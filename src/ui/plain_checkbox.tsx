@@ -11,6 +11,12 @@ const EMPTY = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2
 /** The box's drawn size against the toolkit's 24 px. */
 const DRAWN_SCALE = 0.72;
 
+/** A drawing as the image of a mask: the box is painted in the text's colour through it. */
+function drawingMask(path: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+}
+
 function checkboxRules(theme: Theme): Record<string, CSSObject> {
   return {
     '.plain-checkbox': {
@@ -38,16 +44,28 @@ function checkboxRules(theme: Theme): Record<string, CSSObject> {
       cursor: 'inherit',
       zIndex: 1,
     },
-    '.plain-checkbox-box': {
+    // The box is the holder's own drawing, not elements of its own: a tick changes the drawing and no layout,
+    // and a long table of ticks has two elements fewer in each row.
+    '.plain-checkbox::before': {
+      content: '""',
+      display: 'block',
       width: 24,
       height: 24,
-      fill: 'currentColor',
+      backgroundColor: 'currentColor',
+      mask: drawingMask(EMPTY),
       transform: `scale(${DRAWN_SCALE})`,
     },
-    '.plain-checkbox-input:focus-visible + .plain-checkbox-box': {
+    '.plain-checkbox[data-checked]::before': { mask: drawingMask(TICKED) },
+    // The keyboard's ring around the drawn box, on a layer of its own: the drawing's mask would cut it off.
+    '.plain-checkbox:has(> .plain-checkbox-input:focus-visible)::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
       outline: `2px solid ${theme.palette.primary.main}`,
       outlineOffset: 2,
       borderRadius: 2,
+      transform: `scale(${DRAWN_SCALE})`,
+      pointerEvents: 'none',
     },
   };
 }
@@ -58,8 +76,8 @@ export const PlainCheckboxStyles = memo(function PlainCheckboxStyles() {
 });
 
 /**
- * A check box drawn as the toolkit's, shrunk, as a plain input over its drawing: a tap changes one path and
- * one attribute. The toolkit's check box goes through its button layer on every tap (focus tracking, press
+ * A check box drawn as the toolkit's, shrunk, as a plain input over its drawing: a tap changes one
+ * attribute. The toolkit's check box goes through its button layer on every tap (focus tracking, press
  * effects, a style worked out again) for the same look. Needs PlainCheckboxStyles in the page.
  */
 export const PlainCheckbox = memo(function PlainCheckbox({
@@ -83,9 +101,6 @@ export const PlainCheckbox = memo(function PlainCheckbox({
         onClick={onClick}
         onChange={(event) => onChange(event.currentTarget.checked)}
       />
-      <svg className="plain-checkbox-box" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d={checked ? TICKED : EMPTY} />
-      </svg>
     </span>
   );
 });
