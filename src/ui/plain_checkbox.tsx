@@ -11,9 +11,9 @@ const EMPTY = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2
 /** The box's drawn size against the toolkit's 24 px. */
 const DRAWN_SCALE = 0.72;
 
-/** A drawing as the image of a mask: the box is painted in the text's colour through it. */
-function drawingMask(path: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
+/** A drawing in a colour, as a background image: a mask or a layer of its own would cost every frame more. */
+function drawing(path: string, colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
 }
 
@@ -45,27 +45,20 @@ function checkboxRules(theme: Theme): Record<string, CSSObject> {
       zIndex: 1,
     },
     // The box is the holder's own drawing, not elements of its own: a tick changes the drawing and no layout,
-    // and a long table of ticks has two elements fewer in each row.
+    // and a long table of ticks has two elements fewer in each row. The colours are the drawings' own.
     '.plain-checkbox::before': {
       content: '""',
       display: 'block',
       width: 24,
       height: 24,
-      backgroundColor: 'currentColor',
-      mask: drawingMask(EMPTY),
+      background: drawing(EMPTY, theme.palette.text.secondary),
       transform: `scale(${DRAWN_SCALE})`,
     },
-    '.plain-checkbox[data-checked]::before': { mask: drawingMask(TICKED) },
-    // The keyboard's ring around the drawn box, on a layer of its own: the drawing's mask would cut it off.
-    '.plain-checkbox:has(> .plain-checkbox-input:focus-visible)::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
+    '.plain-checkbox[data-checked]::before': { background: drawing(TICKED, theme.palette.primary.main) },
+    '.plain-checkbox:has(> .plain-checkbox-input:focus-visible)::before': {
       outline: `2px solid ${theme.palette.primary.main}`,
       outlineOffset: 2,
       borderRadius: 2,
-      transform: `scale(${DRAWN_SCALE})`,
-      pointerEvents: 'none',
     },
   };
 }
