@@ -71,21 +71,28 @@ export const PlainCheckboxStyles = memo(function PlainCheckboxStyles() {
 /**
  * A check box drawn as the toolkit's, shrunk, as a plain input over its drawing: a tap changes one
  * attribute. The toolkit's check box goes through its button layer on every tap (focus tracking, press
- * effects, a style worked out again) for the same look. Needs PlainCheckboxStyles in the page.
+ * effects, a style worked out again) for the same look. Needs PlainCheckboxStyles in the page. `cell` makes the
+ * box's holder a table's cell too, with the class that places it: a long table then has one element fewer per row.
  */
 export const PlainCheckbox = memo(function PlainCheckbox({
   checked,
   label,
   onChange,
   onClick,
+  cell,
 }: {
   readonly checked: boolean;
   readonly label: string;
   readonly onChange: (checked: boolean) => void;
   readonly onClick?: (event: MouseEvent<HTMLInputElement>) => void;
+  readonly cell?: { readonly className: string };
 }) {
   return (
-    <span className="plain-checkbox" data-checked={checked || undefined}>
+    <span
+      className={cell ? `plain-checkbox ${cell.className}` : 'plain-checkbox'}
+      {...(cell ? { role: 'cell' } : {})}
+      data-checked={checked || undefined}
+    >
       <input
         type="checkbox"
         className="plain-checkbox-input"
