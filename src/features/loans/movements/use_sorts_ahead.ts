@@ -5,6 +5,9 @@ import { slicedPauses } from '../../../core/tasks/yield_to_page';
 import { todayOf } from '../screen/loan_calendar';
 import { prepareMovementSorts } from './movement_rows';
 
+/** A large book keeps the page busy for a while after it shows: the sorts wait for that to end. */
+const SORTS_IDLE_CAP_MS = 60_000;
+
 /** Ends the work ahead of lists no longer shown. */
 class ListsLeft extends Error {}
 
@@ -20,7 +23,7 @@ export function useSortsAhead(clients: readonly JsonObject[], loans: readonly Js
       if (!live) throw new ListsLeft();
       return slice();
     };
-    void pageIdle()
+    void pageIdle(SORTS_IDLE_CAP_MS)
       .then(() => prepareMovementSorts(clients, loans, todayOf(), pause))
       // Set aside, or failed: a tap then sorts what it shows itself.
       .catch(() => undefined);
