@@ -1,6 +1,7 @@
 import { Component, memo, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { pageIdle } from '../core/tasks/page_idle';
+import { useFreshStyleSheet } from './fresh_style_sheet';
 
 /**
  * A part of an area that is drawn once ahead of its first use: the first drawing of a toolkit part makes its
@@ -85,6 +86,7 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
 }) {
   const [holder] = useState(() => detachedHolder());
   const [shown, setShown] = useState<Shown | null>(null);
+  const freshStyleSheet = useFreshStyleSheet();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list of the area's mount is the one warmed
   useEffect(() => {
     if (holder === null) return;
@@ -98,6 +100,9 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
         const node = await part.draw();
         if (!live) return;
         warmed.add(part.name);
+        // Each part's styles restyle only what they name, not the page the user is at work on; what the page
+        // inserts later goes into that small sheet too.
+        freshStyleSheet();
         await new Promise<void>((drawn) => startTransition(() => setShown({ node, drawn })));
       }
       if (live) startTransition(() => setShown(null));

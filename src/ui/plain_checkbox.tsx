@@ -11,6 +11,12 @@ const EMPTY = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2
 /** The box's drawn size against the toolkit's 24 px. */
 const DRAWN_SCALE = 0.72;
 
+/** A drawing in a colour, as a background image: a mask or a layer of its own would cost every frame more. */
+function drawing(path: string, colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+}
+
 function checkboxRules(theme: Theme): Record<string, CSSObject> {
   return {
     '.plain-checkbox': {
@@ -38,13 +44,18 @@ function checkboxRules(theme: Theme): Record<string, CSSObject> {
       cursor: 'inherit',
       zIndex: 1,
     },
-    '.plain-checkbox-box': {
+    // The box is the holder's own drawing, not elements of its own: a tick changes the drawing and no layout,
+    // and a long table of ticks has two elements fewer in each row. The colours are the drawings' own.
+    '.plain-checkbox::before': {
+      content: '""',
+      display: 'block',
       width: 24,
       height: 24,
-      fill: 'currentColor',
+      background: drawing(EMPTY, theme.palette.text.secondary),
       transform: `scale(${DRAWN_SCALE})`,
     },
-    '.plain-checkbox-input:focus-visible + .plain-checkbox-box': {
+    '.plain-checkbox[data-checked]::before': { background: drawing(TICKED, theme.palette.primary.main) },
+    '.plain-checkbox:has(> .plain-checkbox-input:focus-visible)::before': {
       outline: `2px solid ${theme.palette.primary.main}`,
       outlineOffset: 2,
       borderRadius: 2,
@@ -58,23 +69,30 @@ export const PlainCheckboxStyles = memo(function PlainCheckboxStyles() {
 });
 
 /**
- * A check box drawn as the toolkit's, shrunk, as a plain input over its drawing: a tap changes one path and
- * one attribute. The toolkit's check box goes through its button layer on every tap (focus tracking, press
- * effects, a style worked out again) for the same look. Needs PlainCheckboxStyles in the page.
+ * A check box drawn as the toolkit's, shrunk, as a plain input over its drawing: a tap changes one
+ * attribute. The toolkit's check box goes through its button layer on every tap (focus tracking, press
+ * effects, a style worked out again) for the same look. Needs PlainCheckboxStyles in the page. `cell` makes the
+ * box's holder a table's cell too, with the class that places it: a long table then has one element fewer per row.
  */
 export const PlainCheckbox = memo(function PlainCheckbox({
   checked,
   label,
   onChange,
   onClick,
+  cell,
 }: {
   readonly checked: boolean;
   readonly label: string;
   readonly onChange: (checked: boolean) => void;
   readonly onClick?: (event: MouseEvent<HTMLInputElement>) => void;
+  readonly cell?: { readonly className: string };
 }) {
   return (
-    <span className="plain-checkbox" data-checked={checked || undefined}>
+    <span
+      className={cell ? `plain-checkbox ${cell.className}` : 'plain-checkbox'}
+      {...(cell ? { role: 'cell' } : {})}
+      data-checked={checked || undefined}
+    >
       <input
         type="checkbox"
         className="plain-checkbox-input"
@@ -83,9 +101,6 @@ export const PlainCheckbox = memo(function PlainCheckbox({
         onClick={onClick}
         onChange={(event) => onChange(event.currentTarget.checked)}
       />
-      <svg className="plain-checkbox-box" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d={checked ? TICKED : EMPTY} />
-      </svg>
     </span>
   );
 });

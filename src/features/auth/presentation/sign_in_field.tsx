@@ -1,4 +1,5 @@
 import { useId, useSyncExternalStore } from 'react';
+import '../../../ui/plain_input.css';
 import type { TextController } from '../../../ui/text_controller';
 import { type FieldKind, inputAttributesFor } from './field_kinds';
 import { SignInIcon, type SignInIconName } from './sign_in_icons';
@@ -28,7 +29,7 @@ export function SignInField({ controller, label, icon, kind = 'text' }: SignInFi
         </span>
         <input
           id={id}
-          className="sign-in-input"
+          className="plain-input sign-in-input"
           {...inputAttributesFor(kind)}
           value={text}
           onChange={(event) => {

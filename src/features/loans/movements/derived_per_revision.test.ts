@@ -15,6 +15,7 @@ import {
   type MovementQuery,
   movementTableOf,
   prepareMovementIndex,
+  prepareMovementSorts,
   prepareMovementTable,
   widestMovementAmount,
 } from './movement_rows';
@@ -181,6 +182,33 @@ describe('derived data of one revision', () => {
       expect(pauses).toBeGreaterThan(10);
       expect(ids(table.rows)).toEqual(ids(movementTableOf(own, [...book], query(changes), today).rows));
       expect(movementTableOf(own, book, query(changes), today)).toBe(table);
+    }
+  });
+
+  it('makes every header sort ahead, as a tap would, and a tap then finds its rows and their widest amount', async () => {
+    const own = clients.map((client) => ({ ...client }));
+    // Equal amounts and names in runs: each way round keeps them in the book's order.
+    const book: JsonObject[] = Array.from({ length: 300 }, (_, place) => ({
+      id: `h${place}`,
+      clienteId: ['17', 18, 'nobody', '20'][place % 4] ?? null,
+      valor: (place * 37) % 11,
+      total: place % 3 === 0 ? 'quebrado' : (place * 13) % 7,
+      vencimento: '2025-04-01',
+    }));
+    // Nothing is made for lists whose index is not made.
+    await prepareMovementSorts(own, book, today, () => null);
+    expect(hasMovementIndex(own, book, today)).toBe(false);
+    await prepareMovementIndex(own, book, today, () => null);
+    await prepareMovementSorts(own, book, today, () => Promise.resolve());
+    for (const column of ['cliente', 'valor', 'total'] as const) {
+      for (const ascending of [true, false]) {
+        const { rows } = movementTableOf(own, book, query({ column, ascending }), today);
+        const expected = sortedMovements(book, own, column, ascending);
+        expect(ids(rows)).toEqual(expected.map((loan) => loan.id));
+        // Another book of the same loans, whose table nothing made ahead, has the same widest amount.
+        const fresh = movementTableOf(own, [...book], query({ column, ascending }), today);
+        expect(widestMovementAmount(rows)).toBe(widestMovementAmount(fresh.rows));
+      }
     }
   });
 

@@ -284,6 +284,25 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
 }
 
 /**
+ * The index's sort, made if it is not yet: from the other way round or from the earlier index's order at once
+ * (each about one pass), from no order at all a few thousand rows at a time, `pause` letting the page go on.
+ */
+async function sortedInSlices(
+  index: MovementIndex,
+  column: MovementSortColumn,
+  ascending: boolean,
+  pause: () => Promise<void> | null,
+): Promise<readonly MovementEntry[]> {
+  const key = `${column}:${ascending}`;
+  const quick = index.sorted.has(key) || index.sorted.has(`${column}:${!ascending}`);
+  if (!quick && earlierOrder(index, key) === null) {
+    const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
+    if (!index.sorted.has(key)) index.sorted.set(key, sorted);
+  }
+  return sortedEntries(index, column, ascending);
+}
+
+/**
  * The movement table of the lists for the query, its index made before: a sort from no order at all (the first
  * one of a book) is made a few thousand rows at a time, `pause` letting the page go on in between.
  */
@@ -294,15 +313,33 @@ export async function prepareMovementTable(
   today: Date,
   pause: () => Promise<void> | null,
 ): Promise<MovementTable> {
-  const index = indexOf(clients, loans, today);
-  const { column, ascending } = query;
-  const key = `${column}:${ascending}`;
-  const quick = index.sorted.has(key) || index.sorted.has(`${column}:${!ascending}`);
-  if (!quick && earlierOrder(index, key) === null) {
-    const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
-    if (!index.sorted.has(key)) index.sorted.set(key, sorted);
-  }
+  await sortedInSlices(indexOf(clients, loans, today), query.column, query.ascending, pause);
   return movementTableOf(clients, loans, query, today);
+}
+
+const SORT_COLUMNS: readonly MovementSortColumn[] = ['cliente', 'valor', 'total'];
+
+/**
+ * Every sort a header tap can ask for, each with the widest amount of its rows, made ahead for an index already
+ * made, `pause` letting the page go on between its parts: a tap then only shows the rows of a list that is
+ * there. Nothing is made for lists whose index is not made.
+ */
+export async function prepareMovementSorts(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  today: Date,
+  pause: () => Promise<void> | null,
+): Promise<void> {
+  const index = keptIndex(clients, loans, today);
+  if (!index) return;
+  for (const column of SORT_COLUMNS) {
+    for (const ascending of [true, false]) {
+      const sorted = await sortedInSlices(index, column, ascending, pause);
+      await pause();
+      widestMovementAmount(sorted);
+      await pause();
+    }
+  }
 }
 
 /**
@@ -349,11 +386,16 @@ export function movementTableOf(
   const kept = index.recent.find((asked) => sameQuery(asked.query, query));
   if (kept) return kept.table;
   const { filter, search } = query;
-  const rows = rowsToFilter(index, query).filter(
-    (entry) =>
-      (filter === null || entry.standing === filter) &&
-      (search === '' || (entry.searchText?.includes(search) ?? false)),
-  );
+  const from = rowsToFilter(index, query);
+  // With nothing to filter, the rows are the sorted list itself, whose widest amount may be found already.
+  const rows =
+    filter === null && search === ''
+      ? from
+      : from.filter(
+          (entry) =>
+            (filter === null || entry.standing === filter) &&
+            (search === '' || (entry.searchText?.includes(search) ?? false)),
+        );
   const table = { counts: index.counts, rows, noMatch: search !== '' && rows.length === 0 };
   index.recent = [{ query, table }, ...index.recent.slice(0, KEPT_TABLES - 1)];
   return table;

@@ -1,17 +1,20 @@
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { afterNextFrame } from '../../../core/tasks/yield_to_page';
-import { ControlledTextField } from '../../../ui/controlled_text_field';
 import { DeferredContent } from '../../../ui/deferred_content';
+import '../../../ui/plain_input.css';
+import type { TextController } from '../../../ui/text_controller';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import {
   closeMovementSearch,
   showMovementSearch,
   subscribeMovementSearchVisibility,
 } from './movement_search';
+import './movement_search_field.css';
+import { movementSearchLook } from './movement_search_look';
 
 /**
  * The search button, or while searching a dense field with its close button; the field takes the focus. It
@@ -58,13 +61,9 @@ function SearchFieldSpace() {
   return <div style={FIELD_SPACE} />;
 }
 
-const FIELD_STYLE = { flex: 1, maxWidth: 260, '& .MuiInputBase-root': { height: 32 } } as const;
-const FIELD_LABEL = { 'aria-label': 'Pesquisar cliente' } as const;
-const SEARCH_MARK = (
-  <InputAdornment position="start">
-    <SearchIcon fontSize="small" />
-  </InputAdornment>
-);
+/** The toolkit's search drawing, as the field's mark at its start. */
+const SEARCH_PATH =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
 /**
  * The field's focus, once the frame that shows it is drawn: focusing lays the page out at once, which right
@@ -86,8 +85,24 @@ function useFocusOnceShown(wanted: boolean): RefObject<HTMLInputElement | null> 
 }
 
 /**
- * The dense search field with its close button; drawn ahead of its first use too, then without the focus. Its
- * props stay the same objects from key to key, so a key draws the field's text and little else.
+ * The input shows the controller's text: the browser keeps what is typed and the controller is told of it, so a
+ * key draws nothing of the page by itself (the list follows the controller); a text the controller is given
+ * otherwise is put in the input.
+ */
+function useInputFollowing(controller: TextController, input: RefObject<HTMLInputElement | null>): void {
+  useEffect(() => {
+    const follow = () => {
+      const element = input.current;
+      if (element && element.value !== controller.text) element.value = controller.text;
+    };
+    follow();
+    return controller.subscribe(follow);
+  }, [controller, input]);
+}
+
+/**
+ * The dense search field with its close button, a plain input in the toolkit's look (movement_search_field.css);
+ * drawn ahead of its first use too, then without the focus.
  */
 export function MovementSearchField({
   state,
@@ -97,35 +112,35 @@ export function MovementSearchField({
   readonly autoFocus: boolean;
 }) {
   const input = useFocusOnceShown(autoFocus);
-  const slotProps = useMemo(
-    () => ({
-      htmlInput: FIELD_LABEL,
-      input: {
-        startAdornment: SEARCH_MARK,
-        endAdornment: <CloseSearchButton state={state} />,
-        // The styles that notice a browser's autofill bring animations, whose coming restyles the whole page as
-        // the field first shows; nothing fills a search in.
-        disableInjectingGlobalStyles: true,
-      },
-    }),
-    [state],
-  );
+  const controller = state._searchController;
+  useInputFollowing(controller, input);
   return (
-    <ControlledTextField
-      controller={state._searchController}
-      inputRef={input}
-      size="small"
-      placeholder="Pesquisar cliente"
-      sx={FIELD_STYLE}
-      slotProps={slotProps}
-    />
+    <div className="movement-search" style={movementSearchLook(useTheme())}>
+      <span className="movement-search-mark">
+        <svg className="movement-search-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={SEARCH_PATH} />
+        </svg>
+      </span>
+      <input
+        ref={input}
+        type="text"
+        className="plain-input movement-search-input"
+        aria-label="Pesquisar cliente"
+        placeholder="Pesquisar cliente"
+        defaultValue={controller.text}
+        onChange={(event) => {
+          controller.text = event.currentTarget.value;
+        }}
+      />
+      <CloseSearchButton state={state} />
+    </div>
   );
 }
 
 /** Drawn once while the field shows, not on every key. */
 const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly state: _LoansScreenState }) {
   return (
-    <InputAdornment position="end">
+    <span className="movement-search-mark">
       <IconButton
         size="small"
         edge="end"
@@ -136,6 +151,6 @@ const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly 
       >
         <CloseIcon fontSize="small" />
       </IconButton>
-    </InputAdornment>
+    </span>
   );
 });

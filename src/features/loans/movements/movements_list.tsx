@@ -35,6 +35,7 @@ import {
 import { MovementSearchControl } from './movement_search_field';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
+import { useSortsAhead } from './use_sorts_ahead';
 
 const CHIPS: ReadonlyArray<{
   readonly label: string;
@@ -246,6 +247,7 @@ function useShownQuery(state: _LoansScreenState): MovementQuery {
  */
 export const MovementsList = memo(function MovementsList({ state, clients, loans }: MovementsListProps) {
   const counts = movementCountsOf(clients, loans, todayOf());
+  useSortsAhead(clients, loans);
   return (
     <Box sx={{ display: 'grid', gap: 1 }}>
       <StatusChips state={state} counts={counts} selected={state._movementFilter} />

@@ -145,6 +145,9 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
   );
 });
 
+/** The tick's cell is the box's holder itself. */
+const TICK_CELL = { className: 'partner-tick' } as const;
+
 /** A partner's tick, which follows the ticked partners by itself: a tick draws only this box again. */
 function PartnerTick({
   partner,
@@ -163,6 +166,7 @@ function PartnerTick({
     <PlainCheckbox
       checked={useWatchedMember(selection, id)}
       label={name}
+      cell={TICK_CELL}
       onClick={stopAtTick}
       onChange={(ticked) => onSelectionChanged(partner, ticked)}
     />
@@ -195,7 +199,8 @@ const PartnerRowsArea = styled('div')(({ theme }) => ({
     ]),
   ),
   '& .partner-row:hover': { backgroundColor: theme.palette.action.hover },
-  '& .partner-tick': { gridArea: MONEY_AREAS.lead, display: 'flex', justifyContent: 'center' },
+  // The box at its own size, in the middle of its column.
+  '& .partner-tick': { gridArea: MONEY_AREAS.lead, justifySelf: 'center' },
   '& .partner-cell': {
     ...theme.typography.bodyMedium,
     display: 'block',
@@ -250,15 +255,13 @@ const PartnerRow = memo(function PartnerRow({
       data-form={form}
       {...tapProps(() => onTapPartner(partner))}
     >
-      <CellElement className="partner-tick" role="cell">
-        <PartnerTick
-          partner={partner}
-          id={id}
-          name={name}
-          selection={selection}
-          onSelectionChanged={onSelectionChanged}
-        />
-      </CellElement>
+      <PartnerTick
+        partner={partner}
+        id={id}
+        name={name}
+        selection={selection}
+        onSelectionChanged={onSelectionChanged}
+      />
       <CellElement className="partner-cell partner-name" role="cell">
         {name}
       </CellElement>
