@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/json';
 import { copiedObject, textOf } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
+import { copyViewListsAhead } from './view_lists';
 
 /** Rows of the partner table when no count is stored: all of them. */
 export const ALL_SHAREHOLDERS = 999;
@@ -28,6 +29,9 @@ export async function loadLoans(state: _LoansScreenState, how: 'open' | 'reload'
   }
   const document = store.document;
   if (!state.mounted || document === null) return;
+  // Its draw waits for its lists, which are copied in slices (see `showChange`).
+  await copyViewListsAhead(document).catch(() => undefined);
+  if (!state.mounted) return;
   const preferences = copiedObject(document, 'preferenciasAcionistas');
   state.setState(() => {
     state._shareholdersCollapsed = preferences.recolhido === true;

@@ -1,3 +1,4 @@
+import type { StoreChange } from '../../../core/documents/document_store';
 import type { LoansDocumentStore } from '../../../core/documents/loans_document_store';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import type { ApiClient } from '../../../core/network/api_client';
@@ -13,7 +14,7 @@ import { openSharedShareholder } from '../partners/shared_shareholder';
 import { ALL_SHAREHOLDERS, loadLoans, persistLoans } from './loans_persistence';
 import { isReadOnlyRecord, READ_ONLY_NOTICE } from './loans_read_only';
 import type { LoansScreenProps } from './loans_screen_props';
-import { viewListsOf } from './view_lists';
+import { copyViewListsAhead, viewListsOf } from './view_lists';
 
 export interface LoansScreenDependencies {
   /** The signed-in user's loans document, shared by every loans screen the shell builds. */
@@ -136,8 +137,26 @@ export class _LoansScreenState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    this.watching = [this.deps.store.attach(this), this.deps.store.subscribe(() => this.setState())];
+    this.watching = [
+      this.deps.store.attach(this),
+      this.deps.store.subscribe((change) => this.showChange(change)),
+    ];
     queueMicrotask(() => void loadLoans(this, 'open').finally(this.firstLoadEnded));
+  }
+
+  /**
+   * A document loaded (the book read from the device, the service's copy) is drawn once its lists are copied,
+   * in slices: copied in the render that first draws it, a large book would hold the page in one long task.
+   */
+  private showChange(change: StoreChange): void {
+    const document = this.deps.store.document;
+    if (change !== 'loaded' || document === null) {
+      this.setState();
+      return;
+    }
+    void copyViewListsAhead(document)
+      .catch(() => undefined)
+      .then(() => this.setState());
   }
 
   override dispose(): void {
