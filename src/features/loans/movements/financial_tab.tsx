@@ -35,11 +35,15 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   const drawn = usePreparedLists({ clients, partners, loans }, shownQuery);
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
-  // The movements are drawn first, then the partners: their styles are made ahead in that order.
-  const [styleParts] = useState(() => [...movementListStyleParts(state), ...partnerSectionStyleParts(state)]);
+  // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
+  // stands, the partners' once the movements are drawn.
+  const [styleParts] = useState(() => ({
+    frame: movementListStyleParts(state),
+    movements: partnerSectionStyleParts(state),
+  }));
   return (
     <>
-      <StylesAhead parts={styleParts} />
+      {drawn.parts === 'all' ? null : <StylesAhead key={drawn.parts} parts={styleParts[drawn.parts]} />}
       <FinancialTabView
         state={state}
         newest={newest}

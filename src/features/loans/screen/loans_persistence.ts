@@ -1,7 +1,6 @@
 import type { JsonObject } from '../../../core/json';
 import { copiedObject, textOf } from './loans_records';
 import type { _LoansScreenState } from './loans_screen_state';
-import { copyViewListsAhead } from './view_lists';
 
 /** Rows of the partner table when no count is stored: all of them. */
 export const ALL_SHAREHOLDERS = 999;
@@ -29,8 +28,9 @@ export async function loadLoans(state: _LoansScreenState, how: 'open' | 'reload'
   }
   const document = store.document;
   if (!state.mounted || document === null) return;
-  // Its draw waits for its lists, which are copied in slices (see `showChange`).
-  await copyViewListsAhead(document).catch(() => undefined);
+  // Drawn once its lists are copied, in slices (a screen built over a store that shows the document already
+  // draws it from here).
+  await state._showWhenCopied(document);
   if (!state.mounted) return;
   const preferences = copiedObject(document, 'preferenciasAcionistas');
   state.setState(() => {
