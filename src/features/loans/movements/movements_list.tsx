@@ -277,14 +277,29 @@ function MovementTitle({ state }: { readonly state: _LoansScreenState }) {
  * lists are being worked out (`StylesAhead`).
  */
 export function movementListStyleParts(state: _LoansScreenState): StyledPart[] {
+  const sortButton = ([column, label, area]: (typeof SORT_BUTTONS)[number]) => (
+    <SortButton key={column} state={state} column={column} label={label} area={area} />
+  );
   return [
-    { name: 'movement-chips', node: <StatusChips state={state} counts={NO_COUNTS} selected={null} /> },
-    { name: 'movement-title', node: <MovementTitle state={state} /> },
-    ...SORT_BUTTONS.map(([column, label, area]) => ({
-      name: `movement-sort-${column}`,
-      node: <SortButton state={state} column={column} label={label} area={area} />,
-    })),
-    { name: 'movement-rows', node: <MovementRowsArea data-form="inline" /> },
+    {
+      name: 'movement-chips',
+      node: (
+        <>
+          <StatusChips state={state} counts={NO_COUNTS} selected={null} />
+          <MovementTitle state={state} />
+        </>
+      ),
+    },
+    { name: 'movement-sort', node: SORT_BUTTONS.slice(0, 2).map(sortButton) },
+    {
+      name: 'movement-rows',
+      node: (
+        <>
+          {SORT_BUTTONS.slice(2).map(sortButton)}
+          <MovementRowsArea data-form="inline" />
+        </>
+      ),
+    },
   ];
 }
 
