@@ -51,7 +51,10 @@ function Drawn({ children, onDrawn }: { readonly children: ReactNode; readonly o
 }
 
 /** A part that fails to draw is left out: drawing ahead is an optimisation, never a reason for the screen to fail. */
-class LeftOutOnError extends Component<{ readonly children: ReactNode; readonly onFailed: () => void }> {
+export class LeftOutOnError extends Component<{
+  readonly children: ReactNode;
+  readonly onFailed: () => void;
+}> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -127,7 +130,8 @@ export const FirstUseWarmUp = memo(function FirstUseWarmUp({
   );
 });
 
-function detachedHolder(): HTMLElement | null {
+/** An element outside the page, hidden from assistive technology and input; none where there is no idle callback (tests, tools). */
+export function detachedHolder(): HTMLElement | null {
   if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return null;
   const holder = document.createElement('div');
   holder.setAttribute('aria-hidden', 'true');

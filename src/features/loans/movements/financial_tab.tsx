@@ -1,16 +1,21 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { StylesAhead } from '../../../ui/styles_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
-import { PartnerSection, type PartnerSectionProps } from '../partners/partner_table_view';
+import {
+  PartnerSection,
+  type PartnerSectionProps,
+  partnerSectionStyleParts,
+} from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
 import { movementQueryOf } from './movement_rows';
-import { MovementsList, type MovementsListProps } from './movements_list';
+import { MovementsList, type MovementsListProps, movementListStyleParts } from './movements_list';
 import { type DrawnParts, type TabLists, usePreparedLists } from './use_prepared_lists';
 
 export interface FinancialTabProps {
@@ -30,22 +35,31 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   const drawn = usePreparedLists({ clients, partners, loans }, shownQuery);
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
+  // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
+  // stands, the partners' once the movements are drawn.
+  const [styleParts] = useState(() => ({
+    frame: movementListStyleParts(state),
+    movements: partnerSectionStyleParts(state),
+  }));
   return (
-    <FinancialTabView
-      state={state}
-      newest={newest}
-      clients={drawn.lists.clients}
-      partners={drawn.lists.partners}
-      loans={drawn.lists.loans}
-      parts={drawn.parts}
-      preferences={state._data?.preferenciasAcionistas}
-      collapsed={state._shareholdersCollapsed}
-      visibleCount={state._visibleShareholderCount}
-      reordering={state._reorderingShareholders}
-      filter={state._movementFilter}
-      readOnly={state.props.readOnly}
-      fabExpanded={state._fabExpanded}
-    />
+    <>
+      {drawn.parts === 'all' ? null : <StylesAhead key={drawn.parts} parts={styleParts[drawn.parts]} />}
+      <FinancialTabView
+        state={state}
+        newest={newest}
+        clients={drawn.lists.clients}
+        partners={drawn.lists.partners}
+        loans={drawn.lists.loans}
+        parts={drawn.parts}
+        preferences={state._data?.preferenciasAcionistas}
+        collapsed={state._shareholdersCollapsed}
+        visibleCount={state._visibleShareholderCount}
+        reordering={state._reorderingShareholders}
+        filter={state._movementFilter}
+        readOnly={state.props.readOnly}
+        fabExpanded={state._fabExpanded}
+      />
+    </>
   );
 }
 

@@ -11,6 +11,7 @@ import type { JsonObject } from '../../../core/json';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { MONEY_AREAS, type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
 import { plainPress } from '../../../ui/press_feedback';
+import type { StyledPart } from '../../../ui/styles_ahead';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
@@ -252,25 +253,59 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
     <Box sx={{ display: 'grid', gap: 1 }}>
       <StatusChips state={state} counts={counts} selected={state._movementFilter} />
       <LightTooltips>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 1,
-            minHeight: 40,
-          }}
-        >
-          <Typography variant="titleMedium" component="h2">
-            Movimentação
-          </Typography>
-          <MovementSearchControl state={state} />
-        </Box>
+        <MovementTitle state={state} />
       </LightTooltips>
       <ShownMovementTable state={state} clients={clients} loans={loans} />
     </Box>
   );
 });
+
+/** The list's title with the search. */
+function MovementTitle({ state }: { readonly state: _LoansScreenState }) {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minHeight: 40 }}
+    >
+      <Typography variant="titleMedium" component="h2">
+        Movimentação
+      </Typography>
+      <MovementSearchControl state={state} />
+    </Box>
+  );
+}
+
+/**
+ * The list's parts as its first draw shows them, in groups of a few styles each, for drawing ahead while the
+ * lists are being worked out (`StylesAhead`).
+ */
+export function movementListStyleParts(state: _LoansScreenState): StyledPart[] {
+  const sortButton = ([column, label, area]: (typeof SORT_BUTTONS)[number]) => (
+    <SortButton key={column} state={state} column={column} label={label} area={area} />
+  );
+  return [
+    {
+      name: 'movement-chips',
+      node: (
+        <>
+          <StatusChips state={state} counts={NO_COUNTS} selected={null} />
+          <MovementTitle state={state} />
+        </>
+      ),
+    },
+    { name: 'movement-sort', node: SORT_BUTTONS.slice(0, 2).map(sortButton) },
+    {
+      name: 'movement-rows',
+      node: (
+        <>
+          {SORT_BUTTONS.slice(2).map(sortButton)}
+          <MovementRowsArea data-form="inline" />
+        </>
+      ),
+    },
+  ];
+}
+
+const NO_COUNTS: MovementCounts = { 'em-dia': 0, atrasados: 0, hoje: 0 };
 
 /**
  * The table for what is set now. It alone follows the search text: a key draws the field and this at once, with

@@ -22,6 +22,7 @@ import {
   widestAmountText,
 } from '../../../ui/money_column';
 import { PlainCheckbox, PlainCheckboxStyles } from '../../../ui/plain_checkbox';
+import type { StyledPart } from '../../../ui/styles_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
@@ -303,6 +304,41 @@ function partnerAmountTexts(partner: JsonObject, loans: readonly JsonObject[]): 
   return texts;
 }
 
+/** The table's row of column titles. */
+function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
+  return (
+    <Box
+      role="row"
+      data-form={form}
+      sx={{ ...ROW_LAYOUT, gridTemplateRows: 'none', py: 1, bgcolor: '#EAF2FE', borderRadius: 1 }}
+    >
+      <Box component="span" role="columnheader" sx={{ gridArea: MONEY_AREAS.lead }} />
+      {HEADERS.map(([title, area]) => (
+        <MoneyCell key={title} text={title} header area={area} />
+      ))}
+    </Box>
+  );
+}
+
+/** The section's parts as its first draw shows them, a few styles each, for drawing ahead (`StylesAhead`). */
+export function partnerSectionStyleParts(state: _LoansScreenState): StyledPart[] {
+  return [
+    { name: 'partner-ticks', node: <PlainCheckboxStyles /> },
+    {
+      name: 'partner-header',
+      node: (
+        <PartnerSectionHeader
+          state={state}
+          reordering={state._reorderingShareholders}
+          collapsed={state._shareholdersCollapsed}
+        />
+      ),
+    },
+    { name: 'partner-table-head', node: <PartnerTableHead form="inline" /> },
+    { name: 'partner-rows', node: <PartnerRowsArea /> },
+  ];
+}
+
 /** The partner section of the financial tab: the header row and the ordered, cut table. */
 export const PartnerSection = memo(function PartnerSection({
   state,
@@ -351,16 +387,7 @@ export const PartnerSection = memo(function PartnerSection({
         sx={{ display: 'grid', gap: 0.5, ...moneyTableBox([widest, ...HEADERS.map(([title]) => title)]) }}
       >
         <MoneySizer text={widest} />
-        <Box
-          role="row"
-          data-form={form}
-          sx={{ ...ROW_LAYOUT, gridTemplateRows: 'none', py: 1, bgcolor: '#EAF2FE', borderRadius: 1 }}
-        >
-          <Box component="span" role="columnheader" sx={{ gridArea: MONEY_AREAS.lead }} />
-          {HEADERS.map(([title, area]) => (
-            <MoneyCell key={title} text={title} header area={area} />
-          ))}
-        </Box>
+        <PartnerTableHead form={form} />
         {rows.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>
             Nenhum acionista cadastrado.

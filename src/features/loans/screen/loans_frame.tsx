@@ -17,7 +17,7 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: these three fields are all that the choice reads
   const view = useMemo(
     () => state._chooseView(),
-    [state, state._data, state._loadError, state.props.initialTab],
+    [state, state._drawnData, state._loadError, state.props.initialTab],
   );
   if (view.kind === 'loading') return <LoansLoading />;
   // Once a tab's list is drawn, its dialogs and fields are drawn ahead of their first use, when the page is idle.

@@ -50,9 +50,13 @@ const FOLDED: ReadonlyArray<readonly [RegExp, string]> = [
   [/ç/g, 'c'],
 ];
 
+const NOT_ASCII = /[\u0080-\uffff]/;
+
 /** How every search of the loans screen compares texts: trimmed, lower case, Portuguese accents folded. */
 export function _normalizeSearch(value: JsonValue | undefined): string {
   let text = textOf(value).trim().toLowerCase();
+  // Most texts (phones, documents, many names) have no accent at all: the index of a large book folds thousands.
+  if (!NOT_ASCII.test(text)) return text;
   for (const [accented, plain] of FOLDED) text = text.replace(accented, plain);
   return text;
 }

@@ -28,6 +28,10 @@ export async function loadLoans(state: _LoansScreenState, how: 'open' | 'reload'
   }
   const document = store.document;
   if (!state.mounted || document === null) return;
+  // Drawn once its lists are copied, in slices (a screen built over a store that shows the document already
+  // draws it from here).
+  await state._showWhenCopied(document);
+  if (!state.mounted) return;
   const preferences = copiedObject(document, 'preferenciasAcionistas');
   state.setState(() => {
     state._shareholdersCollapsed = preferences.recolhido === true;

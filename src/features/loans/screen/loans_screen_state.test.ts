@@ -20,6 +20,13 @@ afterEach(async () => {
   await world.remove();
 });
 
+/** Waits, a task at a time, until `ready` holds; well before the service's slow answer. */
+async function until(ready: () => boolean): Promise<void> {
+  for (let step = 0; step < 400 && !ready(); step += 1)
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(ready()).toBe(true);
+}
+
 const client = (nome: string) => ({ nome, referencia: '', pix: '', contato: '' });
 
 describe('loading', () => {
@@ -32,6 +39,28 @@ describe('loading', () => {
     expect(screen._chooseView()).toEqual({ kind: 'financial', clients: [], partners: [], loans: [] });
     screen.props = { ...screen.props, initialTab: 2 };
     expect(screen._chooseView()).toEqual({ kind: 'history', clients: [], loans: [] });
+  });
+
+  it('draws a book the store shows already, and a change at once, without waiting for the service', async () => {
+    await world.signIn('acoes', lenderDocument());
+    world.close(await world.open({ initialTab: 1 }));
+    // The app starts again and reads the book from the device while the service is slow to answer.
+    world.restart();
+    await service.control.delay({ method: 'GET', path: '/api/dados', ms: 3_000, times: 1 });
+    const store = world.documents().loans;
+    void store.open();
+    await until(() => store.document !== null);
+    const screen = await world.open({ initialTab: 1 }, new ScriptedHost(), false);
+    await until(() => screen._chooseView().kind === 'financial');
+    const view = screen._chooseView();
+    expect(view.kind === 'financial' && view.loans.length).toBe(
+      recordsOf(lenderDocument(), 'emprestimos').length,
+    );
+    // A change made here is drawn in the same turn.
+    screen._writeKey('clientes', []);
+    const changed = screen._chooseView();
+    expect(changed.kind === 'financial' && changed.clients).toEqual([]);
+    await screen.firstLoad;
   });
 
   it.each([

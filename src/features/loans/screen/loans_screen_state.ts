@@ -1,3 +1,4 @@
+import type { StoreChange } from '../../../core/documents/document_store';
 import type { LoansDocumentStore } from '../../../core/documents/loans_document_store';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import type { ApiClient } from '../../../core/network/api_client';
@@ -13,7 +14,7 @@ import { openSharedShareholder } from '../partners/shared_shareholder';
 import { ALL_SHAREHOLDERS, loadLoans, persistLoans } from './loans_persistence';
 import { isReadOnlyRecord, READ_ONLY_NOTICE } from './loans_read_only';
 import type { LoansScreenProps } from './loans_screen_props';
-import { viewListsOf } from './view_lists';
+import { copyViewListsAhead, viewListsOf } from './view_lists';
 
 export interface LoansScreenDependencies {
   /** The signed-in user's loans document, shared by every loans screen the shell builds. */
@@ -77,6 +78,7 @@ export class _LoansScreenState extends ScreenState {
   readonly firstLoad: Promise<void>;
   private firstLoadEnded: () => void = () => {};
   private watching: Unsubscribe[] = [];
+  private drawn: JsonObject | null = null;
   private loadFailure: unknown = null;
 
   constructor(
@@ -136,8 +138,42 @@ export class _LoansScreenState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    this.watching = [this.deps.store.attach(this), this.deps.store.subscribe(() => this.setState())];
+    this.watching = [
+      this.deps.store.attach(this),
+      this.deps.store.subscribe((change) => this.showChange(change)),
+    ];
+    // A document the store shows already (read while the app started) is drawn without waiting for the load.
+    const shown = this.deps.store.document;
+    if (shown !== null) void this._showWhenCopied(shown);
     queueMicrotask(() => void loadLoans(this, 'open').finally(this.firstLoadEnded));
+  }
+
+  /**
+   * A change made here is drawn at once; a document loaded (the book read from the device, the service's copy)
+   * once its lists are copied, in slices: copied in the render that first draws it, a large book would hold the
+   * page in one long task.
+   */
+  private showChange(change: StoreChange): void {
+    const document = this.deps.store.document;
+    if (change === 'loaded' && document !== null) {
+      void this._showWhenCopied(document);
+      return;
+    }
+    this.drawn = document;
+    this.setState();
+  }
+
+  /** Draws a loaded document once its lists are copied, unless a newer one came meanwhile. */
+  async _showWhenCopied(document: JsonObject): Promise<void> {
+    await copyViewListsAhead(document).catch(() => undefined);
+    if (this.deps.store.document !== document || this.drawn === document) return;
+    this.drawn = document;
+    this.setState();
+  }
+
+  /** The revision the tabs draw: the working copy, a few tasks later when it was loaded (see `showChange`). */
+  get _drawnData(): JsonObject | null {
+    return this.drawn;
   }
 
   override dispose(): void {
@@ -188,7 +224,7 @@ export class _LoansScreenState extends ScreenState {
 
   /** The view of the shell's tab: 0 the clients, 2 the history, any other value the financial tab. */
   _chooseView(): LoansView {
-    const data = this._data;
+    const data = this.drawn;
     if (this._loadError !== null) return { kind: 'error', error: this._loadError };
     if (data === null) return { kind: 'loading' };
     // The lists are copied when the tab is drawn, not when the view is chosen: a tab drawn for the first time

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../core/json';
-import { viewListsOf } from './view_lists';
+import { copyViewListsAhead, viewListsOf } from './view_lists';
 
 const loansOf = (list: JsonValue[]) => viewListsOf({ emprestimos: list }).loans;
 
@@ -25,5 +25,23 @@ describe('the tabs’ lists of a revision', () => {
     });
     expect(after).toEqual(next.filter((entry) => typeof entry === 'object'));
     expect(Object.isFrozen(after[0])).toBe(true);
+  });
+
+  it('copies a revision ahead in slices into the very lists its tabs are then given', async () => {
+    // A book long enough to be copied over several steps.
+    const loans: JsonObject[] = Array.from({ length: 1_234 }, (_, at) => ({ id: `loan-${at}` }));
+    const document: JsonObject = { emprestimos: ['x', ...loans], clientes: [a], acionistas: [b, 'y'] };
+    await copyViewListsAhead(document);
+    const lists = viewListsOf(document);
+    const ahead = lists.loans;
+    expect(ahead).toEqual(loans);
+    expect(lists.clients).toEqual([a]);
+    expect(lists.partners).toEqual([b]);
+    // Copied once: the tabs, and the copy asked for again, get the same lists.
+    await copyViewListsAhead(document);
+    expect(viewListsOf(document).loans).toBe(ahead);
+    // The next revision finds the copies of the records it kept.
+    const next = viewListsOf({ ...document, emprestimos: [...loans.slice(0, 10), { id: 'new' }] }).loans;
+    for (let at = 0; at < 10; at += 1) expect(next[at]).toBe(ahead[at]);
   });
 });

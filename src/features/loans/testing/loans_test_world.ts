@@ -77,8 +77,17 @@ export class LoansWorld {
     return this.session;
   }
 
+  /** The app started again on this phone: new document stores over the same device. */
+  restart(): void {
+    this.session = null;
+  }
+
   /** A screen as the shell shows one, started and loaded. */
-  async open(props: Partial<LoansScreenProps> = {}, host = new ScriptedHost()): Promise<_LoansScreenState> {
+  async open(
+    props: Partial<LoansScreenProps> = {},
+    host = new ScriptedHost(),
+    loaded = true,
+  ): Promise<_LoansScreenState> {
     const state = new _LoansScreenState(
       host,
       {
@@ -91,7 +100,7 @@ export class LoansWorld {
     );
     this.screens.push(state);
     state.initState();
-    await state.firstLoad;
+    if (loaded) await state.firstLoad;
     return state;
   }
 
