@@ -12,6 +12,7 @@ import { VisualSettings } from './core/theme/visual_settings';
 import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
 import { ScriptLoadBoundary } from './script_load_failure';
+import { noteFirstScreen } from './signed_in_hint';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 
 // The login screen is all a first visit needs: the signed-in screens load on their own, while it shows.
@@ -70,6 +71,10 @@ export function _AppFrame({ child }: { readonly child?: ReactNode }) {
 /** The screen for the sign-in state; it is replaced as soon as the state changes. */
 function FirstScreen() {
   const auth = useNotifierState(authControllerProvider);
+  useEffect(() => {
+    if (auth.kind !== 'loading')
+      noteFirstScreen(auth.kind === 'data' && auth.user?.exigeTrocaSenha === false);
+  }, [auth]);
   return firstScreenFor(auth);
 }
 

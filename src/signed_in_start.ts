@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { startSqliteWorker } from './core/database/browser_sql_driver';
 import type { JsonObject } from './core/json';
-import { secureStorageProvider } from './core/providers';
+import { storedSignInOwner } from './stored_sign_in_read';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -15,20 +15,18 @@ type Store = ReturnType<typeof createStore>;
 export function startSignedInShell(store: Store): Promise<JsonObject | null> {
   // Before the local store's script has loaded: the worker's engine is the longest step before the read.
   startSqliteWorker();
+  void import('./features/dashboard/presentation/home_shell').catch(() => undefined);
   return readStoredBook(store).catch(() => null);
 }
 
 async function readStoredBook(store: Store): Promise<JsonObject | null> {
-  const { databaseProvider, documentSessionsProvider, signedInUserId } = await import(
-    './core/session_providers'
-  );
+  const { databaseProvider, documentSessionsProvider } = await import('./core/session_providers');
   // The database is opened (and its schema checked) while the sign-in is read.
   store
     .get(databaseProvider)
     .database()
     .catch(() => undefined);
-  void import('./features/dashboard/presentation/home_shell').catch(() => undefined);
-  const owner = await signedInUserId(store.get(secureStorageProvider));
+  const owner = await storedSignInOwner();
   if (owner === null) return null;
   const session = store.get(documentSessionsProvider).forUser(owner);
   await session.loans.open();

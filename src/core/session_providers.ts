@@ -1,38 +1,22 @@
 import { atom } from 'jotai';
-import { AUTH_USER_KEY } from '../features/auth/data/auth_repository';
 import { WebJournalStorage } from '../platform/journal_storage';
 import type { SecureStore } from '../platform/secure_store';
 import { AppDatabase } from './database/app_database';
 import { openBrowserSqlDriver } from './database/browser_sql_driver';
 import type { SqlDriverOpener } from './database/sql_driver';
 import { DocumentSessions } from './documents/session_documents';
-import { isJsonObject } from './json';
 import { apiClientProvider, platformProvider, secureStorageProvider } from './providers';
 import { DataRepository } from './services/data_repository';
 import { SyncService } from './services/sync_service';
 import { SyncStatusController } from './services/sync_status_controller';
+import { signedInUserId } from './signed_in_user_id';
+
+export { signedInUserId };
 
 /*
  * The providers of the local store and what builds on it. They are in the same store as the others, but only the
  * signed-in screens and the work after the first frame read them: a first visit's script comes without them.
  */
-
-/** The id of the user whose sign-in is stored ("auth_user", JSON with "id"), or null when nobody is signed in. */
-export async function signedInUserId(store: SecureStore): Promise<string | null> {
-  const stored = await store.read(AUTH_USER_KEY);
-  if (stored === null) return null;
-  let user: unknown;
-  try {
-    user = JSON.parse(stored);
-  } catch {
-    // An unreadable user owns nothing: no row is shown to anyone and no write is stored for anyone.
-    return null;
-  }
-  if (!isJsonObject(user)) return null;
-  const id = user.id;
-  if (typeof id === 'number') return String(id);
-  return typeof id === 'string' && id !== '' ? id : null;
-}
 
 /** A new local store object on the device's database file, owned by whoever is signed in at each operation. */
 export function newAppDatabase(
