@@ -1,11 +1,21 @@
-import { adminShellPage } from '../../admin/presentation/admin_shell_page';
-import { showLayoutEditorDialog } from '../../profile/presentation/layout_editor_dialog';
-import { ProfileScreen } from '../../profile/presentation/profile_screen';
+import { Suspense } from 'react';
+import { AdminScreen, layoutEditorOpener, ProfileScreen } from './shell_later_parts';
 import type { ShellPages } from './shell_pages';
 
-/** The pages and dialogs the drawer opens: the profile, the administration panel and the colour-scheme editor. */
+/**
+ * The pages and dialogs the drawer opens: the profile, the administration panel and the colour-scheme editor.
+ * A page whose script has not loaded yet is pushed at once and drawn when it has.
+ */
 export const appShellPages: ShellPages = {
-  profile: (user, pop) => <ProfileScreen user={user} pop={pop} />,
-  admin: adminShellPage,
-  showLayoutEditor: showLayoutEditorDialog,
+  profile: (user, pop) => (
+    <Suspense fallback={null}>
+      <ProfileScreen user={user} pop={pop} />
+    </Suspense>
+  ),
+  admin: (onOpenPersonalFinance, pop) => (
+    <Suspense fallback={null}>
+      <AdminScreen onOpenPersonalFinance={onOpenPersonalFinance} onClose={() => pop()} />
+    </Suspense>
+  ),
+  showLayoutEditor: async (host) => (await layoutEditorOpener())(host),
 };

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import {
   apiClientProvider,
   authControllerProvider,
@@ -15,9 +15,7 @@ import {
 } from '../../../core/session_providers';
 import type { AppUser } from '../../../shared/models/app_user';
 import { useScreenState } from '../../../ui/use_screen_state';
-import { FinanceScreen } from '../../finance/screen/finance_screen';
 import { LoansScreen } from '../../loans/screen/loans_screen';
-import { RadioScreen } from '../../radio/presentation/radio_screen';
 import { appShellPages } from './app_shell_pages';
 import { headerConnection } from './connection_header_model';
 import { _HeaderConnectionStatus } from './header_connection_status';
@@ -27,6 +25,7 @@ import { LoansTopTabs } from './loans_top_tabs';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellDrawer } from './shell_drawer';
 import type { DrawerEntryId } from './shell_drawer_entries';
+import { FinanceScreen, loadLaterPartsWhenIdle, RadioScreen } from './shell_later_parts';
 import { drawerWidth, titleFontSize, toolbarHeight } from './shell_layout';
 import { useScreenWidth } from './use_screen_width';
 
@@ -74,6 +73,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
   // The page is drawn again whenever the colour scheme changes; the status line draws its header alone.
   const settings = useNotifierState(themeControllerProvider);
   const screenWidth = useScreenWidth();
+  useEffect(loadLaterPartsWhenIdle, []);
 
   const actions: Readonly<Record<DrawerEntryId, () => unknown>> = {
     profile: () => shell._openProfile(),
@@ -148,13 +148,21 @@ function ShellConnectionStatus({
  */
 function AreaBody({ shell }: { readonly shell: HomeShellState }) {
   if (shell.loggingOut) return null;
-  if (shell.radioMode) return <RadioScreen />;
+  if (shell.radioMode) {
+    return (
+      <Suspense fallback={null}>
+        <RadioScreen />
+      </Suspense>
+    );
+  }
   if (shell.personalMode) {
     return (
-      <FinanceScreen
-        key={`finance-${shell.screenGeneration}`}
-        onNotesViewChanged={shell.onNotesViewChanged}
-      />
+      <Suspense fallback={null}>
+        <FinanceScreen
+          key={`finance-${shell.screenGeneration}`}
+          onNotesViewChanged={shell.onNotesViewChanged}
+        />
+      </Suspense>
     );
   }
   const personalFinance = shell.user.isPersonalFinance;
