@@ -97,7 +97,8 @@ function ShellPage({ user }: { readonly user: AppUser }) {
           title={shell.title}
           titleSize={titleFontSize(screenWidth)}
           height={toolbarHeight(shell.personalMode)}
-          status={<ShellConnectionStatus syncRunning={shell.syncRunning} textScale={settings.fontScale} />}
+          textScale={settings.fontScale}
+          status={<ShellConnectionStatus syncRunning={shell.syncRunning} />}
           onOpenDrawer={() => shell.openDrawer()}
         />
       ) : null}
@@ -131,15 +132,9 @@ function ShellPage({ user }: { readonly user: AppUser }) {
 }
 
 /** The connection header, drawn again alone with each new text of the status line (a save sets two). */
-function ShellConnectionStatus({
-  syncRunning,
-  textScale,
-}: {
-  readonly syncRunning: boolean;
-  readonly textScale: number;
-}) {
+function ShellConnectionStatus({ syncRunning }: { readonly syncRunning: boolean }) {
   const statusText = useNotifierState(syncStatusProvider);
-  return <_HeaderConnectionStatus {...headerConnection(statusText, syncRunning)} textScale={textScale} />;
+  return <_HeaderConnectionStatus {...headerConnection(statusText, syncRunning)} />;
 }
 
 /**
