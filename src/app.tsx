@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
+import './app_frame.css';
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
 import { AppTheme } from './core/theme/app_theme';
@@ -65,7 +65,7 @@ export function QuelvardApp() {
 
 /** What the app draws around every page: the page whole and unchanged, or an empty box without one. */
 export function _AppFrame({ child }: { readonly child?: ReactNode }) {
-  return <Box sx={{ minHeight: '100dvh' }}>{child ?? null}</Box>;
+  return <div className="app-frame">{child ?? null}</div>;
 }
 
 /** The screen for the sign-in state; it is replaced as soon as the state changes. */
@@ -97,9 +97,9 @@ function firstScreenFor(auth: AuthState): ReactNode {
  */
 function LoadingPage() {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+    <div className="app-loading">
       <CircularProgress aria-label="Carregando" disableShrink />
-    </Box>
+    </div>
   );
 }
 

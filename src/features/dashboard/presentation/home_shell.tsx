@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { _HeaderConnectionStatus } from './header_connection_status';
 import { HomeShellState } from './home_shell_state';
 import { liveShellProvider } from './live_shell';
 import { LoansTopTabs } from './loans_top_tabs';
+import './shell_bar.css';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellDrawer } from './shell_drawer';
 import type { DrawerEntryId } from './shell_drawer_entries';
@@ -88,10 +88,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
   };
 
   return (
-    <Box
-      data-testid="home-shell"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
+    <div data-testid="home-shell" className="shell-page">
       {shell.showsAppBar ? (
         <ShellAppBar
           title={shell.title}
@@ -109,14 +106,13 @@ function ShellPage({ user }: { readonly user: AppUser }) {
           onSelect={(index) => shell.selectTopTab(index)}
         />
       ) : null}
-      <Box
-        component="main"
+      <main
+        className="shell-area"
         // How many times the shell built the area again; tests wait for the build after the first sync.
         data-area-build={shell.rebuildCounter}
-        sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}
       >
         <AreaBody shell={shell} />
-      </Box>
+      </main>
       <ShellDrawer
         open={shell.drawerOpen}
         width={drawerWidth(screenWidth)}
@@ -127,7 +123,7 @@ function ShellPage({ user }: { readonly user: AppUser }) {
           void actions[id]();
         }}
       />
-    </Box>
+    </div>
   );
 }
 

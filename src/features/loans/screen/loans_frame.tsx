@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo } from 'react';
+import './loans_frame.css';
 import { FirstUseWarmUp } from '../../../ui/first_use_warm_up';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
@@ -32,9 +32,9 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
 function LoansLoading() {
   // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on.
   return (
-    <Box sx={{ height: '100%', minHeight: 240, display: 'grid', placeItems: 'center' }}>
+    <div className="loans-loading">
       <CircularProgress aria-label="Carregando" disableShrink />
-    </Box>
+    </div>
   );
 }
 
