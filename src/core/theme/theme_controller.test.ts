@@ -97,6 +97,25 @@ describe('loadForUser', () => {
     expect(controller.userId).toBe(userId);
   });
 
+  it('tells nobody of a device or service copy equal to the scheme in force', async () => {
+    const userId = await signedInUser();
+    const controller = await restoredController();
+    await client.putJson('/api/layout', { layout: VisualSettings.defaults.toServerJson() });
+    await preferences.set(userSettingsKey(userId), JSON.stringify(VisualSettings.defaults.toJson()));
+    const seen: VisualSettings[] = [];
+    controller.subscribe((state) => seen.push(state));
+
+    await controller.loadForUser(userId);
+    controller.state = VisualSettings.defaults.copyWith({});
+
+    expect(seen).toEqual([]);
+    expect(controller.state).toBe(VisualSettings.defaults);
+    expect(controller.saved).toBe(VisualSettings.defaults);
+    // A real change is still told.
+    controller.state = warm;
+    expect(seen).toEqual([warm]);
+  });
+
   it('takes the defaults for what the service does not keep', async () => {
     await signedInUser();
     const controller = await restoredController();

@@ -41,9 +41,12 @@ export class ThemeController {
     return this.current;
   }
 
-  /** Shows the given settings (a preview, when they differ from `saved`). */
+  /**
+   * Shows the given settings (a preview, when they differ from `saved`). Settings equal to those in force change
+   * nothing: each new scheme builds the theme again and restyles the whole page.
+   */
   set state(settings: VisualSettings) {
-    if (settings === this.current) return;
+    if (settings.sameAs(this.current)) return;
     this.current = settings;
     this.listeners.emit(settings);
   }
@@ -121,7 +124,8 @@ export class ThemeController {
   }
 
   private adopt(settings: VisualSettings): void {
-    this.savedSettings = settings;
-    this.state = settings;
+    const kept = settings.sameAs(this.current) ? this.current : settings;
+    this.savedSettings = kept;
+    this.state = kept;
   }
 }

@@ -122,6 +122,15 @@ export class VisualSettings implements VisualSettingsFields {
     return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
   }
 
+  /** Whether both give the same scheme: every field equal. */
+  sameAs(other: VisualSettings): boolean {
+    return (
+      this.layout === other.layout &&
+      this.fontScale === other.fontScale &&
+      COLOR_KEYS.every((key) => this[key] === other[key])
+    );
+  }
+
   /** The local form: every field, colours as integers. */
   toJson(): JsonObject {
     return {
