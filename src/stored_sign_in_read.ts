@@ -8,12 +8,12 @@ import { signedInShellShownLastTime } from './signed_in_hint';
  * Evaluated first of the page's script. The stored sign-in is asked for here, while the rest of the script is
  * still being evaluated; its answer only comes once that is done. When the last start drew the signed-in shell,
  * what that shell needs first is started at once rather than after the answer: the database worker with its
- * engine, and the scripts of the local store and of the shell. A stale note costs only those loads.
+ * engine, and the script of the local store (the shell's own is loaded once the sign-in is known to be there:
+ * evaluated now, it would hold up the answer). A stale note costs only those loads.
  */
 if (signedInShellShownLastTime()) {
   startSqliteWorker();
   void import('./core/session_providers').catch(() => undefined);
-  void import('./features/dashboard/presentation/home_shell').catch(() => undefined);
 }
 
 /** Whether no sign-in is stored on this device; false also when the store could not be read. */
