@@ -31,11 +31,17 @@ export async function layoutEditorOpener(): Promise<
 
 let loadingAhead = false;
 
-/** Loads every later part's script once the page has nothing else to do; a failed load is tried again on use. */
+/**
+ * Loads the later parts' scripts one after another, each once the page has nothing else to do: each script's
+ * first run is a task of its own. A failed load is tried again on use.
+ */
 export function loadLaterPartsWhenIdle(): void {
   if (loadingAhead) return;
   loadingAhead = true;
-  void pageIdle().then(() => {
-    for (const load of LOADS) void load().catch(() => undefined);
-  });
+  void (async () => {
+    for (const load of LOADS) {
+      await pageIdle();
+      await load().catch(() => undefined);
+    }
+  })();
 }
