@@ -11,7 +11,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { plainPress } from '../../../ui/press_feedback';
 import { CheckOption } from '../screen/check_option';
 import { DialogTitleRow } from '../screen/dialog_title_row';
 import { textOf } from '../screen/loans_records';
@@ -94,24 +95,33 @@ const KindChoices = memo(function KindChoices({
           label={label}
           checked={kind === choice}
           onTap={() => session.chooseKind(choice)}
-          sx={{ height: 62 }}
+          height={62}
         />
       ))}
     </Box>
   );
 });
 
-const AmountField = memo(function AmountField({
-  session,
-  text,
-}: {
-  readonly session: LoanDialogSession;
-  readonly text: string;
-}) {
+/**
+ * The amount received. Its text is the input's own: a choice of kind writes the amount it fills straight into
+ * the input, and a key only tells the session, so neither draws the toolkit's field again (which works out the
+ * styles of its five parts each time).
+ */
+const AmountField = memo(function AmountField({ session }: { readonly session: LoanDialogSession }) {
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    const shown = () => {
+      const element = input.current;
+      if (element !== null && element.value !== session.amountText) element.value = session.amountText;
+    };
+    shown();
+    return session.subscribe(shown);
+  }, [session]);
   return (
     <TextField
       placeholder="Valor recebido"
-      value={text}
+      defaultValue={session.amountText}
+      inputRef={input}
       onChange={(event) => session.update(() => (session.amountText = event.target.value))}
       slotProps={{
         input: MONEY_PREFIX,
@@ -141,12 +151,12 @@ const ManualDivisionChoice = memo(function ManualDivisionChoice({
   );
 });
 
-/** The due date's choices, which read the session's kind, choice and days. */
+/** The due date's choices, which read whether the payment settles the loan, the choice and the days. */
 const Prorogation = memo(function Prorogation({
   session,
 }: {
   readonly session: LoanDialogSession;
-  readonly kind: ReceivingKind | null;
+  readonly settling: boolean;
   readonly prorogation: ProrogationChoice | null;
   readonly start: Date;
   readonly end: Date | null;
@@ -199,13 +209,21 @@ const Actions = memo(function Actions({
   onCharge,
 }: Pick<PageActions, 'onReceive' | 'onCharge'> & { readonly saving: boolean }) {
   return (
+    // Without ripples: the press is the filled button's own shadow, or a tint, drawn by the style sheet.
     <Box sx={{ display: 'flex', gap: 1 }}>
-      <Button variant="contained" sx={{ flex: 1, height: 42 }} onClick={onReceive} disabled={saving}>
+      <Button
+        variant="contained"
+        disableRipple
+        sx={{ flex: 1, height: 42, '&.Mui-focusVisible': plainPress['&.Mui-focusVisible'] }}
+        onClick={onReceive}
+        disabled={saving}
+      >
         Receber
       </Button>
       <Button
         variant="outlined"
-        sx={{ flex: 1, height: 42 }}
+        disableRipple
+        sx={{ flex: 1, height: 42, ...plainPress }}
         startIcon={<ChatOutlinedIcon />}
         onClick={onCharge}
       >
@@ -229,12 +247,12 @@ function ReceivingPage({
       <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
       <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
         <KindChoices session={session} kind={session.kind} />
-        <AmountField session={session} text={session.amountText} />
+        <AmountField session={session} />
         <ManualDivisionChoice session={session} checked={session.manualDivision} />
         {session.manualDivision ? <ManualDivision session={session} /> : null}
         <Prorogation
           session={session}
-          kind={session.kind}
+          settling={session.kind === 'quitacao'}
           prorogation={session.prorogation}
           start={session.prorogationStart}
           end={session.prorogationEnd}
