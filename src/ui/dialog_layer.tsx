@@ -1,6 +1,8 @@
 import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import type { Layer, LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
+// With the page rather than with the frames: a style sheet put in the page restyles all of it.
+import './dialog_fade.css';
 
 export type DialogStack = LayerStack<DialogOptions>;
 

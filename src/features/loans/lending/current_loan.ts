@@ -14,7 +14,9 @@ export function currentLoan(loans: readonly JsonObject[], shown: JsonObject): Js
   // Ids are text: compared as they are, a large book is looked through within a tap.
   for (const loan of loans) {
     const other = loan.id;
-    if (typeof other === 'string' ? other === id : other !== undefined && other !== null && textOf(other) === id)
+    if (
+      typeof other === 'string' ? other === id : other !== undefined && other !== null && textOf(other) === id
+    )
       same.push(loan);
   }
   if (same.length === 1) return same[0] as JsonObject;

@@ -214,6 +214,7 @@ const Actions = memo(function Actions({
       <Button
         variant="contained"
         disableRipple
+        disableTouchRipple
         sx={{ flex: 1, height: 42, '&.Mui-focusVisible': plainPress['&.Mui-focusVisible'] }}
         onClick={onReceive}
         disabled={saving}
@@ -223,6 +224,7 @@ const Actions = memo(function Actions({
       <Button
         variant="outlined"
         disableRipple
+        disableTouchRipple
         sx={{ flex: 1, height: 42, ...plainPress }}
         startIcon={<ChatOutlinedIcon />}
         onClick={onCharge}
