@@ -1,4 +1,5 @@
-import { type ReactNode, useDeferredValue } from 'react';
+import { type ReactNode, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import { afterNextFrame } from '../core/tasks/yield_to_page';
 
 /**
  * Draws `placeholder` in the render that mounts it, and the children in a render of their own right after. That
@@ -14,5 +15,31 @@ export function DeferredContent({
   readonly placeholder?: ReactNode;
 }) {
   const ready = useDeferredValue(true, false);
+  return ready ? children : placeholder;
+}
+
+/**
+ * Draws `placeholder` until the frame that first drew it is on the screen, then the children. For the later
+ * part of content that comes with a tap: each part is laid out and painted in a frame of its own, where the
+ * whole would be one long frame on a slow phone. (Within content drawn by DeferredContent, a second
+ * DeferredContent would draw its children at once.)
+ */
+export function ShownAfterFrame({
+  children,
+  placeholder = null,
+}: {
+  readonly children: ReactNode;
+  readonly placeholder?: ReactNode;
+}) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) startTransition(() => setReady(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return ready ? children : placeholder;
 }

@@ -8,6 +8,8 @@
  * run after the dialog's first frame (or the frame after its close), when that work is done.
  */
 
+import { afterNextFrame } from '../core/tasks/yield_to_page';
+
 /** Body children that may not carry `aria-hidden` (or need not: they draw nothing). */
 const NEVER_HIDDEN = new Set([
   'TEMPLATE',
@@ -40,22 +42,14 @@ const stack: OpenModal[] = [];
 let hiddenHere = new Set<Element>();
 let scrollLock: (() => void) | null = null;
 
-/** Runs `step` once the next frame is drawn (at once where nothing is drawn, as under tests). */
-export function afterNextFrame(step: () => void): () => void {
+/** Runs `step` in a task after the next frame is drawn, unless the returned function is called first. */
+function afterFrame(step: () => void): () => void {
   let cancelled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const run = () => {
-    timer = setTimeout(() => {
-      if (!cancelled) step();
-    }, 0);
-  };
-  const drawn = typeof requestAnimationFrame === 'function';
-  const frame = drawn ? requestAnimationFrame(run) : 0;
-  if (!drawn) run();
+  void afterNextFrame().then(() => {
+    if (!cancelled) step();
+  });
   return () => {
     cancelled = true;
-    if (drawn) cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }
 
@@ -145,7 +139,7 @@ export function openModal(root: HTMLElement): () => void {
   const entry: OpenModal = { root, opener: document.activeElement };
   stack.push(entry);
   if (stack.length === 1) document.addEventListener('focusin', keepFocusWithin);
-  const cancelOpening = afterNextFrame(() => {
+  const cancelOpening = afterFrame(() => {
     if (!stack.includes(entry)) return;
     lockPageScroll();
     syncHiddenSiblings();
@@ -172,7 +166,7 @@ function giveFocusBack({ root, opener }: OpenModal): void {
     return active === null || active === document.body || root.contains(active);
   };
   if (!focusLeft()) return;
-  afterNextFrame(() => {
+  afterFrame(() => {
     if (!focusLeft() || !(opener instanceof HTMLElement) || !opener.isConnected) return;
     opener.focus({ preventScroll: true });
   });

@@ -5,13 +5,12 @@ import KeyIcon from '@mui/icons-material/Key';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import DialogContent from '@mui/material/DialogContent';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ShownAfterFrame } from '../../../ui/deferred_content';
 import { plainPress } from '../../../ui/press_feedback';
 import { CheckOption } from '../screen/check_option';
 import { DialogTitleRow } from '../screen/dialog_title_row';
@@ -38,6 +37,9 @@ const KINDS: ReadonlyArray<readonly [ReceivingKind, string]> = [
   ['capital', 'Capital'],
   ['quitacao', 'Quitação'],
 ];
+
+/** About the height of the due date's choices, the shortcuts and the actions with the gaps between them. */
+const LATER_PART_HEIGHT = 228;
 
 const MONEY_PREFIX = { startAdornment: <InputAdornment position="start">R$ </InputAdornment> };
 
@@ -139,14 +141,10 @@ const ManualDivisionChoice = memo(function ManualDivisionChoice({
   readonly checked: boolean;
 }) {
   return (
-    <FormControlLabel
+    <CheckOption
       label="Divisão manual"
-      control={
-        <Checkbox
-          checked={checked}
-          onChange={(event) => session.update(() => (session.manualDivision = event.target.checked))}
-        />
-      }
+      checked={checked}
+      onTap={() => session.update(() => (session.manualDivision = !session.manualDivision))}
     />
   );
 });
@@ -252,21 +250,25 @@ function ReceivingPage({
         <AmountField session={session} />
         <ManualDivisionChoice session={session} checked={session.manualDivision} />
         {session.manualDivision ? <ManualDivision session={session} /> : null}
-        <Prorogation
-          session={session}
-          settling={session.kind === 'quitacao'}
-          prorogation={session.prorogation}
-          start={session.prorogationStart}
-          end={session.prorogationEnd}
-        />
-        <Shortcuts
-          session={session}
-          saving={session.saving}
-          onDelete={onDelete}
-          onPixKey={onPixKey}
-          onReceipt={onReceipt}
-        />
-        <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
+        {/* The due date, the shortcuts and the actions come a frame after the rest, each half laid out and
+            painted in a frame of its own; the space they take is kept meanwhile. */}
+        <ShownAfterFrame placeholder={<Box sx={{ height: LATER_PART_HEIGHT }} />}>
+          <Prorogation
+            session={session}
+            settling={session.kind === 'quitacao'}
+            prorogation={session.prorogation}
+            start={session.prorogationStart}
+            end={session.prorogationEnd}
+          />
+          <Shortcuts
+            session={session}
+            saving={session.saving}
+            onDelete={onDelete}
+            onPixKey={onPixKey}
+            onReceipt={onReceipt}
+          />
+          <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
+        </ShownAfterFrame>
       </DialogContent>
     </>
   );
