@@ -87,6 +87,7 @@ export function LightModal({
     <div
       ref={setRoot}
       role="presentation"
+      data-light-modal=""
       className={`${className ?? ''} MuiModal-root`}
       style={open ? ROOT_STYLE : CLOSED_STYLE}
       onClick={onClick}

@@ -28,8 +28,11 @@ const NEVER_HIDDEN = new Set([
   'TRACK',
 ]);
 
-/** Layers of the toolkit (menus, pickers) opened over a dialog: the focus may go there. */
-const OTHER_LAYERS = '.MuiModal-root, .MuiPopover-root, .MuiPopper-root';
+/**
+ * Layers of the toolkit's own (menus, pickers) opened over a dialog: the focus may go there. (The roots of the
+ * dialogs drawn here carry `data-light-modal`: see LightModal.)
+ */
+const OTHER_LAYERS = '.MuiModal-root:not([data-light-modal]), .MuiPopover-root, .MuiPopper-root';
 
 interface OpenModal {
   readonly root: HTMLElement;
