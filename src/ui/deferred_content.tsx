@@ -1,4 +1,12 @@
-import { type ReactNode, startTransition, useDeferredValue, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import { afterNextFrame } from '../core/tasks/yield_to_page';
 
 /**
@@ -19,6 +27,12 @@ export function DeferredContent({
 }
 
 /**
+ * Content drawn ahead of its first use, outside the page (see FirstUseWarmUp): drawn whole at once, so that its
+ * later parts bring their styles too.
+ */
+export const DrawnAheadContext = createContext(false);
+
+/**
  * Draws `placeholder` until the frame that first drew it is on the screen, then the children. For the later
  * part of content that comes with a tap: each part is laid out and painted in a frame of its own, where the
  * whole would be one long frame on a slow phone. (Within content drawn by DeferredContent, a second
@@ -31,8 +45,10 @@ export function ShownAfterFrame({
   readonly children: ReactNode;
   readonly placeholder?: ReactNode;
 }) {
-  const [ready, setReady] = useState(false);
+  const ahead = useContext(DrawnAheadContext);
+  const [ready, setReady] = useState(ahead);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     void afterNextFrame().then(() => {
       if (live) startTransition(() => setReady(true));
@@ -40,6 +56,6 @@ export function ShownAfterFrame({
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   return ready ? children : placeholder;
 }
