@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DialogLayer, type DialogStack } from './dialog_layer';
 import { LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
@@ -42,6 +42,9 @@ async function shown(label: string): Promise<HTMLElement> {
 }
 
 describe('a dialog over the page', () => {
+  // The frames load with the first dialog; loaded here, no case waits for them.
+  beforeAll(() => import('./dialog_frames'));
+
   it('takes the focus, keeps Tab within it and gives the focus back once closed', async () => {
     const { open, opener } = pageWithDialogs();
     opener.focus();
