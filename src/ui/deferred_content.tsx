@@ -1,4 +1,13 @@
-import { type ReactNode, useDeferredValue } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
+import { afterNextFrame } from '../core/tasks/yield_to_page';
 
 /**
  * Draws `placeholder` in the render that mounts it, and the children in a render of their own right after. That
@@ -14,5 +23,39 @@ export function DeferredContent({
   readonly placeholder?: ReactNode;
 }) {
   const ready = useDeferredValue(true, false);
+  return ready ? children : placeholder;
+}
+
+/**
+ * Content drawn ahead of its first use, outside the page (see FirstUseWarmUp): drawn whole at once, so that its
+ * later parts bring their styles too.
+ */
+export const DrawnAheadContext = createContext(false);
+
+/**
+ * Draws `placeholder` until the frame that first drew it is on the screen, then the children. For the later
+ * part of content that comes with a tap: each part is laid out and painted in a frame of its own, where the
+ * whole would be one long frame on a slow phone. (Within content drawn by DeferredContent, a second
+ * DeferredContent would draw its children at once.)
+ */
+export function ShownAfterFrame({
+  children,
+  placeholder = null,
+}: {
+  readonly children: ReactNode;
+  readonly placeholder?: ReactNode;
+}) {
+  const ahead = useContext(DrawnAheadContext);
+  const [ready, setReady] = useState(ahead);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) startTransition(() => setReady(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
   return ready ? children : placeholder;
 }

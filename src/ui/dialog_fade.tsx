@@ -15,6 +15,11 @@ import {
 const ENTER_MS = 225;
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
+/** The fade's keyframes, in the style sheet beside this file (loaded with the page: see dialog_layer). */
+const FADE_IN = 'dialog-fade-in';
+/** How long past its duration a fade that gave no end is taken to have ended. */
+const FADE_GRACE_MS = 100;
+
 const HIDDEN: CSSProperties = { opacity: 0, visibility: 'hidden' };
 
 type Timeout = TransitionProps['timeout'];
@@ -62,7 +67,8 @@ export const DialogFade = forwardRef<HTMLElement, DialogFadeProps>(function Dial
   callbacks.current = { onEnter, onEntered, onExit, onExited };
 
   // The fade runs again only when the element is shown; a new duration waits for that. Laid down before the
-  // frame is drawn, so that the element is never seen before its fade starts.
+  // frame is drawn, so that the element is never seen before its fade starts. Given as a style, it is worked out
+  // with the frame: a script's animation works out the element's style, and so the page's, at once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the callbacks are read from their ref
   useLayoutEffect(() => {
     const element = node.current;
@@ -70,17 +76,30 @@ export const DialogFade = forwardRef<HTMLElement, DialogFadeProps>(function Dial
     if (!shown || element === null) return;
     drawnOnce.current = true;
     callbacks.current.onEnter?.(element, appearing);
-    // Drawn at once where there is no fade to run (an old web view, or a page without animations).
-    if ((appearing && !appear) || typeof element.animate !== 'function') {
+    if (appearing && !appear) {
       callbacks.current.onEntered?.(element, appearing);
       return;
     }
-    const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], {
-      duration: enterMs(timeout),
-      easing: EASING,
-    });
-    fade.onfinish = () => callbacks.current.onEntered?.(element, appearing);
-    return () => fade.cancel();
+    const duration = enterMs(timeout);
+    let entered = false;
+    const enter = () => {
+      if (entered) return;
+      entered = true;
+      element.style.animation = '';
+      callbacks.current.onEntered?.(element, appearing);
+    };
+    const ended = (event: AnimationEvent) => {
+      if (event.target === element && event.animationName === FADE_IN) enter();
+    };
+    element.style.animation = `${FADE_IN} ${duration}ms ${EASING} both`;
+    element.addEventListener('animationend', ended);
+    // Where no animation runs (a page without animations, an element not drawn), the fade ends on time.
+    const late = setTimeout(enter, duration + FADE_GRACE_MS);
+    return () => {
+      clearTimeout(late);
+      element.removeEventListener('animationend', ended);
+      element.style.animation = '';
+    };
   }, [shown]);
 
   // Left in the task after the one that hid it. (Not a layout effect: those are taken down while a part of

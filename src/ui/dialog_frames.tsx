@@ -1,10 +1,11 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId } from 'react';
 import { DeferredContent } from './deferred_content';
 import { DialogFade } from './dialog_fade';
 import { DialogTitleIdContext } from './dialog_title_id';
 import type { Layer } from './layer_stack';
+import { LightModal } from './light_modal';
 import type { DialogLayout, DialogOptions } from './screen_host';
 
 /** The toolkit's own margin and widest card ("sm"), kept where a dialog gives no size of its own. */
@@ -59,16 +60,6 @@ export default function DialogFrames({
   );
 }
 
-/**
- * Whether the page itself scrolls, so that a dialog must hold it still. The app's screens scroll inside their
- * own frames; locking the page's scroll then changes nothing seen but makes the browser lay out the whole
- * page again as the dialog opens and again as it closes.
- */
-function documentScrolls(): boolean {
-  const page = document.documentElement;
-  return page.scrollHeight > page.clientHeight;
-}
-
 /** A dialog's frame as it opens, or as it is drawn closed ahead of its first use (kept mounted in place). */
 function DialogFrame({
   options,
@@ -83,12 +74,10 @@ function DialogFrame({
 }) {
   const { dismissible = true, barrierColor, layout, label } = options;
   const titleId = useId();
-  const [lockScroll] = useState(documentScrolls);
   return (
     <Dialog
       open={!ahead}
       keepMounted={ahead}
-      disableScrollLock={!lockScroll}
       disablePortal={ahead}
       aria-labelledby={label === undefined ? titleId : undefined}
       fullScreen={layout?.kind === 'fullScreen'}
@@ -96,7 +85,7 @@ function DialogFrame({
       onClose={() => {
         if (dismissible) close();
       }}
-      slots={{ transition: DialogFade }}
+      slots={{ root: LightModal, transition: DialogFade }}
       slotProps={{
         paper: { sx: paperStyle(layout), ...(label === undefined ? {} : { 'aria-label': label }) },
         backdrop: {

@@ -49,7 +49,8 @@ describe('DialogLayer', () => {
   it('lays the barrier colour over the page and lets a full-screen dialog draw its own background', async () => {
     const paper = await openWith({ layout: { kind: 'fullScreen' }, barrierColor: 'rgba(0, 0, 0, 0.6)' });
     expect(paper.className).toContain('MuiDialog-paperFullScreen');
-    expect(getComputedStyle(paper).backgroundColor).toBe('transparent');
+    // The same colour, as the style engine writes it out.
+    expect(['transparent', 'rgba(0, 0, 0, 0)']).toContain(getComputedStyle(paper).backgroundColor);
     const barrier = document.querySelector('.MuiBackdrop-root');
     expect(barrier && getComputedStyle(barrier).backgroundColor).toBe('rgba(0, 0, 0, 0.6)');
   });

@@ -1,6 +1,9 @@
 import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { DrawnAheadContext } from './deferred_content';
 import type { Layer, LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
+// With the page rather than with the frames: a style sheet put in the page restyles all of it.
+import './dialog_fade.css';
 
 export type DialogStack = LayerStack<DialogOptions>;
 
@@ -20,7 +23,11 @@ export function DialogDrawnAhead({
   readonly options?: DialogOptions;
   readonly children: ReactNode;
 }) {
-  return <DialogFrames layers={NO_LAYERS} ahead={{ content: children, options }} />;
+  return (
+    <DrawnAheadContext.Provider value={true}>
+      <DialogFrames layers={NO_LAYERS} ahead={{ content: children, options }} />
+    </DrawnAheadContext.Provider>
+  );
 }
 
 /** Draws the open dialogs of the stack, nothing while none is open. */

@@ -3,10 +3,11 @@ import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { type MouseEvent, memo } from 'react';
 import { centredTarget } from '../core/theme/touch_targets';
 
-// The toolkit's check box drawings.
-const TICKED =
+/** The toolkit's check box drawings, ticked and empty. */
+export const CHECKBOX_TICKED =
   'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
-const EMPTY = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+export const CHECKBOX_EMPTY =
+  'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
 
 /** The box's drawn size against the toolkit's 24 px. */
 const DRAWN_SCALE = 0.72;
@@ -51,10 +52,12 @@ function checkboxRules(theme: Theme): Record<string, CSSObject> {
       display: 'block',
       width: 24,
       height: 24,
-      background: drawing(EMPTY, theme.palette.text.secondary),
+      background: drawing(CHECKBOX_EMPTY, theme.palette.text.secondary),
       transform: `scale(${DRAWN_SCALE})`,
     },
-    '.plain-checkbox[data-checked]::before': { background: drawing(TICKED, theme.palette.primary.main) },
+    '.plain-checkbox[data-checked]::before': {
+      background: drawing(CHECKBOX_TICKED, theme.palette.primary.main),
+    },
     '.plain-checkbox:has(> .plain-checkbox-input:focus-visible)::before': {
       outline: `2px solid ${theme.palette.primary.main}`,
       outlineOffset: 2,

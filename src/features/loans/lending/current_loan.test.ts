@@ -13,6 +13,13 @@ describe('the loan a payment starts from', () => {
     ['the loan shown when the others with its id all differ', [twin, saved], shown],
     ['the loan shown when the document no longer has it', [{ id: 'e0' }], shown],
   ])('is %s', (_case, loans, expected) => {
-    expect(currentLoan(loans, { ...shown })).toEqual(expected);
+    expect(currentLoan({ emprestimos: loans }, { ...shown })).toEqual(expected);
+  });
+
+  it('is looked up in the revision given, not in one looked at before', () => {
+    const loans = [{ id: 'e0' }, shown];
+    expect(currentLoan({ emprestimos: loans }, { ...shown })).toBe(shown);
+    expect(currentLoan({ emprestimos: [{ id: 'e0' }, saved] }, { ...shown })).toBe(saved);
+    expect(currentLoan({ emprestimos: loans }, { id: 'e0' })).toBe(loans[0]);
   });
 });

@@ -3,8 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
+import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import { LoanDeletionDialog } from './loan_deletion_dialog';
+import { LoanDialogSession } from './loan_dialog_session';
 import { NewLoanClientField } from './new_loan_client_field';
+import { ReceivingDialog } from './receiving_dialog';
 
 describe('the deletion question', () => {
   it('confirms only once a reason is ticked, one reason at a time', async () => {
@@ -85,5 +88,45 @@ describe('the client search of a new loan', () => {
     await userEvent.type(field, 'a');
     expect(screen.getByText('nenhum')).toBeTruthy();
     expect(field).toHaveProperty('value', 'Maria da Silvaa');
+  });
+});
+
+describe('the receiving page', () => {
+  it('fills the amount of the kind chosen, and keeps what is typed over it', async () => {
+    const loan = {
+      id: 'e1',
+      valor: 1000,
+      percentual: 10,
+      dataEmprestimo: '2024-01-01',
+      vencimento: '2024-02-01',
+    };
+    const session = new LoanDialogSession(loan, [], [], new Date(2024, 0, 15));
+    const nothing = () => {};
+    render(
+      <ReceivingDialog
+        session={session}
+        onClose={nothing}
+        onReceive={nothing}
+        onSaveInformation={nothing}
+        onDelete={nothing}
+        onPixKey={nothing}
+        onReceipt={nothing}
+        onCharge={nothing}
+      />,
+    );
+    const amount = screen.getByLabelText<HTMLInputElement>('Valor recebido');
+    const kind = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
+    const { interest, capital } = session.pending;
+    expect(interest).not.toBe(capital);
+
+    await userEvent.click(kind('Lucro'));
+    expect([kind('Lucro').checked, amount.value]).toEqual([true, formatBrazilianDecimal(interest)]);
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '12,5');
+    expect([amount.value, session.amountText]).toEqual(['12,5', '12,5']);
+    await userEvent.click(kind('Capital'));
+    expect([kind('Lucro').checked, kind('Capital').checked]).toEqual([false, true]);
+    const filled = formatBrazilianDecimal(capital);
+    expect([amount.value, session.amountText]).toEqual([filled, filled]);
   });
 });

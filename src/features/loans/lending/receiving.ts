@@ -2,14 +2,15 @@ import { createElement } from 'react';
 import { isRefusal } from '../../../core/documents/document_operation';
 import type { JsonObject } from '../../../core/json';
 import { withFiguresInSlices } from '../../../core/services/loan_amounts';
+import { pageIdle } from '../../../core/tasks/page_idle';
 import { yieldToPage } from '../../../core/tasks/yield_to_page';
 import { _requestChargePixConfig, _sendChargeWhatsApp } from '../receipts/charges';
 import { _shareLoanReceipt } from '../receipts/receipt_share';
 import { committed } from '../screen/loans_commit';
 import { _clientName } from '../screen/loans_helpers';
-import { copiedRecords, newRecordId, recordsOf, sameId } from '../screen/loans_records';
+import { copiedRecords, newRecordId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { currentLoan } from './current_loan';
+import { currentLoan, indexLoans, loanWithId } from './current_loan';
 import { receivePayment } from './lending_operations';
 import { deleteLoanFromDialog } from './loan_deletion';
 import {
@@ -37,7 +38,7 @@ export async function _openReceiving(
     return;
   }
   const partners = copiedRecords(state._data, 'acionistas');
-  const current = { ...currentLoan(recordsOf(state._data, 'emprestimos'), loan) };
+  const current = { ...currentLoan(state._data, loan) };
   const session = new LoanDialogSession(current, clients, partners, new Date(), page);
   const dialog = state.host.openDialog<LoanDialogAnswer>((close) =>
     createElement(ReceivingDialog, {
@@ -100,6 +101,8 @@ async function receive(target: _LoansScreenState, session: LoanDialogSession): P
       // A document changed meanwhile (a synchronisation) gets the payment worked out on it again.
       if (committedEarly || target._data !== before) continue;
       committed(target, whole);
+      // The next tap on a loan finds it in the new revision at once.
+      void pageIdle().then(() => indexLoans(target._data));
       break;
     }
   } finally {
@@ -119,7 +122,8 @@ async function withFiguresOrAsItIs(document: JsonObject): Promise<JsonObject> {
 
 /** A copy of the document's loan with the id (compared as text), or null. */
 function loanCopy(state: _LoansScreenState, loanId: string): JsonObject | null {
-  return copiedRecords(state._data, 'emprestimos').find((loan) => sameId(loan.id, loanId)) ?? null;
+  const loan = loanWithId(state._data, loanId);
+  return loan === null ? null : { ...loan };
 }
 
 /** The receiving dialog of the document's loan with the id; nothing when there is none. */

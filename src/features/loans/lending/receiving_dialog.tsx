@@ -5,13 +5,13 @@ import KeyIcon from '@mui/icons-material/Key';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import DialogContent from '@mui/material/DialogContent';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ShownAfterFrame } from '../../../ui/deferred_content';
+import { plainPress } from '../../../ui/press_feedback';
 import { CheckOption } from '../screen/check_option';
 import { DialogTitleRow } from '../screen/dialog_title_row';
 import { textOf } from '../screen/loans_records';
@@ -37,6 +37,9 @@ const KINDS: ReadonlyArray<readonly [ReceivingKind, string]> = [
   ['capital', 'Capital'],
   ['quitacao', 'Quitação'],
 ];
+
+/** About the height of the due date's choices, the shortcuts and the actions with the gaps between them. */
+const LATER_PART_HEIGHT = 228;
 
 const MONEY_PREFIX = { startAdornment: <InputAdornment position="start">R$ </InputAdornment> };
 
@@ -94,24 +97,33 @@ const KindChoices = memo(function KindChoices({
           label={label}
           checked={kind === choice}
           onTap={() => session.chooseKind(choice)}
-          sx={{ height: 62 }}
+          height={62}
         />
       ))}
     </Box>
   );
 });
 
-const AmountField = memo(function AmountField({
-  session,
-  text,
-}: {
-  readonly session: LoanDialogSession;
-  readonly text: string;
-}) {
+/**
+ * The amount received. Its text is the input's own: a choice of kind writes the amount it fills straight into
+ * the input, and a key only tells the session, so neither draws the toolkit's field again (which works out the
+ * styles of its five parts each time).
+ */
+const AmountField = memo(function AmountField({ session }: { readonly session: LoanDialogSession }) {
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    const shown = () => {
+      const element = input.current;
+      if (element !== null && element.value !== session.amountText) element.value = session.amountText;
+    };
+    shown();
+    return session.subscribe(shown);
+  }, [session]);
   return (
     <TextField
       placeholder="Valor recebido"
-      value={text}
+      defaultValue={session.amountText}
+      inputRef={input}
       onChange={(event) => session.update(() => (session.amountText = event.target.value))}
       slotProps={{
         input: MONEY_PREFIX,
@@ -129,24 +141,20 @@ const ManualDivisionChoice = memo(function ManualDivisionChoice({
   readonly checked: boolean;
 }) {
   return (
-    <FormControlLabel
+    <CheckOption
       label="Divisão manual"
-      control={
-        <Checkbox
-          checked={checked}
-          onChange={(event) => session.update(() => (session.manualDivision = event.target.checked))}
-        />
-      }
+      checked={checked}
+      onTap={() => session.update(() => (session.manualDivision = !session.manualDivision))}
     />
   );
 });
 
-/** The due date's choices, which read the session's kind, choice and days. */
+/** The due date's choices, which read whether the payment settles the loan, the choice and the days. */
 const Prorogation = memo(function Prorogation({
   session,
 }: {
   readonly session: LoanDialogSession;
-  readonly kind: ReceivingKind | null;
+  readonly settling: boolean;
   readonly prorogation: ProrogationChoice | null;
   readonly start: Date;
   readonly end: Date | null;
@@ -199,13 +207,23 @@ const Actions = memo(function Actions({
   onCharge,
 }: Pick<PageActions, 'onReceive' | 'onCharge'> & { readonly saving: boolean }) {
   return (
+    // Without ripples: the press is the filled button's own shadow, or a tint, drawn by the style sheet.
     <Box sx={{ display: 'flex', gap: 1 }}>
-      <Button variant="contained" sx={{ flex: 1, height: 42 }} onClick={onReceive} disabled={saving}>
+      <Button
+        variant="contained"
+        disableRipple
+        disableTouchRipple
+        sx={{ flex: 1, height: 42, '&.Mui-focusVisible': plainPress['&.Mui-focusVisible'] }}
+        onClick={onReceive}
+        disabled={saving}
+      >
         Receber
       </Button>
       <Button
         variant="outlined"
-        sx={{ flex: 1, height: 42 }}
+        disableRipple
+        disableTouchRipple
+        sx={{ flex: 1, height: 42, ...plainPress }}
         startIcon={<ChatOutlinedIcon />}
         onClick={onCharge}
       >
@@ -229,24 +247,28 @@ function ReceivingPage({
       <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
       <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
         <KindChoices session={session} kind={session.kind} />
-        <AmountField session={session} text={session.amountText} />
+        <AmountField session={session} />
         <ManualDivisionChoice session={session} checked={session.manualDivision} />
         {session.manualDivision ? <ManualDivision session={session} /> : null}
-        <Prorogation
-          session={session}
-          kind={session.kind}
-          prorogation={session.prorogation}
-          start={session.prorogationStart}
-          end={session.prorogationEnd}
-        />
-        <Shortcuts
-          session={session}
-          saving={session.saving}
-          onDelete={onDelete}
-          onPixKey={onPixKey}
-          onReceipt={onReceipt}
-        />
-        <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
+        {/* The due date, the shortcuts and the actions come a frame after the rest, each half laid out and
+            painted in a frame of its own; the space they take is kept meanwhile. */}
+        <ShownAfterFrame placeholder={<Box sx={{ height: LATER_PART_HEIGHT }} />}>
+          <Prorogation
+            session={session}
+            settling={session.kind === 'quitacao'}
+            prorogation={session.prorogation}
+            start={session.prorogationStart}
+            end={session.prorogationEnd}
+          />
+          <Shortcuts
+            session={session}
+            saving={session.saving}
+            onDelete={onDelete}
+            onPixKey={onPixKey}
+            onReceipt={onReceipt}
+          />
+          <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
+        </ShownAfterFrame>
       </DialogContent>
     </>
   );

@@ -28,7 +28,7 @@ export function DialogTitleRow({
       <Typography variant="titleLarge" component="h2" sx={{ flex: 1, ...clamp }}>
         {title}
       </Typography>
-      <IconButton aria-label="Fechar" onClick={onClose} disableRipple sx={plainPress}>
+      <IconButton aria-label="Fechar" onClick={onClose} disableRipple disableTouchRipple sx={plainPress}>
         <CloseIcon />
       </IconButton>
     </DialogTitle>
