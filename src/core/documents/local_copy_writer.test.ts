@@ -26,7 +26,11 @@ function recordingWriter(timing = { quietMs: 250, longestMs: 1_000 }, writeMs = 
 
 describe('a writer that waits for typing to pause', () => {
   it.each([
-    { case: 'three keys 100 ms apart: one write, 250 ms after the last', keys: [0, 100, 200], writes: [[3, 450]] },
+    {
+      case: 'three keys 100 ms apart: one write, 250 ms after the last',
+      keys: [0, 100, 200],
+      writes: [[3, 450]],
+    },
     {
       case: 'keys that never pause: the newest written a second after the first, the rest after the pause',
       keys: [0, 200, 400, 600, 800, 1_000, 1_200],

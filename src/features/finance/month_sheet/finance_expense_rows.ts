@@ -190,6 +190,7 @@ export function _saveExpenseDraft(
   position: number,
   row: ExpenseRow,
   fromInputRow: boolean,
+  /** An amount typed: the month's figures follow it. */
   { refreshTotals = false } = {},
 ): void {
   const filledFromInput = fromInputRow && !_isExpenseBlank(row);
@@ -212,7 +213,7 @@ export function _saveExpenseDraft(
     }
     return;
   }
-  if (refreshTotals && state.mounted) state.setState();
+  if (refreshTotals) state._changeSheet(() => {});
 }
 
 function typeIntoRow(
@@ -248,11 +249,10 @@ export function _startExpenseEditing(state: _FinanceScreenState, position: numbe
     state.blinkOn = true;
   });
   state.blinkTimer = state.periodic(BLINK_MS, () => {
-    if (state.mounted && state.editingIndex !== null) {
-      state.setState(() => {
-        state.blinkOn = !state.blinkOn;
-      });
-    }
+    if (state.editingIndex === null) return;
+    state._changeSheet(() => {
+      state.blinkOn = !state.blinkOn;
+    });
   });
 }
 
