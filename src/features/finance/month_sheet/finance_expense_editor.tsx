@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
+import '../../../ui/plain_input.css';
 import { QuickHintButton } from '../quick_access/finance_quick_access_button';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -109,18 +110,7 @@ const editorFieldRules = (theme: Theme): CSSObject => ({
   '& .expense-field-value': { flex: 3, paddingLeft: 14 },
   '& .expense-field-currency': { marginLeft: 8, color: theme.palette.text.secondary, whiteSpace: 'nowrap' },
   '& .expense-field input': {
-    font: 'inherit',
-    letterSpacing: 'inherit',
-    color: 'currentColor',
-    background: 'none',
-    border: 0,
-    outline: 0,
-    margin: 0,
     padding: '4px 8px',
-    height: '1.4375em',
-    boxSizing: 'content-box',
-    width: '100%',
-    minWidth: 0,
     scrollMarginBottom: 'calc(80px + env(keyboard-inset-height, 0px))',
     '&::placeholder': { color: 'currentColor', opacity: theme.palette.mode === 'light' ? 0.42 : 0.5 },
   },
@@ -173,6 +163,7 @@ const EditorField = memo(function EditorField({
         {...rest}
         {...inputProps}
         ref={fieldRef}
+        className="plain-input"
         type="text"
         value={text}
         onChange={(event) => {
