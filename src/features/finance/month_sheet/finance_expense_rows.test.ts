@@ -143,8 +143,8 @@ describe('typing into the input row', () => {
 
     expect(state.shownRows.rows.map((row) => row.value)).toEqual([80, 50, 0]);
     expect(state.editingIndex).toBe(1);
-    // The first key made the input row the edited one (the page changed); the next draws the sheet alone.
-    expect([pageDrawn.at(-1), sheetDrawn.at(-1)]).toEqual([5, 50]);
+    // Each key, the first one too (which made the input row the edited one), draws the sheet, not the page.
+    expect([pageDrawn, sheetDrawn]).toEqual([[], [5, 50]]);
     state.dispose();
   });
 

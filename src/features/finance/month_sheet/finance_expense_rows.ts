@@ -244,7 +244,8 @@ export function typeExpenseValue(state: _FinanceScreenState, rowKey: number, tex
 export function _startExpenseEditing(state: _FinanceScreenState, position: number): void {
   if (!state.mounted) return;
   state.blinkTimer?.cancel();
-  state.setState(() => {
+  // The sheet and the bottom bar show it (see `sheetChanged`).
+  state._changeSheet(() => {
     state.editingIndex = position;
     state.blinkOn = true;
   });

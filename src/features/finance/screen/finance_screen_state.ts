@@ -107,9 +107,9 @@ export class _FinanceScreenState extends ScreenState {
   /** Which rows are which across reorders (the document knows rows only by position). */
   readonly rowIdentities = new RowIdentities();
   /**
-   * Goes up with a change that only the month sheet shows: an amount typed into the edited row (the month's
-   * figures, the row's date), the quick-access button, the edited row's blink. The sheet is drawn again, a
-   * moment after the change, not the whole page.
+   * Goes up with a change that only the month sheet (and the bottom bar, blocked while a row is edited) shows:
+   * a row opened for editing, an amount typed into it (the month's figures, the row's date), the quick-access
+   * button, the edited row's blink. They are drawn again, a moment after the change, not the whole page.
    */
   readonly sheetChanged = new WatchedValue(0);
   /** Month key and trimmed lower-case name of every row typed or chosen in this page's life. */
