@@ -4,7 +4,7 @@ import { mergeDocuments } from '../services/document_merge';
 import type { SendOutcome } from '../services/document_send_queue';
 import { yieldToPage } from '../tasks/yield_to_page';
 import type { DocumentBackend, KeptAs } from './document_backend';
-import { LocalCopyWriter } from './local_copy_writer';
+import { LocalCopyWriter, WRITE_AFTER_TASK, type WriteTiming } from './local_copy_writer';
 import type { PageJournal } from './page_journal';
 import { SerialSaves } from './serial_saves';
 
@@ -18,7 +18,7 @@ export interface DocumentView {
 
 /**
  * One data document of the signed-in user, shared by every screen that shows it: the working copy and its
- * revision, the copy on the device (written at once on every change), the serial sends, and the reloads from
+ * revision, the copy on the device (written after every change, or after a burst of them), the serial sends, and the reloads from
  * the service. Screens come and go (the shell rebuilds them); the store stays, so nothing is handed over.
  *
  * The working copy is never changed in place: every change is a new object with a new revision, so a send or a
@@ -51,11 +51,12 @@ export class DocumentStore {
   constructor(
     protected readonly backend: DocumentBackend,
     private readonly journal: PageJournal | null = null,
+    writeTiming: WriteTiming = WRITE_AFTER_TASK,
   ) {
     this.writer = new LocalCopyWriter(async (document, as) => {
       await backend.keep(document, as);
       if (this.journaledRevision !== 0 && this.writer.written >= this.journaledRevision) this.clearJournal();
-    });
+    }, writeTiming);
   }
 
   get document(): JsonObject | null {
@@ -183,7 +184,9 @@ export class DocumentStore {
 
   /** Settles once the working copy of `revision` (or a newer one) is on the device; fails when that write failed. */
   durable(revision = this.currentRevision): Promise<void> {
-    return this.writer.until(revision);
+    const written = this.writer.until(revision);
+    this.writer.writeNow();
+    return written;
   }
 
   /**
@@ -211,7 +214,13 @@ export class DocumentStore {
 
   /** Whether a reload started at `revision` may still be applied now. */
   protected mayApplyReload(revision: number): boolean {
-    return this.currentRevision === revision && this.saves.pending === 0 && this.holds === 0;
+    // A change waiting to be written is in the working copy only: a loaded copy would lose it.
+    return (
+      this.currentRevision === revision &&
+      this.saves.pending === 0 &&
+      this.holds === 0 &&
+      !this.writer.waitingForQuiet
+    );
   }
 
   /**
@@ -235,6 +244,8 @@ export class DocumentStore {
     for (const commit of commitNow) commit();
     if (!this.journal || this.current === null || this.allWritten) return;
     if (this.journal.keep(this.current)) this.journaledRevision = this.currentRevision;
+    // Should the page stay (sent to the background), the copy reaches the database too, without waiting.
+    this.writer.writeNow();
   }
 
   /**
@@ -326,6 +337,8 @@ export class DocumentStore {
    */
   private async loadAndApply(): Promise<boolean> {
     const revision = this.currentRevision;
+    // The repository read the device's copy from before a change still waiting to be written.
+    const unwrittenAtStart = this.writer.waitingForQuiet;
     let loaded: JsonObject | null;
     try {
       loaded =
@@ -333,7 +346,7 @@ export class DocumentStore {
     } finally {
       this.endedLoads += 1;
     }
-    if (!this.mayApplyReload(revision)) return false;
+    if (unwrittenAtStart || !this.mayApplyReload(revision)) return false;
     if (loaded !== null) this.adopt(loaded);
     return true;
   }

@@ -1,9 +1,16 @@
 import type { FinanceBackend } from './document_backend';
 import { DocumentStore } from './document_store';
+import type { WriteTiming } from './local_copy_writer';
 import type { PageJournal } from './page_journal';
 
 /** How long the budget waits after the last edit before it sends the document. */
 export const SAVE_DEBOUNCE_MS = 350;
+
+/**
+ * The device's copy is written once typing pauses (at most a second later): a write of the whole document in
+ * every keystroke's task would slow the keys down. Until then the page's journal keeps it if the page goes.
+ */
+export const FINANCE_WRITE_TIMING: WriteTiming = { quietMs: 250, longestMs: 1_000 };
 
 /** What the budget asks after each send: a synchronisation of whatever else waits. */
 export interface FinanceSync {
@@ -11,7 +18,7 @@ export interface FinanceSync {
 }
 
 /**
- * The personal-finance document: every edit is on the device at once; the send waits until 350 ms after the
+ * The personal-finance document: every edit is on the device once typing pauses; the send waits until 350 ms after the
  * last edit, and is followed by a synchronisation. A send still waiting for its delay is made at once when the
  * app goes to the background or away, before a pull-to-refresh, and when the page goes away.
  */
@@ -25,7 +32,7 @@ export class FinanceDocumentStore extends DocumentStore {
     private readonly sync: FinanceSync,
     journal: PageJournal | null = null,
   ) {
-    super(backend, journal);
+    super(backend, journal, FINANCE_WRITE_TIMING);
   }
 
   /** Whether a send waits for its delay. */

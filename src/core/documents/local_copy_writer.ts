@@ -14,16 +14,34 @@ interface Waiter {
 }
 
 /**
+ * When a write starts. `quietMs` 0: after the task that asked for it. Otherwise once no copy was asked for
+ * during `quietMs`, and never later than `longestMs` after the first copy still unwritten: a burst of
+ * keystrokes is written once, in a task of its own, after it.
+ */
+export interface WriteTiming {
+  readonly quietMs: number;
+  readonly longestMs: number;
+}
+
+export const WRITE_AFTER_TASK: WriteTiming = { quietMs: 0, longestMs: 0 };
+
+/**
  * Writes the newest copy of one document to the device, one write at a time: copies asked for while a write
- * runs are coalesced into one write of the newest, so a burst of keystrokes costs at most two writes.
+ * runs, or while the write waits for its moment, are coalesced into one write of the newest.
  */
 export class LocalCopyWriter {
   private writtenRevision = 0;
   private wanted: Wanted | null = null;
   private running = false;
   private waiters: Waiter[] = [];
+  /** The wait for a quiet moment, while one runs: a new copy asked for restarts it, up to its deadline. */
+  private waiting: { timer: ReturnType<typeof setTimeout>; deadline: number; start: () => void } | null =
+    null;
 
-  constructor(private readonly write: (document: JsonObject, as: KeptAs) => Promise<void>) {}
+  constructor(
+    private readonly write: (document: JsonObject, as: KeptAs) => Promise<void>,
+    private readonly timing: WriteTiming = WRITE_AFTER_TASK,
+  ) {}
 
   /** The newest revision known to be on the device. */
   get written(): number {
@@ -40,8 +58,35 @@ export class LocalCopyWriter {
   request(revision: number, document: JsonObject, as: KeptAs): Promise<void> {
     this.wanted = { revision, document, as };
     const written = this.until(revision);
-    if (!this.running) void this.pump();
+    if (this.timing.quietMs === 0) {
+      if (!this.running) void this.pump();
+    } else {
+      this.waitForQuiet();
+    }
     return written;
+  }
+
+  /** Whether a copy waits for its quiet moment before it is written. */
+  get waitingForQuiet(): boolean {
+    return this.waiting !== null;
+  }
+
+  /** A write waiting for its quiet moment starts now (the page may go away: nothing may wait any longer). */
+  writeNow(): void {
+    this.waiting?.start();
+  }
+
+  private waitForQuiet(): void {
+    const now = Date.now();
+    const deadline = this.waiting?.deadline ?? now + this.timing.longestMs;
+    if (this.waiting) clearTimeout(this.waiting.timer);
+    const start = () => {
+      if (this.waiting) clearTimeout(this.waiting.timer);
+      this.waiting = null;
+      if (!this.running) void this.pump();
+    };
+    const timer = setTimeout(start, Math.max(0, Math.min(this.timing.quietMs, deadline - now)));
+    this.waiting = { timer, deadline, start };
   }
 
   /** Settles once `revision` or a newer one is on the device; fails when the write of it failed. */
@@ -55,7 +100,8 @@ export class LocalCopyWriter {
     try {
       // Starts after the current task, so that several changes of one operation are written once.
       await Promise.resolve();
-      for (let next = this.wanted; next; next = this.wanted) {
+      // A copy asked for while the last write ran waits for its own quiet moment, if it has one.
+      for (let next = this.wanted; next && !this.waiting; next = this.wanted) {
         this.wanted = null;
         try {
           await this.write(next.document, next.as);

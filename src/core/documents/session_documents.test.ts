@@ -98,6 +98,16 @@ describe('a change', () => {
     expect(salaryOf(next.finance.document)).toBe(888);
   });
 
+  it('typed in the budget is written once typing pauses, and no reload meanwhile replaces it', async () => {
+    const { finance } = session();
+    await finance.open();
+    finance.commit(withSalary(finance.document!, 55));
+    expect(await finance.reload()).toBe(false);
+    expect(salaryOf(finance.document)).toBe(55);
+    await finance.durable();
+    expect(salaryOf((await device.database.read('personal_finance'))?.payload)).toBe(55);
+  });
+
   it('already on the device leaves nothing in the journal', async () => {
     const { finance } = session();
     await finance.open();

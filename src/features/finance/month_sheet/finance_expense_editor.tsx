@@ -1,12 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
-import InputAdornment from '@mui/material/InputAdornment';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import {
   type CSSProperties,
   type KeyboardEvent,
   memo,
-  type ReactNode,
   type RefObject,
   useDeferredValue,
   useEffect,
@@ -14,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
+import '../../../ui/plain_input.css';
 import { QuickHintButton } from '../quick_access/finance_quick_access_button';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -76,22 +74,47 @@ export const expenseEditorRules = (theme: Theme): CSSObject => ({
     alignItems: 'center',
   },
   '& .expense-new-mark': { fontSize: 11, color: NEW_ROW_MARK, paddingRight: 4 },
+  ...editorFieldRules(theme),
 });
 
-/** The same border whatever the field's state: focused, hovered or not. */
-const OUTLINE = { borderColor: `var(${BORDER_COLOR})`, borderWidth: `var(${BORDER_WIDTH})` };
-const FIELD_STYLE = {
-  minWidth: 0,
-  height: 30,
-  fontSize: 14,
-  bgcolor: '#FFFFFF',
-  '& .MuiOutlinedInput-notchedOutline': OUTLINE,
-  '&:hover .MuiOutlinedInput-notchedOutline': OUTLINE,
-  '&.Mui-focused .MuiOutlinedInput-notchedOutline': OUTLINE,
-  '& input': { px: 1, py: 0.5, scrollMarginBottom: 'calc(80px + env(keyboard-inset-height, 0px))' },
-} as const;
-const NAME_FIELD_STYLE = { flex: 5, ...FIELD_STYLE } as const;
-const VALUE_FIELD_STYLE = { flex: 3, ...FIELD_STYLE } as const;
+/**
+ * The two fields, plain elements drawn as the toolkit's outlined field: the border is drawn over the box, not
+ * around its content, so that a blink (a wider border) moves nothing; the same border whatever the field's
+ * state, focused or not.
+ */
+const editorFieldRules = (theme: Theme): CSSObject => ({
+  '& .expense-field': {
+    ...(theme.typography.body1 as CSSObject),
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    minWidth: 0,
+    height: 30,
+    boxSizing: 'border-box',
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: '#FFFFFF',
+    color: theme.palette.text.primary,
+    fontSize: 14,
+    lineHeight: '1.4375em',
+    cursor: 'text',
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      border: `var(${BORDER_WIDTH}) solid var(${BORDER_COLOR})`,
+      borderRadius: 'inherit',
+      pointerEvents: 'none',
+    },
+  },
+  '& .expense-field-name': { flex: 5 },
+  '& .expense-field-value': { flex: 3, paddingLeft: 14 },
+  '& .expense-field-currency': { marginLeft: 8, color: theme.palette.text.secondary, whiteSpace: 'nowrap' },
+  '& .expense-field input': {
+    padding: '4px 8px',
+    scrollMarginBottom: 'calc(80px + env(keyboard-inset-height, 0px))',
+    '&::placeholder': { color: 'currentColor', opacity: theme.palette.mode === 'light' ? 0.42 : 0.5 },
+  },
+});
 
 /** The amount the sheet counts, as the field shows it: an older amount kept as text reads the page's way. */
 function amountText(row: ExpenseRow): string {
@@ -106,39 +129,49 @@ interface EditorFieldProps {
   /** The text the field starts with; afterwards it holds what is typed. */
   readonly initialText: string;
   readonly placeholder: string | undefined;
-  readonly startAdornment?: ReactNode;
+  /** The amount field, with "R$" before the text. */
+  readonly amount: boolean;
+  /** Shown "R$" before the text (not in the input row). */
+  readonly currency: boolean;
   readonly onText: (text: string) => void;
   readonly onKeyDown: (event: KeyboardEvent) => void;
   readonly onClick: () => void;
   readonly inputProps: Record<string, string>;
-  readonly sx: object;
 }
 
 /**
  * One field of the edited row, holding its own text: a keystroke draws this field again, not its neighbour nor
- * the rest of the row. It is drawn again when its row moves (a new position), so that the focus follows it.
+ * the rest of the row. It is drawn again when its row moves (a new position), so that the focus follows it. A
+ * tap anywhere on its box (the "R$" too) puts the caret in it, as in the toolkit's field.
  */
 const EditorField = memo(function EditorField({
   at: _at,
   fieldRef,
   initialText,
+  amount,
+  currency,
   onText,
-  sx,
+  inputProps,
   ...rest
 }: EditorFieldProps) {
   const [text, setText] = useState(initialText);
   useKeepFocusAcrossMoves(fieldRef);
   return (
-    <OutlinedInput
-      {...rest}
-      inputRef={fieldRef}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onText(event.target.value);
-      }}
-      sx={sx}
-    />
+    <label className={amount ? 'expense-field expense-field-value' : 'expense-field expense-field-name'}>
+      {currency ? <span className="expense-field-currency">R$</span> : null}
+      <input
+        {...rest}
+        {...inputProps}
+        ref={fieldRef}
+        className="plain-input"
+        type="text"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          onText(event.target.value);
+        }}
+      />
+    </label>
   );
 }, sameField);
 
@@ -150,8 +183,7 @@ function sameField(before: EditorFieldProps, after: EditorFieldProps): boolean {
   return (
     before.at === after.at &&
     before.placeholder === after.placeholder &&
-    before.sx === after.sx &&
-    (before.startAdornment === undefined) === (after.startAdornment === undefined) &&
+    before.currency === after.currency &&
     before.inputProps['data-key'] === after.inputProps['data-key']
   );
 }
@@ -212,6 +244,8 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
             fieldRef={nameField}
             initialText={rowName(row)}
             placeholder={trailingBlank ? undefined : 'Despesa'}
+            amount={false}
+            currency={false}
             onText={(text) => state.typeExpenseName(rowKey, text)}
             onKeyDown={finishOnEnter}
             onClick={showQuickHint}
@@ -220,7 +254,6 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
               'data-key': `expense-${position}-name`,
               enterKeyHint: 'done',
             }}
-            sx={NAME_FIELD_STYLE}
           />
           <div className="expense-fields-gap" />
           <EditorField
@@ -228,13 +261,8 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
             fieldRef={valueField}
             initialText={amountText(row)}
             placeholder={trailingBlank ? undefined : '0,00'}
-            startAdornment={
-              trailingBlank ? undefined : (
-                <InputAdornment position="start" sx={{ ml: 1, mr: 0, '& p': { fontSize: 14 } }}>
-                  R$
-                </InputAdornment>
-              )
-            }
+            amount
+            currency={!trailingBlank}
             onText={(text) => state.typeExpenseValue(rowKey, text)}
             onKeyDown={finishOnEnter}
             onClick={showQuickHint}
@@ -244,7 +272,6 @@ export const ExpenseEditorRow = memo(function ExpenseEditorRow({
               inputMode: 'decimal',
               enterKeyHint: 'done',
             }}
-            sx={VALUE_FIELD_STYLE}
           />
         </>
       ) : null}

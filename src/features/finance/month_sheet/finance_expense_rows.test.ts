@@ -133,14 +133,18 @@ describe('typing into the input row', () => {
 
   it('appends an empty row when the last blank row gets a value, and the totals follow each keystroke', async () => {
     const { state } = await pageWithRows([expense('Luz', 80), blankRow()]);
-    const seen: number[] = [];
-    state.subscribe(() => seen.push(state.shownRows.rows[1]?.value as number));
+    const typedValue = () => state.shownRows.rows[1]?.value as number;
+    const pageDrawn: number[] = [];
+    const sheetDrawn: number[] = [];
+    state.subscribe(() => pageDrawn.push(typedValue()));
+    state.sheetChanged.subscribe(() => sheetDrawn.push(typedValue()));
     state.typeExpenseValue(inputRowKey(state), '5');
     state.typeExpenseValue(state.shownRows.keys[1] ?? -1, '50');
 
     expect(state.shownRows.rows.map((row) => row.value)).toEqual([80, 50, 0]);
     expect(state.editingIndex).toBe(1);
-    expect(seen.at(-1)).toBe(50);
+    // Each key, the first one too (which made the input row the edited one), draws the sheet, not the page.
+    expect([pageDrawn, sheetDrawn]).toEqual([[], [5, 50]]);
     state.dispose();
   });
 

@@ -190,6 +190,7 @@ export function _saveExpenseDraft(
   position: number,
   row: ExpenseRow,
   fromInputRow: boolean,
+  /** An amount typed: the month's figures follow it. */
   { refreshTotals = false } = {},
 ): void {
   const filledFromInput = fromInputRow && !_isExpenseBlank(row);
@@ -212,7 +213,7 @@ export function _saveExpenseDraft(
     }
     return;
   }
-  if (refreshTotals && state.mounted) state.setState();
+  if (refreshTotals) state._changeSheet(() => {});
 }
 
 function typeIntoRow(
@@ -243,16 +244,16 @@ export function typeExpenseValue(state: _FinanceScreenState, rowKey: number, tex
 export function _startExpenseEditing(state: _FinanceScreenState, position: number): void {
   if (!state.mounted) return;
   state.blinkTimer?.cancel();
-  state.setState(() => {
+  // The sheet and the bottom bar show it (see `sheetChanged`).
+  state._changeSheet(() => {
     state.editingIndex = position;
     state.blinkOn = true;
   });
   state.blinkTimer = state.periodic(BLINK_MS, () => {
-    if (state.mounted && state.editingIndex !== null) {
-      state.setState(() => {
-        state.blinkOn = !state.blinkOn;
-      });
-    }
+    if (state.editingIndex === null) return;
+    state._changeSheet(() => {
+      state.blinkOn = !state.blinkOn;
+    });
   });
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, type TouchEvent, useState } from 'react';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { LightTooltips } from '../../../ui/light_tooltips';
+import { useWatchedValueLater } from '../../../ui/watched_state';
 import { BlockWhileEditing } from '../screen/finance_edit_blocking';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
 import { ExpenseSheet } from './finance_expense_sheet';
@@ -73,6 +74,9 @@ export function MonthSheet({
   readonly state: _FinanceScreenState;
   readonly settings: VisualSettings;
 }) {
+  // A change only the sheet shows draws it again from here, in a render of its own after the task that made
+  // it: a key draws its field alone, then the figures follow.
+  useWatchedValueLater(state.sheetChanged);
   const month = state.visibleMonth;
   const viewedKey = state.viewedKey;
   const current = useStableSheet(state.shownRows);

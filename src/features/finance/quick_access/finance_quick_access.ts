@@ -75,14 +75,13 @@ export interface QuickSheet extends QuickEntries {
 export function _showQuickHint(state: _FinanceScreenState, index: number): void {
   if (!state.mounted) return;
   state.quickHintTimer?.cancel();
-  state.setState(() => {
+  state._changeSheet(() => {
     state.quickHintIndex = index;
     state.quickHintVisible = true;
   });
   state.quickHintTimer = state.after(QUICK_HINT_MS, () => {
     state.quickHintTimer = null;
-    if (!state.mounted) return;
-    state.setState(() => {
+    state._changeSheet(() => {
       state.quickHintVisible = false;
     });
   });

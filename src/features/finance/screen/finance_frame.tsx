@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FirstUseWarmUp } from '../../../ui/first_use_warm_up';
@@ -28,6 +28,26 @@ const BODY_PADDING = {
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
 
 /**
+ * Whether a row is edited, drawn again when that changes: a row is opened for editing by a change of the sheet
+ * alone (see `sheetChanged`), and its editing ended by one of the page.
+ */
+function useRowEdited(state: _FinanceScreenState): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stopPage = state.subscribe(listener);
+      const stopSheet = state.sheetChanged.subscribe(listener);
+      return () => {
+        stopPage();
+        stopSheet();
+      };
+    },
+    [state],
+  );
+  const edited = () => state.editingIndex !== null;
+  return useSyncExternalStore(subscribe, edited, edited);
+}
+
+/**
  * The bar at the bottom, drawn again only when what it shows changes: the page draws itself on every keystroke
  * and every blink of the edited row, and the bar's buttons are among its costliest parts.
  */
@@ -35,20 +55,19 @@ const FrameBottomBar = memo(function FrameBottomBar({
   state,
   tab,
   firstLabel,
-  blocked,
   settings,
 }: {
   readonly state: _FinanceScreenState;
   readonly tab: FinanceTab;
   readonly firstLabel: string;
-  readonly blocked: boolean;
   readonly settings: VisualSettings;
 }) {
+  const editing = useRowEdited(state);
   // The same function every time, so that the tabs that stay the same are not drawn again.
   const select = useCallback((chosen: FinanceTab) => state.selectTab(chosen), [state]);
   return (
     <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}>
-      <BlockWhileEditing blocked={blocked} onTap={() => state._finishExpenseEditing()}>
+      <BlockWhileEditing blocked={editing} onTap={() => state._finishExpenseEditing()}>
         <FinanceBottomNavigation tab={tab} firstLabel={firstLabel} settings={settings} onSelect={select} />
       </BlockWhileEditing>
     </Box>
@@ -105,7 +124,6 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
         state={state}
         tab={state.tab}
         firstLabel={state.finance === null ? 'Gastos' : firstTabLabel(state)}
-        blocked={state.editingIndex !== null}
         settings={settings}
       />
       {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}

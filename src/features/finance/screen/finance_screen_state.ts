@@ -4,6 +4,7 @@ import type { AppLifecycle } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
 import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState, type ScreenTimer } from '../../../ui/screen_state';
+import { WatchedValue } from '../../../ui/watched_state';
 import {
   _createCloseReminder,
   _scheduleCloseReminder,
@@ -105,6 +106,12 @@ export class _FinanceScreenState extends ScreenState {
 
   /** Which rows are which across reorders (the document knows rows only by position). */
   readonly rowIdentities = new RowIdentities();
+  /**
+   * Goes up with a change that only the month sheet (and the bottom bar, blocked while a row is edited) shows:
+   * a row opened for editing, an amount typed into it (the month's figures, the row's date), the quick-access
+   * button, the edited row's blink. They are drawn again, a moment after the change, not the whole page.
+   */
+  readonly sheetChanged = new WatchedValue(0);
   /** Month key and trimmed lower-case name of every row typed or chosen in this page's life. */
   readonly rowsTypedHere = new Set<string>();
   /** Whether this page has shown a loaded document yet: its first load sets the month shown and the rest. */
@@ -171,6 +178,13 @@ export class _FinanceScreenState extends ScreenState {
     } finally {
       if (outer) this.settingState = false;
     }
+  }
+
+  /** A change that only the month sheet shows (see `sheetChanged`); nothing once the page has gone. */
+  _changeSheet(change: () => void): void {
+    if (!this.mounted) return;
+    change();
+    this.sheetChanged.value += 1;
   }
 
   /** The working copy of the document; what an operation puts here is a new revision in the store. */
