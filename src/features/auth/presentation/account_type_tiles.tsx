@@ -25,7 +25,7 @@ export function AccountTypeTiles({
             key={type}
             type="button"
             role="radio"
-            className="sign-in-tile"
+            className="sign-in-tile touch-target"
             aria-checked={selected}
             aria-label={label}
             onClick={() => onChoose(type)}

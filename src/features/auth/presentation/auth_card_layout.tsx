@@ -70,7 +70,7 @@ export function ErrorLine({ text }: { readonly text: string | null }) {
  */
 export function BusyButton({ label, busy }: { readonly label: string; readonly busy: boolean }) {
   return (
-    <button className="sign-in-submit" disabled={busy} aria-label={label} type="submit">
+    <button className="sign-in-submit touch-target" disabled={busy} aria-label={label} type="submit">
       {busy ? <Spinner /> : label}
     </button>
   );

@@ -43,7 +43,7 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
         <button
           ref={updateButton}
           type="button"
-          className="sign-in-update"
+          className="sign-in-update touch-target"
           onClick={() => void state.checkForUpdateNow()}
         >
           <SignInIcon name="systemUpdate" />
@@ -80,7 +80,11 @@ function LoginCard({ state }: { readonly state: LoginScreenState }) {
         </>
       ) : (
         <div className="sign-in-reset">
-          <button type="button" className="sign-in-link" onClick={() => void openPasswordReset(state)}>
+          <button
+            type="button"
+            className="sign-in-link touch-target"
+            onClick={() => void openPasswordReset(state)}
+          >
             Esqueceu a senha? Redefinir
           </button>
         </div>

@@ -59,7 +59,7 @@ export function ModeSwitch<T extends string>({
             buttons.current[index] = button;
           }}
           type="button"
-          className="sign-in-segment"
+          className="sign-in-segment touch-target"
           aria-pressed={segment.value === value}
           tabIndex={index === tabStop ? 0 : -1}
           onFocus={() => setTabStop(index)}

@@ -25,7 +25,7 @@ export function LoansTopTabs({ selectedTab, settings, onSelect }: LoansTopTabsPr
             key={label}
             type="button"
             role="tab"
-            className="shell-tab"
+            className="shell-tab touch-target"
             aria-selected={index === selectedTab}
             onClick={() => onSelect(index as LoansTab)}
           >

@@ -29,7 +29,7 @@ export function ShellAppBar({ title, titleSize, height, textScale, status, onOpe
       <div className="shell-bar-row" style={{ height, minHeight: height }}>
         <button
           type="button"
-          className="shell-bar-menu"
+          className="shell-bar-menu touch-target"
           aria-label={OPEN_DRAWER_LABEL}
           onClick={onOpenDrawer}
         >
