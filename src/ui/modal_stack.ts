@@ -45,11 +45,14 @@ const stack: OpenModal[] = [];
 let hiddenHere = new Set<Element>();
 let scrollLock: (() => void) | null = null;
 
-/** Runs `step` in a task after the next frame is drawn, unless the returned function is called first. */
+/**
+ * Runs `step` in a task after the next frame is drawn, unless the returned function is called first or the page
+ * has gone meanwhile (a window closed, or a test's page taken down, with a dialog still open).
+ */
 function afterFrame(step: () => void): () => void {
   let cancelled = false;
   void afterNextFrame().then(() => {
-    if (!cancelled) step();
+    if (!cancelled && typeof document !== 'undefined') step();
   });
   return () => {
     cancelled = true;
