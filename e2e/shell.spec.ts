@@ -72,6 +72,31 @@ test('"Sair / Deslogar" tells the service, ends the sign-in and shows the login 
   await login.expectSignInMode();
 });
 
+test('a start that finds the sign-in gone since the shell was last drawn shows the login screen, and signs in again', async ({
+  page,
+  control,
+}) => {
+  const account = newAccount('acoes');
+  const shell = await signIn(page, control, account);
+  await shell.expectArea('Empréstimo');
+  // The device's sign-in is dropped (a store that can no longer be read resets itself), while the page's note
+  // that the shell was drawn last time stays: the next start loads the shell's parts early and must still ask.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('quelvard_secure_store');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('quelvard_shell_shown'))).toBe('1');
+  await page.reload();
+  const login = new LoginPage(page);
+  await login.expectSignInMode();
+  await login.signIn(account.whatsapp, account.senha);
+  await shell.expectArea('Empréstimo');
+});
+
 test('the header goes "Offline" within one 7-second check of losing the service, and back', async ({
   page,
   control,
