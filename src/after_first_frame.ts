@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import type { JsonObject } from './core/json';
 import type { Platform } from './platform/platform';
+import { sessionProviders } from './session_providers_load';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -35,7 +36,7 @@ async function startBackgroundWork(
 ): Promise<void> {
   const [{ prepareDevice, checkDueDatesWhenIdle }, { databaseProvider }] = await Promise.all([
     import('./prepare_device'),
-    import('./core/session_providers'),
+    sessionProviders(),
   ]);
   await prepareDevice(platform);
   // A failure here is shown by the first screen that uses the store, in its own words.

@@ -1,6 +1,8 @@
 import type { createStore } from 'jotai';
 import { startSqliteWorker } from './core/database/browser_sql_driver';
+import { DATABASE_FILE_NAME } from './core/database/database_file';
 import type { JsonObject } from './core/json';
+import { sessionProviders } from './session_providers_load';
 import { storedSignInOwner } from './stored_sign_in_read';
 
 type Store = ReturnType<typeof createStore>;
@@ -14,13 +16,13 @@ type Store = ReturnType<typeof createStore>;
  */
 export function startSignedInShell(store: Store): Promise<JsonObject | null> {
   // Before the local store's script has loaded: the worker's engine is the longest step before the read.
-  startSqliteWorker();
+  startSqliteWorker(DATABASE_FILE_NAME);
   void import('./features/dashboard/presentation/home_shell').catch(() => undefined);
   return readStoredBook(store).catch(() => null);
 }
 
 async function readStoredBook(store: Store): Promise<JsonObject | null> {
-  const { databaseProvider, documentSessionsProvider } = await import('./core/session_providers');
+  const { databaseProvider, documentSessionsProvider } = await sessionProviders();
   // The database is opened (and its schema checked) while the sign-in is read.
   store
     .get(databaseProvider)

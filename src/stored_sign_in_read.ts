@@ -1,7 +1,9 @@
 import { startSqliteWorker } from './core/database/browser_sql_driver';
+import { DATABASE_FILE_NAME } from './core/database/database_file';
 import { AUTH_TOKEN_KEY } from './core/network/api_client';
 import { signedInUserId } from './core/signed_in_user_id';
 import { pageSecureStore } from './platform/secure_store_web';
+import { sessionProviders } from './session_providers_load';
 import { signedInShellShownLastTime } from './signed_in_hint';
 
 /*
@@ -11,9 +13,10 @@ import { signedInShellShownLastTime } from './signed_in_hint';
  * engine, and the script of the local store (the shell's own is loaded once the sign-in is known to be there:
  * evaluated now, it would hold up the answer). A stale note costs only those loads.
  */
-if (signedInShellShownLastTime()) {
-  startSqliteWorker();
-  void import('./core/session_providers').catch(() => undefined);
+const shellShownLastTime = signedInShellShownLastTime();
+if (shellShownLastTime) {
+  startSqliteWorker(DATABASE_FILE_NAME);
+  sessionProviders().catch(() => undefined);
 }
 
 /** Whether no sign-in is stored on this device; false also when the store could not be read. */
@@ -24,13 +27,15 @@ const nobodyStored: Promise<boolean> = pageSecureStore()
     () => false,
   );
 
-/** Whose sign-in is stored, read beside the token: the stored book to show first is that user's. */
-const ownerStored: Promise<string | null> = signedInUserId(pageSecureStore()).catch(() => null);
-
 export function nobodySignedInHere(): Promise<boolean> {
   return nobodyStored;
 }
 
+/** Whose sign-in is stored: the stored book to show first is that user's. */
 export function storedSignInOwner(): Promise<string | null> {
-  return ownerStored;
+  return signedInUserId(pageSecureStore()).catch(() => null);
 }
+
+// The shell drawn last time reads the stored book first, which is that user's: read beside the token. A first
+// visit (or one after signing out) has no use for it.
+if (shellShownLastTime) void storedSignInOwner();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { WebSecureStore } from './secure_store_web';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type ChangesChannel, WebSecureStore } from './secure_store_web';
 
 /**
  * A tiny IndexedDB: enough of the API for the secure store (open with an upgrade, transactions over named stores,
@@ -100,9 +100,29 @@ class ShimIndexedDb {
   }
 }
 
-function storeOn(shim: ShimIndexedDb): WebSecureStore {
-  return new WebSecureStore(shim as unknown as IDBFactory);
+/** A store on the shim's database; a page of its own unless given a channel to the other pages. */
+function storeOn(shim: ShimIndexedDb, changes: ChangesChannel | null = null): WebSecureStore {
+  return new WebSecureStore(shim as unknown as IDBFactory, globalThis.crypto.subtle, changes);
 }
+
+const openChannels: BroadcastChannel[] = [];
+
+/** Pages of the app on one database, each with its own channel to the others. */
+function pagesOn(shim: ShimIndexedDb, count: number): WebSecureStore[] {
+  const name = `secure-store-test-${openChannels.length}`;
+  return Array.from({ length: count }, () => {
+    const channel = new BroadcastChannel(name);
+    openChannels.push(channel);
+    return storeOn(shim, channel);
+  });
+}
+
+afterEach(() => {
+  for (const channel of openChannels.splice(0)) channel.close();
+});
+
+/** Until the other page has had its notice: a broadcast arrives in a later task. */
+const noticeDelivered = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 const TOKEN = 'token-3f9a-secret';
 const USER = '{"id":"7","nome":"Ana"}';
@@ -182,4 +202,58 @@ describe('WebSecureStore', () => {
       expect(await storeOn(shim).read('auth_token')).toBe('new-token');
     },
   );
+
+  it('reads each value from the database once, and keeps what it writes or deletes', async () => {
+    const shim = await signedInShim();
+    const store = storeOn(shim);
+    expect(await store.read('auth_user')).toBe(USER);
+    // Changed behind the store's back: the value read stays, as it does for the page's life.
+    shim.rows('values').delete('auth_user');
+    expect(await store.read('auth_user')).toBe(USER);
+
+    await store.write('auth_user', '{"id":"8"}');
+    expect(await store.read('auth_user')).toBe('{"id":"8"}');
+    await store.delete('auth_user');
+    expect(await store.read('auth_user')).toBeNull();
+  });
+
+  it("sees another page's write, delete and reset once that page's notice has come", async () => {
+    const shim = await signedInShim();
+    const [here, there, later] = pagesOn(shim, 3);
+    if (!here || !there || !later) throw new Error('three pages');
+    expect(await here.read('auth_user')).toBe(USER);
+    expect(await here.read('auth_token')).toBe(TOKEN);
+
+    await there.write('auth_user', '{"id":"9"}');
+    await noticeDelivered();
+    expect(await here.read('auth_user')).toBe('{"id":"9"}');
+
+    await there.delete('auth_token');
+    await noticeDelivered();
+    expect(await here.read('auth_token')).toBeNull();
+
+    // A page opened later finds the values undecryptable and drops them all.
+    await here.write('auth_token', TOKEN);
+    shim.rows('keys').delete('master');
+    expect(await later.read('auth_token')).toBeNull();
+    await noticeDelivered();
+    expect(await here.read('auth_token')).toBeNull();
+    expect(await here.read('auth_user')).toBeNull();
+  });
+
+  it('does not keep a failed read: the next one asks the database again', async () => {
+    const shim = await signedInShim();
+    const open = shim.open.bind(shim);
+    let failing = true;
+    shim.open = (name: string, version: number) => {
+      if (!failing) return open(name, version);
+      const request = new ShimRequest<unknown>();
+      setTimeout(() => request.onerror?.());
+      return request;
+    };
+    const store = storeOn(shim);
+    await expect(store.read('auth_user')).rejects.toThrow();
+    failing = false;
+    expect(await store.read('auth_user')).toBe(USER);
+  });
 });

@@ -8,6 +8,8 @@ const MASTER_KEY_ID = 'master';
 /** The layout of a sealed value; a record of another layout cannot be read and resets the store. */
 const SEALED_FORMAT = 1;
 const IV_BYTES = 12;
+/** Where the app's pages tell each other that a value changed, so that none keeps an old one in memory. */
+const CHANGES_CHANNEL = 'quelvard_secure_store_changes';
 
 interface SealedValue {
   format: typeof SEALED_FORMAT;
@@ -47,6 +49,25 @@ function completion(transaction: IDBTransaction): Promise<void> {
   });
 }
 
+/** What another page changed: one value, or all of them (the store was reset). */
+type ChangeNotice = { readonly name: string } | { readonly all: true };
+
+function isChangeNotice(value: unknown): value is ChangeNotice {
+  if (typeof value !== 'object' || value === null) return false;
+  const notice = value as Record<string, unknown>;
+  return typeof notice.name === 'string' || notice.all === true;
+}
+
+/** The channel to the app's other pages; none where the browser has no broadcast channels. */
+export interface ChangesChannel {
+  postMessage(notice: ChangeNotice): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
+}
+
+function pagesChannel(): ChangesChannel | null {
+  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANGES_CHANNEL) : null;
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -57,17 +78,42 @@ const decoder = new TextDecoder();
  * the ciphertext sits beside it in IndexedDB. Stored data that cannot be decrypted (key lost, record tampered
  * with or of an unknown layout) resets the store: every value is dropped, and the reader sees no value.
  * Nothing here logs a value.
+ *
+ * A value read or written is kept in this page's memory (never stored) for the page's life: the local store asks
+ * whose sign-in it is for every operation, and each read would otherwise be an IndexedDB transaction and a
+ * decryption, each waiting on a busy page. A write, delete or reset here replaces the kept value and tells the
+ * app's other pages over a broadcast channel, whose pages then forget theirs and read the stored value again.
  */
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  private readonly kept = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly indexedDb: IDBFactory = globalThis.indexedDB,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
-  ) {}
+    private readonly changes: ChangesChannel | null = pagesChannel(),
+  ) {
+    changes?.addEventListener('message', (event) => {
+      if (!isChangeNotice(event.data)) return;
+      if ('all' in event.data) this.kept.clear();
+      else this.kept.delete(event.data.name);
+    });
+  }
 
-  async read(name: string): Promise<string | null> {
+  read(name: string): Promise<string | null> {
+    const kept = this.kept.get(name);
+    if (kept) return kept;
+    const reading = this.readStored(name);
+    this.kept.set(name, reading);
+    // A failed read is not kept: the next one tries again.
+    reading.catch(() => {
+      if (this.kept.get(name) === reading) this.kept.delete(name);
+    });
+    return reading;
+  }
+
+  private async readStored(name: string): Promise<string | null> {
     const record: unknown = await this.request(VALUES, 'readonly', (store) => store.get(name));
     if (record === undefined) return null;
     const key = await this.masterKey();
@@ -81,6 +127,7 @@ export class WebSecureStore implements SecureStore {
       return decoder.decode(plain);
     } catch {
       await this.request(VALUES, 'readwrite', (store) => store.clear());
+      this.allCleared();
       return null;
     }
   }
@@ -94,11 +141,32 @@ export class WebSecureStore implements SecureStore {
       encoder.encode(value),
     );
     const sealed: SealedValue = { format: SEALED_FORMAT, iv, data };
-    await this.request(VALUES, 'readwrite', (store) => store.put(sealed, name));
+    await this.changing(name, value, () =>
+      this.request(VALUES, 'readwrite', (store) => store.put(sealed, name)),
+    );
   }
 
   async delete(name: string): Promise<void> {
-    await this.request(VALUES, 'readwrite', (store) => store.delete(name));
+    await this.changing(name, null, () => this.request(VALUES, 'readwrite', (store) => store.delete(name)));
+  }
+
+  /** Runs a change of one stored value; the value kept in memory follows it, here and in the other pages. */
+  private async changing(name: string, value: string | null, change: () => Promise<unknown>): Promise<void> {
+    try {
+      await change();
+    } catch (error) {
+      // Whether it was stored is not known: the next read asks the database.
+      this.kept.delete(name);
+      throw error;
+    }
+    this.kept.set(name, Promise.resolve(value));
+    this.changes?.postMessage({ name });
+  }
+
+  /** Every stored value was dropped. */
+  private allCleared(): void {
+    this.kept.clear();
+    this.changes?.postMessage({ all: true });
   }
 
   /** The key, read once per store object; a failure is not cached, so the next call tries again. */
@@ -141,6 +209,7 @@ export class WebSecureStore implements SecureStore {
       keys.put(candidate, MASTER_KEY_ID);
     };
     await done;
+    if (chosen === candidate) this.allCleared();
     return chosen;
   }
 

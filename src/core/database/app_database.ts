@@ -26,6 +26,7 @@ import {
   WRITE_UNANSWERED,
   WRITE_UNANSWERED_FROM_ROW,
 } from './app_database_sql';
+import { DATABASE_FILE_NAME } from './database_file';
 import { encodedDocument, encodedDocumentWithBlob } from './document_text';
 import {
   type DocumentBase,
@@ -54,7 +55,7 @@ import { storedTextBlob } from './stored_text_blob';
 import { type SyncStatus, syncStatusFromName, WAITING_STATUSES } from './sync_status';
 import { nextUtcTimestamp, rewriteIsoTime } from './utc_time';
 
-export const DATABASE_FILE_NAME = 'quelvard_offline.db';
+export { DATABASE_FILE_NAME };
 
 /** The id of the signed-in user, or null when nobody is signed in. */
 export type OwnerQuery = () => Promise<string | null>;

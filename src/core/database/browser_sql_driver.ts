@@ -137,12 +137,36 @@ function storageSupported(): boolean {
   return typeof Worker === 'function' && typeof navigator.storage?.getDirectory === 'function';
 }
 
+interface OpeningAhead {
+  readonly link: WorkerLink;
+  readonly connection: Promise<ConnectionId>;
+}
+
+/** Per file, an opening started before anyone asked for it; the file's next opening takes it over. */
+const openingsAhead = new Map<string, OpeningAhead>();
+
 /**
  * Starts the page's worker ahead of the first opening: it loads its engine on a thread of its own while the
- * page's own script goes on. The opening then finds it started (or replaces it, when it broke meanwhile).
+ * page's own script goes on. The opening then finds it started (or replaces it, when it broke meanwhile). With a
+ * file named, that file is opened too, so the first opening's answer is there as soon as the page asks.
  */
-export function startSqliteWorker(): void {
-  if (storageSupported()) workerLink();
+export function startSqliteWorker(fileName?: string): void {
+  if (!storageSupported()) return;
+  const link = workerLink();
+  if (fileName === undefined || openingsAhead.has(fileName)) return;
+  const connection = link.call('open', { fileName }).then((reply) => reply.connection);
+  // Its failure is the real opening's to report: that one opens again.
+  connection.catch(() => undefined);
+  openingsAhead.set(fileName, { link, connection });
+}
+
+/** The connection opened ahead for the file, taken once; null when there is none or it failed. */
+async function takeOpeningAhead(fileName: string): Promise<BrowserSqlDriver | null> {
+  const ahead = openingsAhead.get(fileName);
+  if (!ahead) return null;
+  openingsAhead.delete(fileName);
+  const connection = await ahead.connection.catch(() => null);
+  return connection === null || ahead.link.broken ? null : new BrowserSqlDriver(ahead.link, connection);
 }
 
 export class BrowserSqlDriver implements SqlDriver {
@@ -195,6 +219,8 @@ export class BrowserSqlDriver implements SqlDriver {
 
 export const openBrowserSqlDriver = async (fileName: string): Promise<BrowserSqlDriver> => {
   if (!storageSupported()) throw new Error(STORAGE_UNAVAILABLE_MESSAGE);
+  const ahead = await takeOpeningAhead(fileName);
+  if (ahead) return ahead;
   const link = workerLink();
   const { connection } = await link.call('open', { fileName });
   return new BrowserSqlDriver(link, connection);

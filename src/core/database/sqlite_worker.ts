@@ -37,31 +37,61 @@ class StorageError extends Error {
   }
 }
 
+type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+let engineReady: Promise<Sqlite> | undefined;
 let poolReady: Promise<SAHPoolUtil> | undefined;
+
+/** The engine, loaded once; when its WebAssembly file could not be fetched or compiled, the next use tries again. */
+function sharedEngine(): Promise<Sqlite> {
+  engineReady ??= sqlite3InitModule().catch((error: unknown) => {
+    engineReady = undefined;
+    throw new StorageError('engine-unavailable', error instanceof Error ? error.message : String(error));
+  });
+  return engineReady;
+}
 
 function sharedPool(): Promise<SAHPoolUtil> {
   poolReady ??= installPool();
   return poolReady;
 }
 
+const POOL_OPTIONS: Parameters<Sqlite['installOpfsSAHPoolVfs']>[0] & {
+  readonly forceReinitIfPreviouslyFailed: boolean;
+} = {
+  name: 'opfs-sahpool',
+  // On a failed start the library would otherwise delete the pool's directory, and with it the stored data.
+  preserveOnInitFailure: true,
+  // After files held by another page (see below), the next opening tries again rather than fail for ever.
+  forceReinitIfPreviouslyFailed: true,
+};
+
 async function installPool(): Promise<SAHPoolUtil> {
-  let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
+  let sqlite3: Sqlite;
   try {
-    sqlite3 = await sqlite3InitModule();
+    sqlite3 = await sharedEngine();
   } catch (error) {
-    // Its WebAssembly file could not be fetched or compiled; the next opening tries again.
     poolReady = undefined;
-    throw new StorageError('engine-unavailable', error instanceof Error ? error.message : String(error));
+    throw error;
   }
   try {
-    // On a failed start the library would otherwise delete the pool's directory, and with it the stored data.
-    return await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', preserveOnInitFailure: true });
+    return await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+    // Another page holds the files: one closing lets them go a moment later (a reloaded page that has not quite
+    // gone when this worker starts), so the next opening tries again.
+    if (locked) poolReady = undefined;
     throw new StorageError(locked ? 'storage-locked' : 'storage-unavailable', message);
   }
 }
+
+/*
+ * The engine and the pool's files are made ready as soon as the worker runs, not when the first opening comes:
+ * the page starts its worker ahead of time so that its script, its engine and its files load while the page's
+ * own script goes on. A failure here is the first opening's to report (or to get past).
+ */
+sharedPool().catch(() => undefined);
 
 interface OpenFile {
   readonly db: Database;
