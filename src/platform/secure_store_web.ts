@@ -114,7 +114,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   private async readStored(name: string): Promise<string | null> {
-    const record: unknown = await this.request(VALUES, 'readonly', (store) => store.get(name));
+    const record = await this.sealedRecord(name);
     if (record === undefined) return null;
     const key = await this.masterKey();
     try {
@@ -167,6 +167,23 @@ export class WebSecureStore implements SecureStore {
   private allCleared(): void {
     this.kept.clear();
     this.changes?.postMessage({ all: true });
+  }
+
+  /**
+   * The stored record of `name`. Until the key is known, the key is read in the same transaction: the first
+   * values a page reads wait on IndexedDB's events, each a task of a page busy starting, and this saves two.
+   * A read needs no wait for its transaction's end.
+   */
+  private async sealedRecord(name: string): Promise<unknown> {
+    const database = await this.open();
+    if (this.key) return settle(database.transaction(VALUES, 'readonly').objectStore(VALUES).get(name));
+    const transaction = database.transaction([KEYS, VALUES], 'readonly');
+    const [record, key] = await Promise.all([
+      settle<unknown>(transaction.objectStore(VALUES).get(name)),
+      settle<unknown>(transaction.objectStore(KEYS).get(MASTER_KEY_ID)),
+    ]);
+    if (isAesGcmKey(key)) this.key ??= Promise.resolve(key);
+    return record;
   }
 
   /** The key, read once per store object; a failure is not cached, so the next call tries again. */
