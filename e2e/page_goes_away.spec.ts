@@ -70,8 +70,11 @@ for (const { leaving, afterMs } of CASES) {
     await new ShellPage(reopened).choose('Sincronizar');
     await expect
       .poll(async () => {
-        const stored = (await control.getDocument(id, 'dados')) as { clientes?: Array<{ nome?: string }> };
-        return (stored.clientes ?? []).map((client) => client.nome);
+        // Null until the first copy reaches the service.
+        const stored = (await control.getDocument(id, 'dados')) as {
+          clientes?: Array<{ nome?: string }>;
+        } | null;
+        return (stored?.clientes ?? []).map((client) => client.nome);
       })
       .toContain(name);
   });

@@ -6,7 +6,7 @@ import { createTestFolder, type TestFolder } from '../testing/app_database_test_
 import { AppDatabase, DATABASE_FILE_NAME, NoDocumentOwnerError } from './app_database';
 import { CREATE_SCHEMA, SCHEMA_VERSION } from './app_database_sql';
 import { LocalDocumentFormatError } from './local_document';
-import type { SqlDriverOpener, SqlRow } from './sql_driver';
+import type { SqlDriver, SqlDriverOpener, SqlRow } from './sql_driver';
 import type { SyncStatus } from './sync_status';
 
 const STORE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
@@ -118,6 +118,31 @@ describe('opening', () => {
     await Promise.all([flaky.read('loans'), flaky.pending(), flaky.saveLocal('loans', { a: 1 })]);
     expect(calls).toBe(2);
     await flaky.close();
+  });
+
+  it('brings the file up to date from the version its opening told, without asking the file again', async () => {
+    const asked: string[] = [];
+    const telling: SqlDriverOpener = async (name) => {
+      const driver = await folder.opener(name);
+      const told: SqlDriver = {
+        versionAtOpening: 0,
+        all: (sql, params) => {
+          asked.push(sql);
+          return driver.all(sql, params);
+        },
+        allWithJson: (sql, params, column) => driver.allWithJson(sql, params, column),
+        run: (sql, params) => driver.run(sql, params),
+        batch: (statements) => driver.batch(statements),
+        close: () => driver.close(),
+      };
+      return told;
+    };
+    const opened = new AppDatabase({ open: telling, owner: async () => 'user-a' });
+    await opened.saveLocal('loans', { clientes: [] });
+    expect(await opened.read('loans')).toMatchObject({ payload: { clientes: [] } });
+    expect(asked).not.toContain('PRAGMA user_version');
+    expect(await (await folder.raw()).all('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
+    await opened.close();
   });
 
   it('lets several objects use one new file at once', async () => {

@@ -477,12 +477,16 @@ function rowWrite(
     : { sql: WRITE_DOCUMENT_IF_REVISION, params: [...params, owner, key, ifRevision] };
 }
 
+async function storedVersion(driver: SqlDriver): Promise<number> {
+  const [row] = await driver.all(READ_VERSION);
+  return typeof row?.user_version === 'number' ? row.user_version : 0;
+}
+
 /** Opens the file and brings its schema up to date, one step at a time. */
 async function openPrepared(open: SqlDriverOpener): Promise<SqlDriver> {
   const driver = await open(DATABASE_FILE_NAME);
   try {
-    const [row] = await driver.all(READ_VERSION);
-    const version = typeof row?.user_version === 'number' ? row.user_version : 0;
+    const version = driver.versionAtOpening ?? (await storedVersion(driver));
     for (const step of MIGRATIONS.slice(version)) await driver.batch(step.map((sql) => ({ sql })));
     return driver;
   } catch (error) {

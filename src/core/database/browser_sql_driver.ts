@@ -139,7 +139,7 @@ function storageSupported(): boolean {
 
 interface OpeningAhead {
   readonly link: WorkerLink;
-  readonly connection: Promise<ConnectionId>;
+  readonly opened: Promise<SqliteReplyBody<'open'>>;
 }
 
 /** Per file, an opening started before anyone asked for it; the file's next opening takes it over. */
@@ -154,10 +154,10 @@ export function startSqliteWorker(fileName?: string): void {
   if (!storageSupported()) return;
   const link = workerLink();
   if (fileName === undefined || openingsAhead.has(fileName)) return;
-  const connection = link.call('open', { fileName }).then((reply) => reply.connection);
+  const opened = link.call('open', { fileName });
   // Its failure is the real opening's to report: that one opens again.
-  connection.catch(() => undefined);
-  openingsAhead.set(fileName, { link, connection });
+  opened.catch(() => undefined);
+  openingsAhead.set(fileName, { link, opened });
 }
 
 /** The connection opened ahead for the file, taken once; null when there is none or it failed. */
@@ -165,8 +165,10 @@ async function takeOpeningAhead(fileName: string): Promise<BrowserSqlDriver | nu
   const ahead = openingsAhead.get(fileName);
   if (!ahead) return null;
   openingsAhead.delete(fileName);
-  const connection = await ahead.connection.catch(() => null);
-  return connection === null || ahead.link.broken ? null : new BrowserSqlDriver(ahead.link, connection);
+  const opened = await ahead.opened.catch(() => null);
+  return opened === null || ahead.link.broken
+    ? null
+    : new BrowserSqlDriver(ahead.link, opened.connection, opened.userVersion);
 }
 
 export class BrowserSqlDriver implements SqlDriver {
@@ -175,6 +177,7 @@ export class BrowserSqlDriver implements SqlDriver {
   constructor(
     private readonly link: WorkerLink,
     private readonly connection: ConnectionId,
+    readonly versionAtOpening: number,
   ) {}
 
   async all(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRow[]> {
@@ -222,8 +225,8 @@ export const openBrowserSqlDriver = async (fileName: string): Promise<BrowserSql
   const ahead = await takeOpeningAhead(fileName);
   if (ahead) return ahead;
   const link = workerLink();
-  const { connection } = await link.call('open', { fileName });
-  return new BrowserSqlDriver(link, connection);
+  const { connection, userVersion } = await link.call('open', { fileName });
+  return new BrowserSqlDriver(link, connection, userVersion);
 };
 
 openBrowserSqlDriver satisfies SqlDriverOpener;

@@ -26,6 +26,11 @@ export interface SqlRunResult {
 }
 
 export interface SqlDriver {
+  /**
+   * The file's schema version (`PRAGMA user_version`) as it was opened, when the opening brought it along: one
+   * exchange less before the first read, where each exchange waits on a busy page.
+   */
+  readonly versionAtOpening?: number;
   /** Rows of one query; parameters are always bound, never spliced into the text. */
   all(sql: string, params?: ReadonlyArray<SqlValue>): Promise<SqlRow[]>;
   /** Rows of one query, the text of `jsonColumn` cut where it is read (see `JsonPieces`). */

@@ -20,7 +20,8 @@ interface OneStatement extends OnConnection {
 
 /** What each kind of request sends and what its successful reply adds. */
 export interface SqliteExchanges {
-  open: { request: { readonly fileName: string }; reply: OnConnection };
+  /** The reply brings the file's schema version (`PRAGMA user_version`) as it was opened. */
+  open: { request: { readonly fileName: string }; reply: OnConnection & { readonly userVersion: number } };
   close: { request: OnConnection; reply: Record<never, never> };
   all: { request: OneStatement; reply: { readonly rows: SqlRow[] } };
   /**

@@ -86,12 +86,24 @@ async function installPool(): Promise<SAHPoolUtil> {
   }
 }
 
+/** How often the start tries for files another page still holds, and how long it waits in between. */
+const WARM_UP_ATTEMPTS = 10;
+const WARM_UP_PAUSE_MS = 100;
+
 /*
  * The engine and the pool's files are made ready as soon as the worker runs, not when the first opening comes:
  * the page starts its worker ahead of time so that its script, its engine and its files load while the page's
- * own script goes on. A failure here is the first opening's to report (or to get past).
+ * own script goes on. Right after a reload or a closed tab, the page that went away may hold the files a moment
+ * longer: the start tries again for a second. Any other failure is the first opening's to report.
  */
-sharedPool().catch(() => undefined);
+function warmUp(attemptsLeft: number): void {
+  sharedPool().catch((error: unknown) => {
+    const locked = error instanceof StorageError && error.reason === 'storage-locked';
+    if (locked && attemptsLeft > 1) setTimeout(() => warmUp(attemptsLeft - 1), WARM_UP_PAUSE_MS);
+  });
+}
+
+warmUp(WARM_UP_ATTEMPTS);
 
 interface OpenFile {
   readonly db: Database;
@@ -102,7 +114,7 @@ const openFiles = new Map<string, OpenFile>();
 const connections = new Map<ConnectionId, string>();
 let lastConnection = 0;
 
-async function openConnection(fileName: string): Promise<ConnectionId> {
+async function openConnection(fileName: string): Promise<{ connection: ConnectionId; userVersion: number }> {
   let file = openFiles.get(fileName);
   if (!file) {
     const pool = await sharedPool();
@@ -112,7 +124,8 @@ async function openConnection(fileName: string): Promise<ConnectionId> {
   lastConnection += 1;
   file.holders.add(lastConnection);
   connections.set(lastConnection, fileName);
-  return lastConnection;
+  const userVersion = file.db.selectValue('PRAGMA user_version');
+  return { connection: lastConnection, userVersion: typeof userVersion === 'number' ? userVersion : 0 };
 }
 
 function closeConnection(connection: ConnectionId): void {
@@ -231,7 +244,7 @@ async function perform(request: SqliteRequest): Promise<Answer> {
 async function performPlain(request: Exclude<SqliteRequest, { kind: 'allWithJson' }>): Promise<ReplyBody> {
   switch (request.kind) {
     case 'open':
-      return { kind: 'open', connection: await openConnection(request.fileName) };
+      return { kind: 'open', ...(await openConnection(request.fileName)) };
     case 'close':
       closeConnection(request.connection);
       return { kind: 'close' };
