@@ -347,8 +347,7 @@ const MovementTableView = memo(function MovementTableView({
     (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
     [state, clients],
   );
-  // A row keeps its identity when a search or a filter moves it up or down. One function per list of rows: the
-  // list works out every row's place again whenever it changes, thousands of them.
+  // A row keeps its identity when a search or a filter moves it up or down.
   const rowKey = useCallback((index: number) => view.rows[index]?.key ?? -1 - index, [view.rows]);
   return view.noMatch ? (
     <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 2 }}>

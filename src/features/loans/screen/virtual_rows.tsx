@@ -1,11 +1,9 @@
 import { elementScroll, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
-import { rowsToDrawNow, spanOf } from './drawn_rows';
-import { useRowSlots } from './row_slots';
+import { type ReactNode, useState } from 'react';
+import { EvenRowsList } from './even_rows';
+import { useOffsetIn } from './list_offset';
+import { OVERSCAN, PlacedRows } from './placed_rows';
 import { useScrollContainer } from './scroll_container';
-
-/** Rows drawn beyond the visible ones on each side, so a quick scroll shows no gap. */
-const OVERSCAN = 8;
 
 export interface VirtualRowsProps {
   readonly count: number;
@@ -18,28 +16,6 @@ export interface VirtualRowsProps {
   readonly gap?: number;
   readonly rowKey: (index: number) => string | number;
   readonly renderRow: (index: number) => ReactNode;
-}
-
-/**
- * Where the list starts inside the scrolling element. What stands above it can grow or shrink (a table
- * collapsed, a chip row), which changes the size of the scrolled content: it is read then, and first when the
- * list is laid out, always from the layout the browser has just made, never by forcing one. Until then the
- * list is taken to start at the top, which draws the rows in view and some more.
- */
-function useOffsetIn(scroller: HTMLElement | null, list: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    if (!scroller || !list) return;
-    const measure = () => {
-      const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      setOffset(Math.round(top + scroller.scrollTop));
-    };
-    // Its first report comes once the list is laid out.
-    const observer = new ResizeObserver(measure);
-    for (const child of scroller.children) observer.observe(child);
-    return () => observer.disconnect();
-  }, [scroller, list]);
-  return offset;
 }
 
 type ListOptions = VirtualizerOptions<HTMLElement, Element>;
@@ -88,16 +64,35 @@ const UNMEASURED = { width: 0, height: 0 } as const;
  * page holds about the same number of elements for 50 loans as for 20,000.
  */
 export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: VirtualRowsProps) {
+  return 'fixed' in rowHeight ? (
+    <EvenRowsList count={count} height={rowHeight.fixed} gap={gap} rowKey={rowKey} renderRow={renderRow} />
+  ) : (
+    <MeasuredRows
+      count={count}
+      estimated={rowHeight.estimated}
+      gap={gap}
+      rowKey={rowKey}
+      renderRow={renderRow}
+    />
+  );
+}
+
+/** Rows whose text may wrap: placed by their usual height at first, then by the height each shows once drawn. */
+function MeasuredRows({
+  count,
+  estimated,
+  gap,
+  rowKey,
+  renderRow,
+}: Omit<VirtualRowsProps, 'rowHeight' | 'gap'> & { readonly estimated: number; readonly gap: number }) {
   const scroller = useScrollContainer();
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
   const [following] = useState(layoutFollowing);
-  const measured = 'estimated' in rowHeight;
-  const height = 'estimated' in rowHeight ? rowHeight.estimated : rowHeight.fixed;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => height,
+    estimateSize: () => estimated,
     getItemKey: rowKey,
     overscan: OVERSCAN,
     gap,
@@ -108,41 +103,18 @@ export function VirtualRows({ count, rowHeight, gap = 0, rowKey, renderRow }: Vi
     // right after it, and laid out and painted in the next frame, so no one task scrolls, draws and paints.
     useFlushSync: false,
   });
-  // A fixed height changes with the user's text size: the rows already placed move with it.
-  const placedHeight = useRef(height);
-  useLayoutEffect(() => {
-    if (placedHeight.current === height) return;
-    placedHeight.current = height;
-    virtualizer.measure();
-  }, [virtualizer, height]);
-  const wanted = virtualizer.getVirtualItems();
-  const wantedSpan = spanOf(wanted);
-  const drawnBefore = useDeferredValue(wantedSpan);
-  const items = drawnBefore === wantedSpan ? wanted : rowsToDrawNow(wanted, virtualizer.range, drawnBefore);
-  // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
-  // which the virtualizer watches by row.
-  const slots = useRowSlots(measured ? [] : items.map((item) => item.key));
   return (
-    <div ref={setList} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {items.map((item, position) => (
-        <div
-          key={measured ? item.key : (slots[position] ?? item.key)}
-          data-index={item.index}
-          ref={measured ? virtualizer.measureElement : undefined}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            height: measured ? undefined : height,
-            // A row of a fixed size is laid out by itself: new text in it never lays out the list around it.
-            contain: measured ? undefined : 'size layout style',
-            transform: `translateY(${item.start - offset}px)`,
-          }}
-        >
-          {renderRow(item.index)}
-        </div>
-      ))}
-    </div>
+    <PlacedRows
+      wanted={virtualizer.getVirtualItems().map(({ index, key, start }) => ({
+        index,
+        key: typeof key === 'bigint' ? String(key) : key,
+        start: start - offset,
+      }))}
+      inView={virtualizer.range}
+      height={virtualizer.getTotalSize()}
+      listRef={setList}
+      rowHeight={{ measureRef: virtualizer.measureElement }}
+      renderRow={renderRow}
+    />
   );
 }

@@ -1,0 +1,64 @@
+import { type ReactNode, type Ref, useDeferredValue } from 'react';
+import { rowsToDrawNow, spanOf } from './drawn_rows';
+import { useRowSlots } from './row_slots';
+import type { RowSpan } from './row_window';
+
+/** Rows drawn beyond the visible ones on each side, so a quick scroll shows no gap. */
+export const OVERSCAN = 8;
+
+/** A row the list wants drawn, and where it starts below the list's top. */
+export interface PlacedRow {
+  readonly index: number;
+  readonly key: string | number;
+  readonly start: number;
+}
+
+export interface PlacedRowsProps {
+  readonly wanted: readonly PlacedRow[];
+  readonly inView: RowSpan | null;
+  /** The whole list's height. */
+  readonly height: number;
+  readonly listRef: Ref<HTMLDivElement>;
+  /** Rows of one height, which never measure a row; otherwise each row is watched for its size by `measureRef`. */
+  readonly rowHeight:
+    | { readonly fixed: number }
+    | { readonly measureRef: (row: HTMLDivElement | null) => void };
+  readonly renderRow: (index: number) => ReactNode;
+}
+
+/**
+ * The rows of a long list placed one under the other in a box as tall as the whole list. Of the rows wanted,
+ * those in view and those drawn last time are drawn now, the others in a draw of their own (`rowsToDrawNow`).
+ */
+export function PlacedRows({ wanted, inView, height, listRef, rowHeight, renderRow }: PlacedRowsProps) {
+  const wantedSpan = spanOf(wanted);
+  const drawnBefore = useDeferredValue(wantedSpan);
+  const rows = drawnBefore === wantedSpan ? wanted : rowsToDrawNow(wanted, inView, drawnBefore);
+  const fixed = 'fixed' in rowHeight ? rowHeight.fixed : null;
+  // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
+  // which are watched by row.
+  const slots = useRowSlots(fixed === null ? [] : rows.map((row) => row.key));
+  return (
+    <div ref={listRef} style={{ position: 'relative', height }}>
+      {rows.map((row, position) => (
+        <div
+          key={fixed === null ? row.key : (slots[position] ?? row.key)}
+          data-index={row.index}
+          ref={'measureRef' in rowHeight ? rowHeight.measureRef : undefined}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: fixed ?? undefined,
+            // A row of a fixed size is laid out by itself: new text in it never lays out the list around it.
+            contain: fixed === null ? undefined : 'size layout style',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {renderRow(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
