@@ -302,3 +302,117 @@ test('a lending account sees, filters, searches and sorts its movements, a partn
   await loans.openTab('Financeiro');
   await expect(loans.movementRows()).toHaveCount(3);
 });
+
+/** Open loans of one client each, named so that the list's order by client is their number's. */
+function longBook(count: number) {
+  const names = Array.from({ length: count }, (_, index) => `Cliente ${String(index + 1).padStart(3, '0')}`);
+  return {
+    clientes: names.map((nome, index) => ({ id: `c${index}`, nome })),
+    acionistas: [
+      { id: 'p1', nome: 'Ana Sócia', capital: 900_000, capitalAplicado: 900_000, historicoAcionista: [] },
+    ],
+    emprestimos: names.map((clienteNome, index) => ({
+      id: `l${index}`,
+      clienteId: `c${index}`,
+      clienteNome,
+      dataEmprestimo: isoDay(-5),
+      vencimento: isoDay(30),
+      valor: 1000 + index,
+      percentual: 10,
+      jurosTotal: 100,
+      alocacoes: [{ acionistaId: 'p1', percentualParticipacao: 100, valorOriginal: 1000 + index }],
+    })),
+  };
+}
+
+/** The rows drawn, in the order they stand on screen, with where they stand against the scrolling view. */
+async function drawnRows(loans: LoansPage) {
+  return loans.movementTable.evaluate((table) => {
+    let scroller = table.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    const rows = [...table.querySelectorAll('[role="row"]')]
+      .filter((row) => row.querySelector('[role="cell"]'))
+      .map((row) => ({
+        name: row.querySelector('[role="cell"]')?.textContent ?? '',
+        box: row.getBoundingClientRect(),
+      }))
+      .sort((a, b) => a.box.top - b.box.top);
+    // The box as tall as the whole list, which holds the rows drawn.
+    const list = table.querySelector('[role="row"] + * [style*="relative"]')?.getBoundingClientRect();
+    if (!scroller || !list) throw new Error('no list in a scrolling element');
+    const view = scroller.getBoundingClientRect();
+    return {
+      scrollTop: scroller.scrollTop,
+      names: rows.map((row) => row.name),
+      // The part of the list in view is covered from its top to its bottom.
+      covered:
+        (rows[0]?.box.top ?? Infinity) <= Math.max(view.top, list.top) &&
+        (rows.at(-1)?.box.bottom ?? -Infinity) >= Math.min(view.bottom, list.bottom),
+      overlapping: rows.some((row, index) => index > 0 && row.box.top < (rows[index - 1]?.box.bottom ?? 0)),
+      centre: document
+        .elementFromPoint(view.left + view.width / 2, view.top + view.height / 2)
+        ?.closest('[role="row"]')?.textContent,
+    };
+  });
+}
+
+test('a long list of movements shows the rows in view wherever it is scrolled, keeps its place across a save, and Tab walks its rows', async ({
+  page,
+  control,
+}) => {
+  const account = newAccount('acoes');
+  const { id: userId } = await control.createUser(account);
+  await control.setDocument(userId, 'dados', longBook(400));
+  await signIn(page, account);
+  const loans = new LoansPage(page);
+  await expect(loans.movementRows().first()).toContainText('Cliente 001');
+  const scrollTo = (top: number) =>
+    loans.movementTable.evaluate((table, to) => {
+      let scroller = table.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      scroller?.scrollTo({ top: to });
+    }, top);
+  const consecutive = (names: readonly string[]) =>
+    names.every(
+      (name, index) => index === 0 || Number(name.slice(-3)) === Number(names[index - 1]?.slice(-3)) + 1,
+    );
+
+  for (const top of [0, 3_210, 9_000, 1_000_000]) {
+    await scrollTo(top);
+    await expect.poll(async () => (await drawnRows(loans)).covered, `scrolled to ${top}`).toBe(true);
+    const drawn = await drawnRows(loans);
+    expect(consecutive(drawn.names), drawn.names.join(', ')).toBe(true);
+    expect(drawn.overlapping).toBe(false);
+    expect(drawn.names.length).toBeLessThan(60);
+  }
+  expect((await drawnRows(loans)).names.at(-1)).toBe('Cliente 400');
+
+  // A payment saved in the middle of the list: a new revision of it, drawn at the same place.
+  await scrollTo(6_000);
+  await expect.poll(async () => (await drawnRows(loans)).covered).toBe(true);
+  const before = await drawnRows(loans);
+  const paid = before.centre?.slice(0, 'Cliente 000'.length) ?? '';
+  await loans.movementRows().filter({ hasText: paid }).click();
+  const receiving = page.getByRole('dialog').filter({ hasText: 'Recebimento referente a:' });
+  await receiving.getByRole('checkbox', { name: 'Lucro' }).check();
+  await receiving.getByRole('button', { name: 'Receber' }).click();
+  await expect(receiving).toBeHidden();
+  await expect
+    .poll(
+      async () => ((await control.getDocument(userId, 'dados')) as ReturnType<typeof longBook>).emprestimos,
+    )
+    .toContainEqual(expect.objectContaining({ clienteNome: paid, recebimentos: [expect.anything()] }));
+  const after = await drawnRows(loans);
+  expect(after.scrollTop).toBe(before.scrollTop);
+  expect(after.centre).toContain(paid);
+
+  // Keyboard focus goes from row to row past those drawn at first, the list following it.
+  await scrollTo(0);
+  await loans.movementRows().filter({ hasText: 'Cliente 001' }).focus();
+  for (let row = 2; row <= 45; row += 1) {
+    await page.keyboard.press('Tab');
+    await expect(
+      loans.movementRows().filter({ hasText: `Cliente ${String(row).padStart(3, '0')}` }),
+    ).toBeFocused();
+  }
+});
