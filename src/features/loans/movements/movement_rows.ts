@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/json';
+import { keptFromLast } from '../../../core/kept_from_last';
 import { widestAmountText } from '../../../ui/money_column';
 import { type ClientIndex, clientIndexOf } from '../clients/client_index';
 import { isOpenLoan } from '../screen/loan_record';
@@ -25,6 +26,8 @@ export interface MovementEntry {
   /** The client's normalised search text; null when the loan's client is not in the document. */
   readonly searchText: string | null;
   readonly standing: DueStanding;
+  /** The due day's time, by which the standing is worked out again on another day. */
+  readonly dueMs: number | null;
   /** The open principal and the total, and their texts as the row writes them. */
   readonly amounts: LoanAmounts;
   /** What each column sorts it by. */
@@ -116,9 +119,6 @@ interface LoanFigures {
   readonly amounts: LoanAmounts;
 }
 
-// A new revision keeps the records of the loans it did not change, so only the changed loans are read again.
-const loanFigures = new WeakMap<JsonObject, LoanFigures>();
-
 /** A due day's time by its stored text, for one index: a book's loans share a few hundred due days. */
 type DueDays = Map<string, number | null>;
 
@@ -134,15 +134,10 @@ function dueMsOf(loan: JsonObject, dueDays: DueDays): number | null {
 }
 
 function figuresOf(loan: JsonObject, dueDays: DueDays): LoanFigures {
-  let figures = loanFigures.get(loan);
-  if (!figures) {
-    figures = {
-      dueMs: dueMsOf(loan, dueDays),
-      amounts: new LoanAmounts(_number(movementPrincipal(loan)), _number(movementTotal(loan))),
-    };
-    loanFigures.set(loan, figures);
-  }
-  return figures;
+  return {
+    dueMs: dueMsOf(loan, dueDays),
+    amounts: new LoanAmounts(_number(movementPrincipal(loan)), _number(movementTotal(loan))),
+  };
 }
 
 /**
@@ -158,11 +153,20 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
   const dueDays: DueDays = new Map();
   const last = lastMade?.deref();
   const earlier = last?.names === names && last.todayMs === todayMs ? last : null;
+  // A new revision keeps the records of the loans it did not change, so only the changed loans are read again,
+  // whatever else changed (the clients' names, the day).
+  const lastOpen = last?.open ?? [];
+  const readBefore = keptFromLast<JsonObject, LoanFigures>({
+    length: lastOpen.length,
+    recordAt: (place) => lastOpen[place]?.loan,
+    madeAt: (place) => lastOpen[place],
+  });
   const newEntry = (loan: JsonObject): MovementEntry => {
-    const { dueMs, amounts } = figuresOf(loan, dueDays);
+    const { dueMs, amounts } = readBefore(loan, open.length) ?? figuresOf(loan, dueDays);
     return {
       key: open.length,
       loan,
+      dueMs,
       clientName: names.name(loan.clienteId),
       searchText: names.searchText(loan.clienteId),
       standing: standingOn(dueMs, todayMs),

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
+import { keptFromLast } from '../../../core/kept_from_last';
 import { slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
 import { _number } from './loans_helpers';
 import { isTrue, recordsOf } from './loans_records';
@@ -21,19 +22,8 @@ function hasHistory(loan: JsonObject): boolean {
   );
 }
 
-// A record's copy, by the record: a new revision keeps the records it did not change, and the tabs then get the
-// same copies of them, so whatever was worked out per row (amounts written out, sort keys) is found again.
-const copies = new WeakMap<JsonObject, JsonObject>();
-
-function copyOf(record: JsonObject): JsonObject {
-  let copy = copies.get(record);
-  if (!copy) {
-    // Frozen: a tab that wrote into a row's record would now change what later revisions show.
-    copy = Object.freeze({ ...record });
-    copies.set(record, copy);
-  }
-  return copy;
-}
+// Frozen: a tab that wrote into a row's record would now change what later revisions show.
+const copyOf = (record: JsonObject): JsonObject => Object.freeze({ ...record });
 
 /**
  * The copies of each list as last copied, by the list's key in the document, and the list they were copied
@@ -53,20 +43,24 @@ interface ListCopier {
 function listCopier(document: JsonObject, key: string): ListCopier {
   const value = document[key];
   const list: readonly JsonValue[] = Array.isArray(value) ? value : [];
-  // A new revision changes a few records: while the list holds the records of the last list copied, at the
-  // same places, their copies are taken from there, which costs far less than a look-up by record.
+  // A new revision changes a few records: the records it kept get the copies they had, so whatever was worked
+  // out per row (amounts written out, sort keys) is found again.
   const lastCopies = lastCopied.get(key)?.deref() ?? [];
   const lastList = copiedFrom.get(lastCopies) ?? [];
   // The last copies stand at the places of their records when every entry of the last list was a record.
-  const aligned = lastList.length === lastCopies.length;
+  const lastRecords = lastList.length === lastCopies.length ? lastList : lastList.filter(isJsonObject);
+  const copiedBefore = keptFromLast({
+    length: lastCopies.length,
+    recordAt: (place) => lastRecords[place] as JsonObject | undefined,
+    madeAt: (place) => lastCopies[place],
+  });
   const listCopies: JsonObject[] = [];
   return {
     length: list.length,
     copy(start, end) {
       for (let index = start; index < end; index += 1) {
         const entry = list[index];
-        if (aligned && entry === lastList[index]) listCopies.push(lastCopies[index] as JsonObject);
-        else if (isJsonObject(entry)) listCopies.push(copyOf(entry));
+        if (isJsonObject(entry)) listCopies.push(copiedBefore(entry, listCopies.length) ?? copyOf(entry));
       }
     },
     done() {
