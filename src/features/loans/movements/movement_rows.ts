@@ -268,6 +268,14 @@ function earlierOrder(index: MovementIndex, sortKey: string): MovementEntry[] | 
   return order;
 }
 
+// Each sort of an index, by the index's open loans it holds in another order.
+const openLoansSorted = new WeakMap<readonly MovementEntry[], readonly MovementEntry[]>();
+
+function keepSorted(index: MovementIndex, key: string, sorted: readonly MovementEntry[]): void {
+  index.sorted.set(key, sorted);
+  openLoansSorted.set(sorted, index.open);
+}
+
 const sortKeyOf = (column: MovementSortColumn) => (entry: MovementEntry) => entry.sortKeys[column];
 
 function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascending: boolean) {
@@ -282,7 +290,7 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
     if (otherWay) sorted = reversedByKey(otherWay, keyOf);
     else if (nearly) sorted = resortedByKey(nearly, keyOf, (entry) => entry.key, ascending);
     else sorted = sortedByKey(index.open, keyOf, ascending);
-    index.sorted.set(key, sorted);
+    keepSorted(index, key, sorted);
   }
   return sorted;
 }
@@ -301,7 +309,7 @@ async function sortedInSlices(
   const quick = index.sorted.has(key) || index.sorted.has(`${column}:${!ascending}`);
   if (!quick && earlierOrder(index, key) === null) {
     const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
-    if (!index.sorted.has(key)) index.sorted.set(key, sorted);
+    if (!index.sorted.has(key)) keepSorted(index, key, sorted);
   }
   return sortedEntries(index, column, ascending);
 }
@@ -435,8 +443,13 @@ const widestAmounts = new WeakMap<readonly MovementEntry[], string>();
 export function widestMovementAmount(rows: readonly MovementEntry[]): string {
   let widest = widestAmounts.get(rows);
   if (widest === undefined) {
-    widest = widestAmountText(widestCandidates(rows).map((amount) => _money(amount)));
+    // Every sort of the whole list holds the same rows: their widest amount is found once for all of them.
+    const sameRows = openLoansSorted.get(rows);
+    widest =
+      (sameRows && widestAmounts.get(sameRows)) ??
+      widestAmountText(widestCandidates(rows).map((amount) => _money(amount)));
     widestAmounts.set(rows, widest);
+    if (sameRows) widestAmounts.set(sameRows, widest);
   }
   return widest;
 }
