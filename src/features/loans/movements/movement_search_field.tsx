@@ -1,8 +1,13 @@
-import CloseIcon from '@mui/icons-material/Close';
-import SearchIcon from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { memo, type RefObject, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { afterNextFrame } from '../../../core/tasks/yield_to_page';
 import { DeferredContent } from '../../../ui/deferred_content';
 import '../../../ui/plain_input.css';
@@ -20,8 +25,9 @@ import { movementSearchLook } from './movement_search_look';
  * The search button, or while searching a dense field with its close button; the field takes the focus. It
  * follows by itself whether the field shows, and the field follows the text. The buttons' tooltips are the
  * light ones of the area around (`data-tooltip`): each appears under a resting mouse as the other goes. A tap
- * on either button puts the other in its place at once, which is its feedback: the ripple that a press would
- * start and end in the same moment only adds to that task (the keyboard's focus ripple stays).
+ * on either button puts the other in its place at once, which is its feedback. Both are plain buttons in the
+ * toolkit's look (movement_search_field.css): the toolkit's button goes through its focus and press handling on
+ * every tap, and a tap here ends the button it lands on.
  */
 export const MovementSearchControl = memo(function MovementSearchControl({
   state,
@@ -33,17 +39,15 @@ export const MovementSearchControl = memo(function MovementSearchControl({
     [state],
   );
   const visible = useSyncExternalStore(subscribe, () => state._searchVisible);
+  const look = movementSearchLook(useTheme());
   if (!visible) {
     return (
-      <IconButton
-        size="small"
-        aria-label="Pesquisar clientes"
-        data-tooltip="Pesquisar clientes"
-        disableTouchRipple
+      <SearchIconButton
+        label="Pesquisar clientes"
+        path={SEARCH_PATH}
+        look={look}
         onClick={() => showMovementSearch(state)}
-      >
-        <SearchIcon />
-      </IconButton>
+      />
     );
   }
   // The field is drawn a frame after the tap, in slices, and takes the focus once it is shown.
@@ -61,7 +65,7 @@ function SearchFieldSpace() {
   return <div style={FIELD_SPACE} />;
 }
 
-/** The toolkit's search drawing, as the field's mark at its start. */
+/** The toolkit's search drawing, as the search button and as the field's mark at its start. */
 const SEARCH_PATH =
   'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
@@ -137,20 +141,52 @@ export function MovementSearchField({
   );
 }
 
+/** The toolkit's close drawing. */
+const CLOSE_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+/** A small icon button of the search, named by its label, which its light tooltip shows too. */
+function SearchIconButton({
+  label,
+  path,
+  look,
+  atEnd = false,
+  onClick,
+}: {
+  readonly label: string;
+  readonly path: string;
+  readonly look: CSSProperties;
+  /** Drawn at the end of the field: its icon is the smaller one, and its padding reaches past the field's. */
+  readonly atEnd?: boolean;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={atEnd ? 'movement-search-button touch-target at-end' : 'movement-search-button touch-target'}
+      style={look}
+      aria-label={label}
+      data-tooltip={label}
+      onClick={onClick}
+    >
+      <svg className="movement-search-button-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={path} />
+      </svg>
+    </button>
+  );
+}
+
 /** Drawn once while the field shows, not on every key. */
 const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly state: _LoansScreenState }) {
   return (
     <span className="movement-search-mark">
-      <IconButton
-        size="small"
-        edge="end"
-        aria-label="Fechar pesquisa"
-        data-tooltip="Fechar pesquisa"
-        disableTouchRipple
+      <SearchIconButton
+        label="Fechar pesquisa"
+        path={CLOSE_PATH}
+        look={movementSearchLook(useTheme())}
+        atEnd
         onClick={() => closeMovementSearch(state)}
-      >
-        <CloseIcon fontSize="small" />
-      </IconButton>
+      />
     </span>
   );
 });

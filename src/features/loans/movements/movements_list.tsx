@@ -1,16 +1,11 @@
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { LightTooltips } from '../../../ui/light_tooltips';
-import { MONEY_AREAS, type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
-import { plainPress } from '../../../ui/press_feedback';
+import { type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
 import type { StyledPart } from '../../../ui/styles_ahead';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
@@ -34,6 +29,8 @@ import {
   widestMovementAmount,
 } from './movement_rows';
 import { MovementSearchControl } from './movement_search_field';
+import './movement_sort_button.css';
+import { movementSortStyles } from './movement_sort_look';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
 import { useSortsAhead } from './use_sorts_ahead';
@@ -114,10 +111,12 @@ const SORT_BUTTONS: ReadonlyArray<readonly [MovementSortColumn, string, MoneyCel
 
 type SortMark = 'ascending' | 'descending' | 'neutral';
 
-const SORT_ICONS: Readonly<Record<SortMark, typeof UnfoldMoreIcon>> = {
-  ascending: ArrowUpwardIcon,
-  descending: ArrowDownwardIcon,
-  neutral: UnfoldMoreIcon,
+/** The toolkit's drawings of the marks. */
+const SORT_PATHS: Readonly<Record<SortMark, string>> = {
+  ascending: 'm4 12 1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8z',
+  descending: 'm20 12-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8z',
+  neutral:
+    'M12 5.83 15.17 9l1.41-1.41L12 3 7.41 7.59 8.83 9zm0 12.34L8.83 15l-1.41 1.41L12 21l4.59-4.59L15.17 15z',
 };
 
 /** Only "Cliente" shows its direction, and only while it is the current column. */
@@ -140,6 +139,7 @@ function SortTitle({
   return <span data-current={current || undefined}>{label}</span>;
 }
 
+/** The mark at a button's end: a new direction changes its drawing, not its element. */
 function SortIcon({
   state,
   column,
@@ -148,13 +148,23 @@ function SortIcon({
   readonly column: MovementSortColumn;
 }) {
   const mark = useWatchedPart(state._movementOrder, (order) => sortMarkOf(order, column));
-  const Icon = SORT_ICONS[mark];
-  return <Icon fontSize="small" data-testid={`sort-${mark}`} />;
+  return (
+    <svg
+      className="movement-sort-icon"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      data-testid={`sort-${mark}`}
+    >
+      <path d={SORT_PATHS[mark]} />
+    </svg>
+  );
 }
 
 /**
  * One sort button, drawn once: its title and its icon follow the order by themselves, so that a tap draws
- * those again and not the button around them.
+ * those again and not the button around them. A plain button in the toolkit's look (movement_sort_button.css):
+ * the toolkit's button goes through its focus and press handling on every tap, for the same look.
  */
 const SortButton = memo(function SortButton({
   state,
@@ -168,31 +178,19 @@ const SortButton = memo(function SortButton({
   readonly area: MoneyCellArea;
 }) {
   return (
-    <Button
+    // biome-ignore lint/a11y/useSemanticElements: the table is a grid of plain rows, and its titles are buttons
+    <button
+      type="button"
       role="columnheader"
-      size="small"
-      disableRipple
-      endIcon={<SortIcon state={state} column={column} />}
-      onClick={() => tapSortColumn(state, column)}
+      className="movement-sort touch-target"
+      // Drawn at its own width, which is measured: the column is never narrower than its title.
       {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
-      sx={{
-        gridArea: MONEY_AREAS[area],
-        // Drawn at its own width, which is measured: the column is never narrower than its title.
-        justifySelf: 'start',
-        minWidth: 0,
-        // Titles on lines of their own stay a finger apart.
-        minHeight: 44,
-        px: 0,
-        color: 'text.primary',
-        // One style for every state: the current column is told by an attribute, so that a tap adds no new
-        // style to the page (a new rule makes the browser work out every element's style again).
-        fontWeight: 500,
-        '& [data-current]': { fontWeight: 900 },
-        ...plainPress,
-      }}
+      style={movementSortStyles(useTheme())[area]}
+      onClick={() => tapSortColumn(state, column)}
     >
       <SortTitle state={state} column={column} label={label} />
-    </Button>
+      <SortIcon state={state} column={column} />
+    </button>
   );
 });
 
