@@ -13,9 +13,9 @@ export const CHECKBOX_EMPTY =
 const DRAWN_SCALE = 0.72;
 
 /** A drawing in a colour, as a background image: a mask or a layer of its own would cost every frame more. */
-function drawing(path: string, colour: string): string {
+function drawing(path: string, colour: string, size = 'contain'): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / ${size} no-repeat`;
 }
 
 function checkboxRules(theme: Theme): Record<string, CSSObject> {
@@ -47,12 +47,14 @@ function checkboxRules(theme: Theme): Record<string, CSSObject> {
     },
     // The box is the holder's own drawing, not elements of its own: a tick changes the drawing and no layout,
     // and a long table of ticks has two elements fewer in each row. The colours are the drawings' own.
+    // An empty box carries the ticked drawing too, in a layer of no size: the browser takes a drawing in as the
+    // style first names it, which on the first tick would be work of that tap.
     '.plain-checkbox::before': {
       content: '""',
       display: 'block',
       width: 24,
       height: 24,
-      background: drawing(CHECKBOX_EMPTY, theme.palette.text.secondary),
+      background: `${drawing(CHECKBOX_TICKED, theme.palette.primary.main, '0 0')}, ${drawing(CHECKBOX_EMPTY, theme.palette.text.secondary)}`,
       transform: `scale(${DRAWN_SCALE})`,
     },
     '.plain-checkbox[data-checked]::before': {

@@ -6,6 +6,7 @@ import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react
 import type { JsonObject } from '../../../core/json';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
+import { plainPress } from '../../../ui/press_feedback';
 import type { StyledPart } from '../../../ui/styles_ahead';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
@@ -63,11 +64,15 @@ function StatusChip({
     <ButtonBase
       aria-pressed={selected}
       onClick={onTap}
+      // The press is shown in CSS: the toolkit's ripple is mounted by the first pointer that leaves a chip, with
+      // a redraw of the chip inside whatever tap comes next.
+      disableRipple
       sx={{
         py: 1,
         borderRadius: 999,
         bgcolor: selected ? alpha(color, 28 / 255) : '#fff',
         border: selected ? `1.6px solid ${color}` : '1px solid #E0E3EA',
+        ...plainPress,
       }}
     >
       <Typography variant="labelLarge" sx={{ color, fontWeight: 800 }}>
