@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
+  type MouseEvent,
   memo,
   type RefObject,
   useCallback,
@@ -167,6 +168,9 @@ function SearchIconButton({
       style={look}
       aria-label={label}
       data-tooltip={label}
+      // A press does not move the focus here: the button goes with the tap, and the focus on a removed element
+      // is given up while the page takes the button out, inside the tap. The field or the page takes it next.
+      onMouseDown={keepFocus}
       onClick={onClick}
     >
       <svg className="movement-search-button-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -174,6 +178,10 @@ function SearchIconButton({
       </svg>
     </button>
   );
+}
+
+function keepFocus(event: MouseEvent<HTMLButtonElement>): void {
+  event.preventDefault();
 }
 
 /** Drawn once while the field shows, not on every key. */

@@ -67,6 +67,7 @@ function StatusChip({
       // The press is shown in CSS: the toolkit's ripple is mounted by the first pointer that leaves a chip, with
       // a redraw of the chip inside whatever tap comes next.
       disableRipple
+      disableTouchRipple
       sx={{
         py: 1,
         borderRadius: 999,
