@@ -12,7 +12,7 @@ import { VisualSettings } from './core/theme/visual_settings';
 import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
 import { ScriptLoadBoundary } from './script_load_failure';
-import { noteFirstScreen } from './signed_in_hint';
+import { type FirstScreenKind, noteFirstScreen } from './signed_in_hint';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 
 // The login screen is all a first visit needs: the signed-in screens load on their own, while it shows.
@@ -72,10 +72,14 @@ export function _AppFrame({ child }: { readonly child?: ReactNode }) {
 function FirstScreen() {
   const auth = useNotifierState(authControllerProvider);
   useEffect(() => {
-    if (auth.kind !== 'loading')
-      noteFirstScreen(auth.kind === 'data' && auth.user?.exigeTrocaSenha === false);
+    if (auth.kind !== 'loading') noteFirstScreen(screenKindFor(auth));
   }, [auth]);
   return firstScreenFor(auth);
+}
+
+function screenKindFor(auth: Exclude<AuthState, { readonly kind: 'loading' }>): FirstScreenKind {
+  if (auth.kind === 'error' || auth.user === null) return 'login screen';
+  return auth.user.exigeTrocaSenha ? 'other signed-in screen' : 'signed-in shell';
 }
 
 function firstScreenFor(auth: AuthState): ReactNode {

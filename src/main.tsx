@@ -9,6 +9,7 @@ import type { JsonObject } from './core/json';
 import { authControllerProvider, platformProvider } from './core/providers';
 import { bindUpdatePlatform } from './core/services/app_update_on_demand';
 import { LoanNotificationService } from './core/services/loan_notification_service';
+import { signedInLastTime } from './signed_in_hint';
 import { startSignedInShell } from './signed_in_start';
 import { nobodySignedInHere } from './stored_sign_in_read';
 
@@ -20,16 +21,23 @@ interface StartReads {
 }
 
 /**
- * Starts restoring the stored sign-in and waits only while that needs no service: with nobody stored the
- * restore ends with its first read, and the first frame is the login screen itself rather than a spinner
- * replaced at once. With someone stored the service is asked, and the spinner shows meanwhile, while the
- * signed-in shell's script and the stored book load.
+ * Starts restoring the stored sign-in. After a login screen, and on a first visit, nobody is likely to be
+ * stored: the login screen is drawn at once rather than after the device's store answers, and should someone be
+ * stored after all, the spinner replaces it until the sign-in is restored. Otherwise the start waits only while
+ * the restore needs no service: with nobody stored it ends with its first read, and the first frame is the
+ * login screen itself rather than a spinner replaced at once. With someone stored the service is asked, and the
+ * spinner shows meanwhile, while the signed-in shell's script and the stored book load.
  */
 async function restoreStoredSignIn(store: Store): Promise<StartReads> {
   const auth = store.get(authControllerProvider);
-  if (!(await nobodySignedInHere())) return { shownBook: startSignedInShell(store) };
-  await auth.restored;
-  return { shownBook: Promise.resolve(null) };
+  const someoneStored = nobodySignedInHere().then((nobody) => !nobody);
+  const shownBook = someoneStored.then((stored) => (stored ? startSignedInShell(store) : null));
+  if (!signedInLastTime()) {
+    auth.presumeSignedOut(someoneStored);
+    return { shownBook };
+  }
+  if (!(await someoneStored)) await auth.restored;
+  return { shownBook };
 }
 
 /** The entry point: starts the UI, then prepares the device, registers the periodic work and checks due dates. */
