@@ -15,29 +15,31 @@ import { nobodySignedInHere } from './stored_sign_in_read';
 
 type Store = ReturnType<typeof createStore>;
 
-/** What the start reads for the first screen: the loans book the stored user's shell shows, or null. */
 interface StartReads {
   readonly shownBook: Promise<JsonObject | null>;
+  /** What the first frame waits for; null when it waits for nothing and is drawn in the start's own task. */
+  readonly beforeFirstFrame: Promise<void> | null;
 }
 
 /**
- * Starts restoring the stored sign-in. After a login screen, and on a first visit, nobody is likely to be
- * stored: the login screen is drawn at once rather than after the device's store answers, and should someone be
- * stored after all, the spinner replaces it until the sign-in is restored. Otherwise the start waits only while
- * the restore needs no service: with nobody stored it ends with its first read, and the first frame is the
- * login screen itself rather than a spinner replaced at once. With someone stored the service is asked, and the
- * spinner shows meanwhile, while the signed-in shell's script and the stored book load.
+ * Starts restoring the stored sign-in; settles with the loans book the stored user's shell shows first, or null.
+ * After a login screen, and on a first visit, nobody is likely to be stored: the login screen is drawn at once
+ * rather than after the device's store answers, and should someone be stored after all, the spinner replaces it
+ * until the sign-in is restored. Otherwise `beforeFirstFrame` settles once the restore needs the service: with
+ * nobody stored the restore ends with its first read, and the first frame is the login screen itself rather
+ * than a spinner replaced at once. With someone stored the service is asked, and the spinner shows meanwhile,
+ * while the signed-in shell's script and the stored book load.
  */
-async function restoreStoredSignIn(store: Store): Promise<StartReads> {
+function restoreStoredSignIn(store: Store): StartReads {
   const auth = store.get(authControllerProvider);
   const someoneStored = nobodySignedInHere().then((nobody) => !nobody);
   const shownBook = someoneStored.then((stored) => (stored ? startSignedInShell(store) : null));
   if (!signedInLastTime()) {
     auth.presumeSignedOut(someoneStored);
-    return { shownBook };
+    return { shownBook, beforeFirstFrame: null };
   }
-  if (!(await someoneStored)) await auth.restored;
-  return { shownBook };
+  const beforeFirstFrame = someoneStored.then((stored) => (stored ? undefined : auth.restored));
+  return { shownBook, beforeFirstFrame };
 }
 
 /** The entry point: starts the UI, then prepares the device, registers the periodic work and checks due dates. */
@@ -51,7 +53,9 @@ export async function main(): Promise<void> {
   bindUpdatePlatform(platform);
   // Bound here, not with the rest of the notifications after the first frame: the shell's own checks use it.
   LoanNotificationService.bindPlatform(platform);
-  const { shownBook } = await restoreStoredSignIn(store);
+  const { shownBook, beforeFirstFrame } = restoreStoredSignIn(store);
+  // Nothing awaited, the UI is started in this task: no other task's work comes before the first frame's.
+  if (beforeFirstFrame) await beforeFirstFrame;
 
   createRoot(container).render(
     <StrictMode>
