@@ -1,9 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import './app_frame.css';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { applyBaseline } from './app_baseline';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
 import { AppTheme } from './core/theme/app_theme';
 import { needsToneSearch } from './core/theme/readable_text';
@@ -38,6 +38,8 @@ export function QuelvardApp() {
   const settings = useDrawableSettings(useNotifierState(themeControllerProvider));
   const theme = useMemo(() => AppTheme.from(settings), [settings]);
   const restyling = useThemeTransition(theme);
+  // Before the frame that shows the theme, as the toolkit's baseline would be.
+  useLayoutEffect(() => applyBaseline(theme), [theme]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -46,7 +48,6 @@ export function QuelvardApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       {restyling ? <GlobalStyles styles={RESTYLING} /> : null}
       <ScriptLoadBoundary>
         <ScreenHostProvider>
