@@ -1,6 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import './app_frame.css';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { applyBaseline } from './app_baseline';
@@ -101,9 +100,19 @@ function firstScreenFor(auth: AuthState): ReactNode {
  * drawn off the page's thread, where the arc would be drawn again on it every frame while the start-up works.
  */
 function LoadingPage() {
+  // The toolkit's turning ring, drawn plainly: its script and styles load with the screens that use it.
   return (
     <div className="app-loading">
-      <CircularProgress aria-label="Carregando" disableShrink />
+      <span
+        className="app-loading-ring"
+        role="progressbar"
+        aria-label="Carregando"
+        style={{ color: useTheme().palette.primary.main }}
+      >
+        <svg viewBox="22 22 44 44">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
     </div>
   );
 }
