@@ -104,12 +104,12 @@ function LoadingPage() {
   return (
     <div className="app-loading">
       <span
-        className="app-loading-ring"
+        className="app-loading-ring turning-ring"
         role="progressbar"
         aria-label="Carregando"
         style={{ color: useTheme().palette.primary.main }}
       >
-        <svg viewBox="22 22 44 44">
+        <svg viewBox="22 22 44 44" aria-hidden="true">
           <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
         </svg>
       </span>
