@@ -2,6 +2,7 @@
 import './stored_sign_in_read';
 import { createStore, Provider as StoreProvider } from 'jotai';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterFirstFrame } from './after_first_frame';
 import { QuelvardApp } from './app';
@@ -54,15 +55,19 @@ export async function main(): Promise<void> {
   // Bound here, not with the rest of the notifications after the first frame: the shell's own checks use it.
   LoanNotificationService.bindPlatform(platform);
   const { shownBook, beforeFirstFrame } = restoreStoredSignIn(store);
-  // Nothing awaited, the UI is started in this task: no other task's work comes before the first frame's.
   if (beforeFirstFrame) await beforeFirstFrame;
 
-  createRoot(container).render(
-    <StrictMode>
-      <StoreProvider store={store}>
-        <QuelvardApp />
-      </StoreProvider>
-    </StrictMode>,
+  // Drawn at once, in this task: the next frame shows the first screen, and no task queued meanwhile (a frame
+  // asked for below, the browser's own work after the script) comes between the script and that screen.
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <StoreProvider store={store}>
+          <QuelvardApp />
+        </StoreProvider>
+      </StrictMode>,
+    ),
   );
   afterFirstFrame(store, platform, shownBook);
 }
