@@ -97,6 +97,19 @@ test('a start that finds the sign-in gone since the shell was last drawn shows t
   await shell.expectArea('Empréstimo');
 });
 
+test('a start without the note of a signed-in last start still finds the stored sign-in and shows the shell', async ({
+  page,
+  control,
+}) => {
+  const shell = await signIn(page, control, newAccount('acoes'));
+  await shell.expectArea('Empréstimo');
+  // Without the note the start presumes a first visit and draws the login screen while the device is read.
+  await page.evaluate(() => localStorage.removeItem('quelvard_shell_shown'));
+  await page.reload();
+  await shell.expectArea('Empréstimo');
+  expect(await page.evaluate(() => localStorage.getItem('quelvard_shell_shown'))).toBe('1');
+});
+
 test('the header goes "Offline" within one 7-second check of losing the service, and back', async ({
   page,
   control,

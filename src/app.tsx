@@ -1,9 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import './app_frame.css';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { applyBaseline } from './app_baseline';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
 import { AppTheme } from './core/theme/app_theme';
 import { needsToneSearch } from './core/theme/readable_text';
@@ -12,7 +11,7 @@ import { VisualSettings } from './core/theme/visual_settings';
 import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
 import { ScriptLoadBoundary } from './script_load_failure';
-import { noteFirstScreen } from './signed_in_hint';
+import { type FirstScreenKind, noteFirstScreen } from './signed_in_hint';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 
 // The login screen is all a first visit needs: the signed-in screens load on their own, while it shows.
@@ -38,6 +37,8 @@ export function QuelvardApp() {
   const settings = useDrawableSettings(useNotifierState(themeControllerProvider));
   const theme = useMemo(() => AppTheme.from(settings), [settings]);
   const restyling = useThemeTransition(theme);
+  // Before the frame that shows the theme, as the toolkit's baseline would be.
+  useLayoutEffect(() => applyBaseline(theme), [theme]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -46,7 +47,6 @@ export function QuelvardApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       {restyling ? <GlobalStyles styles={RESTYLING} /> : null}
       <ScriptLoadBoundary>
         <ScreenHostProvider>
@@ -72,10 +72,14 @@ export function _AppFrame({ child }: { readonly child?: ReactNode }) {
 function FirstScreen() {
   const auth = useNotifierState(authControllerProvider);
   useEffect(() => {
-    if (auth.kind !== 'loading')
-      noteFirstScreen(auth.kind === 'data' && auth.user?.exigeTrocaSenha === false);
+    if (auth.kind !== 'loading') noteFirstScreen(screenKindFor(auth));
   }, [auth]);
   return firstScreenFor(auth);
+}
+
+function screenKindFor(auth: Exclude<AuthState, { readonly kind: 'loading' }>): FirstScreenKind {
+  if (auth.kind === 'error' || auth.user === null) return 'login screen';
+  return auth.user.exigeTrocaSenha ? 'other signed-in screen' : 'signed-in shell';
 }
 
 function firstScreenFor(auth: AuthState): ReactNode {
@@ -96,9 +100,19 @@ function firstScreenFor(auth: AuthState): ReactNode {
  * drawn off the page's thread, where the arc would be drawn again on it every frame while the start-up works.
  */
 function LoadingPage() {
+  // The toolkit's turning ring, drawn plainly: its script and styles load with the screens that use it.
   return (
     <div className="app-loading">
-      <CircularProgress aria-label="Carregando" disableShrink />
+      <span
+        className="app-loading-ring turning-ring"
+        role="progressbar"
+        aria-label="Carregando"
+        style={{ color: useTheme().palette.primary.main }}
+      >
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
     </div>
   );
 }

@@ -88,6 +88,8 @@ export class PageStackController {
 }
 
 const hidden = { visibility: 'hidden' } as const;
+const SCREEN = { display: 'contents' } as const;
+const COVERED_SCREEN = { ...SCREEN, ...hidden } as const;
 
 /**
  * Draws the screen and, over it, the pushed pages, each full-screen. Whatever is covered stays mounted (its state
@@ -108,9 +110,10 @@ export function PageStack({
   const topId = pages.at(-1)?.id;
   return (
     <>
-      <Box sx={{ display: 'contents', ...(pages.length > 0 ? hidden : {}) }} inert={pages.length > 0}>
+      {/* A plain element: the first screen is drawn without styles being written while the page starts. */}
+      <div style={pages.length > 0 ? COVERED_SCREEN : SCREEN} inert={pages.length > 0}>
         {children}
-      </Box>
+      </div>
       {pages.map((page) => (
         <Box
           key={page.id}

@@ -62,6 +62,60 @@ describe('start', () => {
   });
 });
 
+describe('a start that presumes nobody is signed in', () => {
+  /** A controller presumed signed out, told by `stored` whether a sign-in is stored, and the states it shows. */
+  function presumedController(stored: Promise<boolean>) {
+    const controller = new AuthController(repository);
+    const seen: AuthState[] = [];
+    controller.subscribe((state) => seen.push(state));
+    controller.presumeSignedOut(stored);
+    return { controller, seen };
+  }
+
+  it('shows no user at once and stays so, without a second change, when nobody is stored', async () => {
+    const { controller, seen } = presumedController(Promise.resolve(false));
+    expect(controller.state).toEqual({ kind: 'data', user: null });
+
+    await controller.restored;
+    expect(seen).toEqual([{ kind: 'data', user: null }]);
+  });
+
+  it('shows loading once a sign-in turns out to be stored, then its user', async () => {
+    const { account, id } = await seeded();
+    await repository.login(account.whatsapp, account.senha);
+
+    const { controller, seen } = presumedController(Promise.resolve(true));
+    await controller.restored;
+
+    expect(seen.map((state) => state.kind)).toEqual(['data', 'loading', 'data']);
+    expect(controller.state).toMatchObject({ kind: 'data', user: { id } });
+  });
+
+  it('a login begun meanwhile is neither shown as loading by the stored sign-in nor replaced by its restore', async () => {
+    const { account, id } = await seeded();
+    await storage.write(AUTH_TOKEN_KEY, 'velho');
+    await service.control.delay({ method: 'GET', path: '/api/auth/me', ms: 200 });
+    let tellStored = (_stored: boolean) => {};
+    const { controller, seen } = presumedController(new Promise((resolve) => (tellStored = resolve)));
+
+    const login = controller.login(account.whatsapp, account.senha);
+    tellStored(true);
+    await login;
+    await controller.restored;
+
+    expect(seen.map((state) => state.kind)).toEqual(['data', 'loading', 'data']);
+    expect(controller.state).toMatchObject({ kind: 'data', user: { id } });
+  });
+
+  it('changes nothing once the restore has ended', async () => {
+    const { controller, states } = await restoredController();
+    controller.presumeSignedOut(Promise.resolve(true));
+    await Promise.resolve();
+    expect(states).toEqual([]);
+    expect(controller.state).toEqual({ kind: 'data', user: null });
+  });
+});
+
 describe('guarded operations', () => {
   it('login goes through loading to the user, with the required password change flagged', async () => {
     const { account, id } = await seeded({ temporaria: true });

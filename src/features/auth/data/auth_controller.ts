@@ -9,6 +9,8 @@ export type AuthState =
   | { readonly kind: 'error'; readonly error: Error };
 
 const LOADING: AuthState = { kind: 'loading' };
+/** Signed out as presumed while the stored sign-in is still being read: see `presumeSignedOut`. */
+const PRESUMED_SIGNED_OUT: AuthState = { kind: 'data', user: null };
 
 function asError(thrown: unknown): Error {
   return thrown instanceof Error ? thrown : new Error(String(thrown));
@@ -32,6 +34,19 @@ export class AuthController {
 
   get state(): AuthState {
     return this.current;
+  }
+
+  /**
+   * Shows the state as signed out while the stored sign-in is restored, where one is unlikely to be stored (a
+   * first visit): the login screen need not wait for the device's store. `stored` tells whether one is after
+   * all; then the state is loading again until the restore ends. Only the restore's own start is changed.
+   */
+  presumeSignedOut(stored: Promise<boolean>): void {
+    if (this.current !== LOADING || this.started !== 1) return;
+    this.set(PRESUMED_SIGNED_OUT);
+    void stored.then((found) => {
+      if (found && this.current === PRESUMED_SIGNED_OUT) this.set(LOADING);
+    });
   }
 
   /** Calls the listener after every change of state; the returned function stops that. */
@@ -83,7 +98,10 @@ export class AuthController {
   }
 
   private setIfLatest(operation: number, state: AuthState): void {
-    if (operation === this.started) this.set(state);
+    if (operation !== this.started) return;
+    // The presumption held: the screen drawn from it stays as it is.
+    if (this.current === PRESUMED_SIGNED_OUT && state.kind === 'data' && state.user === null) return;
+    this.set(state);
   }
 
   private set(state: AuthState): void {

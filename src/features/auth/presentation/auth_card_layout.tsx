@@ -79,7 +79,7 @@ export function BusyButton({ label, busy }: { readonly label: string; readonly b
 /** A small turning ring in the current colour. */
 function Spinner() {
   return (
-    <span className="sign-in-spinner" role="progressbar">
+    <span className="sign-in-spinner turning-ring" role="progressbar">
       <svg viewBox="22 22 44 44" aria-hidden="true">
         <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

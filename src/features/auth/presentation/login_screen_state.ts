@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiException } from '../../../core/network/api_exception';
 import { loadUpdateService } from '../../../core/services/app_update_on_demand';
 import type { UpdatePrompts } from '../../../core/services/update_prompts';
+import { afterNextFrame } from '../../../core/tasks/yield_to_page';
 import type { AppLifecycle } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
 import type { AccountType } from '../../../shared/models/app_user';
@@ -64,7 +65,9 @@ export class LoginScreenState extends ScreenState {
     ];
     this.updateCheckTimer = this.periodic(UPDATE_CHECK_PERIOD_MS, () => this.checkForUpdate());
     // The view calls initState as its first frame is committed; the first check waits until it is on screen.
-    this.after(0, () => this.checkForUpdate());
+    void afterNextFrame().then(() => {
+      if (this.mounted) this.checkForUpdate();
+    });
   }
 
   override dispose(): void {
