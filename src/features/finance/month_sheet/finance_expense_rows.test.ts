@@ -124,9 +124,9 @@ describe('typing into the input row', () => {
   it('ends the editing as a change of the sheet alone, its rows already back in order', async () => {
     const { state } = await openFinancePage(phone.device);
     typeName(state, inputRowKey(state), 'Luz');
-    const pageDrawn: string[][] = [];
-    const sheetDrawn: string[][] = [];
     const firstTwo = () => names(state.shownRows.rows).slice(0, 2);
+    const pageDrawn: ReturnType<typeof firstTwo>[] = [];
+    const sheetDrawn: ReturnType<typeof firstTwo>[] = [];
     state.subscribe(() => pageDrawn.push(firstTwo()));
     state.sheetChanged.subscribe(() => sheetDrawn.push(firstTwo()));
 
