@@ -1,5 +1,5 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { type MouseEvent, memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -123,15 +123,23 @@ const STATUS_ICONS = (
   </>
 );
 
+/** A press that leaves the focus where it is: the button does not take it. */
+function leaveFocus(event: MouseEvent): void {
+  event.preventDefault();
+}
+
 /** A compact icon button; disabled when it has no action. Its tooltip is the sheet's (`data-tooltip`). */
 export function ExpenseActionButton({
   icon,
   onPress,
   tooltip,
+  pressLeavesFocus = false,
 }: {
   readonly icon: ReactNode;
   readonly onPress: (() => void) | null;
   readonly tooltip: string;
+  /** A pointer's press does not focus the button (the keyboard's still does). */
+  readonly pressLeavesFocus?: boolean;
 }) {
   return (
     // A disabled button takes no pointer events: the tooltip hangs on the span around it.
@@ -141,6 +149,7 @@ export function ExpenseActionButton({
         type="button"
         aria-label={tooltip}
         disabled={onPress === null}
+        onMouseDown={pressLeavesFocus ? leaveFocus : undefined}
         onClick={onPress ?? undefined}
       >
         <span className="expense-action-face">{icon}</span>
@@ -195,6 +204,9 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
             tooltip="Editar"
             icon={EDIT_ICON}
             onPress={closed ? null : () => state._startExpenseEditing(position)}
+            // The row's name field takes the focus a moment later; a focused button taken away with its row
+            // would have the browser lay the sheet out again at once.
+            pressLeavesFocus
           />
           <ExpenseActionButton
             tooltip="Excluir"
