@@ -28,9 +28,10 @@ const BODY_PADDING = {
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
 
 /**
- * Whether a row is edited, followed in a render of its own after the change: a row is opened for editing by a
- * change of the sheet alone (see `sheetChanged`), and its editing ended by one of the page. The tap that starts
- * or ends the edit then draws nothing of the bar in its own task.
+ * Whether a row is edited, followed in a render of its own after the change: a row is opened for editing, and
+ * its editing ended, by a change of the sheet alone (see `sheetChanged`), or ended by a change of the page (a
+ * load, the edited row emptied). The tap that starts or ends the edit then draws nothing of the bar in its own
+ * task.
  */
 function useRowEditedLater(state: _FinanceScreenState): boolean {
   const edited = () => state.editingIndex !== null;
