@@ -158,3 +158,26 @@ test('on a phone, the amount tapped right after a new name lands in the same row
   await expect(finance.row(0)).toContainText('Conta de luz');
   await expect(finance.row(19)).toContainText('Nova');
 });
+
+test('while a row is edited, a tap on another row only ends the edit, and the edited row takes its own taps', async ({
+  page,
+  control,
+}) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.addExpense('Luz', '80');
+  await finance.addExpense('Gás', '50');
+  const gas = finance.row(1);
+  await expect(gas).toContainText('Gás');
+
+  await finance.row(0).getByRole('button', { name: 'Editar' }).click();
+  await expect(finance.nameField(0)).toBeFocused();
+  // Taps where the user sees them: on the edited row's amount, then on the other row's delete button.
+  await finance.tapAt(await finance.valueField(0).boundingBox());
+  await expect(finance.valueField(0)).toBeFocused();
+  await finance.tapAt(await gas.getByRole('button', { name: 'Excluir' }).boundingBox());
+
+  await expect(page.getByRole('button', { name: 'Concluir edição' })).toHaveCount(0);
+  await expect(page.getByText('Excluir despesa?')).toHaveCount(0);
+  await expect(gas).toContainText(money('50,00'));
+  await expect(finance.row(0)).toContainText(money('80,00'));
+});

@@ -57,7 +57,15 @@ function borderProperties(trailingBlank: boolean, blinkOn: boolean): CSSProperti
 
 /** The editor row's parts, styled by the sheet's area that holds the rows (see FinanceSheetStyles). */
 export const expenseEditorRules = (theme: Theme): CSSObject => ({
-  '& .expense-editor-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
+  '& .expense-editor-row': {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: ROW_HEIGHT,
+    padding: '0 8px',
+    // Above the box that covers the sheet while a row is edited: the rows being typed into keep their taps.
+    position: 'relative',
+    zIndex: 2,
+  },
   '& .expense-fields-space': {
     flex: 8,
     height: 30,

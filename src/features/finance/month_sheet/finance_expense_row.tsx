@@ -1,5 +1,5 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { type MouseEvent, memo, type ReactNode } from 'react';
 import { formatBrazilianCurrency } from '../../../core/services/brazilian_currency';
 import { FINANCE_COLORS } from '../screen/finance_colors';
 import type { _FinanceScreenState } from '../screen/finance_screen_state';
@@ -40,13 +40,11 @@ export const expenseRowsRules = (theme: Theme): CSSObject => ({
   // The browser would still lay out and paint the rows within a screen or so of the view ('auto'); rows farther
   // than the sheet reckons the screen can reach soon are not drawn at all (see useRowsNearView).
   '& .expense-row-frame[data-far], & .expense-blank[data-far]': { contentVisibility: 'hidden' },
-  // While a row is edited, a box over every other row takes the tap (see BlockWhileEditing). It is shown by
-  // the sheet's mark, so that starting or ending an edit draws no row again. It shares the row's grid cell and
-  // comes after it, so it is drawn and hit on top without being positioned: a positioned box a row would be a
-  // layer a row for the browser to hit-test and paint on every keystroke of the edit.
-  '& .expense-row, & .expense-row-blocker': { gridArea: '1 / 1' },
-  '& .expense-row-blocker': { display: 'none', cursor: 'default' },
-  '&[data-editing] .expense-row-blocker': { display: 'block' },
+  // While a row is edited, one box over the whole sheet takes the tap (see EditedSheetBlocker), and the rows
+  // being typed into stand above it: starting or ending an edit adds or removes one element, draws no other row
+  // again and restyles none.
+  position: 'relative',
+  '& .expense-rows-blocker': { position: 'absolute', inset: 0, zIndex: 1, cursor: 'default' },
   '& .expense-row': { display: 'flex', alignItems: 'center', minHeight: ROW_HEIGHT, padding: '0 8px' },
   '& .expense-name': { ...oneLine, flex: 5, fontSize: 14 },
   // An amount is never cut: its column is at least as wide as the sheet's longest one.
@@ -125,15 +123,23 @@ const STATUS_ICONS = (
   </>
 );
 
+/** A press that leaves the focus where it is: the button does not take it. */
+function leaveFocus(event: MouseEvent): void {
+  event.preventDefault();
+}
+
 /** A compact icon button; disabled when it has no action. Its tooltip is the sheet's (`data-tooltip`). */
 export function ExpenseActionButton({
   icon,
   onPress,
   tooltip,
+  pressLeavesFocus = false,
 }: {
   readonly icon: ReactNode;
   readonly onPress: (() => void) | null;
   readonly tooltip: string;
+  /** A pointer's press does not focus the button (the keyboard's still does). */
+  readonly pressLeavesFocus?: boolean;
 }) {
   return (
     // A disabled button takes no pointer events: the tooltip hangs on the span around it.
@@ -143,6 +149,7 @@ export function ExpenseActionButton({
         type="button"
         aria-label={tooltip}
         disabled={onPress === null}
+        onMouseDown={pressLeavesFocus ? leaveFocus : undefined}
         onClick={onPress ?? undefined}
       >
         <span className="expense-action-face">{icon}</span>
@@ -181,7 +188,6 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
   far,
 }: ReadOnlyRowProps) {
   const paid = isPaidRow(row);
-  // The row's own blocking layer, as BlockWhileEditing draws it, made of plain elements styled by the sheet.
   return (
     <div className="expense-row-frame" data-far={far || undefined}>
       <div
@@ -198,6 +204,9 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
             tooltip="Editar"
             icon={EDIT_ICON}
             onPress={closed ? null : () => state._startExpenseEditing(position)}
+            // The row's name field takes the focus a moment later; a focused button taken away with its row
+            // would have the browser lay the sheet out again at once.
+            pressLeavesFocus
           />
           <ExpenseActionButton
             tooltip="Excluir"
@@ -211,13 +220,6 @@ export const ExpenseReadOnlyRow = memo(function ExpenseReadOnlyRow({
           />
         </div>
       </div>
-      {/* Shown while another row is edited: a tap here only ends that. */}
-      <div
-        className="expense-row-blocker"
-        aria-hidden
-        data-edit-blocker
-        onClick={() => state._finishExpenseEditing()}
-      />
     </div>
   );
 });

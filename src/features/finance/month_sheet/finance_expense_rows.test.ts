@@ -121,6 +121,21 @@ describe('typing into the input row', () => {
     state.dispose();
   });
 
+  it('ends the editing as a change of the sheet alone, its rows already back in order', async () => {
+    const { state } = await openFinancePage(phone.device);
+    typeName(state, inputRowKey(state), 'Luz');
+    const firstTwo = () => names(state.shownRows.rows).slice(0, 2);
+    const pageDrawn: ReturnType<typeof firstTwo>[] = [];
+    const sheetDrawn: ReturnType<typeof firstTwo>[] = [];
+    state.subscribe(() => pageDrawn.push(firstTwo()));
+    state.sheetChanged.subscribe(() => sheetDrawn.push(firstTwo()));
+
+    state._finishExpenseEditing();
+    expect([pageDrawn, sheetDrawn]).toEqual([[], [['Luz', '']]]);
+    expect([state.editingIndex, state.blinkOn]).toEqual([null, false]);
+    state.dispose();
+  });
+
   it('keeps a row typed here even when its name is one the older versions pre-filled', async () => {
     const { state } = await openFinancePage(phone.device);
     typeName(state, inputRowKey(state), 'Aluguel');

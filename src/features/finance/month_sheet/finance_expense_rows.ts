@@ -266,11 +266,15 @@ export function _finishExpenseEditing(state: _FinanceScreenState): void {
   const editing =
     state.editingIndex !== null || state.blinkOn || state.quickHintIndex !== null || state.quickHintVisible;
   if (!state.mounted || !editing) return;
-  state.setState(() => {
+  // Only the sheet and the bottom bar show the editing: they are drawn again a moment after this (see
+  // `sheetChanged`), so that the tap or swipe that ends it draws nothing in its own task. The rows the edit kept
+  // out of order are put in order, and kept, at once.
+  state._changeSheet(() => {
     state.editingIndex = null;
     state.blinkOn = false;
     state.quickHintIndex = null;
     state.quickHintVisible = false;
+    normalizeShownRows(state);
   });
 }
 

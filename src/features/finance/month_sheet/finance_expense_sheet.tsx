@@ -62,6 +62,21 @@ export interface ExpenseSheetProps {
   readonly quickHintIndex: number | null;
 }
 
+/**
+ * While a row is edited, one box over the whole sheet, under the rows being typed into: a tap anywhere else on
+ * the sheet only ends the editing, and presses no control under it.
+ */
+function EditedSheetBlocker({ state }: { readonly state: _FinanceScreenState }) {
+  return (
+    <div
+      className="expense-rows-blocker"
+      aria-hidden
+      data-edit-blocker
+      onClick={() => state._finishExpenseEditing()}
+    />
+  );
+}
+
 /** A press on rows still behind: no focus, no action. */
 function refuse(event: SyntheticEvent): void {
   event.preventDefault();
@@ -187,13 +202,13 @@ export const ExpenseSheet = memo(function ExpenseSheet({
         style={{ [VALUE_COLUMN]: valueColumn } as CSSProperties}
         data-month={sheet.monthKey}
         data-behind={behind || undefined}
-        data-editing={editing || undefined}
         // Caught on the way down, so no row sees it. Not \`inert\`: that would restyle every row twice a swipe.
         onMouseDownCapture={behind ? refuse : undefined}
         onClickCapture={behind ? refuse : undefined}
       >
         {HEADER_BAND}
         {rows}
+        {editing ? <EditedSheetBlocker state={state} /> : null}
       </div>
     </PulsingMonthCard>
   );

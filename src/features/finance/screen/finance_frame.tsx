@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { FirstUseWarmUp } from '../../../ui/first_use_warm_up';
@@ -28,23 +28,41 @@ const BODY_PADDING = {
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
 
 /**
- * Whether a row is edited, drawn again when that changes: a row is opened for editing by a change of the sheet
- * alone (see `sheetChanged`), and its editing ended by one of the page.
+ * Whether a row is edited, followed in a render of its own after the change: a row is opened for editing, and
+ * its editing ended, by a change of the sheet alone (see `sheetChanged`), or ended by a change of the page (a
+ * load, the edited row emptied). The tap that starts or ends the edit then draws nothing of the bar in its own
+ * task.
  */
-function useRowEdited(state: _FinanceScreenState): boolean {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const stopPage = state.subscribe(listener);
-      const stopSheet = state.sheetChanged.subscribe(listener);
-      return () => {
-        stopPage();
-        stopSheet();
-      };
-    },
-    [state],
-  );
+function useRowEditedLater(state: _FinanceScreenState): boolean {
   const edited = () => state.editingIndex !== null;
-  return useSyncExternalStore(subscribe, edited, edited);
+  const [shown, setShown] = useState(edited);
+  useEffect(() => {
+    const follow = () => startTransition(() => setShown(state.editingIndex !== null));
+    const stopPage = state.subscribe(follow);
+    const stopSheet = state.sheetChanged.subscribe(follow);
+    // A change made between the draw and the subscriptions.
+    follow();
+    return () => {
+      stopPage();
+      stopSheet();
+    };
+  }, [state]);
+  return shown;
+}
+
+/** The bar's layer that takes the taps while a row is edited; the bar under it is not drawn again for it. */
+function BarBlockedWhileEditing({
+  state,
+  children,
+}: {
+  readonly state: _FinanceScreenState;
+  readonly children: ReactNode;
+}) {
+  return (
+    <BlockWhileEditing blocked={useRowEditedLater(state)} onTap={() => state._finishExpenseEditing()}>
+      {children}
+    </BlockWhileEditing>
+  );
 }
 
 /**
@@ -62,14 +80,13 @@ const FrameBottomBar = memo(function FrameBottomBar({
   readonly firstLabel: string;
   readonly settings: VisualSettings;
 }) {
-  const editing = useRowEdited(state);
   // The same function every time, so that the tabs that stay the same are not drawn again.
   const select = useCallback((chosen: FinanceTab) => state.selectTab(chosen), [state]);
   return (
     <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: (theme) => theme.zIndex.appBar }}>
-      <BlockWhileEditing blocked={editing} onTap={() => state._finishExpenseEditing()}>
+      <BarBlockedWhileEditing state={state}>
         <FinanceBottomNavigation tab={tab} firstLabel={firstLabel} settings={settings} onSelect={select} />
-      </BlockWhileEditing>
+      </BarBlockedWhileEditing>
     </Box>
   );
 });
