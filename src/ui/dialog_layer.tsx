@@ -1,7 +1,8 @@
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { DrawnAheadContext } from './deferred_content';
 import type { Layer, LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
+import { useFollowedLater } from './watched_state';
 // With the page rather than with the frames: a style sheet put in the page restyles all of it.
 import './dialog_fade.css';
 
@@ -30,9 +31,13 @@ export function DialogDrawnAhead({
   );
 }
 
-/** Draws the open dialogs of the stack, nothing while none is open. */
+/**
+ * Draws the open dialogs of the stack, nothing while none is open. A dialog opened or closed is drawn in a render
+ * of its own after the tap, cut into short slices: the tap's task is left to the tap, and the card is on the
+ * screen a frame later.
+ */
 export function DialogLayer({ dialogs }: { readonly dialogs: DialogStack }) {
-  const layers = useSyncExternalStore(dialogs.subscribe, dialogs.layers, dialogs.layers);
+  const layers = useFollowedLater(dialogs.subscribe, dialogs.layers);
   if (layers.length === 0) return null;
   return (
     <Suspense fallback={null}>
