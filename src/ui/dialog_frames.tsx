@@ -3,8 +3,8 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
 import { DeferredContent } from './deferred_content';
 import { DialogFade } from './dialog_fade';
+import type { DrawnLayers } from './dialog_layer';
 import { DialogTitleIdContext } from './dialog_title_id';
-import type { Layer } from './layer_stack';
 import { LightModal } from './light_modal';
 import type { DialogLayout, DialogOptions } from './screen_host';
 
@@ -37,22 +37,29 @@ function paperStyle(layout: DialogLayout | undefined): SxProps<Theme> {
  * Escape key; one that is not ignores both and closes only through its own buttons.
  */
 export default function DialogFrames({
-  layers,
+  drawn,
   ahead,
 }: {
-  readonly layers: ReadonlyArray<Layer<DialogOptions>>;
+  readonly drawn: DrawnLayers;
   /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
   readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
 }) {
+  // One list in the order they opened, so that a dialog that closes keeps its elements until it leaves.
+  const layers = [...drawn.open, ...drawn.leaving].sort((a, b) => a.id - b.id);
   return (
     <>
       {layers.map((layer) => (
-        <OpenDialog key={layer.id} options={layer.options} close={() => layer.close()}>
+        <OpenDialog
+          key={layer.id}
+          options={layer.options}
+          close={() => layer.close()}
+          phase={drawn.leaving.includes(layer) ? 'leaving' : 'open'}
+        >
           {layer.content}
         </OpenDialog>
       ))}
       {ahead === undefined ? null : (
-        <DialogFrame options={ahead.options} close={() => {}} ahead>
+        <DialogFrame options={ahead.options} close={() => {}} phase="ahead">
           {ahead.content}
         </DialogFrame>
       )}
@@ -60,25 +67,30 @@ export default function DialogFrames({
   );
 }
 
-/** A dialog's frame as it opens, or as it is drawn closed ahead of its first use (kept mounted in place). */
+/**
+ * Where a dialog's frame is: open, closed and hidden until it is taken out of the page, or drawn closed ahead of
+ * its first use (in place, outside the page).
+ */
+type FramePhase = 'open' | 'leaving' | 'ahead';
+
 function DialogFrame({
   options,
   close,
-  ahead,
+  phase,
   children,
 }: {
   readonly options: DialogOptions;
   readonly close: () => void;
-  readonly ahead: boolean;
+  readonly phase: FramePhase;
   readonly children: ReactNode;
 }) {
   const { dismissible = true, barrierColor, layout, label } = options;
   const titleId = useId();
   return (
     <Dialog
-      open={!ahead}
-      keepMounted={ahead}
-      disablePortal={ahead}
+      open={phase === 'open'}
+      keepMounted={phase !== 'open'}
+      disablePortal={phase === 'ahead'}
       aria-labelledby={label === undefined ? titleId : undefined}
       fullScreen={layout?.kind === 'fullScreen'}
       maxWidth={false}
@@ -102,11 +114,12 @@ function DialogFrame({
 function OpenDialog(props: {
   readonly options: DialogOptions;
   readonly close: () => void;
+  readonly phase: 'open' | 'leaving';
   readonly children: ReactNode;
 }) {
   // The card comes with the tap and fades in; its content follows a frame later, drawn in slices.
   return (
-    <DialogFrame options={props.options} close={props.close} ahead={false}>
+    <DialogFrame options={props.options} close={props.close} phase={props.phase}>
       <DeferredContent>{props.children}</DeferredContent>
     </DialogFrame>
   );

@@ -1,8 +1,18 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { pageIdle } from '../core/tasks/page_idle';
 import { DrawnAheadContext } from './deferred_content';
+import { holdTaps } from './held_taps';
 import type { Layer, LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
-import { useFollowedLater } from './watched_state';
 // With the page rather than with the frames: a style sheet put in the page restyles all of it.
 import './dialog_fade.css';
 
@@ -26,22 +36,76 @@ export function DialogDrawnAhead({
 }) {
   return (
     <DrawnAheadContext.Provider value={true}>
-      <DialogFrames layers={NO_LAYERS} ahead={{ content: children, options }} />
+      <DialogFrames drawn={NOTHING_DRAWN} ahead={{ content: children, options }} />
     </DrawnAheadContext.Provider>
   );
 }
 
+/** The dialogs drawn: those open, and those closed but not yet taken out of the page. */
+export interface DrawnLayers {
+  readonly open: ReadonlyArray<Layer<DialogOptions>>;
+  readonly leaving: ReadonlyArray<Layer<DialogOptions>>;
+}
+
+const NOTHING_DRAWN: DrawnLayers = { open: NO_LAYERS, leaving: NO_LAYERS };
+
+function nextDrawn(before: DrawnLayers, open: ReadonlyArray<Layer<DialogOptions>>): DrawnLayers {
+  const closed = before.open.filter((layer) => !open.includes(layer));
+  if (closed.length === 0 && before.open.length === open.length)
+    return before.open === open ? before : { ...before, open };
+  return { open, leaving: [...before.leaving, ...closed] };
+}
+
 /**
- * Draws the open dialogs of the stack, nothing while none is open. A dialog opened or closed is drawn in a render
- * of its own after the tap, cut into short slices: the tap's task is left to the tap, and the card is on the
- * screen a frame later.
+ * The stack's dialogs as drawn. A change is drawn in a render of its own after the tap, cut into short slices:
+ * the tap's task is left to the tap, and the card is on the screen a frame later. A closed dialog is hidden
+ * with that render and taken out of the page once the page is idle: taking a dialog's elements out, the focus
+ * among them, costs the browser more than all the rest of its close. Until a dialog opened is in the page, the
+ * page's taps are held back (see holdTaps).
  */
+function useDrawnLayers(dialogs: DialogStack): DrawnLayers {
+  const [drawn, setDrawn] = useState<DrawnLayers>(() => ({ open: dialogs.layers(), leaving: NO_LAYERS }));
+  const release = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (drawn.open !== dialogs.layers()) return;
+    release.current?.();
+    release.current = null;
+  }, [drawn.open, dialogs]);
+  useEffect(() => () => release.current?.(), []);
+  useEffect(() => {
+    let known = dialogs.layers();
+    const follow = () => {
+      const layers = dialogs.layers();
+      if (layers.some((layer) => !known.includes(layer))) release.current ??= holdTaps();
+      known = layers;
+      startTransition(() => setDrawn((before) => nextDrawn(before, layers)));
+    };
+    const stop = dialogs.subscribe(follow);
+    // A change made between the draw and the subscription.
+    follow();
+    return stop;
+  }, [dialogs]);
+  const { leaving } = drawn;
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let live = true;
+    void pageIdle().then(() => {
+      if (live) startTransition(() => setDrawn((before) => ({ ...before, leaving: NO_LAYERS })));
+    });
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
+  return drawn;
+}
+
+/** Draws the open dialogs of the stack (and the closed ones still in the page, hidden), nothing while none is. */
 export function DialogLayer({ dialogs }: { readonly dialogs: DialogStack }) {
-  const layers = useFollowedLater(dialogs.subscribe, dialogs.layers);
-  if (layers.length === 0) return null;
+  const drawn = useDrawnLayers(dialogs);
+  if (drawn.open.length === 0 && drawn.leaving.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      <DialogFrames layers={layers} />
+      <DialogFrames drawn={drawn} />
     </Suspense>
   );
 }

@@ -61,18 +61,13 @@ export function useWatchedMember<T>(set: WatchedSet<T>, item: T): boolean {
  * never in the task that made it, so what follows it (a long list's rows) leaves that task short.
  */
 export function useWatchedValueLater<T>(watched: WatchedValue<T>): T {
-  return useFollowedLater(watched.subscribe, watched.snapshot);
-}
-
-/** `useWatchedValueLater` for any source that tells its changes and hands its current value. */
-export function useFollowedLater<T>(subscribe: (listener: () => void) => Unsubscribe, snapshot: () => T): T {
-  const [shown, setShown] = useState(() => snapshot());
+  const [shown, setShown] = useState(watched.value);
   useEffect(() => {
-    const follow = () => startTransition(() => setShown(() => snapshot()));
-    const stop = subscribe(follow);
+    const follow = () => startTransition(() => setShown(watched.value));
+    const stop = watched.subscribe(follow);
     // A change made between the draw and the subscription.
     follow();
     return stop;
-  }, [subscribe, snapshot]);
+  }, [watched]);
   return shown;
 }
