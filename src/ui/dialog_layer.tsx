@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { pageIdle } from '../core/tasks/page_idle';
 import { DrawnAheadContext } from './deferred_content';
 import { holdTaps } from './held_taps';
@@ -56,12 +57,27 @@ function nextDrawn(before: DrawnLayers, open: ReadonlyArray<Layer<DialogOptions>
   return { open, leaving: [...before.leaving, ...closed] };
 }
 
+/** How many frames an opened dialog waits for its render before it is drawn at once. */
+const OPEN_WAIT_FRAMES = 3;
+
+/** Calls `step` in the frame `frames` frames from now; the returned function cancels it. */
+function inFrames(frames: number, step: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return () => {};
+  let handle = 0;
+  const next = (left: number) => {
+    handle = requestAnimationFrame(() => (left <= 1 ? step() : next(left - 1)));
+  };
+  next(frames);
+  return () => cancelAnimationFrame(handle);
+}
+
 /**
- * The stack's dialogs as drawn. A change is drawn in a render of its own after the tap, cut into short slices:
- * the tap's task is left to the tap, and the card is on the screen a frame later. A closed dialog is hidden
- * with that render and taken out of the page once the page is idle: taking a dialog's elements out, the focus
- * among them, costs the browser more than all the rest of its close. Until a dialog opened is in the page, the
- * page's taps are held back (see holdTaps).
+ * The stack's dialogs as drawn. A dialog opened is drawn in a render of its own after the tap, cut into short
+ * slices: the tap's task is left to the tap, and the card is on the screen a frame later (at once a few frames
+ * on, should long work cut into tasks keep that render waiting). Until it is in the page, the page's taps are
+ * held back (see holdTaps). A dialog closed is hidden with the tap and taken out of the page once the page is
+ * idle: taking a dialog's elements out, the focus among them, costs the browser more than all the rest of its
+ * close.
  */
 function useDrawnLayers(dialogs: DialogStack): DrawnLayers {
   const [drawn, setDrawn] = useState<DrawnLayers>(() => ({ open: dialogs.layers(), leaving: NO_LAYERS }));
@@ -74,16 +90,31 @@ function useDrawnLayers(dialogs: DialogStack): DrawnLayers {
   useEffect(() => () => release.current?.(), []);
   useEffect(() => {
     let known = dialogs.layers();
+    let cancelWait = () => {};
+    const latest = (before: DrawnLayers) => nextDrawn(before, dialogs.layers());
     const follow = () => {
       const layers = dialogs.layers();
-      if (layers.some((layer) => !known.includes(layer))) release.current ??= holdTaps();
+      const opened = layers.some((layer) => !known.includes(layer));
       known = layers;
-      startTransition(() => setDrawn((before) => nextDrawn(before, layers)));
+      if (!opened) {
+        setDrawn(latest);
+        return;
+      }
+      release.current?.();
+      release.current = holdTaps();
+      startTransition(() => setDrawn(latest));
+      cancelWait();
+      cancelWait = inFrames(OPEN_WAIT_FRAMES, () => {
+        if (release.current !== null) flushSync(() => setDrawn(latest));
+      });
     };
     const stop = dialogs.subscribe(follow);
     // A change made between the draw and the subscription.
     follow();
-    return stop;
+    return () => {
+      stop();
+      cancelWait();
+    };
   }, [dialogs]);
   const { leaving } = drawn;
   useEffect(() => {
