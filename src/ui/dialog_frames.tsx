@@ -1,9 +1,9 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, type Ref, useId } from 'react';
 import { DeferredContent } from './deferred_content';
 import { DialogFade } from './dialog_fade';
-import type { DrawnLayers } from './dialog_layer';
+import type { DrawnLayers, LayerRoots } from './dialog_layer';
 import { DialogTitleIdContext } from './dialog_title_id';
 import { LightModal } from './light_modal';
 import type { DialogLayout, DialogOptions } from './screen_host';
@@ -38,9 +38,12 @@ function paperStyle(layout: DialogLayout | undefined): SxProps<Theme> {
  */
 export default function DialogFrames({
   drawn,
+  roots,
   ahead,
 }: {
   readonly drawn: DrawnLayers;
+  /** Where each open dialog's root element is kept while it is in the page. */
+  readonly roots?: LayerRoots;
   /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
   readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
 }) {
@@ -54,6 +57,10 @@ export default function DialogFrames({
           options={layer.options}
           close={() => layer.close()}
           phase={drawn.leaving.includes(layer) ? 'leaving' : 'open'}
+          rootRef={(element) => {
+            if (element === null) roots?.delete(layer.id);
+            else roots?.set(layer.id, element);
+          }}
         >
           {layer.content}
         </OpenDialog>
@@ -77,17 +84,20 @@ function DialogFrame({
   options,
   close,
   phase,
+  rootRef,
   children,
 }: {
   readonly options: DialogOptions;
   readonly close: () => void;
   readonly phase: FramePhase;
+  readonly rootRef?: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }) {
   const { dismissible = true, barrierColor, layout, label } = options;
   const titleId = useId();
   return (
     <Dialog
+      ref={rootRef}
       open={phase === 'open'}
       keepMounted={phase !== 'open'}
       disablePortal={phase === 'ahead'}
@@ -115,11 +125,12 @@ function OpenDialog(props: {
   readonly options: DialogOptions;
   readonly close: () => void;
   readonly phase: 'open' | 'leaving';
+  readonly rootRef: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }) {
   // The card comes with the tap and fades in; its content follows a frame later, drawn in slices.
   return (
-    <DialogFrame options={props.options} close={props.close} phase={props.phase}>
+    <DialogFrame options={props.options} close={props.close} phase={props.phase} rootRef={props.rootRef}>
       <DeferredContent>{props.children}</DeferredContent>
     </DialogFrame>
   );

@@ -70,9 +70,12 @@ describe('DialogLayer', () => {
       close = dialogs.open(() => <p>conteúdo</p>, { label: 'Extra' }).close;
     });
     await screen.findByRole('dialog', { name: 'Extra' });
-    act(() => close());
+    // Hidden in the tap itself, before any render.
+    close();
+    expect(document.querySelector<HTMLElement>('.MuiDialog-root')?.style.visibility).toBe('hidden');
+    await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
     await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
   });
 

@@ -48,6 +48,9 @@ export interface DrawnLayers {
   readonly leaving: ReadonlyArray<Layer<DialogOptions>>;
 }
 
+/** Each drawn dialog's root element, by its layer's id. */
+export type LayerRoots = Map<number, HTMLElement>;
+
 const NOTHING_DRAWN: DrawnLayers = { open: NO_LAYERS, leaving: NO_LAYERS };
 
 function nextDrawn(before: DrawnLayers, open: ReadonlyArray<Layer<DialogOptions>>): DrawnLayers {
@@ -75,11 +78,11 @@ function inFrames(frames: number, step: () => void): () => void {
  * The stack's dialogs as drawn. A dialog opened is drawn in a render of its own after the tap, cut into short
  * slices: the tap's task is left to the tap, and the card is on the screen a frame later (at once a few frames
  * on, should long work cut into tasks keep that render waiting). Until it is in the page, the page's taps are
- * held back (see holdTaps). A dialog closed is hidden with the tap and taken out of the page once the page is
- * idle: taking a dialog's elements out, the focus among them, costs the browser more than all the rest of its
- * close.
+ * held back (see holdTaps). A dialog closed is hidden with the tap, drawn closed in a render after it and taken
+ * out of the page once the page is idle: taking a dialog's elements out, the focus among them, costs the
+ * browser more than all the rest of its close.
  */
-function useDrawnLayers(dialogs: DialogStack): DrawnLayers {
+function useDrawnLayers(dialogs: DialogStack, roots: LayerRoots): DrawnLayers {
   const [drawn, setDrawn] = useState<DrawnLayers>(() => ({ open: dialogs.layers(), leaving: NO_LAYERS }));
   const release = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
@@ -95,9 +98,12 @@ function useDrawnLayers(dialogs: DialogStack): DrawnLayers {
     const follow = () => {
       const layers = dialogs.layers();
       const opened = layers.some((layer) => !known.includes(layer));
+      const closed = known.filter((layer) => !layers.includes(layer));
       known = layers;
+      // Hidden with the tap: the render that takes it down may wait for long work cut into tasks.
+      for (const layer of closed) roots.get(layer.id)?.style.setProperty('visibility', 'hidden');
       if (!opened) {
-        setDrawn(latest);
+        startTransition(() => setDrawn(latest));
         return;
       }
       release.current?.();
@@ -115,7 +121,7 @@ function useDrawnLayers(dialogs: DialogStack): DrawnLayers {
       stop();
       cancelWait();
     };
-  }, [dialogs]);
+  }, [dialogs, roots]);
   const { leaving } = drawn;
   useEffect(() => {
     if (leaving.length === 0) return;
@@ -132,11 +138,12 @@ function useDrawnLayers(dialogs: DialogStack): DrawnLayers {
 
 /** Draws the open dialogs of the stack (and the closed ones still in the page, hidden), nothing while none is. */
 export function DialogLayer({ dialogs }: { readonly dialogs: DialogStack }) {
-  const drawn = useDrawnLayers(dialogs);
+  const [roots] = useState<LayerRoots>(() => new Map());
+  const drawn = useDrawnLayers(dialogs, roots);
   if (drawn.open.length === 0 && drawn.leaving.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      <DialogFrames drawn={drawn} />
+      <DialogFrames drawn={drawn} roots={roots} />
     </Suspense>
   );
 }
