@@ -26,7 +26,7 @@ const NO_LAYERS: ReadonlyArray<Layer<DialogOptions>> = [];
 
 /**
  * A closed dialog with its content, drawn ahead of its first use (see FirstUseWarmUp). It loads the frames on
- * the way, so that the first dialog opened is drawn with its tap.
+ * the way, so that the first dialog opened waits for no code.
  */
 export function DialogDrawnAhead({
   options = {},
@@ -102,13 +102,10 @@ function useDrawnLayers(dialogs: DialogStack, roots: LayerRoots): DrawnLayers {
       known = layers;
       // Hidden with the tap: the render that takes it down may wait for long work cut into tasks.
       for (const layer of closed) roots.get(layer.id)?.style.setProperty('visibility', 'hidden');
-      if (!opened) {
-        startTransition(() => setDrawn(latest));
-        return;
-      }
+      startTransition(() => setDrawn(latest));
+      if (!opened) return;
       release.current?.();
       release.current = holdTaps();
-      startTransition(() => setDrawn(latest));
       cancelWait();
       cancelWait = inFrames(OPEN_WAIT_FRAMES, () => {
         if (release.current !== null) flushSync(() => setDrawn(latest));
