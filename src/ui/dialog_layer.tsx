@@ -60,24 +60,26 @@ function nextDrawn(before: DrawnLayers, open: ReadonlyArray<Layer<DialogOptions>
   return { open, leaving: [...before.leaving, ...closed] };
 }
 
-/** How many frames an opened dialog waits for its render before it is drawn at once. */
-const OPEN_WAIT_FRAMES = 3;
+/** How long an opened dialog waits for its render before it is drawn at once. */
+const OPEN_WAIT_MS = 150;
 
-/** Calls `step` in the frame `frames` frames from now; the returned function cancels it. */
-function inFrames(frames: number, step: () => void): () => void {
+/** Calls `step` in the first frame `ms` or more from now; the returned function cancels it. */
+function inFrameAfter(ms: number, step: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') return () => {};
+  const until = performance.now() + ms;
   let handle = 0;
-  const next = (left: number) => {
-    handle = requestAnimationFrame(() => (left <= 1 ? step() : next(left - 1)));
+  const look = (now: number) => {
+    if (now >= until) step();
+    else handle = requestAnimationFrame(look);
   };
-  next(frames);
+  handle = requestAnimationFrame(look);
   return () => cancelAnimationFrame(handle);
 }
 
 /**
  * The stack's dialogs as drawn. A dialog opened is drawn in a render of its own after the tap, cut into short
- * slices: the tap's task is left to the tap, and the card is on the screen a frame later (at once a few frames
- * on, should long work cut into tasks keep that render waiting). Until it is in the page, the page's taps are
+ * slices: the tap's task is left to the tap, and the card is on the screen a frame later (at once 150 ms on,
+ * should long work cut into tasks keep that render waiting). Until it is in the page, the page's taps are
  * held back (see holdTaps). A dialog closed is hidden with the tap, drawn closed in a render after it and taken
  * out of the page once the page is idle: taking a dialog's elements out, the focus among them, costs the
  * browser more than all the rest of its close.
@@ -107,7 +109,7 @@ function useDrawnLayers(dialogs: DialogStack, roots: LayerRoots): DrawnLayers {
       release.current?.();
       release.current = holdTaps();
       cancelWait();
-      cancelWait = inFrames(OPEN_WAIT_FRAMES, () => {
+      cancelWait = inFrameAfter(OPEN_WAIT_MS, () => {
         if (release.current !== null) flushSync(() => setDrawn(latest));
       });
     };
