@@ -22,7 +22,8 @@ export class FinancePage {
     readonly page: Page,
     readonly userId: string,
   ) {
-    this.title = page.locator('h2');
+    // The month's title: a dialog's title, closed a moment ago, may still be in the page, hidden.
+    this.title = page.locator('h2.month-title');
     this.remaining = page
       .getByText('Saldo restante', { exact: true })
       .locator('xpath=preceding-sibling::*[1]');

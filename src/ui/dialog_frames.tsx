@@ -1,10 +1,10 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, type Ref, useId } from 'react';
 import { DeferredContent } from './deferred_content';
 import { DialogFade } from './dialog_fade';
+import type { DrawnLayers, LayerRoots } from './dialog_layer';
 import { DialogTitleIdContext } from './dialog_title_id';
-import type { Layer } from './layer_stack';
 import { LightModal } from './light_modal';
 import type { DialogLayout, DialogOptions } from './screen_host';
 
@@ -37,22 +37,36 @@ function paperStyle(layout: DialogLayout | undefined): SxProps<Theme> {
  * Escape key; one that is not ignores both and closes only through its own buttons.
  */
 export default function DialogFrames({
-  layers,
+  drawn,
+  roots,
   ahead,
 }: {
-  readonly layers: ReadonlyArray<Layer<DialogOptions>>;
+  readonly drawn: DrawnLayers;
+  /** Where each open dialog's root element is kept while it is in the page. */
+  readonly roots?: LayerRoots;
   /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
   readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
 }) {
+  // One list in the order they opened, so that a dialog that closes keeps its elements until it leaves.
+  const layers = [...drawn.open, ...drawn.leaving].sort((a, b) => a.id - b.id);
   return (
     <>
       {layers.map((layer) => (
-        <OpenDialog key={layer.id} options={layer.options} close={() => layer.close()}>
+        <OpenDialog
+          key={layer.id}
+          options={layer.options}
+          close={() => layer.close()}
+          phase={drawn.leaving.includes(layer) ? 'leaving' : 'open'}
+          rootRef={(element) => {
+            if (element === null) roots?.delete(layer.id);
+            else roots?.set(layer.id, element);
+          }}
+        >
           {layer.content}
         </OpenDialog>
       ))}
       {ahead === undefined ? null : (
-        <DialogFrame options={ahead.options} close={() => {}} ahead>
+        <DialogFrame options={ahead.options} close={() => {}} phase="ahead">
           {ahead.content}
         </DialogFrame>
       )}
@@ -60,25 +74,33 @@ export default function DialogFrames({
   );
 }
 
-/** A dialog's frame as it opens, or as it is drawn closed ahead of its first use (kept mounted in place). */
+/**
+ * Where a dialog's frame is: open, closed and hidden until it is taken out of the page, or drawn closed ahead of
+ * its first use (in place, outside the page).
+ */
+type FramePhase = 'open' | 'leaving' | 'ahead';
+
 function DialogFrame({
   options,
   close,
-  ahead,
+  phase,
+  rootRef,
   children,
 }: {
   readonly options: DialogOptions;
   readonly close: () => void;
-  readonly ahead: boolean;
+  readonly phase: FramePhase;
+  readonly rootRef?: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }) {
   const { dismissible = true, barrierColor, layout, label } = options;
   const titleId = useId();
   return (
     <Dialog
-      open={!ahead}
-      keepMounted={ahead}
-      disablePortal={ahead}
+      ref={rootRef}
+      open={phase === 'open'}
+      keepMounted={phase !== 'open'}
+      disablePortal={phase === 'ahead'}
       aria-labelledby={label === undefined ? titleId : undefined}
       fullScreen={layout?.kind === 'fullScreen'}
       maxWidth={false}
@@ -102,11 +124,13 @@ function DialogFrame({
 function OpenDialog(props: {
   readonly options: DialogOptions;
   readonly close: () => void;
+  readonly phase: 'open' | 'leaving';
+  readonly rootRef: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }) {
   // The card comes with the tap and fades in; its content follows a frame later, drawn in slices.
   return (
-    <DialogFrame options={props.options} close={props.close} ahead={false}>
+    <DialogFrame options={props.options} close={props.close} phase={props.phase} rootRef={props.rootRef}>
       <DeferredContent>{props.children}</DeferredContent>
     </DialogFrame>
   );

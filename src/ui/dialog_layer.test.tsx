@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { DialogLayer, type DialogStack } from './dialog_layer';
 import { useDialogTitleId } from './dialog_title_id';
 import { LayerStack } from './layer_stack';
@@ -70,9 +70,35 @@ describe('DialogLayer', () => {
       close = dialogs.open(() => <p>conteúdo</p>, { label: 'Extra' }).close;
     });
     await screen.findByRole('dialog', { name: 'Extra' });
-    act(() => close());
+    // Hidden in the tap itself, before any render.
+    close();
+    expect(document.querySelector<HTMLElement>('.MuiDialog-root')?.style.visibility).toBe('hidden');
+    await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
     await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
+  });
+
+  it('holds back taps on the page from the opening of a dialog until it is drawn, and only then', async () => {
+    const dialogs: DialogStack = new LayerStack<DialogOptions>();
+    const tapped = vi.fn();
+    render(
+      <>
+        <button type="button" onClick={tapped}>
+          Linha
+        </button>
+        <DialogLayer dialogs={dialogs} />
+      </>,
+    );
+    const row = screen.getByRole('button', { name: 'Linha' });
+    // Opened by a tap: the dialog is drawn in a render after it, which a second tap may come before.
+    const { close } = dialogs.open(() => <p>conteúdo</p>, { label: 'Extra' });
+    fireEvent.click(row);
+    expect(tapped).not.toHaveBeenCalled();
+    await screen.findByRole('dialog', { name: 'Extra' });
+    act(() => close());
+    await waitFor(() => expect(document.querySelector('.MuiDialog-root')).toBeNull());
+    fireEvent.click(row);
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });

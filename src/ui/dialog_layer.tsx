@@ -1,5 +1,17 @@
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { pageIdle } from '../core/tasks/page_idle';
 import { DrawnAheadContext } from './deferred_content';
+import { holdTaps } from './held_taps';
 import type { Layer, LayerStack } from './layer_stack';
 import type { DialogOptions } from './screen_host';
 // With the page rather than with the frames: a style sheet put in the page restyles all of it.
@@ -14,7 +26,7 @@ const NO_LAYERS: ReadonlyArray<Layer<DialogOptions>> = [];
 
 /**
  * A closed dialog with its content, drawn ahead of its first use (see FirstUseWarmUp). It loads the frames on
- * the way, so that the first dialog opened is drawn with its tap.
+ * the way, so that the first dialog opened waits for no code.
  */
 export function DialogDrawnAhead({
   options = {},
@@ -25,18 +37,112 @@ export function DialogDrawnAhead({
 }) {
   return (
     <DrawnAheadContext.Provider value={true}>
-      <DialogFrames layers={NO_LAYERS} ahead={{ content: children, options }} />
+      <DialogFrames drawn={NOTHING_DRAWN} ahead={{ content: children, options }} />
     </DrawnAheadContext.Provider>
   );
 }
 
-/** Draws the open dialogs of the stack, nothing while none is open. */
+/** The dialogs drawn: those open, and those closed but not yet taken out of the page. */
+export interface DrawnLayers {
+  readonly open: ReadonlyArray<Layer<DialogOptions>>;
+  readonly leaving: ReadonlyArray<Layer<DialogOptions>>;
+}
+
+/** Each drawn dialog's root element, by its layer's id. */
+export type LayerRoots = Map<number, HTMLElement>;
+
+const NOTHING_DRAWN: DrawnLayers = { open: NO_LAYERS, leaving: NO_LAYERS };
+
+function nextDrawn(before: DrawnLayers, open: ReadonlyArray<Layer<DialogOptions>>): DrawnLayers {
+  const closed = before.open.filter((layer) => !open.includes(layer));
+  if (closed.length === 0 && before.open.length === open.length)
+    return before.open === open ? before : { ...before, open };
+  return { open, leaving: [...before.leaving, ...closed] };
+}
+
+/** How long an opened dialog waits for its render before it is drawn at once. */
+const OPEN_WAIT_MS = 150;
+
+/** Calls `step` in the first frame `ms` or more from now; the returned function cancels it. */
+function inFrameAfter(ms: number, step: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return () => {};
+  const until = performance.now() + ms;
+  let handle = 0;
+  const look = (now: number) => {
+    if (now >= until) step();
+    else handle = requestAnimationFrame(look);
+  };
+  handle = requestAnimationFrame(look);
+  return () => cancelAnimationFrame(handle);
+}
+
+/**
+ * The stack's dialogs as drawn. A dialog opened is drawn in a render of its own after the tap, cut into short
+ * slices: the tap's task is left to the tap, and the card is on the screen a frame later (at once 150 ms on,
+ * should long work cut into tasks keep that render waiting). Until it is in the page, the page's taps are
+ * held back (see holdTaps). A dialog closed is hidden with the tap, drawn closed in a render after it and taken
+ * out of the page once the page is idle: taking a dialog's elements out, the focus among them, costs the
+ * browser more than all the rest of its close.
+ */
+function useDrawnLayers(dialogs: DialogStack, roots: LayerRoots): DrawnLayers {
+  const [drawn, setDrawn] = useState<DrawnLayers>(() => ({ open: dialogs.layers(), leaving: NO_LAYERS }));
+  const release = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (drawn.open !== dialogs.layers()) return;
+    release.current?.();
+    release.current = null;
+  }, [drawn.open, dialogs]);
+  useEffect(() => () => release.current?.(), []);
+  useEffect(() => {
+    let known = dialogs.layers();
+    let cancelWait = () => {};
+    const latest = (before: DrawnLayers) => nextDrawn(before, dialogs.layers());
+    const follow = () => {
+      const layers = dialogs.layers();
+      const opened = layers.some((layer) => !known.includes(layer));
+      const closed = known.filter((layer) => !layers.includes(layer));
+      known = layers;
+      // Hidden with the tap: the render that takes it down may wait for long work cut into tasks.
+      for (const layer of closed) roots.get(layer.id)?.style.setProperty('visibility', 'hidden');
+      startTransition(() => setDrawn(latest));
+      if (!opened) return;
+      release.current?.();
+      release.current = holdTaps();
+      cancelWait();
+      cancelWait = inFrameAfter(OPEN_WAIT_MS, () => {
+        if (release.current !== null) flushSync(() => setDrawn(latest));
+      });
+    };
+    const stop = dialogs.subscribe(follow);
+    // A change made between the draw and the subscription.
+    follow();
+    return () => {
+      stop();
+      cancelWait();
+    };
+  }, [dialogs, roots]);
+  const { leaving } = drawn;
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let live = true;
+    void pageIdle().then(() => {
+      if (live) startTransition(() => setDrawn((before) => ({ ...before, leaving: NO_LAYERS })));
+    });
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
+  return drawn;
+}
+
+/** Draws the open dialogs of the stack (and the closed ones still in the page, hidden), nothing while none is. */
 export function DialogLayer({ dialogs }: { readonly dialogs: DialogStack }) {
-  const layers = useSyncExternalStore(dialogs.subscribe, dialogs.layers, dialogs.layers);
-  if (layers.length === 0) return null;
+  const [roots] = useState<LayerRoots>(() => new Map());
+  const drawn = useDrawnLayers(dialogs, roots);
+  if (drawn.open.length === 0 && drawn.leaving.length === 0) return null;
   return (
     <Suspense fallback={null}>
-      <DialogFrames layers={layers} />
+      <DialogFrames drawn={drawn} roots={roots} />
     </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
-import { currentLoan } from './current_loan';
+import { currentLoan, indexLoansInSlices, loanWithId } from './current_loan';
 
 describe('the loan a payment starts from', () => {
   const shown: JsonObject = { id: 'e1', valor: 100, lucroPago: 0 };
@@ -21,5 +21,18 @@ describe('the loan a payment starts from', () => {
     expect(currentLoan({ emprestimos: loans }, { ...shown })).toBe(shown);
     expect(currentLoan({ emprestimos: [{ id: 'e0' }, saved] }, { ...shown })).toBe(saved);
     expect(currentLoan({ emprestimos: loans }, { id: 'e0' })).toBe(loans[0]);
+  });
+});
+
+describe('the look-up of loans by id made ahead in slices', () => {
+  it('finds what the look-up made at once finds: the first of a shared id, an id given as a number', async () => {
+    const loans: JsonObject[] = [{ valor: 1 }, { id: 7 }, { id: 'e1', valor: 1 }, { id: 'e1', valor: 2 }];
+    const many: JsonObject[] = Array.from({ length: 3000 }, (_, index) => ({ id: `x${index}` }));
+    const document = { emprestimos: [...many, ...loans] };
+    await indexLoansInSlices(document);
+    expect(loanWithId(document, 'e1')).toBe(loans[2]);
+    expect(loanWithId(document, '7')).toBe(loans[1]);
+    expect(loanWithId(document, 'x2999')).toEqual({ id: 'x2999' });
+    expect(loanWithId(document, 'undefined')).toBeNull();
   });
 });

@@ -1,19 +1,30 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/json';
+import { slicedPauses } from '../../../core/tasks/yield_to_page';
 import { textOf } from '../screen/loans_records';
-import { memoisedPerRevision } from '../screen/revision_memo';
 
-/** A revision's loans by their id as text; a record without an id is left out (it matches no loan). */
-const loansById = memoisedPerRevision((list: readonly JsonValue[]) => {
-  const byId = new Map<string, JsonObject[]>();
-  for (const entry of list) {
-    if (!isJsonObject(entry) || entry.id === undefined || entry.id === null) continue;
-    const id = textOf(entry.id);
-    const same = byId.get(id);
-    if (same) same.push(entry);
-    else byId.set(id, [entry]);
+/**
+ * Each revision's loans by their id as text; a record without an id is left out (it matches no loan). Kept
+ * weakly, by the revision's list: the store never changes a list, and a change brings a new one.
+ */
+const indexes = new WeakMap<readonly JsonValue[], Map<string, JsonObject[]>>();
+
+function addToIndex(byId: Map<string, JsonObject[]>, entry: JsonValue): void {
+  if (!isJsonObject(entry) || entry.id === undefined || entry.id === null) return;
+  const id = textOf(entry.id);
+  const same = byId.get(id);
+  if (same) same.push(entry);
+  else byId.set(id, [entry]);
+}
+
+function loansById(list: readonly JsonValue[]): Map<string, JsonObject[]> {
+  let byId = indexes.get(list);
+  if (byId === undefined) {
+    byId = new Map();
+    for (const entry of list) addToIndex(byId, entry);
+    indexes.set(list, byId);
   }
   return byId;
-});
+}
 
 function loansList(document: JsonObject | null): readonly JsonValue[] {
   const list = document?.emprestimos;
@@ -22,10 +33,20 @@ function loansList(document: JsonObject | null): readonly JsonValue[] {
 
 /**
  * Works out the revision's look-up of loans by id ahead of a tap on a loan (where a large book would hold the
- * tap): in idle time after a load or a payment.
+ * tap): in idle time after a load or a payment, a few loans at a time.
  */
-export function indexLoans(document: JsonObject | null): void {
-  loansById(loansList(document));
+export async function indexLoansInSlices(document: JsonObject | null): Promise<void> {
+  const list = loansList(document);
+  if (indexes.has(list)) return;
+  const byId = new Map<string, JsonObject[]>();
+  const pause = slicedPauses();
+  for (const entry of list) {
+    addToIndex(byId, entry);
+    const paused = pause();
+    if (paused) await paused;
+  }
+  // A tap meanwhile made it whole at once.
+  if (!indexes.has(list)) indexes.set(list, byId);
 }
 
 /** The document's first loan with the id (compared as text), or null. */

@@ -10,7 +10,7 @@ import { committed } from '../screen/loans_commit';
 import { _clientName } from '../screen/loans_helpers';
 import { copiedRecords, newRecordId } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { currentLoan, indexLoans, loanWithId } from './current_loan';
+import { currentLoan, indexLoansInSlices, loanWithId } from './current_loan';
 import { receivePayment } from './lending_operations';
 import { deleteLoanFromDialog } from './loan_deletion';
 import {
@@ -102,7 +102,7 @@ async function receive(target: _LoansScreenState, session: LoanDialogSession): P
       if (committedEarly || target._data !== before) continue;
       committed(target, whole);
       // The next tap on a loan finds it in the new revision at once.
-      void pageIdle().then(() => indexLoans(target._data));
+      void pageIdle().then(() => indexLoansInSlices(target._data));
       break;
     }
   } finally {

@@ -233,63 +233,78 @@ const Actions = memo(function Actions({
   );
 });
 
-function ReceivingPage({
+/** The receiving page's fields, drawn again on every change of the session (the page's frame is not). */
+function ReceivingFields({
   session,
-  onClose,
   onReceive,
   onDelete,
   onPixKey,
   onReceipt,
   onCharge,
-}: Omit<ReceivingDialogProps, 'onSaveInformation'>) {
+}: Omit<ReceivingDialogProps, 'onClose' | 'onSaveInformation'>) {
+  useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
   return (
     <>
-      <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
-      <DialogContent sx={{ display: 'grid', gap: 1.5 }}>
-        <KindChoices session={session} kind={session.kind} />
-        <AmountField session={session} />
-        <ManualDivisionChoice session={session} checked={session.manualDivision} />
-        {session.manualDivision ? <ManualDivision session={session} /> : null}
-        {/* The due date, the shortcuts and the actions come a frame after the rest, each half laid out and
-            painted in a frame of its own; the space they take is kept meanwhile. */}
-        <ShownAfterFrame placeholder={<Box sx={{ height: LATER_PART_HEIGHT }} />}>
-          <Prorogation
-            session={session}
-            settling={session.kind === 'quitacao'}
-            prorogation={session.prorogation}
-            start={session.prorogationStart}
-            end={session.prorogationEnd}
-          />
-          <Shortcuts
-            session={session}
-            saving={session.saving}
-            onDelete={onDelete}
-            onPixKey={onPixKey}
-            onReceipt={onReceipt}
-          />
-          <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
-        </ShownAfterFrame>
-      </DialogContent>
+      <KindChoices session={session} kind={session.kind} />
+      <AmountField session={session} />
+      <ManualDivisionChoice session={session} checked={session.manualDivision} />
+      {session.manualDivision ? <ManualDivision session={session} /> : null}
+      {/* The due date, the shortcuts and the actions come a frame after the rest, each half laid out and
+          painted in a frame of its own; the space they take is kept meanwhile. */}
+      <ShownAfterFrame placeholder={<Box sx={{ height: LATER_PART_HEIGHT }} />}>
+        <Prorogation
+          session={session}
+          settling={session.kind === 'quitacao'}
+          prorogation={session.prorogation}
+          start={session.prorogationStart}
+          end={session.prorogationEnd}
+        />
+        <Shortcuts
+          session={session}
+          saving={session.saving}
+          onDelete={onDelete}
+          onPixKey={onPixKey}
+          onReceipt={onReceipt}
+        />
+        <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
+      </ShownAfterFrame>
     </>
   );
 }
 
+const CONTENT_STYLE = { display: 'grid', gap: 1.5 } as const;
+
+/** The page's title and frame, drawn once: a choice or a key draws only the fields within. */
+const ReceivingPage = memo(function ReceivingPage({
+  onClose,
+  ...fields
+}: Omit<ReceivingDialogProps, 'onSaveInformation'>) {
+  return (
+    <>
+      <DialogTitleRow title="Recebimento referente a:" onClose={onClose} />
+      <DialogContent sx={CONTENT_STYLE}>
+        <ReceivingFields {...fields} />
+      </DialogContent>
+    </>
+  );
+});
+
+/** The information page, drawn again on every change of the session. */
+function InformationPage({ session, onClose, onSaveInformation, onDelete }: ReceivingDialogProps) {
+  useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+  return <LoanInfoPage session={session} onClose={onClose} onSave={onSaveInformation} onDelete={onDelete} />;
+}
+
+const DIALOG_STYLE = { width: 520, maxWidth: '100%' } as const;
+
 /** The loan's dialog: the receiving page and the information page over the same working values. */
 export function ReceivingDialog(props: ReceivingDialogProps) {
   const { session } = props;
-  useSyncExternalStore(session.subscribe, session.snapshot, session.snapshot);
+  const page = () => session.page;
+  const shown = useSyncExternalStore(session.subscribe, page, page);
   return (
-    <Box sx={{ width: 520, maxWidth: '100%' }}>
-      {session.page === 'information' ? (
-        <LoanInfoPage
-          session={session}
-          onClose={props.onClose}
-          onSave={props.onSaveInformation}
-          onDelete={props.onDelete}
-        />
-      ) : (
-        <ReceivingPage {...props} />
-      )}
+    <Box sx={DIALOG_STYLE}>
+      {shown === 'information' ? <InformationPage {...props} /> : <ReceivingPage {...props} />}
     </Box>
   );
 }

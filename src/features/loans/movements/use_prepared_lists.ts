@@ -34,10 +34,15 @@ function prepared({ clients, loans }: TabLists, today: Date): boolean {
   return hasPartnerFigures(loans) && hasMovementIndex(clients, loans, today);
 }
 
+type Pause = () => Promise<void> | null;
+
 /** Makes, a few loans at a time, what drawing the movements of the lists needs. */
-async function prepareMovements({ clients, loans }: TabLists, query: () => MovementQuery): Promise<void> {
+async function prepareMovements(
+  { clients, loans }: TabLists,
+  query: () => MovementQuery,
+  pause: Pause = slicedPauses(),
+): Promise<void> {
   const today = todayOf();
-  const pause = slicedPauses();
   await prepareMovementIndex(clients, loans, today, pause);
   // The sort and the filter of what the screen has set now, then the widest amount of its rows, in a task of
   // its own.
@@ -46,15 +51,19 @@ async function prepareMovements({ clients, loans }: TabLists, query: () => Movem
   widestMovementAmount(rows);
 }
 
-const preparePartners = ({ loans }: TabLists) => preparePartnerFiguresInSlices(loans, slicedPauses());
+const preparePartners = ({ loans }: TabLists, pause: Pause = slicedPauses()) =>
+  preparePartnerFiguresInSlices(loans, pause);
 
 /** The step from what is drawn towards the newest revision drawn whole, and what it draws once done. */
 function nextStep(drawn: DrawnLists | null, lists: TabLists, query: () => MovementQuery) {
   if (drawn?.parts === 'all')
     return {
+      // One slice's time for both: the movements' first slice would otherwise follow the partners' last in
+      // the same task.
       work: async () => {
-        await preparePartners(lists);
-        await prepareMovements(lists, query);
+        const pause = slicedPauses();
+        await preparePartners(lists, pause);
+        await prepareMovements(lists, query, pause);
       },
       drawsThen: { lists, parts: 'all' } as const,
     };

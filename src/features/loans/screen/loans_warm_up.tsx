@@ -1,6 +1,6 @@
 import type { WarmUpPart } from '../../../ui/first_use_warm_up';
 import { DIALOG_FRAME_PART, dialogPart, TOOLKIT_PARTS } from '../../../ui/toolkit_warm_up_parts';
-import { indexLoans } from '../lending/current_loan';
+import { indexLoansInSlices } from '../lending/current_loan';
 import { LoanDialogSession } from '../lending/loan_dialog_session';
 import { ReceivingDialog } from '../lending/receiving_dialog';
 import { MovementSearchField } from '../movements/movement_search_field';
@@ -24,7 +24,7 @@ export function loansWarmUpParts(state: _LoansScreenState): readonly WarmUpPart[
       // Not drawn: the look-up of the book's loans by id, which a tap on a loan would otherwise make.
       name: 'loan-index',
       draw: () => {
-        indexLoans(state._data);
+        void indexLoansInSlices(state._data);
         return null;
       },
     },
