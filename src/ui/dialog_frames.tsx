@@ -41,7 +41,7 @@ export default function DialogFrames({
   ahead,
 }: {
   readonly layers: ReadonlyArray<Layer<DialogOptions>>;
-  /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
+  /** A closed dialog drawn ahead of its first use, with its options (see DrawnAhead). */
   readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
 }) {
   return (

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { StylesAhead } from '../../../ui/styles_ahead';
+import { type AheadTiming, DrawnAhead } from '../../../ui/drawn_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
 import {
@@ -36,14 +36,16 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
   // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
-  // stands, the partners' once the movements are drawn.
+  // stands and their lists are worked out, the partners' once the frames that show the movements are drawn.
   const [styleParts] = useState(() => ({
     frame: movementListStyleParts(state),
     movements: partnerSectionStyleParts(state),
   }));
   return (
     <>
-      {drawn.parts === 'all' ? null : <StylesAhead key={drawn.parts} parts={styleParts[drawn.parts]} />}
+      {drawn.parts === 'all' ? null : (
+        <DrawnAhead key={drawn.parts} parts={styleParts[drawn.parts]} timing={STYLES_AHEAD[drawn.parts]} />
+      )}
       <FinancialTabView
         state={state}
         newest={newest}
@@ -62,6 +64,11 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
     </>
   );
 }
+
+const STYLES_AHEAD: Readonly<Record<'frame' | 'movements', AheadTiming>> = {
+  frame: 'in-turn',
+  movements: 'after-frames',
+};
 
 // What the tab shows besides the lists is given apart, so that a revision not yet drawn leaves the tab alone.
 interface FinancialTabViewProps

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo } from 'react';
 import './loans_frame.css';
-import { FirstUseWarmUp } from '../../../ui/first_use_warm_up';
+import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
 import { FinancialTab } from '../movements/financial_tab';
@@ -24,7 +24,7 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
   return (
     <>
       <LoansTab state={state} view={view} />
-      <FirstUseWarmUp parts={warmUp} />
+      <DrawnAhead parts={warmUp} timing="at-rest" />
     </>
   );
 }
