@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { type AheadTiming, DrawnAhead } from '../../../ui/drawn_ahead';
+import { type AheadPart, type AheadTiming, DrawnAhead } from '../../../ui/drawn_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
 import {
@@ -65,6 +65,31 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   );
 }
 
+const TAB_CARD_LOOK = {
+  m: 1.5,
+  mb: 12,
+  p: 1.5,
+  minHeight: 500,
+  display: 'grid',
+  alignContent: 'start',
+  gap: 2,
+} as const;
+
+const nothing = () => {};
+
+/** The tab's frame as its first draw shows it, for drawing ahead while the loans screen loads its book. */
+export const FINANCIAL_FRAME_PARTS: readonly AheadPart[] = [
+  {
+    name: 'financial-card',
+    draw: () => (
+      <PullToRefresh onRefresh={async () => {}}>
+        <Card sx={TAB_CARD_LOOK} />
+      </PullToRefresh>
+    ),
+  },
+  { name: 'financial-fab', draw: () => <FinanceFab expanded={false} onToggle={nothing} options={[]} /> },
+];
+
 const STYLES_AHEAD: Readonly<Record<'frame' | 'movements', AheadTiming>> = {
   frame: 'in-turn',
   movements: 'after-frames',
@@ -95,7 +120,7 @@ const FinancialTabView = memo(function FinancialTabView({
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <PullToRefresh onRefresh={() => state._load()}>
-        <Card sx={{ m: 1.5, mb: 12, p: 1.5, minHeight: 500, display: 'grid', alignContent: 'start', gap: 2 }}>
+        <Card sx={TAB_CARD_LOOK}>
           {parts === 'all' ? (
             <PartnerSection
               state={state}

@@ -280,32 +280,18 @@ function MovementTitle({ state }: { readonly state: _LoansScreenState }) {
 
 /**
  * The list's parts as its first draw shows them, in groups of a few styles each, for drawing ahead while the
- * lists are being worked out (`DrawnAhead`).
+ * lists are being worked out (`DrawnAhead`). The first sort button makes the styles the others share.
  */
 export function movementListStyleParts(state: _LoansScreenState): AheadPart[] {
   const sortButton = ([column, label, area]: (typeof SORT_BUTTONS)[number]) => (
     <SortButton key={column} state={state} column={column} label={label} area={area} />
   );
   return [
-    {
-      name: 'movement-chips',
-      draw: () => (
-        <>
-          <StatusChips state={state} counts={NO_COUNTS} selected={null} />
-          <MovementTitle state={state} />
-        </>
-      ),
-    },
-    { name: 'movement-sort', draw: () => SORT_BUTTONS.slice(0, 2).map(sortButton) },
-    {
-      name: 'movement-rows',
-      draw: () => (
-        <>
-          {SORT_BUTTONS.slice(2).map(sortButton)}
-          <MovementRowsArea data-form="inline" />
-        </>
-      ),
-    },
+    { name: 'movement-chips', draw: () => <StatusChips state={state} counts={NO_COUNTS} selected={null} /> },
+    { name: 'movement-title', draw: () => <MovementTitle state={state} /> },
+    { name: 'movement-sort', draw: () => SORT_BUTTONS.slice(0, 1).map(sortButton) },
+    { name: 'movement-sorts', draw: () => SORT_BUTTONS.slice(1).map(sortButton) },
+    { name: 'movement-rows', draw: () => <MovementRowsArea data-form="inline" /> },
   ];
 }
 
