@@ -17,5 +17,11 @@ export function noteFirstScreenDrawn(): void {
 
 /** Settles once the first screen is drawn, or `capMs` after the call at the latest. */
 export function afterFirstScreenDrawn(capMs = FIRST_DRAW_CAP_MS): Promise<void> {
-  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, capMs);
+    void drawn.then(() => {
+      clearTimeout(cap);
+      resolve();
+    });
+  });
 }
