@@ -88,6 +88,7 @@ interface Shown {
 }
 
 const nothing = () => {};
+const always = () => true;
 
 /** What each timing waits for before its first part, and before each part. */
 const waits: Record<
@@ -109,14 +110,20 @@ const waits: Record<
  * Draws the parts one by one, as `timing` says, in an element that is not in the page: nothing is shown,
  * focused or read out, and no search of the page finds it; each is taken away with the next. Nothing runs where
  * the browser has no idle callback (tests, tools): no one waits there for a first use. `parts` and `timing` are
- * read on mount; the screen's redrawings draw nothing of it again.
+ * read on mount (`needed` too); the screen's redrawings draw nothing of it again.
  */
 export const DrawnAhead = memo(function DrawnAhead({
   parts,
   timing,
+  needed = always,
 }: {
   readonly parts: readonly AheadPart[];
   readonly timing: AheadTiming;
+  /**
+   * Whether drawing ahead still pays, asked before each part: a part drawn ahead is drawn twice, and once the
+   * screen is about to draw it for real, the second drawing is all that is left to gain.
+   */
+  readonly needed?: () => boolean;
 }) {
   const [holder] = useState(detachedHolder);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -133,7 +140,7 @@ export const DrawnAhead = memo(function DrawnAhead({
       for (const part of parts) {
         if (drawnAhead.has(part.name)) continue;
         await wait.each();
-        if (!live) return;
+        if (!live || !needed()) break;
         const node = await part.draw();
         if (!live) return;
         drawnAhead.add(part.name);

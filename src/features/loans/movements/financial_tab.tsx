@@ -11,10 +11,11 @@ import {
   partnerSectionStyleParts,
 } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
+import { todayOf } from '../screen/loan_calendar';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
-import { movementQueryOf } from './movement_rows';
+import { hasMovementIndex, movementQueryOf } from './movement_rows';
 import { MovementsList, type MovementsListProps, movementListStyleParts } from './movements_list';
 import { type DrawnParts, type TabLists, usePreparedLists } from './use_prepared_lists';
 
@@ -37,6 +38,9 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   const newest = useLatest({ clients, partners, loans });
   // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
   // stands and their lists are worked out, the partners' once the frames that show the movements are drawn.
+  // The movements' parts are drawn ahead only while their index is made (a large book): a small book's index
+  // is made before the first part, and drawing the parts twice would then only put off the list.
+  const indexStillMade = () => !hasMovementIndex(clients, loans, todayOf());
   const [styleParts] = useState(() => ({
     frame: movementListStyleParts(state),
     movements: partnerSectionStyleParts(state),
@@ -44,7 +48,12 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   return (
     <>
       {drawn.parts === 'all' ? null : (
-        <DrawnAhead key={drawn.parts} parts={styleParts[drawn.parts]} timing={STYLES_AHEAD[drawn.parts]} />
+        <DrawnAhead
+          key={drawn.parts}
+          parts={styleParts[drawn.parts]}
+          timing={STYLES_AHEAD[drawn.parts]}
+          needed={drawn.parts === 'frame' ? indexStillMade : undefined}
+        />
       )}
       <FinancialTabView
         state={state}
