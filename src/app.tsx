@@ -12,11 +12,12 @@ import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
 import { ScriptLoadBoundary } from './script_load_failure';
 import { type FirstScreenKind, noteFirstScreen } from './signed_in_hint';
+import { loadedPart, useLoadedPart } from './ui/loaded_part';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 
 // The login screen is all a first visit needs: the signed-in screens load on their own, while it shows.
-const HomeShell = lazy(() =>
-  import('./features/dashboard/presentation/home_shell').then((module) => ({ default: module.HomeShell })),
+const homeShell = loadedPart(() =>
+  import('./features/dashboard/presentation/home_shell').then((module) => module.HomeShell),
 );
 const RequiredPasswordChangeScreen = lazy(() =>
   import('./features/auth/presentation/required_password_change_screen').then((module) => ({
@@ -91,8 +92,14 @@ function firstScreenFor(auth: AuthState): ReactNode {
     case 'data':
       if (auth.user === null) return <LoginScreen />;
       if (auth.user.exigeTrocaSenha) return <RequiredPasswordChangeScreen />;
-      return <HomeShell />;
+      return <SignedInShell />;
   }
+}
+
+/** The signed-in shell, the spinner while its script loads: drawn as soon as it has (see `loadedPart`). */
+function SignedInShell() {
+  const Shell = useLoadedPart(homeShell);
+  return Shell === null ? <LoadingPage /> : <Shell />;
 }
 
 /**

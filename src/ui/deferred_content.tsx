@@ -27,7 +27,7 @@ export function DeferredContent({
 }
 
 /**
- * Content drawn ahead of its first use, outside the page (see FirstUseWarmUp): drawn whole at once, so that its
+ * Content drawn ahead of its first use, outside the page (see DrawnAhead): drawn whole at once, so that its
  * later parts bring their styles too.
  */
 export const DrawnAheadContext = createContext(false);

@@ -44,7 +44,7 @@ export default function DialogFrames({
   readonly drawn: DrawnLayers;
   /** Where each open dialog's root element is kept while it is in the page. */
   readonly roots?: LayerRoots;
-  /** A closed dialog drawn ahead of its first use, with its options (see FirstUseWarmUp). */
+  /** A closed dialog drawn ahead of its first use, with its options (see DrawnAhead). */
   readonly ahead?: { readonly content: ReactNode; readonly options: DialogOptions };
 }) {
   // One list in the order they opened, so that a dialog that closes keeps its elements until it leaves.

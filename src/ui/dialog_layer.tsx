@@ -25,7 +25,7 @@ const DialogFrames = lazy(() => import('./dialog_frames'));
 const NO_LAYERS: ReadonlyArray<Layer<DialogOptions>> = [];
 
 /**
- * A closed dialog with its content, drawn ahead of its first use (see FirstUseWarmUp). It loads the frames on
+ * A closed dialog with its content, drawn ahead of its first use (see DrawnAhead). It loads the frames on
  * the way, so that the first dialog opened waits for no code.
  */
 export function DialogDrawnAhead({

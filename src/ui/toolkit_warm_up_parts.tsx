@@ -11,11 +11,11 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { DialogDrawnAhead } from './dialog_layer';
-import type { WarmUpPart } from './first_use_warm_up';
+import type { AheadPart } from './drawn_ahead';
 import type { DialogOptions } from './screen_host';
 
 /** A closed dialog holding `content`, as the screen host draws it: the frame's styles come with the content's. */
-export function dialogPart(name: string, content: () => ReactNode, options?: DialogOptions): WarmUpPart {
+export function dialogPart(name: string, content: () => ReactNode, options?: DialogOptions): AheadPart {
   return {
     name,
     draw: () => (
@@ -25,7 +25,7 @@ export function dialogPart(name: string, content: () => ReactNode, options?: Dia
 }
 
 /** A dialog's frame alone, ahead of the content of the first dialog: each brings its own styles. */
-export const DIALOG_FRAME_PART: WarmUpPart = dialogPart('dialog-frame', () => null);
+export const DIALOG_FRAME_PART: AheadPart = dialogPart('dialog-frame', () => null);
 
 // The module exports the component made by forwardRef; its declared type names the function inside.
 const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
@@ -43,7 +43,7 @@ function RippleShown() {
  * The toolkit's most used parts, each alone: a form drawn ahead after them brings only its own styles, and no
  * drawing ahead makes and inserts so many at once that it holds the page for long.
  */
-export const TOOLKIT_PARTS: readonly WarmUpPart[] = [
+export const TOOLKIT_PARTS: readonly AheadPart[] = [
   {
     // With a ripple's animations: a new animation restyles the whole page, and these come with the button's styles.
     name: 'icon-button',

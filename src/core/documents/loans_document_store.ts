@@ -6,6 +6,7 @@ import {
   STATUS_SYNCING,
   type SyncStatusController,
 } from '../services/sync_status_controller';
+import { afterFirstScreenDrawn } from '../tasks/first_draw';
 import { pageIdle } from '../tasks/page_idle';
 import type { DocumentBackend } from './document_backend';
 import { DocumentStore } from './document_store';
@@ -118,11 +119,14 @@ export class LoansDocumentStore extends DocumentStore {
 
   /**
    * A loaded copy is shown as it comes; its loans' figures are worked out ahead, for the first save, once the
-   * page is idle: the screens' first draw of it comes first.
+   * first screen is drawn and the page is idle: an idle gap while the start waits on the device comes before
+   * that draw, and the figures' slices would then hold it up.
    */
   protected override adopt(document: JsonObject): void {
     super.adopt(document);
-    void pageIdle().then(() => (this.document === document ? recomputeAheadInSlices(document) : undefined));
+    void afterFirstScreenDrawn()
+      .then(() => pageIdle())
+      .then(() => (this.document === document ? recomputeAheadInSlices(document) : undefined));
   }
 
   protected override whole(document: JsonObject): JsonObject {

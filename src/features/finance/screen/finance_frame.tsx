@@ -4,7 +4,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
-import { FirstUseWarmUp } from '../../../ui/first_use_warm_up';
+import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { NotesModuleScreen } from '../../notes/notes_module_screen';
 import { HistoryTab } from '../history/finance_history_view';
 import { InstallmentsView } from '../instalments/finance_instalments_view';
@@ -145,7 +145,7 @@ export function FinanceFrame({ state }: { readonly state: _FinanceScreenState })
       />
       {state.quickSheet ? <QuickAccessSheet sheet={state.quickSheet} /> : null}
       {/* Once the month is drawn, the row editor is drawn ahead of its first use, when the page is idle. */}
-      {state.finance === null ? null : <FirstUseWarmUp parts={warmUp} />}
+      {state.finance === null ? null : <DrawnAhead parts={warmUp} timing="at-rest" />}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { StylesAhead } from '../../../ui/styles_ahead';
+import { type AheadPart, type AheadTiming, DrawnAhead } from '../../../ui/drawn_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
 import {
@@ -11,10 +11,11 @@ import {
   partnerSectionStyleParts,
 } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
+import { todayOf } from '../screen/loan_calendar';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
-import { movementQueryOf } from './movement_rows';
+import { hasMovementIndex, movementQueryOf } from './movement_rows';
 import { MovementsList, type MovementsListProps, movementListStyleParts } from './movements_list';
 import { type DrawnParts, type TabLists, usePreparedLists } from './use_prepared_lists';
 
@@ -36,14 +37,24 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
   // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
-  // stands, the partners' once the movements are drawn.
+  // stands and their lists are worked out, the partners' once the frames that show the movements are drawn.
+  // The movements' parts are drawn ahead only while their index is made (a large book): a small book's index
+  // is made before the first part, and drawing the parts twice would then only put off the list.
+  const indexStillMade = () => !hasMovementIndex(clients, loans, todayOf());
   const [styleParts] = useState(() => ({
     frame: movementListStyleParts(state),
     movements: partnerSectionStyleParts(state),
   }));
   return (
     <>
-      {drawn.parts === 'all' ? null : <StylesAhead key={drawn.parts} parts={styleParts[drawn.parts]} />}
+      {drawn.parts === 'all' ? null : (
+        <DrawnAhead
+          key={drawn.parts}
+          parts={styleParts[drawn.parts]}
+          timing={STYLES_AHEAD[drawn.parts]}
+          needed={drawn.parts === 'frame' ? indexStillMade : undefined}
+        />
+      )}
       <FinancialTabView
         state={state}
         newest={newest}
@@ -62,6 +73,36 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
     </>
   );
 }
+
+const TAB_CARD_LOOK = {
+  m: 1.5,
+  mb: 12,
+  p: 1.5,
+  minHeight: 500,
+  display: 'grid',
+  alignContent: 'start',
+  gap: 2,
+} as const;
+
+const nothing = () => {};
+
+/** The tab's frame as its first draw shows it, for drawing ahead while the loans screen loads its book. */
+export const FINANCIAL_FRAME_PARTS: readonly AheadPart[] = [
+  {
+    name: 'financial-card',
+    draw: () => (
+      <PullToRefresh onRefresh={async () => {}}>
+        <Card sx={TAB_CARD_LOOK} />
+      </PullToRefresh>
+    ),
+  },
+  { name: 'financial-fab', draw: () => <FinanceFab expanded={false} onToggle={nothing} options={[]} /> },
+];
+
+const STYLES_AHEAD: Readonly<Record<'frame' | 'movements', AheadTiming>> = {
+  frame: 'in-turn',
+  movements: 'after-frames',
+};
 
 // What the tab shows besides the lists is given apart, so that a revision not yet drawn leaves the tab alone.
 interface FinancialTabViewProps
@@ -88,7 +129,7 @@ const FinancialTabView = memo(function FinancialTabView({
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <PullToRefresh onRefresh={() => state._load()}>
-        <Card sx={{ m: 1.5, mb: 12, p: 1.5, minHeight: 500, display: 'grid', alignContent: 'start', gap: 2 }}>
+        <Card sx={TAB_CARD_LOOK}>
           {parts === 'all' ? (
             <PartnerSection
               state={state}

@@ -4,10 +4,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
 import type { JsonObject } from '../../../core/json';
+import type { AheadPart } from '../../../ui/drawn_ahead';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
 import { plainPress } from '../../../ui/press_feedback';
-import type { StyledPart } from '../../../ui/styles_ahead';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
@@ -280,32 +280,18 @@ function MovementTitle({ state }: { readonly state: _LoansScreenState }) {
 
 /**
  * The list's parts as its first draw shows them, in groups of a few styles each, for drawing ahead while the
- * lists are being worked out (`StylesAhead`).
+ * lists are being worked out (`DrawnAhead`). The first sort button makes the styles the others share.
  */
-export function movementListStyleParts(state: _LoansScreenState): StyledPart[] {
+export function movementListStyleParts(state: _LoansScreenState): AheadPart[] {
   const sortButton = ([column, label, area]: (typeof SORT_BUTTONS)[number]) => (
     <SortButton key={column} state={state} column={column} label={label} area={area} />
   );
   return [
-    {
-      name: 'movement-chips',
-      node: (
-        <>
-          <StatusChips state={state} counts={NO_COUNTS} selected={null} />
-          <MovementTitle state={state} />
-        </>
-      ),
-    },
-    { name: 'movement-sort', node: SORT_BUTTONS.slice(0, 2).map(sortButton) },
-    {
-      name: 'movement-rows',
-      node: (
-        <>
-          {SORT_BUTTONS.slice(2).map(sortButton)}
-          <MovementRowsArea data-form="inline" />
-        </>
-      ),
-    },
+    { name: 'movement-chips', draw: () => <StatusChips state={state} counts={NO_COUNTS} selected={null} /> },
+    { name: 'movement-title', draw: () => <MovementTitle state={state} /> },
+    { name: 'movement-sort', draw: () => SORT_BUTTONS.slice(0, 1).map(sortButton) },
+    { name: 'movement-sorts', draw: () => SORT_BUTTONS.slice(1).map(sortButton) },
+    { name: 'movement-rows', draw: () => <MovementRowsArea data-form="inline" /> },
   ];
 }
 

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
+import { noteFirstScreenDrawn } from '../../../core/tasks/first_draw';
 import { afterNextFrame, slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
 import { hasPartnerFigures, preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
 import { todayOf } from '../screen/loan_calendar';
@@ -112,7 +113,10 @@ export function usePreparedLists(given: TabLists, query: () => MovementQuery): D
   const shown = drawn.current;
   const done = shown?.lists === lists && shown.parts === 'all';
   useEffect(() => {
-    if (done) return;
+    if (done) {
+      noteFirstScreenDrawn();
+      return;
+    }
     let live = true;
     const { work, drawsThen } = nextStep(shown, lists, query);
     void yieldToPage()

@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, memo, type ReactNode, useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
+import type { AheadPart } from '../../../ui/drawn_ahead';
 import { MoneyCell } from '../../../ui/money_cell';
 import {
   MONEY_AREAS,
@@ -22,7 +23,6 @@ import {
   widestAmountText,
 } from '../../../ui/money_column';
 import { PlainCheckbox, PlainCheckboxStyles } from '../../../ui/plain_checkbox';
-import type { StyledPart } from '../../../ui/styles_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
@@ -320,13 +320,13 @@ function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
   );
 }
 
-/** The section's parts as its first draw shows them, a few styles each, for drawing ahead (`StylesAhead`). */
-export function partnerSectionStyleParts(state: _LoansScreenState): StyledPart[] {
+/** The section's parts as its first draw shows them, a few styles each, for drawing ahead (`DrawnAhead`). */
+export function partnerSectionStyleParts(state: _LoansScreenState): AheadPart[] {
   return [
-    { name: 'partner-ticks', node: <PlainCheckboxStyles /> },
+    { name: 'partner-ticks', draw: () => <PlainCheckboxStyles /> },
     {
       name: 'partner-header',
-      node: (
+      draw: () => (
         <PartnerSectionHeader
           state={state}
           reordering={state._reorderingShareholders}
@@ -334,8 +334,8 @@ export function partnerSectionStyleParts(state: _LoansScreenState): StyledPart[]
         />
       ),
     },
-    { name: 'partner-table-head', node: <PartnerTableHead form="inline" /> },
-    { name: 'partner-rows', node: <PartnerRowsArea /> },
+    { name: 'partner-table-head', draw: () => <PartnerTableHead form="inline" /> },
+    { name: 'partner-rows', draw: () => <PartnerRowsArea /> },
   ];
 }
 

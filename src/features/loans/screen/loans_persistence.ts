@@ -33,10 +33,15 @@ export async function loadLoans(state: _LoansScreenState, how: 'open' | 'reload'
   await state._showWhenCopied(document);
   if (!state.mounted) return;
   const preferences = copiedObject(document, 'preferenciasAcionistas');
-  state.setState(() => {
-    state._shareholdersCollapsed = preferences.recolhido === true;
-    state._visibleShareholderCount = storedRowCount(preferences.quantidadeVisivel);
-  });
+  const collapsed = preferences.recolhido === true;
+  const visibleCount = storedRowCount(preferences.quantidadeVisivel);
+  // Equal preferences draw nothing again: a redraw of the screen here would start over a first draw of the tab
+  // still in progress.
+  if (state._shareholdersCollapsed !== collapsed || state._visibleShareholderCount !== visibleCount)
+    state.setState(() => {
+      state._shareholdersCollapsed = collapsed;
+      state._visibleShareholderCount = visibleCount;
+    });
   if (state.props.openSharedShareholder && !state._sharedShareholderOpened) {
     state._sharedShareholderOpened = true;
     // After the frame that shows the document.

@@ -1,4 +1,4 @@
-import type { WarmUpPart } from '../../../ui/first_use_warm_up';
+import type { AheadPart } from '../../../ui/drawn_ahead';
 import { DIALOG_FRAME_PART, dialogPart, TOOLKIT_PARTS } from '../../../ui/toolkit_warm_up_parts';
 import { indexLoansInSlices } from '../lending/current_loan';
 import { LoanDialogSession } from '../lending/loan_dialog_session';
@@ -10,7 +10,7 @@ import type { _LoansScreenState } from './loans_screen_state';
 const nothing = () => {};
 
 /** The loans area's dialogs and fields whose first use would otherwise draw the toolkit's parts for the first time. */
-export function loansWarmUpParts(state: _LoansScreenState): readonly WarmUpPart[] {
+export function loansWarmUpParts(state: _LoansScreenState): readonly AheadPart[] {
   return [
     ...TOOLKIT_PARTS,
     { name: 'movement-search', draw: () => <MovementSearchField state={state} autoFocus={false} /> },

@@ -169,6 +169,8 @@ export const copyViewListsAhead: (document: JsonObject) => Promise<void> = memoi
       const copies = await keptCopiesInSlices(document, COPIED_LISTS[list], pause);
       cells[list].put(copies);
     }
+    // The first draw of the copies comes in a task of its own, not at the end of the last slice.
+    await yieldToPage();
   },
 );
 

@@ -1,0 +1,52 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+/**
+ * A part of the app whose script loads on first need, drawn without a suspense boundary: a boundary that shows
+ * its fallback holds the reveal of what it waited for until 300 ms after the fallback came (the library's pace
+ * for fallbacks), which on a reload is 300 ms of a screen whose data is ready. A part loaded already is drawn
+ * in the same render; one still loading shows what stands in for it, and is drawn by the update its load makes.
+ */
+export interface LoadedPart<P> {
+  /** The part, once its script has run; null before. */
+  readonly loaded: ComponentType<P> | null;
+  /** Loads the script (once for the page); a failed load is given to every caller. */
+  load(): Promise<ComponentType<P>>;
+}
+
+export function loadedPart<P>(load: () => Promise<ComponentType<P>>): LoadedPart<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const part: { loaded: ComponentType<P> | null; load(): Promise<ComponentType<P>> } = {
+    loaded: null,
+    load() {
+      loading ??= load().then((component) => {
+        part.loaded = component;
+        return component;
+      });
+      return loading;
+    },
+  };
+  return part;
+}
+
+/**
+ * The part to draw now, or null while its script loads (the caller draws what stands in for it). A load that
+ * fails is thrown in the render, to the error boundary above, as a suspended part's would be.
+ */
+export function useLoadedPart<P>(part: LoadedPart<P>): ComponentType<P> | null {
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const [, setLoaded] = useState<ComponentType<P> | null>(null);
+  const loaded = part.loaded;
+  useEffect(() => {
+    if (loaded !== null) return;
+    let live = true;
+    part.load().then(
+      (component) => live && setLoaded(() => component),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, loaded]);
+  if (failure !== null) throw failure.error;
+  return loaded;
+}
