@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { afterFirstScreenDrawn } from '../../../core/tasks/first_draw';
 import { pageIdle } from '../../../core/tasks/page_idle';
 import { loadDayCalendar } from '../../loans/screen/day_picker_dialog';
 
@@ -6,7 +7,8 @@ import { loadDayCalendar } from '../../loans/screen/day_picker_dialog';
  * The shell's areas and pages other than the loans area: the budget area with its notes, the radio page, the
  * profile, the administration panel, the colour-scheme editor (and the loans area's calendar). Each comes in a script of its own, so the
  * shell's script, which a lender's start waits for, holds only what the loans list needs. They are loaded once
- * the page is idle after the shell is drawn, so a tap on the drawer finds them loaded.
+ * the first screen is drawn with its data and the page is idle, so a tap on the drawer finds them loaded; an idle
+ * pause while the shell waits for the book is not one to spend on them.
  */
 
 const loadFinance = () => import('../../finance/screen/finance_screen');
@@ -39,6 +41,7 @@ export function loadLaterPartsWhenIdle(): void {
   if (loadingAhead) return;
   loadingAhead = true;
   void (async () => {
+    await afterFirstScreenDrawn();
     for (const load of LOADS) {
       await pageIdle();
       await load().catch(() => undefined);
