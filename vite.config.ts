@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 
 // The stand-in service listens here during `npm run dev`; the app itself talks to the same origin.
@@ -45,8 +45,61 @@ const offlineAppOptions: Partial<VitePWAOptions> = {
   },
 };
 
+/**
+ * Names in the built page, for preloading, the scripts its first one imports on its start (see src/main.tsx):
+ * they are fetched together with it, rather than once it has run, and still evaluated each in a task of its own.
+ */
+function preloadedStartScripts(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preloaded-start-scripts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const chunk of Object.values(bundle)) {
+          const module = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (module && modules.some((name) => module.endsWith(name))) visit(chunk.fileName);
+        }
+        const unnamed = (file: string) => !html.includes(`${base}${file}`);
+        // The style sheets too: the first frame needs them, and the page's own are loaded before it is drawn.
+        const link = (rel: string) => (file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        });
+        return {
+          html,
+          tags: [
+            ...[...sheets].filter(unnamed).map(link('stylesheet')),
+            ...[...files].filter(unnamed).map(link('modulepreload')),
+          ],
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), VitePWA(offlineAppOptions)],
+  plugins: [
+    react(),
+    VitePWA(offlineAppOptions),
+    preloadedStartScripts(['/src/page_libraries.ts', '/src/app_start.tsx']),
+  ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   server: {

@@ -1,10 +1,9 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import './app_frame.css';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { applyBaseline } from './app_baseline';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
-import { AppTheme } from './core/theme/app_theme';
+import { DrawnSettingsContext, usePlainLook } from './core/theme/drawn_settings';
+import { plainLook } from './core/theme/plain_look';
 import { needsToneSearch } from './core/theme/readable_text';
 import { hasSchemeTones, loadedHct, loadSchemeLibrary, schemeTones } from './core/theme/scheme_tones';
 import { VisualSettings } from './core/theme/visual_settings';
@@ -12,17 +11,23 @@ import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
 import { ScriptLoadBoundary } from './script_load_failure';
 import { type FirstScreenKind, noteFirstScreen } from './signed_in_hint';
+import { InToolkitTheme, withToolkitTheme } from './ui/in_toolkit_theme';
 import { loadedPart, useLoadedPart } from './ui/loaded_part';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 
-// The login screen is all a first visit needs: the signed-in screens load on their own, while it shows.
-const homeShell = loadedPart(() =>
-  import('./features/dashboard/presentation/home_shell').then((module) => module.HomeShell),
+// The login screen is all a first visit needs: the signed-in screens load on their own, while it shows, and
+// with them the toolkit and its theme, in which they are drawn.
+const homeShell = loadedPart(
+  withToolkitTheme(() =>
+    import('./features/dashboard/presentation/home_shell').then((module) => module.HomeShell),
+  ),
 );
-const RequiredPasswordChangeScreen = lazy(() =>
-  import('./features/auth/presentation/required_password_change_screen').then((module) => ({
-    default: module.RequiredPasswordChangeScreen,
-  })),
+const RequiredPasswordChangeScreen = lazy(
+  withToolkitTheme(() =>
+    import('./features/auth/presentation/required_password_change_screen').then((module) => ({
+      default: module.RequiredPasswordChangeScreen,
+    })),
+  ),
 );
 
 export const APP_TITLE = 'Orçamento';
@@ -36,10 +41,9 @@ export const THEME_TRANSITION_MS = 200;
  */
 export function QuelvardApp() {
   const settings = useDrawableSettings(useNotifierState(themeControllerProvider));
-  const theme = useMemo(() => AppTheme.from(settings), [settings]);
-  const restyling = useThemeTransition(theme);
+  const restyling = useThemeTransition(settings);
   // Before the frame that shows the theme, as the toolkit's baseline would be.
-  useLayoutEffect(() => applyBaseline(theme), [theme]);
+  useLayoutEffect(() => applyBaseline(plainLook(settings).baseline), [settings]);
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -47,8 +51,8 @@ export function QuelvardApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={theme}>
-      {restyling ? <GlobalStyles styles={RESTYLING} /> : null}
+    <DrawnSettingsContext.Provider value={settings}>
+      {restyling ? <style>{RESTYLING}</style> : null}
       <ScriptLoadBoundary>
         <ScreenHostProvider>
           <_AppFrame
@@ -60,7 +64,7 @@ export function QuelvardApp() {
           />
         </ScreenHostProvider>
       </ScriptLoadBoundary>
-    </ThemeProvider>
+    </DrawnSettingsContext.Provider>
   );
 }
 
@@ -91,7 +95,12 @@ function firstScreenFor(auth: AuthState): ReactNode {
       return <LoginScreen initialError={String(auth.error)} />;
     case 'data':
       if (auth.user === null) return <LoginScreen />;
-      if (auth.user.exigeTrocaSenha) return <RequiredPasswordChangeScreen />;
+      if (auth.user.exigeTrocaSenha)
+        return (
+          <InToolkitTheme>
+            <RequiredPasswordChangeScreen />
+          </InToolkitTheme>
+        );
       return <SignedInShell />;
   }
 }
@@ -99,7 +108,13 @@ function firstScreenFor(auth: AuthState): ReactNode {
 /** The signed-in shell, the spinner while its script loads: drawn as soon as it has (see `loadedPart`). */
 function SignedInShell() {
   const Shell = useLoadedPart(homeShell);
-  return Shell === null ? <LoadingPage /> : <Shell />;
+  return Shell === null ? (
+    <LoadingPage />
+  ) : (
+    <InToolkitTheme>
+      <Shell />
+    </InToolkitTheme>
+  );
 }
 
 /**
@@ -114,7 +129,7 @@ function LoadingPage() {
         className="app-loading-ring turning-ring"
         role="progressbar"
         aria-label="Carregando"
-        style={{ color: useTheme().palette.primary.main }}
+        style={{ color: usePlainLook().accent }}
       >
         <svg viewBox="22 22 44 44" aria-hidden="true">
           <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
@@ -145,24 +160,26 @@ function useDrawableSettings(settings: VisualSettings): VisualSettings {
 }
 
 /** Colours, borders and shadows of everything on screen ease to the new scheme together. */
-const RESTYLING = {
-  '*, *::before, *::after': {
-    transition: `${['background-color', 'color', 'border-color', 'fill', 'box-shadow']
-      .map((property) => `${property} ${THEME_TRANSITION_MS}ms ease`)
-      .join(', ')} !important`,
-  },
-} as const;
+const RESTYLING = `*, *::before, *::after { transition: ${[
+  'background-color',
+  'color',
+  'border-color',
+  'fill',
+  'box-shadow',
+]
+  .map((property) => `${property} ${THEME_TRANSITION_MS}ms ease`)
+  .join(', ')} !important; }`;
 
 /**
- * True for the transition's span after the theme changed. It is derived during the render that brings the new
- * theme, so the transitions are in force in the same style change as the new colours.
+ * True for the transition's span after the settings drawn changed. It is derived during the render that brings
+ * the new settings, so the transitions are in force in the same style change as the new colours.
  */
-function useThemeTransition(theme: Theme): boolean {
-  const [shown, setShown] = useState(theme);
-  const [restylingTo, setRestylingTo] = useState<Theme | null>(null);
-  if (shown !== theme) {
-    setShown(theme);
-    setRestylingTo(theme);
+function useThemeTransition(settings: VisualSettings): boolean {
+  const [shown, setShown] = useState(settings);
+  const [restylingTo, setRestylingTo] = useState<VisualSettings | null>(null);
+  if (shown !== settings) {
+    setShown(settings);
+    setRestylingTo(settings);
   }
   // A newer change while one is under way starts the span again.
   useEffect(() => {

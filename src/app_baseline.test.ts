@@ -4,8 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { baselineProperties } from './app_baseline';
 import { AppTheme } from './core/theme/app_theme';
+import { plainLook } from './core/theme/plain_look';
 import { VisualSettings } from './core/theme/visual_settings';
 
 const baselineSheet = readFileSync(new URL('./app_baseline.css', import.meta.url), 'utf8');
@@ -22,7 +22,7 @@ function compact(css: string): string {
 
 /** The static sheet with the theme's custom properties put in. */
 function drawnBaseline(settings: VisualSettings): string {
-  const properties: Record<string, string> = baselineProperties(AppTheme.from(settings));
+  const properties: Record<string, string> = plainLook(settings).baseline;
   return compact(baselineSheet).replace(/var\((--app-[\w-]+)\)/g, (_, name: string) => {
     const value = properties[name];
     if (value === undefined) throw new Error(`${name} is not given`);

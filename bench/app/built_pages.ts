@@ -42,21 +42,26 @@ interface ManifestChunk {
 
 /**
  * The gzip size of the script a first visit must load before anything shows: the entry chunk and every chunk
- * it imports statically, each once (what is imported on demand loads later, when used).
+ * it imports statically, and those the page names for preloading (they load with it), each once (what is
+ * imported on demand loads later, when used).
  */
 export async function firstLoadScriptGzip(outDir: string): Promise<number> {
   const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  const page = await readFile(join(outDir, 'index.html'), 'utf8');
+  const preloaded = new Set(
+    [...page.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((match) => match[1]),
+  );
+  const firstLoaded = (key: string) => manifest[key]?.isEntry || preloaded.has(manifest[key]?.file ?? '');
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const imported of manifest[key]?.imports ?? []) visit(imported);
   };
-  for (const entry of entries) visit(entry);
+  for (const key of Object.keys(manifest).filter(firstLoaded)) visit(key);
   let bytes = 0;
   for (const key of seen) {
     const file = manifest[key]?.file;

@@ -7,6 +7,7 @@ import type { DrawnLayers, LayerRoots } from './dialog_layer';
 import { DialogTitleIdContext } from './dialog_title_id';
 import { LightModal } from './light_modal';
 import type { DialogLayout, DialogOptions } from './screen_host';
+import { ToolkitTheme } from './toolkit_theme';
 
 /** The toolkit's own margin and widest card ("sm"), kept where a dialog gives no size of its own. */
 const TOOLKIT_SIDE_MARGIN = 32;
@@ -50,7 +51,7 @@ export default function DialogFrames({
   // One list in the order they opened, so that a dialog that closes keeps its elements until it leaves.
   const layers = [...drawn.open, ...drawn.leaving].sort((a, b) => a.id - b.id);
   return (
-    <>
+    <ToolkitTheme>
       {layers.map((layer) => (
         <OpenDialog
           key={layer.id}
@@ -70,7 +71,7 @@ export default function DialogFrames({
           {ahead.content}
         </DialogFrame>
       )}
-    </>
+    </ToolkitTheme>
   );
 }
 

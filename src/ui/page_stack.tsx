@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
+import { InToolkitTheme } from './in_toolkit_theme';
 import { LayerStack } from './layer_stack';
 import type { Close } from './screen_host';
 
@@ -90,6 +90,16 @@ export class PageStackController {
 const hidden = { visibility: 'hidden' } as const;
 const SCREEN = { display: 'contents' } as const;
 const COVERED_SCREEN = { ...SCREEN, ...hidden } as const;
+/** The toolkit's layer of app bars, which a page covers (and drawers, dialogs and snack bars cover it). */
+const APP_BAR_LAYER = 1100;
+const PAGE = {
+  position: 'fixed',
+  inset: 0,
+  overflow: 'auto',
+  backgroundColor: 'var(--app-background)',
+  zIndex: APP_BAR_LAYER + 1,
+} as const;
+const COVERED_PAGE = { ...PAGE, ...hidden } as const;
 
 /**
  * Draws the screen and, over it, the pushed pages, each full-screen. Whatever is covered stays mounted (its state
@@ -115,21 +125,9 @@ export function PageStack({
         {children}
       </div>
       {pages.map((page) => (
-        <Box
-          key={page.id}
-          inert={page.id !== topId}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            overflow: 'auto',
-            bgcolor: 'background.default',
-            // Over the screen's app bar, under drawers, dialogs and snack bars.
-            zIndex: (theme) => theme.zIndex.appBar + 1,
-            ...(page.id !== topId ? hidden : {}),
-          }}
-        >
-          {page.content}
-        </Box>
+        <div key={page.id} inert={page.id !== topId} style={page.id === topId ? PAGE : COVERED_PAGE}>
+          <InToolkitTheme>{page.content}</InToolkitTheme>
+        </div>
       ))}
     </>
   );

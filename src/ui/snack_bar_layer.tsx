@@ -3,6 +3,7 @@ import { SnackbarProvider, useSnackbar } from 'notistack';
 import { useEffect } from 'react';
 import { SNACK_BAR_CLEARANCE } from './snack_bar_clearance';
 import { SNACK_BAR_MS, type SnackBarQueue } from './snack_bar_queue';
+import { ToolkitTheme } from './toolkit_theme';
 
 /**
  * Snack bars hold only a text: they stand above the screen's bottom actions and let every tap and pointer through
@@ -25,9 +26,11 @@ function Drain({ queue }: { readonly queue: SnackBarQueue }) {
 export default function SnackBarLayer({ queue }: { readonly queue: SnackBarQueue }) {
   return (
     // A snack bar lasts its 4 seconds even while the app is in the background.
-    <SnackbarProvider autoHideDuration={SNACK_BAR_MS} disableWindowBlurListener>
-      <GlobalStyles styles={SNACK_BAR_STYLES} />
-      <Drain queue={queue} />
-    </SnackbarProvider>
+    <ToolkitTheme>
+      <SnackbarProvider autoHideDuration={SNACK_BAR_MS} disableWindowBlurListener>
+        <GlobalStyles styles={SNACK_BAR_STYLES} />
+        <Drain queue={queue} />
+      </SnackbarProvider>
+    </ToolkitTheme>
   );
 }

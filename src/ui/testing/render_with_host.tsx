@@ -1,7 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { loadToolkitTheme } from '../in_toolkit_theme';
 import type { ScreenHost } from '../screen_host';
 import { ScreenHostProvider, useScreenHost } from '../screen_host_provider';
+
+// The app's screens are drawn once the toolkit's theme has loaded, and so are the pages pushed over them.
+await loadToolkitTheme();
 
 function HostProbe({
   onHost,

@@ -1,7 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { usePlainLook } from '../../../core/theme/drawn_settings';
 import { submitOnEnter } from '../../../ui/submit_on_enter';
-import { signInLook } from './sign_in_look';
 import './sign_in.css';
 
 /**
@@ -22,7 +21,7 @@ export function AuthCardPage({
   readonly floating?: ReactNode;
 }) {
   return (
-    <div className="sign-in" style={signInLook(useTheme())}>
+    <div className="sign-in" style={usePlainLook().signIn}>
       <main className="sign-in-page">
         <div className="sign-in-card">
           <form className="sign-in-form" noValidate onSubmit={submitOnEnter(onSubmit)}>
