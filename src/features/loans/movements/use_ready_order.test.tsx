@@ -65,6 +65,20 @@ describe('the order the movement rows are drawn in', () => {
     expect(orderOf(given.at(-1) as MovementOrder)).toEqual(asked);
   });
 
+  it("counts a new revision's sort as made when the revision before it was sorted so", async () => {
+    const { clients, loans } = book();
+    await prepareMovementIndex(clients, loans, todayOf(), noPause);
+    movementTableOf(clients, loans, { filter: null, search: '', ...byAmount }, todayOf());
+    const saved = loans.map((loan, place) => (place === 1 ? { ...loan, valor: 400 } : loan));
+    await prepareMovementIndex(clients, saved, todayOf(), noPause);
+    expect(hasQuickMovementSort(clients, saved, 'valor', true, todayOf())).toBe(true);
+    expect(hasQuickMovementSort(clients, saved, 'total', true, todayOf())).toBe(false);
+    const { result } = renderOrder(clients, saved, byAmount);
+    expect(orderOf(result.current)).toEqual(byAmount);
+    const rows = movementTableOf(clients, saved, { filter: null, search: '', ...byAmount }, todayOf()).rows;
+    expect(rows.map((row) => row.amounts.principal)).toEqual([200, 300, 400]);
+  });
+
   it('draws the asked order at once when there is none drawn to keep', () => {
     // No index made: the draw makes what it needs, as without the hook.
     const { clients, loans } = book();
