@@ -33,11 +33,13 @@ type TotalKind = keyof typeof TOTALS;
 
 /**
  * The summary's content as plain elements styled once by this one rule set: the summary opens with a tap, and
- * a dozen toolkit texts and icons each working out a style of their own made its first draw a long task.
+ * a dozen toolkit texts and icons each working out a style of their own made its first draw a long task. Inside
+ * the dialog's content rather than styling it: a style given to a toolkit part is made again merged with the
+ * part's own.
  * Each total is a box tinted with its colour; the colours keep their hues, dark enough for the amount to read
  * at 4.5:1 on the tint.
  */
-const SummaryContent = styled(DialogContent)(({ theme }) => ({
+const SummaryTotals = styled('div')(({ theme }) => ({
   display: 'grid',
   gap: theme.spacing(1.25),
   '& .summary-count': { ...theme.typography.bodyMedium, margin: 0 },
@@ -96,12 +98,14 @@ export function ShareholderSummaryDialog({
   return (
     <>
       <DialogTitleRow title="Resumo dos acionistas" onClose={onClose} />
-      <SummaryContent>
-        <p className="summary-count">{`${totals.count} acionistas selecionados`}</p>
-        <SummaryTotal kind="available" amount={totals.available} />
-        <SummaryTotal kind="loaned" amount={totals.loaned} />
-        <SummaryTotal kind="overall" amount={totals.available + totals.loaned} />
-      </SummaryContent>
+      <DialogContent>
+        <SummaryTotals>
+          <p className="summary-count">{`${totals.count} acionistas selecionados`}</p>
+          <SummaryTotal kind="available" amount={totals.available} />
+          <SummaryTotal kind="loaned" amount={totals.loaned} />
+          <SummaryTotal kind="overall" amount={totals.available + totals.loaned} />
+        </SummaryTotals>
+      </DialogContent>
     </>
   );
 }
