@@ -299,6 +299,19 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
  * The index's sort, made if it is not yet: from the other way round or from the earlier index's order at once
  * (each about one pass), from no order at all a few thousand rows at a time, `pause` letting the page go on.
  */
+/**
+ * Whether the index's sort is made, or is made in about one pass: from the other way round, or from the earlier
+ * index's same sort (see `earlierOrder`). Asked on every draw of the table: nothing is made to answer.
+ */
+function sortIsQuick(index: MovementIndex, column: MovementSortColumn, ascending: boolean): boolean {
+  const key = `${column}:${ascending}`;
+  return (
+    index.sorted.has(key) ||
+    index.sorted.has(`${column}:${!ascending}`) ||
+    (index.earlier?.sorted.has(key) ?? false)
+  );
+}
+
 async function sortedInSlices(
   index: MovementIndex,
   column: MovementSortColumn,
@@ -306,8 +319,7 @@ async function sortedInSlices(
   pause: () => Promise<void> | null,
 ): Promise<readonly MovementEntry[]> {
   const key = `${column}:${ascending}`;
-  const quick = index.sorted.has(key) || index.sorted.has(`${column}:${!ascending}`);
-  if (!quick && earlierOrder(index, key) === null) {
+  if (!sortIsQuick(index, column, ascending)) {
     const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
     if (!index.sorted.has(key)) keepSorted(index, key, sorted);
   }
@@ -327,6 +339,37 @@ export async function prepareMovementTable(
 ): Promise<MovementTable> {
   await sortedInSlices(indexOf(clients, loans, today), query.column, query.ascending, pause);
   return movementTableOf(clients, loans, query, today);
+}
+
+/**
+ * Whether the table of the lists in this order is drawn without sorting them from no order at all: their index
+ * is made and the sort is made, or is made in about one pass.
+ */
+export function hasQuickMovementSort(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  column: MovementSortColumn,
+  ascending: boolean,
+  today: Date,
+): boolean {
+  const index = keptIndex(clients, loans, today);
+  return index !== null && sortIsQuick(index, column, ascending);
+}
+
+/**
+ * Makes the sort of the lists in this order a few thousand rows at a time, `pause` letting the page go on;
+ * nothing for lists whose index is not made.
+ */
+export async function prepareMovementSort(
+  clients: readonly JsonObject[],
+  loans: readonly JsonObject[],
+  column: MovementSortColumn,
+  ascending: boolean,
+  today: Date,
+  pause: () => Promise<void> | null,
+): Promise<void> {
+  const index = keptIndex(clients, loans, today);
+  if (index) await sortedInSlices(index, column, ascending, pause);
 }
 
 const SORT_COLUMNS: readonly MovementSortColumn[] = ['cliente', 'valor', 'total'];

@@ -34,6 +34,7 @@ import './movement_sort_button.css';
 import { movementSortStyles } from './movement_sort_look';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
+import { useReadyOrder } from './use_ready_order';
 import { useSortsAhead } from './use_sorts_ahead';
 
 const CHIPS: ReadonlyArray<{
@@ -310,7 +311,9 @@ function ShownMovementTable({
   readonly clients: JsonObject[];
   readonly loans: JsonObject[];
 }) {
-  const view = movementTableOf(clients, loans, useShownQuery(state), todayOf());
+  const query = useShownQuery(state);
+  const { column, ascending } = useReadyOrder(clients, loans, query);
+  const view = movementTableOf(clients, loans, { ...query, column, ascending }, todayOf());
   return <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />;
 }
 

@@ -1,56 +1,86 @@
-import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
-import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { alpha, styled } from '@mui/material/styles';
 import type { DialogOptions } from '../../../ui/screen_host';
 import { DialogTitleRow } from '../screen/dialog_title_row';
 import { _money } from '../screen/loans_helpers';
 import type { ShareholderSummaryTotals } from './partner_table';
 
+/** Each total's colour, its drawing (the toolkit's icon) and its label. */
+const TOTALS = {
+  available: {
+    label: 'Total disponível',
+    color: '#0D6AE4',
+    icon: (
+      <>
+        <path d="M21 7.28V5c0-1.1-.9-2-2-2H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2v-2.28c.59-.35 1-.98 1-1.72V9c0-.74-.41-1.37-1-1.72M20 9v6h-7V9zM5 19V5h14v2h-6c-1.1 0-2 .9-2 2v6c0 1.1.9 2 2 2h6v2z" />
+        <circle cx="16" cy="12" r="1.5" />
+      </>
+    ),
+  },
+  loaned: {
+    label: 'Total emprestado',
+    color: '#9C6406',
+    icon: <path d="M6.99 11 3 15l3.99 4v-3H14v-2H6.99zM21 9l-3.99-4v3H10v2h7.01v3z" />,
+  },
+  overall: {
+    label: 'Capital geral',
+    color: '#11813A',
+    icon: <path d="M4 10h3v7H4zm6.5 0h3v7h-3zM2 19h20v3H2zm15-9h3v7h-3zm-5-9L2 6v2h20V6z" />,
+  },
+} as const;
+
+type TotalKind = keyof typeof TOTALS;
+
 /**
- * One total: a box tinted with its colour, its icon, its label and its amount. The colours keep their hues,
- * dark enough for the amount to read at 4.5:1 on the tint.
+ * The summary's content as plain elements styled once by this one rule set: the summary opens with a tap, and
+ * a dozen toolkit texts and icons each working out a style of their own made its first draw a long task. Inside
+ * the dialog's content rather than styling it: a style given to a toolkit part is made again merged with the
+ * part's own.
+ * Each total is a box tinted with its colour; the colours keep their hues, dark enough for the amount to read
+ * at 4.5:1 on the tint.
  */
-function SummaryTotal({
-  label,
-  icon,
-  color,
-  amount,
-}: {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly color: string;
-  readonly amount: number;
-}) {
+const SummaryTotals = styled('div')(({ theme }) => ({
+  display: 'grid',
+  gap: theme.spacing(1.25),
+  '& .summary-count': { ...theme.typography.bodyMedium, margin: 0 },
+  '& .summary-total': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1.5),
+    padding: theme.spacing(1.5),
+    borderRadius: 12,
+  },
+  ...Object.fromEntries(
+    Object.entries(TOTALS).map(([kind, { color }]) => [
+      `& .summary-total[data-kind="${kind}"]`,
+      { color, backgroundColor: alpha(color, 0.07), border: `1px solid ${alpha(color, 0.28)}` },
+    ]),
+  ),
+  '& .summary-icon': {
+    width: '1em',
+    height: '1em',
+    fontSize: theme.typography.pxToRem(24),
+    flexShrink: 0,
+    fill: 'currentColor',
+  },
+  '& .summary-texts': { minWidth: 0 },
+  '& .summary-label': { ...theme.typography.bodySmall, color: theme.palette.text.secondary },
+  '& .summary-amount': theme.typography.titleMedium,
+}));
+
+function SummaryTotal({ kind, amount }: { readonly kind: TotalKind; readonly amount: number }) {
+  const { label, icon } = TOTALS[kind];
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: alpha(color, 0.07),
-        border: `1px solid ${alpha(color, 0.28)}`,
-        color,
-      }}
-    >
-      {icon}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="bodySmall" component="div" sx={{ color: 'text.secondary' }}>
-          {label}
-        </Typography>
-        <Typography variant="titleMedium" component="div" sx={{ color }}>
-          {_money(amount)}
-        </Typography>
-      </Box>
-    </Box>
+    // biome-ignore lint/a11y/useSemanticElements: a labelled group of a label and its amount, not a form's fieldset
+    <div role="group" aria-label={label} className="summary-total" data-kind={kind}>
+      <svg className="summary-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        {icon}
+      </svg>
+      <div className="summary-texts">
+        <div className="summary-label">{label}</div>
+        <div className="summary-amount">{_money(amount)}</div>
+      </div>
+    </div>
   );
 }
 
@@ -68,26 +98,13 @@ export function ShareholderSummaryDialog({
   return (
     <>
       <DialogTitleRow title="Resumo dos acionistas" onClose={onClose} />
-      <DialogContent sx={{ display: 'grid', gap: 1.25 }}>
-        <Typography variant="bodyMedium">{`${totals.count} acionistas selecionados`}</Typography>
-        <SummaryTotal
-          label="Total disponível"
-          icon={<AccountBalanceWalletOutlinedIcon />}
-          color="#0D6AE4"
-          amount={totals.available}
-        />
-        <SummaryTotal
-          label="Total emprestado"
-          icon={<SwapHorizIcon />}
-          color="#9C6406"
-          amount={totals.loaned}
-        />
-        <SummaryTotal
-          label="Capital geral"
-          icon={<AccountBalanceIcon />}
-          color="#11813A"
-          amount={totals.available + totals.loaned}
-        />
+      <DialogContent>
+        <SummaryTotals>
+          <p className="summary-count">{`${totals.count} acionistas selecionados`}</p>
+          <SummaryTotal kind="available" amount={totals.available} />
+          <SummaryTotal kind="loaned" amount={totals.loaned} />
+          <SummaryTotal kind="overall" amount={totals.available + totals.loaned} />
+        </SummaryTotals>
       </DialogContent>
     </>
   );
