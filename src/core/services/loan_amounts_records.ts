@@ -23,7 +23,7 @@ export function readLoansDocumentRecords(document: JsonObject): LoansDocumentRec
   const partners = recordList(document, 'acionistas', 'acionistas');
   const loans = recordList(document, 'emprestimos', 'emprestimos');
   const checks = loanChecks();
-  loans.forEach((loan, index) => checks.figureAt(loan, index));
+  for (const [index, loan] of loans.entries()) checks.figureAt(loan, index);
   checks.finish();
   return { partners, loans };
 }
