@@ -1,23 +1,48 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json';
-import { keptPerRecord } from './kept_per_record';
+import { keptForLastList } from './kept_per_record';
 
-describe('keptPerRecord', () => {
-  const doubled = () => keptPerRecord((record: JsonObject) => ({ value: Number(record.value) * 2 }));
+// Under the tests a kept figure is also worked out again, to be checked: what was kept shows as the same object.
+describe('keptForLastList', () => {
+  const doubled = () => {
+    const pass = keptForLastList((record: JsonObject) => ({ value: Number(record.value) * 2 }));
+    const figures = (list: readonly JsonObject[]) => {
+      const each = pass();
+      const made = list.map((record, place) => each.figureAt(record, place));
+      each.finish();
+      return made;
+    };
+    return { figures, pass };
+  };
+  const [a, b, c] = [
+    { id: 'a', value: 1 },
+    { id: 'b', value: 2 },
+    { id: 'c', value: 3 },
+  ];
 
-  it('gives the figure kept for a record, and works one out for a new record', () => {
-    const figureOf = doubled();
-    const record = { value: 2 };
-    const figure = figureOf(record);
-    expect(figureOf(record)).toBe(figure);
-    expect(figureOf({ ...record, value: 3 })).toEqual({ value: 6 });
+  it('keeps the figures of the records a new revision kept, wherever they moved, and works out the rest', () => {
+    const { figures } = doubled();
+    const first = figures([a, b, c]);
+    const second = figures([c, a, { id: 'b', value: 5 }, { id: 'd', value: 4 }]);
+    expect(second[0]).toBe(first[2]);
+    expect(second[1]).toBe(first[0]);
+    expect(second.map((figure) => figure.value)).toEqual([6, 2, 10, 8]);
+    // Only the last finished pass is kept.
+    expect(figures([b])[0]).not.toBe(first[1]);
+  });
+
+  it('keeps nothing from a pass left unfinished', () => {
+    const { figures, pass } = doubled();
+    const [first] = figures([a]);
+    pass().figureAt(b, 0);
+    expect(figures([a])[0]).toBe(first);
   });
 
   it('fails under the tests when a record was changed in place after its figure was kept', () => {
-    const figureOf = doubled();
-    const record: JsonObject = { value: 2 };
-    figureOf(record);
+    const { figures } = doubled();
+    const record: JsonObject = { id: 'a', value: 2 };
+    figures([record]);
     record.value = 5;
-    expect(() => figureOf(record)).toThrow(/changed in place/);
+    expect(() => figures([record])).toThrow(/changed in place/);
   });
 });

@@ -1,3 +1,5 @@
+import { keptFromLast } from './kept_from_last';
+
 // Outside Vite (the service, the tools) there is no `import.meta.env`.
 export const CHECK_KEPT = import.meta.env?.MODE === 'test';
 
@@ -13,17 +15,43 @@ export function keptOrWorkedOut<R, T>(record: R, kept: T | undefined, compute: (
   return kept;
 }
 
+/** One pass over a list: the figure of the record at each place, in any order of places. */
+export interface ListPass<R, T> {
+  figureAt(record: R, place: number): T;
+  /** The pass went through the whole list: the next pass finds its figures. */
+  finish(): void;
+}
+
 /**
- * A figure of one record worked out once per record. Records are never changed in place (a change is a new
- * record), so a kept figure is never stale, and a new revision of a large book works out again only what it
- * changed. Kept weakly: a record no longer in any revision takes its figure with it.
+ * A figure of each record of a list worked out once per record, for lists that follow one another (a book's
+ * revisions). Records are never changed in place (a change is a new record), so a kept figure is never stale,
+ * and a pass over a new revision works out again only what it changed. Only the last finished pass is kept,
+ * found by place (`keptFromLast`): a weak map holding every record of a large book would cost the collector at
+ * every full collection for as long as the book is open. A pass left unfinished keeps nothing.
  */
-export function keptPerRecord<R extends object, T>(compute: (record: R) => T): (record: R) => T {
-  const kept = new WeakMap<R, T>();
-  return (record) => {
-    const known = kept.get(record);
-    const figure = keptOrWorkedOut(record, known, compute);
-    if (known === undefined) kept.set(record, figure);
-    return figure;
+export function keptForLastList<R extends { readonly id?: unknown }, T>(
+  compute: (record: R, place: number) => T,
+): () => ListPass<R, T> {
+  let last: { readonly records: readonly R[]; readonly figures: readonly T[] } = { records: [], figures: [] };
+  return () => {
+    const { records: lastRecords, figures: lastFigures } = last;
+    const find = keptFromLast<R, T>({
+      length: lastRecords.length,
+      recordAt: (place) => lastRecords[place],
+      madeAt: (place) => lastFigures[place],
+    });
+    const records: R[] = [];
+    const figures: T[] = [];
+    return {
+      figureAt(record, place) {
+        const figure = keptOrWorkedOut(record, find(record, place), (fresh) => compute(fresh, place));
+        records[place] = record;
+        figures[place] = figure;
+        return figure;
+      },
+      finish() {
+        last = { records, figures };
+      },
+    };
   };
 }

@@ -46,6 +46,15 @@ describe('encodedDocument', () => {
     expect(await text.text()).toBe(expected);
   });
 
+  it('writes two large documents at once, each into buffers of its own', async () => {
+    const [first, second] = [
+      { emprestimos: manyLoans },
+      { emprestimos: [...manyLoans].reverse(), nota: 'ç' },
+    ];
+    const texts = await Promise.all([textOf(first), textOf(second)]);
+    expect(texts).toEqual([JSON.stringify(first), JSON.stringify(second)]);
+  });
+
   it('leaves out keys without a value and writes null for list items without one, as JSON.stringify', async () => {
     const document = JSON.parse('{"a":1}') as JsonObject;
     Object.assign(document, { gone: undefined, list: [1, undefined, 3] });

@@ -56,6 +56,14 @@ function elementText(value: JsonValue | undefined): string {
 }
 
 /**
+ * Buffers of `CHUNK_BYTES` left by the writes done, for the next ones: a new buffer is memory outside the heap
+ * that the collector counts, and megabytes of them at every save of a large book bring on full collections.
+ * At most a book's worth is kept.
+ */
+const spareChunks: Uint8Array<ArrayBuffer>[] = [];
+const MOST_SPARE_CHUNKS = 64;
+
+/**
  * Text added piece by piece, written as UTF-8 straight into buffers of a fixed size, then joined into one: no
  * text is joined on the way, so a save of a large book leaves only its elements' texts to be swept. Each full
  * buffer is copied into a blob as it is done, when a blob is asked for: a copy in the slice that filled it.
@@ -64,7 +72,7 @@ class EncodedParts {
   private readonly encoder = new TextEncoder();
   private readonly chunks: Uint8Array<ArrayBuffer>[] = [];
   private readonly pieces: Blob[] = [];
-  private chunk = new Uint8Array(CHUNK_BYTES);
+  private chunk = freshChunk();
   private filled = 0;
 
   constructor(private readonly withBlob: boolean) {}
@@ -84,6 +92,11 @@ class EncodedParts {
       const paused = pause();
       if (paused) await paused;
     }
+    // Everything was copied out of the buffers (a blob holds a copy of its bytes too).
+    for (const chunk of this.chunks) {
+      if (spareChunks.length < MOST_SPARE_CHUNKS) spareChunks.push(new Uint8Array(chunk.buffer));
+    }
+    this.chunks.length = 0;
     return { bytes: whole, text: new Blob(this.pieces) };
   }
 
@@ -96,7 +109,7 @@ class EncodedParts {
       if (read === rest.length) return;
       rest = rest.slice(read);
       this.done();
-      this.chunk = new Uint8Array(CHUNK_BYTES);
+      this.chunk = freshChunk();
       this.filled = 0;
     }
   }
@@ -106,4 +119,8 @@ class EncodedParts {
     this.chunks.push(chunk);
     if (this.withBlob) this.pieces.push(new Blob([chunk]));
   }
+}
+
+function freshChunk(): Uint8Array<ArrayBuffer> {
+  return spareChunks.pop() ?? new Uint8Array(CHUNK_BYTES);
 }

@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { CHECK_KEPT, keptPerRecord } from '../kept_per_record';
+import { CHECK_KEPT, keptForLastList } from '../kept_per_record';
 import { slicedPauses } from '../tasks/yield_to_page';
 import { parseBrazilianNumber as readAmount } from './brazilian_currency';
-import { allocationsOf, checkLoanAllocations, readLoansDocumentRecords } from './loan_amounts_records';
+import { allocationsOf, loanChecks, readLoansDocumentRecords } from './loan_amounts_records';
 import { PartnerSums, partnerParts } from './partner_sums';
 
 export { LoansDocumentShapeError } from './loan_amounts_records';
@@ -36,11 +36,13 @@ export function _updateFinancialFields(document: JsonObject): void {
   }
   const { partners, loans } = readLoansDocumentRecords(document);
   const sums = new PartnerSums();
-  const recomputed = loans.map((loan) => {
-    const figures = recomputedLoan(loan);
+  const figuresOf = recomputedLoans();
+  const recomputed = loans.map((loan, place) => {
+    const figures = figuresOf.figureAt(loan, place);
     sums.add(figures.lent);
     return figures.recomputed;
   });
+  figuresOf.finish();
   writeFigures(document, recomputedPartners(partners, sums), recomputed);
 }
 
@@ -60,13 +62,15 @@ export async function withFiguresInSlices(document: JsonObject): Promise<JsonObj
   const pause = slicedPauses();
   const sums = new PartnerSums();
   const recomputed: JsonObject[] = [];
-  for (const loan of loans) {
-    const figures = recomputedLoan(loan);
+  const figuresOf = recomputedLoans();
+  for (const [place, loan] of loans.entries()) {
+    const figures = figuresOf.figureAt(loan, place);
     sums.add(figures.lent);
     recomputed.push(figures.recomputed);
     const paused = pause();
     if (paused) await paused;
   }
+  figuresOf.finish();
   writeFigures(copy, recomputedPartners(partners, sums), recomputed);
   return copy;
 }
@@ -131,18 +135,21 @@ export async function recomputeAheadInSlices(document: JsonObject): Promise<void
   const loans = document.emprestimos;
   if (!Array.isArray(loans)) return;
   const pause = slicedPauses();
+  const [checks, figuresOf] = [loanChecks(), recomputedLoans()];
   // Each loan is checked as it comes, within the slices: a check of the whole book first is a long task of its own.
   for (const [index, loan] of loans.entries()) {
     if (!isJsonObject(loan)) return;
     try {
-      checkLoanAllocations(loan, index);
+      checks.figureAt(loan, index);
     } catch {
       return;
     }
-    recomputedLoan(loan);
+    figuresOf.figureAt(loan, index);
     const paused = pause();
     if (paused) await paused;
   }
+  checks.finish();
+  figuresOf.finish();
 }
 
 // A share read back from the percentage written for it can differ in its last digit from the share it was
@@ -216,10 +223,11 @@ function shareOf(allocation: JsonObject, sumOriginal: number, count: number): nu
 }
 
 /**
- * A loan as recomputed, and what it then lends out of each partner's money (nothing when it is paid off), by the
- * record it was recomputed from, so a save of a large book works out again only the loans it changed.
+ * A pass over a book's loans: each loan as recomputed, and what it then lends out of each partner's money
+ * (nothing when it is paid off), kept from the last pass by the record it was recomputed from, so a save of a
+ * large book works out again only the loans it changed.
  */
-const recomputedLoan = keptPerRecord((loan: JsonObject) => {
+const recomputedLoans = keptForLastList((loan: JsonObject) => {
   const recomputed = settledLoan(loan);
   const lent =
     recomputed.quitado === true

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../json';
+import { keptForLastList, type ListPass } from '../kept_per_record';
 
 /** The loans document holds a list or a record of the wrong kind; such a document is never stored. */
 export class LoansDocumentShapeError extends TypeError {
@@ -17,27 +18,28 @@ export interface LoansDocumentRecords {
   readonly loans: JsonObject[];
 }
 
-// Loans whose allocations were found to be a list of records: records are never changed in place, so a save of a
-// large book checks again only the loans it changed.
-const checkedLoans = new WeakSet<JsonObject>();
-
 /** Reads the partners and the loans, checking every list, each loan's allocations included, before any write. */
 export function readLoansDocumentRecords(document: JsonObject): LoansDocumentRecords {
   const partners = recordList(document, 'acionistas', 'acionistas');
   const loans = recordList(document, 'emprestimos', 'emprestimos');
-  loans.forEach(checkLoanAllocations);
+  const checks = loanChecks();
+  for (const [index, loan] of loans.entries()) checks.figureAt(loan, index);
+  checks.finish();
   return { partners, loans };
 }
 
 /**
- * Checks that the loan at `index` of the document's loans holds a list of allocations (throwing as a save would
- * if not), once per loan: a pass that went through the loans ahead leaves the save nothing to check again.
+ * A pass checking that each loan, given with its place in the document's loans, holds a list of allocations
+ * (throwing as a save would if not); a loan checked by the last finished pass is not checked again, so a pass
+ * that went through the loans ahead leaves the save nothing to check again (records are never changed in
+ * place, so a save of a large book checks again only the loans it changed).
  */
-export function checkLoanAllocations(loan: JsonObject, index: number): void {
-  if (checkedLoans.has(loan)) return;
-  recordList(loan, 'alocacoes', `emprestimos[${index}].alocacoes`);
-  checkedLoans.add(loan);
-}
+export const loanChecks: () => ListPass<JsonObject, true> = keptForLastList(
+  (loan: JsonObject, index: number): true => {
+    recordList(loan, 'alocacoes', `emprestimos[${index}].alocacoes`);
+    return true;
+  },
+);
 
 /** A loan's allocations, the stored list itself; an absent or null list gives a new empty one. */
 export function allocationsOf(loan: JsonObject): JsonObject[] {
