@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
+import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { type AheadPart, type AheadTiming, DrawnAhead } from '../../../ui/drawn_ahead';
@@ -16,7 +15,9 @@ import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
 import { hasMovementIndex, movementQueryOf } from './movement_rows';
-import { MovementsList, type MovementsListProps, movementListStyleParts } from './movements_list';
+import './financial_tab.css';
+import { financialTabLook } from './financial_tab_look';
+import { MOVEMENT_LIST_AHEAD_PARTS, MovementsList, type MovementsListProps } from './movements_list';
 import { type DrawnParts, type TabLists, usePreparedLists } from './use_prepared_lists';
 
 export interface FinancialTabProps {
@@ -42,7 +43,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   // is made before the first part, and drawing the parts twice would then only put off the list.
   const indexStillMade = () => !hasMovementIndex(clients, loans, todayOf());
   const [styleParts] = useState(() => ({
-    frame: movementListStyleParts(state),
+    frame: MOVEMENT_LIST_AHEAD_PARTS,
     movements: partnerSectionStyleParts(state),
   }));
   return (
@@ -74,31 +75,6 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   );
 }
 
-const TAB_CARD_LOOK = {
-  m: 1.5,
-  mb: 12,
-  p: 1.5,
-  minHeight: 500,
-  display: 'grid',
-  alignContent: 'start',
-  gap: 2,
-} as const;
-
-const nothing = () => {};
-
-/** The tab's frame as its first draw shows it, for drawing ahead while the loans screen loads its book. */
-export const FINANCIAL_FRAME_PARTS: readonly AheadPart[] = [
-  {
-    name: 'financial-card',
-    draw: () => (
-      <PullToRefresh onRefresh={async () => {}}>
-        <Card sx={TAB_CARD_LOOK} />
-      </PullToRefresh>
-    ),
-  },
-  { name: 'financial-fab', draw: () => <FinanceFab expanded={false} onToggle={nothing} options={[]} /> },
-];
-
 const STYLES_AHEAD: Readonly<Record<'frame' | 'movements', AheadTiming>> = {
   frame: 'in-turn',
   movements: 'after-frames',
@@ -127,9 +103,9 @@ const FinancialTabView = memo(function FinancialTabView({
   ...shown
 }: FinancialTabViewProps) {
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div className="financial-tab" style={financialTabLook(useTheme())}>
       <PullToRefresh onRefresh={() => state._load()}>
-        <Card sx={TAB_CARD_LOOK}>
+        <div className="financial-card">
           {parts === 'all' ? (
             <PartnerSection
               state={state}
@@ -151,7 +127,7 @@ const FinancialTabView = memo(function FinancialTabView({
               readOnly={shown.readOnly}
             />
           ) : null}
-        </Card>
+        </div>
       </PullToRefresh>
       {shown.readOnly ? null : (
         <FinanceFab
@@ -177,6 +153,6 @@ const FinancialTabView = memo(function FinancialTabView({
           ]}
         />
       )}
-    </Box>
+    </div>
   );
 });
