@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { type AheadPart, type AheadTiming, DrawnAhead } from '../../../ui/drawn_ahead';
+import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
 import {
@@ -15,6 +15,7 @@ import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
 import { hasMovementIndex, movementQueryOf } from './movement_rows';
+import { afterMovementRowsShown } from './movement_rows_shown';
 import './financial_tab.css';
 import { financialTabLook } from './financial_tab_look';
 import { MOVEMENT_LIST_AHEAD_PARTS, MovementsList, type MovementsListProps } from './movements_list';
@@ -38,21 +39,22 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
   // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
-  // stands and their lists are worked out, the partners' once the frames that show the movements are drawn.
-  // The movements' parts are drawn ahead only while their index is made (a large book): a small book's index
-  // is made before the first part, and drawing the parts twice would then only put off the list.
+  // stands and their lists are worked out, the partners' once the movement rows are on screen. The movements'
+  // parts are drawn ahead only while their index is made (a large book): a small book's index is made before
+  // the first part, and drawing the parts twice would then only put off the list.
   const indexStillMade = () => !hasMovementIndex(clients, loans, todayOf());
+  const rowsShown = useMovementRowsShown();
   const [styleParts] = useState(() => ({
     frame: MOVEMENT_LIST_AHEAD_PARTS,
     movements: partnerSectionStyleParts(state),
   }));
   return (
     <>
-      {drawn.parts === 'all' ? null : (
+      {drawn.parts === 'all' || (drawn.parts === 'movements' && !rowsShown) ? null : (
         <DrawnAhead
           key={drawn.parts}
           parts={styleParts[drawn.parts]}
-          timing={STYLES_AHEAD[drawn.parts]}
+          timing="in-turn"
           needed={drawn.parts === 'frame' ? indexStillMade : undefined}
         />
       )}
@@ -75,10 +77,18 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   );
 }
 
-const STYLES_AHEAD: Readonly<Record<'frame' | 'movements', AheadTiming>> = {
-  frame: 'in-turn',
-  movements: 'after-frames',
-};
+/** Whether the movement rows have been on screen (or waited for long enough). */
+function useMovementRowsShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterMovementRowsShown().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown;
+}
 
 // What the tab shows besides the lists is given apart, so that a revision not yet drawn leaves the tab alone.
 interface FinancialTabViewProps

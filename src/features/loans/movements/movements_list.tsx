@@ -1,6 +1,13 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import type { JsonObject } from '../../../core/json';
 import type { AheadPart } from '../../../ui/drawn_ahead';
 import { LightTooltips } from '../../../ui/light_tooltips';
@@ -27,6 +34,7 @@ import {
   movementTableOf,
   widestMovementAmount,
 } from './movement_rows';
+import { noteMovementRowsDrawn } from './movement_rows_shown';
 import { MovementSearchControl } from './movement_search_field';
 import './movement_sort_button.css';
 import { movementSortStyles } from './movement_sort_look';
@@ -325,6 +333,10 @@ const MovementTableView = memo(function MovementTableView({
   readonly readOnly: boolean;
 }) {
   const { tableRef, form, measured } = useMoneyRowForm(0);
+  const drawsRows = measured || view.noMatch || view.rows.length === 0;
+  useEffect(() => {
+    if (drawsRows) noteMovementRowsDrawn();
+  }, [drawsRows]);
   const rowHeight = movementRowHeight(useTheme(), form);
   const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
