@@ -333,10 +333,11 @@ const MovementTableView = memo(function MovementTableView({
   readonly readOnly: boolean;
 }) {
   const { tableRef, form, measured } = useMoneyRowForm(0);
-  const drawsRows = measured || view.noMatch || view.rows.length === 0;
+  // Rows tell once they are drawn; a table without rows, when it is.
+  const rowless = view.noMatch || view.rows.length === 0;
   useEffect(() => {
-    if (drawsRows) noteMovementRowsDrawn();
-  }, [drawsRows]);
+    if (rowless) noteMovementRowsDrawn();
+  }, [rowless]);
   const rowHeight = movementRowHeight(useTheme(), form);
   const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
@@ -396,6 +397,7 @@ const MovementRow = memo(function MovementRow({
   readonly onOpen: (loan: JsonObject) => void;
 }) {
   const { loan } = entry;
+  useEffect(noteMovementRowsDrawn, []);
   return (
     <MovementCard
       clientName={entry.clientName}
