@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import './pull_to_refresh.css';
 import { ScrollContainerContext } from './scroll_container';
+import { useScrollViewKept } from './scroll_view';
 
 /** How far a pull from the top has to go before letting go refreshes. */
 const PULL_DISTANCE = 72;
@@ -21,6 +22,7 @@ export function PullToRefresh({
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
+  useScrollViewKept(list);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
