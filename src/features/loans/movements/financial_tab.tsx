@@ -43,7 +43,7 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   // parts are drawn ahead only while their index is made (a large book): a small book's index is made before
   // the first part, and drawing the parts twice would then only put off the list.
   const indexStillMade = () => !hasMovementIndex(clients, loans, todayOf());
-  const rowsShown = useMovementRowsShown();
+  const rowsShown = useMovementRowsShown(drawn.parts !== 'frame');
   const [styleParts] = useState(() => ({
     frame: MOVEMENT_LIST_AHEAD_PARTS,
     movements: partnerSectionStyleParts(state),
@@ -77,16 +77,20 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   );
 }
 
-/** Whether the movement rows have been on screen (or waited for long enough). */
-function useMovementRowsShown(): boolean {
+/**
+ * Whether the movement rows have been on screen, waited for from the movements' draw on (a large book's lists
+ * take longer to make than the wait's cap).
+ */
+function useMovementRowsShown(movementsDrawn: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    if (!movementsDrawn) return;
     let live = true;
     void afterMovementRowsShown().then(() => live && setShown(true));
     return () => {
       live = false;
     };
-  }, []);
+  }, [movementsDrawn]);
   return shown;
 }
 
