@@ -10,15 +10,14 @@ import {
   partnerSectionStyleParts,
 } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
-import { todayOf } from '../screen/loan_calendar';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
-import { hasMovementIndex, movementQueryOf } from './movement_rows';
+import { movementQueryOf } from './movement_rows';
 import { afterMovementRowsShown } from './movement_rows_shown';
 import './financial_tab.css';
 import { financialTabLook } from './financial_tab_look';
-import { MOVEMENT_LIST_AHEAD_PARTS, MovementsList, type MovementsListProps } from './movements_list';
+import { MovementsList, type MovementsListProps } from './movements_list';
 import { type DrawnParts, type TabLists, usePreparedLists } from './use_prepared_lists';
 
 export interface FinancialTabProps {
@@ -38,26 +37,15 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   const drawn = usePreparedLists({ clients, partners, loans }, shownQuery);
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
-  // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
-  // stands and their lists are worked out, the partners' once the movement rows are on screen. The movements'
-  // parts are drawn ahead only while their index is made (a large book): a small book's index is made before
-  // the first part, and drawing the parts twice would then only put off the list.
-  const indexStillMade = () => !hasMovementIndex(clients, loans, todayOf());
+  // The partners' styles are made ahead once the movement rows are on screen, so that the partners' first draw
+  // finds them made; the movements draw with a static sheet and make none.
   const rowsShown = useMovementRowsShown(drawn.parts !== 'frame');
-  const [styleParts] = useState(() => ({
-    frame: MOVEMENT_LIST_AHEAD_PARTS,
-    movements: partnerSectionStyleParts(state),
-  }));
+  const [partnerStyleParts] = useState(() => partnerSectionStyleParts(state));
   return (
     <>
-      {drawn.parts === 'all' || (drawn.parts === 'movements' && !rowsShown) ? null : (
-        <DrawnAhead
-          key={drawn.parts}
-          parts={styleParts[drawn.parts]}
-          timing="in-turn"
-          needed={drawn.parts === 'frame' ? indexStillMade : undefined}
-        />
-      )}
+      {drawn.parts === 'movements' && rowsShown ? (
+        <DrawnAhead parts={partnerStyleParts} timing="in-turn" />
+      ) : null}
       <FinancialTabView
         state={state}
         newest={newest}

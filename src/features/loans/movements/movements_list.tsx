@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { JsonObject } from '../../../core/json';
-import type { AheadPart } from '../../../ui/drawn_ahead';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { type MoneyCellArea, type MoneyRowForm, moneyColumnWidth } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
@@ -289,14 +288,6 @@ function MovementTitle({ state }: { readonly state: _LoansScreenState }) {
     </div>
   );
 }
-
-/**
- * What of the list's first draw still makes styles as it is drawn (the table's hidden sizer), for drawing ahead
- * while the lists are being worked out (`DrawnAhead`); the rest is drawn by the tab's static sheet.
- */
-export const MOVEMENT_LIST_AHEAD_PARTS: readonly AheadPart[] = [
-  { name: 'money-sizer', draw: () => <MoneySizer text="" /> },
-];
 
 /**
  * The table for what is set now. It alone follows the search text: a key draws the field and this at once, with
