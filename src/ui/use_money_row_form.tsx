@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { MONEY_COLUMN, type MoneyRowForm, type MoneyRowMeasures, moneyRowForm } from './money_column';
+import { perTheme } from './per_theme';
 
 /**
  * What a money table measures, marked on its elements: the name column's title and each money column's title,
@@ -13,13 +13,20 @@ export const MONEY_FIT = {
   moneyTitle: { 'data-money-fit': 'money' },
 } as const;
 
-const unseen = {
+const unseen: CSSProperties = {
   position: 'absolute',
   top: 0,
   left: 0,
   visibility: 'hidden',
   pointerEvents: 'none',
-} as const;
+};
+
+const WIDTH_LINE: CSSProperties = { ...unseen, right: 0, height: 0 };
+
+/** The widest amount in the theme's text of the amounts, as plain style: the sizer makes no style of its own. */
+const amountStyle = perTheme(
+  (theme): CSSProperties => ({ ...unseen, margin: 0, ...theme.typography.bodyMedium, whiteSpace: 'nowrap' }),
+);
 
 /**
  * What the table measures, drawn unseen at its top: the widest amount, drawn as the table's amounts are (its
@@ -30,16 +37,10 @@ const unseen = {
 export function MoneySizer({ text }: { readonly text: string }) {
   return (
     <>
-      <Typography
-        variant="bodyMedium"
-        component="span"
-        aria-hidden
-        data-money-fit="money"
-        sx={{ ...unseen, whiteSpace: 'nowrap' }}
-      >
+      <span aria-hidden data-money-fit="money" style={amountStyle(useTheme())}>
         {text}
-      </Typography>
-      <Box aria-hidden data-money-fit="width" sx={{ ...unseen, right: 0, height: 0 }} />
+      </span>
+      <div aria-hidden data-money-fit="width" style={WIDTH_LINE} />
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { pageMoment } from './page_moment';
+
 /**
  * The first screen of a page load drawn with its data: work for later (figures made ahead for the first save)
  * waits for it, so that it takes no turn on the way to the rows the user opened the app for. A page whose first
@@ -5,23 +7,14 @@
  */
 export const FIRST_DRAW_CAP_MS = 5_000;
 
-let noteDrawn: () => void = () => {};
-const drawn = new Promise<void>((resolve) => {
-  noteDrawn = resolve;
-});
+const firstScreenDrawn = pageMoment();
 
 /** Tells the work waiting for it that the first screen is drawn; later calls change nothing. */
 export function noteFirstScreenDrawn(): void {
-  noteDrawn();
+  firstScreenDrawn.note();
 }
 
 /** Settles once the first screen is drawn, or `capMs` after the call at the latest. */
 export function afterFirstScreenDrawn(capMs = FIRST_DRAW_CAP_MS): Promise<void> {
-  return new Promise((resolve) => {
-    const cap = setTimeout(resolve, capMs);
-    void drawn.then(() => {
-      clearTimeout(cap);
-      resolve();
-    });
-  });
+  return firstScreenDrawn.after(capMs);
 }

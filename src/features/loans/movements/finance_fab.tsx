@@ -1,15 +1,10 @@
-import CloseIcon from '@mui/icons-material/Close';
 import HandshakeIcon from '@mui/icons-material/Handshake';
-import PaymentsIcon from '@mui/icons-material/Payments';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef } from 'react';
 import { useKeptClearOfSnackBars } from '../../../ui/snack_bar_clearance';
-
-const FAB_BLUE = '#2D7AF7';
+import './financial_tab.css';
 
 /** One option above the action button: a white pill with a green icon and its label in bold. */
 function FinanceFabOption({
@@ -42,7 +37,17 @@ export interface FinanceFabOptionSpec {
 
 const ICONS = { personAdd: <PersonAddAlt1Icon />, handshake: <HandshakeIcon /> } as const;
 
-/** The financial tab's action button: a tap shows or hides its options; an option closes them first. */
+/** The toolkit's drawings of the button's two marks. */
+const PAYMENTS_PATH =
+  'M19 14V6c0-1.1-.9-2-2-2H3c-1.1 0-2 .9-2 2v8c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2m-9-1c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3m13-6v11c0 1.1-.9 2-2 2H4v-2h17V7z';
+const CLOSE_PATH =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+
+/**
+ * The financial tab's action button: a tap shows or hides its options; an option closes them first. A plain
+ * button in the look of the toolkit's large round button (financial_tab.css), drawn with the tab's first frame
+ * without making styles; its options, drawn only once it is tapped, are the toolkit's.
+ */
 export function FinanceFab({
   expanded,
   onToggle,
@@ -55,17 +60,7 @@ export function FinanceFab({
   const button = useRef<HTMLButtonElement>(null);
   useKeptClearOfSnackBars(button);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: 1,
-      }}
-    >
+    <div className="financial-fab-place">
       {expanded
         ? options.map((option) => (
             <FinanceFabOption
@@ -76,15 +71,18 @@ export function FinanceFab({
             />
           ))
         : null}
-      <Fab
+      <button
         ref={button}
+        type="button"
+        className="financial-fab touch-target"
         aria-label={expanded ? 'Fechar opções' : 'Novo lançamento'}
         aria-expanded={expanded}
         onClick={onToggle}
-        sx={{ bgcolor: FAB_BLUE, color: '#fff', '&:hover': { bgcolor: FAB_BLUE } }}
       >
-        {expanded ? <CloseIcon /> : <PaymentsIcon />}
-      </Fab>
-    </Box>
+        <svg className="financial-fab-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={expanded ? CLOSE_PATH : PAYMENTS_PATH} />
+        </svg>
+      </button>
+    </div>
   );
 }

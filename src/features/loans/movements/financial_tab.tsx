@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import { memo, useCallback, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { type AheadPart, type AheadTiming, DrawnAhead } from '../../../ui/drawn_ahead';
+import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { useLatest } from '../../../ui/use_latest';
 import { _newLoan } from '../lending/new_loan';
 import {
@@ -11,12 +10,14 @@ import {
   partnerSectionStyleParts,
 } from '../partners/partner_table_view';
 import { _newShareholder } from '../partners/partners';
-import { todayOf } from '../screen/loan_calendar';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
-import { hasMovementIndex, movementQueryOf } from './movement_rows';
-import { MovementsList, type MovementsListProps, movementListStyleParts } from './movements_list';
+import { movementQueryOf } from './movement_rows';
+import { afterMovementRowsShown } from './movement_rows_shown';
+import './financial_tab.css';
+import { financialTabLook } from './financial_tab_look';
+import { MovementsList, type MovementsListProps } from './movements_list';
 import { type DrawnParts, type TabLists, usePreparedLists } from './use_prepared_lists';
 
 export interface FinancialTabProps {
@@ -36,25 +37,15 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   const drawn = usePreparedLists({ clients, partners, loans }, shownQuery);
   // What the action button adds to is the newest revision, whichever one is drawn.
   const newest = useLatest({ clients, partners, loans });
-  // Each part's styles are made ahead while the step before it is drawn: the movements' while the tab's frame
-  // stands and their lists are worked out, the partners' once the frames that show the movements are drawn.
-  // The movements' parts are drawn ahead only while their index is made (a large book): a small book's index
-  // is made before the first part, and drawing the parts twice would then only put off the list.
-  const indexStillMade = () => !hasMovementIndex(clients, loans, todayOf());
-  const [styleParts] = useState(() => ({
-    frame: movementListStyleParts(state),
-    movements: partnerSectionStyleParts(state),
-  }));
+  // The partners' styles are made ahead once the movement rows are on screen, so that the partners' first draw
+  // finds them made; the movements draw with a static sheet and make none.
+  const rowsShown = useMovementRowsShown(drawn.parts !== 'frame');
+  const [partnerStyleParts] = useState(() => partnerSectionStyleParts(state));
   return (
     <>
-      {drawn.parts === 'all' ? null : (
-        <DrawnAhead
-          key={drawn.parts}
-          parts={styleParts[drawn.parts]}
-          timing={STYLES_AHEAD[drawn.parts]}
-          needed={drawn.parts === 'frame' ? indexStillMade : undefined}
-        />
-      )}
+      {drawn.parts === 'movements' && rowsShown ? (
+        <DrawnAhead parts={partnerStyleParts} timing="in-turn" />
+      ) : null}
       <FinancialTabView
         state={state}
         newest={newest}
@@ -74,35 +65,22 @@ export function FinancialTab({ state, clients, partners, loans }: FinancialTabPr
   );
 }
 
-const TAB_CARD_LOOK = {
-  m: 1.5,
-  mb: 12,
-  p: 1.5,
-  minHeight: 500,
-  display: 'grid',
-  alignContent: 'start',
-  gap: 2,
-} as const;
-
-const nothing = () => {};
-
-/** The tab's frame as its first draw shows it, for drawing ahead while the loans screen loads its book. */
-export const FINANCIAL_FRAME_PARTS: readonly AheadPart[] = [
-  {
-    name: 'financial-card',
-    draw: () => (
-      <PullToRefresh onRefresh={async () => {}}>
-        <Card sx={TAB_CARD_LOOK} />
-      </PullToRefresh>
-    ),
-  },
-  { name: 'financial-fab', draw: () => <FinanceFab expanded={false} onToggle={nothing} options={[]} /> },
-];
-
-const STYLES_AHEAD: Readonly<Record<'frame' | 'movements', AheadTiming>> = {
-  frame: 'in-turn',
-  movements: 'after-frames',
-};
+/**
+ * Whether the movement rows have been on screen, waited for from the movements' draw on (a large book's lists
+ * take longer to make than the wait's cap).
+ */
+function useMovementRowsShown(movementsDrawn: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!movementsDrawn) return;
+    let live = true;
+    void afterMovementRowsShown().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, [movementsDrawn]);
+  return shown;
+}
 
 // What the tab shows besides the lists is given apart, so that a revision not yet drawn leaves the tab alone.
 interface FinancialTabViewProps
@@ -127,9 +105,9 @@ const FinancialTabView = memo(function FinancialTabView({
   ...shown
 }: FinancialTabViewProps) {
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div className="financial-tab" style={financialTabLook(useTheme())}>
       <PullToRefresh onRefresh={() => state._load()}>
-        <Card sx={TAB_CARD_LOOK}>
+        <div className="financial-card">
           {parts === 'all' ? (
             <PartnerSection
               state={state}
@@ -151,7 +129,7 @@ const FinancialTabView = memo(function FinancialTabView({
               readOnly={shown.readOnly}
             />
           ) : null}
-        </Card>
+        </div>
       </PullToRefresh>
       {shown.readOnly ? null : (
         <FinanceFab
@@ -177,6 +155,6 @@ const FinancialTabView = memo(function FinancialTabView({
           ]}
         />
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,27 +1,8 @@
-import { styled, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import {
-  MONEY_AREAS,
-  MONEY_ROW_FORMS,
-  MONEY_ROW_LINES,
-  type MoneyRowForm,
-  moneyRowGrid,
-  moneyRowGridByForm,
-} from '../../../ui/money_column';
+import { MONEY_ROW_LINES, type MoneyRowForm } from '../../../ui/money_column';
 import { tapProps } from '../screen/tap_props';
 
-/**
- * The header and the rows share these, so that each title stands over its values: the client (cut when it
- * must be), the open principal and the total (always whole), side by side or on lines of their own.
- */
-export const MOVEMENT_ROW_LAYOUT = {
-  display: 'grid',
-  columnGap: 1,
-  px: 1,
-  ...moneyRowGridByForm(),
-} as const;
-// The alert red, dark enough to read at 4.5:1 on the card, hovered or not.
-const OVERDUE_RED = '#E0002B';
 /** The space between the lines of a row whose client stands above its amounts. */
 const LINE_GAP = 2;
 
@@ -50,46 +31,22 @@ export function movementRowHeight(theme: Theme, form: MoneyRowForm): number {
 }
 
 /**
- * Every row is plain elements with class names, styled once by this list-wide style: a scroll draws a dozen
- * rows at a time, which must not each work out and insert their styles.
+ * Every row is plain elements with class names, styled by the tab's static sheet (financial_tab.css) for the
+ * form in `data-form`: a scroll draws a dozen rows at a time, which must not each work out and insert styles.
  */
-export const MovementRowsArea = styled('div')(({ theme }) => ({
-  '& .movement-row': {
-    display: 'grid',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    columnGap: theme.spacing(1),
-    rowGap: LINE_GAP,
-    padding: theme.spacing(1),
-    borderRadius: theme.shape.borderRadius,
-    cursor: 'default',
-    color: theme.palette.text.primary,
-  },
-  ...Object.fromEntries(
-    MONEY_ROW_FORMS.map((form) => [
-      `&[data-form="${form}"] .movement-row`,
-      { ...moneyRowGrid(form), height: movementRowHeight(theme, form) },
-    ]),
-  ),
-  '& .movement-row[tabindex]': { cursor: 'pointer' },
-  '& .movement-row[tabindex]:hover': { backgroundColor: theme.palette.action.hover },
-  '& .movement-row[data-overdue="true"]': { color: OVERDUE_RED },
-  '& .movement-cell': {
-    ...theme.typography.bodyMedium,
-    display: 'block',
-    margin: 0,
-    minWidth: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    fontWeight: 400,
-  },
-  '& .movement-cell:first-of-type': { fontWeight: 800, gridArea: MONEY_AREAS.name },
-  '& .movement-cell:nth-of-type(2)': { gridArea: MONEY_AREAS.first },
-  '& .movement-cell:nth-of-type(3)': { gridArea: MONEY_AREAS.second },
-  // An amount is never cut: its column is as wide as the longest one.
-  '& .movement-cell:not(:first-of-type)': { overflow: 'visible', textOverflow: 'clip' },
-}));
+export function MovementRowsArea({
+  form,
+  children,
+}: {
+  readonly form: MoneyRowForm;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div className="movement-rows" data-form={form}>
+      {children}
+    </div>
+  );
+}
 
 type ElementProps = Readonly<Record<string, unknown>> & { readonly children?: ReactNode };
 
@@ -100,7 +57,7 @@ export const CellElement = (props: ElementProps) => <span {...props} />;
 
 /**
  * One open loan of the movements: all red while it is overdue. Drawn inside `MovementRowsArea`, whose
- * `data-form` lays it out.
+ * form lays it out.
  */
 export function MovementCard({ clientName, principal, total, overdue, onTap }: MovementCardProps) {
   return (

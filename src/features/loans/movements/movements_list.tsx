@@ -1,13 +1,16 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
 import type { JsonObject } from '../../../core/json';
-import type { AheadPart } from '../../../ui/drawn_ahead';
 import { LightTooltips } from '../../../ui/light_tooltips';
-import { type MoneyCellArea, type MoneyRowForm, moneyTableBox } from '../../../ui/money_column';
-import { plainPress } from '../../../ui/press_feedback';
+import { type MoneyCellArea, type MoneyRowForm, moneyColumnWidth } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
 import { _openReceiving } from '../lending/receiving';
@@ -20,7 +23,8 @@ import type {
   MovementSortColumn,
 } from '../screen/loans_screen_state';
 import { VirtualRows } from '../screen/virtual_rows';
-import { MOVEMENT_ROW_LAYOUT, MovementCard, MovementRowsArea, movementRowHeight } from './movement_card';
+import './financial_tab.css';
+import { MovementCard, MovementRowsArea, movementRowHeight, RowElement } from './movement_card';
 import {
   type MovementEntry,
   type MovementQuery,
@@ -29,6 +33,7 @@ import {
   movementTableOf,
   widestMovementAmount,
 } from './movement_rows';
+import { noteMovementRowsDrawn } from './movement_rows_shown';
 import { MovementSearchControl } from './movement_search_field';
 import './movement_sort_button.css';
 import { movementSortStyles } from './movement_sort_look';
@@ -37,50 +42,53 @@ import { type MovementCounts, statusCountText, toggleMovementFilter } from './mo
 import { useReadyOrder } from './use_ready_order';
 import { useSortsAhead } from './use_sorts_ahead';
 
+/** A chip's colour and, as custom properties, the shade and the border it takes while its filter is set. */
+type ChipColours = CSSProperties &
+  Readonly<Record<'--movement-chip-color' | '--movement-chip-shade', string>>;
+
+/** Each chip's text colour, and the same colour lightly as its ground while chosen. */
+function chipColours(color: string): ChipColours {
+  return { '--movement-chip-color': color, '--movement-chip-shade': alpha(color, 28 / 255) };
+}
+
 const CHIPS: ReadonlyArray<{
   readonly label: string;
   readonly filter: MovementFilter;
-  readonly color: string;
+  readonly colours: ChipColours;
 }> = [
   // The hues of the status colours, dark enough to read at 4.5:1 on the chip.
-  { label: 'Em dia', filter: 'em-dia', color: '#0961F0' },
-  { label: 'Atrasado', filter: 'atrasados', color: '#9C5D00' },
-  { label: 'Hoje', filter: 'hoje', color: '#1E7C33' },
+  { label: 'Em dia', filter: 'em-dia', colours: chipColours('#0961F0') },
+  { label: 'Atrasado', filter: 'atrasados', colours: chipColours('#9C5D00') },
+  { label: 'Hoje', filter: 'hoje', colours: chipColours('#1E7C33') },
 ];
 
+/**
+ * A plain button in the look of the toolkit's button base (financial_tab.css), its press and focus in CSS: the
+ * toolkit's button handles focus and presses of its own and makes its styles with the tab's first draw.
+ */
 function StatusChip({
   label,
   count,
-  color,
+  colours,
   selected,
   onTap,
 }: {
   readonly label: string;
   readonly count: number;
-  readonly color: string;
+  readonly colours: ChipColours;
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="movement-chip touch-target"
       aria-pressed={selected}
+      style={colours}
       onClick={onTap}
-      // The press is shown in CSS: the toolkit's ripple is mounted by the first pointer that leaves a chip, with
-      // a redraw of the chip inside whatever tap comes next.
-      disableRipple
-      disableTouchRipple
-      sx={{
-        py: 1,
-        borderRadius: 999,
-        bgcolor: selected ? alpha(color, 28 / 255) : '#fff',
-        border: selected ? `1.6px solid ${color}` : '1px solid #E0E3EA',
-        ...plainPress,
-      }}
     >
-      <Typography variant="labelLarge" sx={{ color, fontWeight: 800 }}>
-        {`${label} ${statusCountText(count)}`}
-      </Typography>
-    </ButtonBase>
+      <span className="movement-chip-text">{`${label} ${statusCountText(count)}`}</span>
+    </button>
   );
 }
 
@@ -95,18 +103,18 @@ const StatusChips = memo(function StatusChips({
   readonly selected: MovementFilter | null;
 }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', gap: 1 }}>
+    <div className="movement-chips">
       {CHIPS.map((chip) => (
         <StatusChip
           key={chip.filter}
           label={chip.label}
           count={counts[chip.filter]}
-          color={chip.color}
+          colours={chip.colours}
           selected={selected === chip.filter}
           onTap={() => toggleMovementFilter(state, chip.filter)}
         />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -210,15 +218,21 @@ const MovementHeader = memo(function MovementHeader({
   readonly form: MoneyRowForm;
 }) {
   return (
-    <Box role="row" data-form={form} sx={{ ...MOVEMENT_ROW_LAYOUT, minHeight: 44 }}>
+    <RowElement role="row" className="movement-header" data-form={form}>
       {SORT_BUTTONS.map(([column, label, area]) => (
         <SortButton key={column} state={state} column={column} label={label} area={area} />
       ))}
-    </Box>
+    </RowElement>
   );
 });
 
 const ROW_GAP = 2;
+
+/**
+ * The money columns' width to start from, from the longest amount's length; the table's measure of the drawn
+ * amounts, set as `--money-column` itself, takes its place.
+ */
+const MONEY_COLUMN_START = '--money-column-start';
 
 export interface MovementsListProps {
   readonly state: _LoansScreenState;
@@ -255,48 +269,25 @@ export const MovementsList = memo(function MovementsList({ state, clients, loans
   const counts = movementCountsOf(clients, loans, todayOf());
   useSortsAhead(clients, loans);
   return (
-    <Box sx={{ display: 'grid', gap: 1 }}>
+    <div className="movements">
       <StatusChips state={state} counts={counts} selected={state._movementFilter} />
       <LightTooltips>
         <MovementTitle state={state} />
       </LightTooltips>
       <ShownMovementTable state={state} clients={clients} loans={loans} />
-    </Box>
+    </div>
   );
 });
 
 /** The list's title with the search. */
 function MovementTitle({ state }: { readonly state: _LoansScreenState }) {
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minHeight: 40 }}
-    >
-      <Typography variant="titleMedium" component="h2">
-        Movimentação
-      </Typography>
+    <div className="movement-title">
+      <h2>Movimentação</h2>
       <MovementSearchControl state={state} />
-    </Box>
+    </div>
   );
 }
-
-/**
- * The list's parts as its first draw shows them, in groups of a few styles each, for drawing ahead while the
- * lists are being worked out (`DrawnAhead`). The first sort button makes the styles the others share.
- */
-export function movementListStyleParts(state: _LoansScreenState): AheadPart[] {
-  const sortButton = ([column, label, area]: (typeof SORT_BUTTONS)[number]) => (
-    <SortButton key={column} state={state} column={column} label={label} area={area} />
-  );
-  return [
-    { name: 'movement-chips', draw: () => <StatusChips state={state} counts={NO_COUNTS} selected={null} /> },
-    { name: 'movement-title', draw: () => <MovementTitle state={state} /> },
-    { name: 'movement-sort', draw: () => SORT_BUTTONS.slice(0, 1).map(sortButton) },
-    { name: 'movement-sorts', draw: () => SORT_BUTTONS.slice(1).map(sortButton) },
-    { name: 'movement-rows', draw: () => <MovementRowsArea data-form="inline" /> },
-  ];
-}
-
-const NO_COUNTS: MovementCounts = { 'em-dia': 0, atrasados: 0, hoje: 0 };
 
 /**
  * The table for what is set now. It alone follows the search text: a key draws the field and this at once, with
@@ -333,6 +324,11 @@ const MovementTableView = memo(function MovementTableView({
   readonly readOnly: boolean;
 }) {
   const { tableRef, form, measured } = useMoneyRowForm(0);
+  // Rows tell once they are drawn; a table without rows, when it is.
+  const rowless = view.noMatch || view.rows.length === 0;
+  useEffect(() => {
+    if (rowless) noteMovementRowsDrawn();
+  }, [rowless]);
   const rowHeight = movementRowHeight(useTheme(), form);
   const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
@@ -347,11 +343,13 @@ const MovementTableView = memo(function MovementTableView({
       Nenhum cliente encontrado.
     </Typography>
   ) : (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a grid of plain rows, of which only those in view exist
+    <div
       ref={tableRef}
       role="table"
       aria-label="Movimentação"
-      sx={{ display: 'grid', gap: 0.25, ...moneyTableBox([widest]) }}
+      className="movement-table"
+      style={{ [MONEY_COLUMN_START]: moneyColumnWidth([widest]) } as CSSProperties}
     >
       <MoneySizer text={widest} />
       <MovementHeader state={state} form={form} />
@@ -360,7 +358,7 @@ const MovementTableView = memo(function MovementTableView({
           Nenhum empréstimo ativo.
         </Typography>
       ) : measured ? (
-        <MovementRowsArea data-form={form}>
+        <MovementRowsArea form={form}>
           <VirtualRows
             count={view.rows.length}
             rowHeight={{ fixed: rowHeight }}
@@ -375,7 +373,7 @@ const MovementTableView = memo(function MovementTableView({
           />
         </MovementRowsArea>
       ) : null}
-    </Box>
+    </div>
   );
 });
 
@@ -390,6 +388,7 @@ const MovementRow = memo(function MovementRow({
   readonly onOpen: (loan: JsonObject) => void;
 }) {
   const { loan } = entry;
+  useEffect(noteMovementRowsDrawn, []);
   return (
     <MovementCard
       clientName={entry.clientName}

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../core/json';
 import { hasPartnerFigures, preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
 import { todayOf } from '../screen/loan_calendar';
 import { hasMovementIndex, type MovementQuery, prepareMovementIndex } from './movement_rows';
+import { noteMovementRowsDrawn } from './movement_rows_shown';
 import { type DrawnLists, type TabLists, usePreparedLists } from './use_prepared_lists';
 
 const query: MovementQuery = { filter: null, search: '', column: 'cliente', ascending: true };
@@ -34,6 +35,8 @@ function renderLists(first: TabLists) {
         shown.parts === 'frame' ||
         (hasMovementIndex(clients, loans, todayOf()) && (shown.parts !== 'all' || hasPartnerFigures(loans)));
       drawn.push({ parts: shown.parts, loans, made });
+      // As the tab's table does once it draws the movements' rows: the partners wait for them on screen.
+      if (shown.parts !== 'frame') noteMovementRowsDrawn();
       return shown;
     },
     { initialProps: { lists: first } },

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { noteFirstScreenDrawn } from '../../../core/tasks/first_draw';
-import { afterNextFrame, slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
+import { slicedPauses, yieldToPage } from '../../../core/tasks/yield_to_page';
 import { hasPartnerFigures, preparePartnerFiguresInSlices } from '../partners/partner_figures_by_revision';
 import { todayOf } from '../screen/loan_calendar';
 import {
@@ -11,6 +11,7 @@ import {
   prepareMovementTable,
   widestMovementAmount,
 } from './movement_rows';
+import { afterMovementRowsShown } from './movement_rows_shown';
 
 /** The lists of one revision that the financial tab draws. */
 export interface TabLists {
@@ -70,12 +71,11 @@ function nextStep(drawn: DrawnLists | null, lists: TabLists, query: () => Moveme
     };
   if (drawn?.parts !== 'movements' || drawn.lists !== lists)
     return { work: () => prepareMovements(lists, query), drawsThen: { lists, parts: 'movements' } as const };
-  // The partners' first draw waits for two frames: the movements may finish their own draw in the first one
-  // (a list lays out the rows that fit once its size is known), and show it in the second.
+  // The partners' first draw waits for the movement rows on screen: the table draws its rows in a task of its
+  // own once it has measured itself, and the partners' slices would otherwise take their turns before it.
   return {
     work: async () => {
-      await afterNextFrame();
-      await afterNextFrame();
+      await afterMovementRowsShown();
       await preparePartners(lists);
     },
     drawsThen: { lists, parts: 'all' } as const,

@@ -4,9 +4,8 @@ import './loans_frame.css';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
-import { FINANCIAL_FRAME_PARTS, FinancialTab } from '../movements/financial_tab';
+import { FinancialTab } from '../movements/financial_tab';
 import { LoansErrorView } from './loans_error_view';
-import type { LoansScreenProps } from './loans_screen_props';
 import type { _LoansScreenState, LoansView } from './loans_screen_state';
 import { loansWarmUpParts } from './loans_warm_up';
 
@@ -20,7 +19,7 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
     () => state._chooseView(),
     [state, state._drawnData, state._loadError, state.props.initialTab],
   );
-  if (view.kind === 'loading') return <LoansLoading state={state} />;
+  if (view.kind === 'loading') return <LoansLoading />;
   // Once a tab's list is drawn, its dialogs and fields are drawn ahead of their first use, when the page is idle.
   return (
     <>
@@ -30,19 +29,11 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
   );
 }
 
-/** The financial tab's place among the shell's loans tabs. */
-const FINANCIAL_TAB: LoansScreenProps['initialTab'] = 1;
-
-function LoansLoading({ state }: { readonly state: _LoansScreenState }) {
-  // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on. The
-  // financial tab's frame is drawn ahead meanwhile: its first draw then makes no styles in the task that
-  // draws the screen with its book.
+function LoansLoading() {
+  // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on.
   return (
     <div className="loans-loading">
       <CircularProgress aria-label="Carregando" disableShrink />
-      {state.props.initialTab === FINANCIAL_TAB ? (
-        <DrawnAhead parts={FINANCIAL_FRAME_PARTS} timing="in-turn" />
-      ) : null}
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import './pull_to_refresh.css';
 import { ScrollContainerContext } from './scroll_container';
+import { useScrollViewKept } from './scroll_view';
 
 /** How far a pull from the top has to go before letting go refreshes. */
 const PULL_DISTANCE = 72;
@@ -21,6 +22,7 @@ export function PullToRefresh({
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
+  useScrollViewKept(list);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -42,8 +44,9 @@ export function PullToRefresh({
 
   const indicator = refreshing ? 48 : pulled / 1.5;
   return (
-    <Box
+    <div
       ref={setList}
+      className="pull-to-refresh"
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
@@ -51,25 +54,8 @@ export function PullToRefresh({
         start.current = null;
         setPulled(0);
       }}
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        // Its size is its parent's, never its content's: a change inside (a row drawn, a sort) lays out only
-        // what is in here, and a tooltip, dialog or ripple drawn over the page never lays out the list. Its
-        // painting is left alone: containing that too made each tick's style and paint dearer.
-        contain: 'size layout',
-      }}
     >
-      <Box
-        sx={{
-          height: indicator,
-          overflow: 'hidden',
-          display: 'grid',
-          placeItems: 'center',
-          transition: 'height 120ms',
-        }}
-      >
+      <div className="pull-to-refresh-indicator" style={{ height: indicator }}>
         {indicator > 0 ? (
           <CircularProgress
             size={24}
@@ -79,8 +65,8 @@ export function PullToRefresh({
               : { variant: 'determinate', value: Math.min(100, (pulled / PULL_DISTANCE) * 100) })}
           />
         ) : null}
-      </Box>
+      </div>
       <ScrollContainerContext.Provider value={list}>{children}</ScrollContainerContext.Provider>
-    </Box>
+    </div>
   );
 }
