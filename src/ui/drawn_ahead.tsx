@@ -31,8 +31,9 @@ export interface AheadPart {
 
 /**
  * When the parts are drawn:
- * - `in-turn`: from the mount, each in a task of its own, while the screen's data is still being worked out, so
- *   that the screen's own first draw finds its styles made and no one task makes all of them;
+ * - `in-turn`: from the mount, each in a task of its own and its styles put in the page in the short tasks
+ *   after it, while the screen's data is still being worked out, so that the screen's own first draw finds its
+ *   styles made and no one task makes all of them;
  * - `after-frames`: the same once the frames that show what the screen has just drawn are on screen;
  * - `at-rest`: each when the page is idle and no input came for a while, as a transition that the next input
  *   takes away unless it is committed, its styles put in the page after it in short steps: for parts a later
@@ -132,10 +133,15 @@ export const DrawnAhead = memo(function DrawnAhead({
     const atRest = timing === 'at-rest';
     const unwatch = atRest ? watchInput() : nothing;
     const wait = waits[timing];
-    /** Draws the part now, in this task: a render left to the scheduler would wait behind the work it is meant to run between. */
-    const drawInTurn = (name: string, node: ReactNode): Promise<Outcome> => {
-      flushSync(() => setShown({ name, node, drawn: nothing, styles: null }));
-      return Promise.resolve('drawn');
+    /**
+     * Draws the part now, in this task (a render left to the scheduler would wait behind the work it is meant to
+     * run between), and puts its styles in the page in the tasks after it.
+     */
+    const drawInTurn = async (name: string, node: ReactNode): Promise<Outcome> => {
+      const queued = pageStyles === null ? null : new QueuedStyles(pageStyles);
+      flushSync(() => setShown({ name, node, drawn: nothing, styles: queued?.cache ?? null }));
+      while (queued !== null && live && !queued.insertSome(STYLE_STEP_MS)) await yieldToPage();
+      return 'drawn';
     };
     /**
      * Draws the part in a transition (React cuts it into slices and answers input between them), taken away by
