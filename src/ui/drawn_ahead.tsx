@@ -133,6 +133,7 @@ export const DrawnAhead = memo(function DrawnAhead({
     const atRest = timing === 'at-rest';
     const unwatch = atRest ? watchInput() : nothing;
     const wait = waits[timing];
+    let stopWatching = nothing;
     /**
      * Draws the part now, in this task (a render left to the scheduler would wait behind the work it is meant to
      * run between), and puts its styles in the page in the tasks after it.
@@ -151,7 +152,6 @@ export const DrawnAhead = memo(function DrawnAhead({
      */
     const drawAtRest = async (name: string, node: ReactNode): Promise<Outcome> => {
       const queued = pageStyles === null ? null : new QueuedStyles(pageStyles);
-      let stopWatching = nothing;
       const outcome = await new Promise<Outcome>((settle) => {
         stopWatching = onNextInput(() => {
           // In the input's own dispatch: this update has its priority and sets the transition's render aside.
@@ -189,6 +189,7 @@ export const DrawnAhead = memo(function DrawnAhead({
     })();
     return () => {
       live = false;
+      stopWatching();
       unwatch();
     };
   }, [holder]);
