@@ -1,5 +1,8 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import styled from '@emotion/styled';
 import { act, render } from '@testing-library/react';
-import { useEffect, useRef } from 'react';
+import { use, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { yieldToPage } from '../core/tasks/yield_to_page';
 import { type AheadPart, DrawnAhead } from './drawn_ahead';
@@ -15,6 +18,12 @@ function Probe({ name, log }: { readonly name: string; readonly log: string[] })
     };
   }, [name, log]);
   return <span ref={element}>{name}</span>;
+}
+
+/** Still being drawn when an input comes: a part whose code is still loading. */
+function Loading({ until, log }: { readonly until: Promise<void>; readonly log: string[] }) {
+  use(until);
+  return <Probe name="interrupted" log={log} />;
 }
 
 function Failing(): never {
@@ -161,5 +170,49 @@ describe('DrawnAhead at rest', () => {
     expect(log).toEqual([]);
     await advance(1_200);
     expect(log).toEqual(['quiet', 'quiet gone']);
+  });
+
+  it('takes a part away when an input comes before it is drawn, and draws it at the next rest', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    idleBrowser();
+    const log: string[] = [];
+    let load = () => {};
+    const loading = new Promise<void>((resolve) => {
+      load = resolve;
+    });
+    render(
+      <DrawnAhead
+        parts={[{ name: 'interrupted', draw: () => <Loading until={loading} log={log} /> }]}
+        timing="at-rest"
+      />,
+    );
+    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    // The last input is now on this test's clock.
+    window.dispatchEvent(new KeyboardEvent('keydown'));
+    await advance(1_200);
+    window.dispatchEvent(new KeyboardEvent('keydown'));
+    await act(async () => load());
+    await advance(500);
+    expect(log).toEqual([]);
+    await advance(1_200);
+    expect(log).toEqual(['interrupted', 'interrupted gone']);
+  });
+
+  it("puts a part's styles in the page after it is drawn", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    idleBrowser();
+    const page = createCache({ key: 'ahead', speedy: true });
+    const Styled = styled.span({ color: 'teal' });
+    render(
+      <CacheProvider value={page}>
+        <DrawnAhead parts={[{ name: 'styled', draw: () => <Styled /> }]} timing="at-rest" />
+      </CacheProvider>,
+    );
+    window.dispatchEvent(new KeyboardEvent('keydown'));
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    const rules = [
+      ...document.head.querySelectorAll<HTMLStyleElement>('style[data-emotion="ahead"]'),
+    ].flatMap((tag) => [...(tag.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
+    expect(rules.join()).toContain('teal');
   });
 });

@@ -1,8 +1,23 @@
-import { Component, memo, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
+import {
+  CacheProvider,
+  type EmotionCache,
+  __unsafe_useEmotionCache as useEmotionCache,
+} from '@emotion/react';
+import {
+  Component,
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { pageIdle } from '../core/tasks/page_idle';
 import { afterNextFrame, yieldToPage } from '../core/tasks/yield_to_page';
 import { useFreshStyleSheet } from './fresh_style_sheet';
+import { onNextInput, pageAtRest, watchInput } from './page_at_rest';
+import { QueuedStyles } from './queued_styles';
 
 /**
  * A part of a screen drawn once ahead of its first use: the first drawing of a toolkit part makes its styles and
@@ -16,48 +31,26 @@ export interface AheadPart {
 
 /**
  * When the parts are drawn:
- * - `in-turn`: from the mount, each in a task of its own, while the screen's data is still being worked out, so
- *   that the screen's own first draw finds its styles made and no one task makes all of them;
+ * - `in-turn`: from the mount, each in a task of its own and its styles put in the page in the short tasks
+ *   after it, while the screen's data is still being worked out, so that the screen's own first draw finds its
+ *   styles made and no one task makes all of them;
  * - `after-frames`: the same once the frames that show what the screen has just drawn are on screen;
- * - `at-rest`: each when the page is idle and no input came for a while, as a transition (React cuts it into
- *   slices and puts it aside for input), into a small style sheet of its own: for parts a later tap opens.
+ * - `at-rest`: each when the page is idle and no input came for a while, as a transition that the next input
+ *   takes away unless it is committed, its styles put in the page after it in short steps: for parts a later
+ *   tap opens.
  */
 export type AheadTiming = 'in-turn' | 'after-frames' | 'at-rest';
 
-/** A page kept busy (a large book still loading) draws nothing at rest until it is idle, at most this long. */
-const AT_REST_IDLE_CAP_MS = 60_000;
-
-/** Input this recent means someone is at work on the page: drawing at rest waits for a pause. */
-const QUIET_AFTER_INPUT_MS = 1_000;
-const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'] as const;
+/** How long one step of putting a drawn part's styles into the page may take. */
+const STYLE_STEP_MS = 6;
+/** A part whose drawing an input interrupted is tried again at the next rest, up to this many times in all. */
+const TRIES_AT_REST = 3;
 
 const drawnAhead = new Set<string>();
-let lastInput = Number.NEGATIVE_INFINITY;
-const noteInput = () => {
-  lastInput = performance.now();
-};
 
-/** Notes the time of every input of the page (in the capture phase: also a list's own scrolling). */
-function watchInput(): () => void {
-  for (const kind of INPUT_EVENTS) window.addEventListener(kind, noteInput, { capture: true, passive: true });
-  return () => {
-    for (const kind of INPUT_EVENTS) window.removeEventListener(kind, noteInput, { capture: true });
-  };
-}
-
-/** Settles when the page is idle and nothing was typed, tapped or scrolled for a while. */
-async function pageAtRest(): Promise<void> {
-  for (;;) {
-    await pageIdle(AT_REST_IDLE_CAP_MS);
-    const since = performance.now() - lastInput;
-    if (since >= QUIET_AFTER_INPUT_MS) return;
-    await new Promise((resolve) => setTimeout(resolve, QUIET_AFTER_INPUT_MS - since));
-  }
-}
-
-/** Calls `onDrawn` once what it holds is in place. */
+/** Calls `onDrawn` once what it holds is committed. */
 function Drawn({ children, onDrawn }: { readonly children: ReactNode; readonly onDrawn: () => void }) {
-  useEffect(onDrawn, [onDrawn]);
+  useLayoutEffect(onDrawn, [onDrawn]);
   return children;
 }
 
@@ -85,7 +78,11 @@ interface Shown {
   readonly name: string;
   readonly node: ReactNode;
   readonly drawn: () => void;
+  /** The cache the part's styles go through, when they are put in the page later (see QueuedStyles). */
+  readonly styles: EmotionCache | null;
 }
+
+type Outcome = 'drawn' | 'interrupted';
 
 const nothing = () => {};
 const always = () => true;
@@ -128,6 +125,7 @@ export const DrawnAhead = memo(function DrawnAhead({
   const [holder] = useState(detachedHolder);
   const [shown, setShown] = useState<Shown | null>(null);
   const freshStyleSheet = useFreshStyleSheet();
+  const pageStyles = useEmotionCache();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the parts and timing of the mount are the ones drawn
   useEffect(() => {
     if (holder === null) return;
@@ -135,26 +133,54 @@ export const DrawnAhead = memo(function DrawnAhead({
     const atRest = timing === 'at-rest';
     const unwatch = atRest ? watchInput() : nothing;
     const wait = waits[timing];
+    let stopWatching = nothing;
+    /**
+     * Draws the part now, in this task (a render left to the scheduler would wait behind the work it is meant to
+     * run between), and puts its styles in the page in the tasks after it.
+     */
+    const drawInTurn = async (name: string, node: ReactNode): Promise<Outcome> => {
+      const queued = pageStyles === null ? null : new QueuedStyles(pageStyles);
+      flushSync(() => setShown({ name, node, drawn: nothing, styles: queued?.cache ?? null }));
+      while (queued !== null && live && !queued.insertSome(STYLE_STEP_MS)) await yieldToPage();
+      return 'drawn';
+    };
+    /**
+     * Draws the part in a transition (React cuts it into slices and answers input between them), taken away by
+     * the first input before its commit, which then comes first; its styles are put in the page afterwards, in
+     * short steps at rest, each part's in a small style sheet of its own, so that they restyle only what they
+     * name, not the page the user is at work on (what the page inserts later goes into that small sheet too).
+     */
+    const drawAtRest = async (name: string, node: ReactNode): Promise<Outcome> => {
+      const queued = pageStyles === null ? null : new QueuedStyles(pageStyles);
+      const outcome = await new Promise<Outcome>((settle) => {
+        stopWatching = onNextInput(() => {
+          // In the input's own dispatch: this update has its priority and sets the transition's render aside.
+          setShown(null);
+          settle('interrupted');
+        });
+        const drawn = () => settle('drawn');
+        startTransition(() => setShown({ name, node, drawn, styles: queued?.cache ?? null }));
+      });
+      stopWatching();
+      if (outcome !== 'drawn' || queued === null) return outcome;
+      freshStyleSheet();
+      while (!queued.insertSome(STYLE_STEP_MS)) {
+        await pageAtRest();
+        if (!live) break;
+      }
+      return 'drawn';
+    };
     void (async () => {
       await wait.first();
-      for (const part of parts) {
-        if (drawnAhead.has(part.name)) continue;
-        await wait.each();
-        if (!live || !needed()) break;
-        const node = await part.draw();
-        if (!live) return;
-        drawnAhead.add(part.name);
-        if (atRest) {
-          // Each part's styles restyle only what they name, not the page the user is at work on; what the page
-          // inserts later goes into that small sheet too.
-          freshStyleSheet();
-          await new Promise<void>((drawn) =>
-            startTransition(() => setShown({ name: part.name, node, drawn })),
-          );
-        } else {
-          // Drawn now, in this task: a render left to the scheduler would wait behind the work it is meant to
-          // run between.
-          flushSync(() => setShown({ name: part.name, node, drawn: nothing }));
+      drawing: for (const part of parts) {
+        for (let tries = 0; tries < TRIES_AT_REST && !drawnAhead.has(part.name); tries += 1) {
+          await wait.each();
+          if (!live || !needed()) break drawing;
+          const node = await part.draw();
+          if (!live) return;
+          const outcome = await (atRest ? drawAtRest : drawInTurn)(part.name, node);
+          if (outcome === 'drawn') drawnAhead.add(part.name);
+          if (!live) return;
         }
       }
       if (!atRest) await yieldToPage();
@@ -163,6 +189,7 @@ export const DrawnAhead = memo(function DrawnAhead({
     })();
     return () => {
       live = false;
+      stopWatching();
       unwatch();
     };
   }, [holder]);
@@ -172,7 +199,13 @@ export const DrawnAhead = memo(function DrawnAhead({
     <Suspense fallback={null}>
       {shown === null ? null : (
         <LeftOutOnError key={shown.name} onFailed={shown.drawn}>
-          <Drawn onDrawn={shown.drawn}>{shown.node}</Drawn>
+          <Drawn onDrawn={shown.drawn}>
+            {shown.styles === null ? (
+              shown.node
+            ) : (
+              <CacheProvider value={shown.styles}>{shown.node}</CacheProvider>
+            )}
+          </Drawn>
         </LeftOutOnError>
       )}
     </Suspense>,

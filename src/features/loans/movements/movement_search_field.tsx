@@ -137,7 +137,7 @@ export function MovementSearchField({
           controller.text = event.currentTarget.value;
         }}
       />
-      <CloseSearchButton state={state} />
+      <CloseSearchButton state={state} input={input} />
     </div>
   );
 }
@@ -184,8 +184,18 @@ function keepFocus(event: MouseEvent<HTMLButtonElement>): void {
   event.preventDefault();
 }
 
-/** Drawn once while the field shows, not on every key. */
-const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly state: _LoansScreenState }) {
+/**
+ * Drawn once while the field shows, not on every key. The field gives up the focus before it goes: the page
+ * then leaves the field as it leaves any other element, where taking out the focused field costs the close's
+ * frame about half as much again.
+ */
+const CloseSearchButton = memo(function CloseSearchButton({
+  state,
+  input,
+}: {
+  readonly state: _LoansScreenState;
+  readonly input: RefObject<HTMLInputElement | null>;
+}) {
   return (
     <span className="movement-search-mark">
       <SearchIconButton
@@ -193,7 +203,10 @@ const CloseSearchButton = memo(function CloseSearchButton({ state }: { readonly 
         path={CLOSE_PATH}
         look={movementSearchLook(useTheme())}
         atEnd
-        onClick={() => closeMovementSearch(state)}
+        onClick={() => {
+          input.current?.blur();
+          closeMovementSearch(state);
+        }}
       />
     </span>
   );
