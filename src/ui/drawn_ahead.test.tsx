@@ -66,7 +66,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(['in-turn', 'after-frames', 'at-rest'] as const)('DrawnAhead, %s', (timing) => {
+describe.each(['in-turn', 'at-rest'] as const)('DrawnAhead, %s', (timing) => {
   it('draws each part once, one after the other, outside the page, and each name once a page load', async () => {
     idleBrowser();
     framesAsTasks();
@@ -135,24 +135,6 @@ describe('DrawnAhead in turn', () => {
     needed = false;
     await tasks(10);
     expect(log).toEqual(['chips', 'chips gone']);
-  });
-});
-
-describe('DrawnAhead after frames', () => {
-  it('draws nothing before two frames have gone', async () => {
-    idleBrowser();
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const log: string[] = [];
-    render(<DrawnAhead parts={parts(log, 'partners')} timing="after-frames" />);
-    const frame = () => act(() => frames.shift()?.(performance.now()));
-    await settle();
-    await frame();
-    await settle();
-    expect(log).toEqual([]);
-    await frame();
-    await settle();
-    expect(log).toEqual(['partners', 'partners gone']);
   });
 });
 

@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { afterNextFrame, yieldToPage } from '../core/tasks/yield_to_page';
+import { yieldToPage } from '../core/tasks/yield_to_page';
 import { useFreshStyleSheet } from './fresh_style_sheet';
 import { onNextInput, pageAtRest, watchInput } from './page_at_rest';
 import { QueuedStyles } from './queued_styles';
@@ -34,12 +34,11 @@ export interface AheadPart {
  * - `in-turn`: from the mount, each in a task of its own and its styles put in the page in the short tasks
  *   after it, while the screen's data is still being worked out, so that the screen's own first draw finds its
  *   styles made and no one task makes all of them;
- * - `after-frames`: the same once the frames that show what the screen has just drawn are on screen;
  * - `at-rest`: each when the page is idle and no input came for a while, as a transition that the next input
  *   takes away unless it is committed, its styles put in the page after it in short steps: for parts a later
  *   tap opens.
  */
-export type AheadTiming = 'in-turn' | 'after-frames' | 'at-rest';
+export type AheadTiming = 'in-turn' | 'at-rest';
 
 /** How long one step of putting a drawn part's styles into the page may take. */
 const STYLE_STEP_MS = 6;
@@ -87,20 +86,10 @@ type Outcome = 'drawn' | 'interrupted';
 const nothing = () => {};
 const always = () => true;
 
-/** What each timing waits for before its first part, and before each part. */
-const waits: Record<
-  AheadTiming,
-  { readonly first: () => Promise<void>; readonly each: () => Promise<void> }
-> = {
-  'in-turn': { first: async () => {}, each: yieldToPage },
-  'after-frames': {
-    first: async () => {
-      await afterNextFrame();
-      await afterNextFrame();
-    },
-    each: yieldToPage,
-  },
-  'at-rest': { first: async () => {}, each: pageAtRest },
+/** What each timing waits for before each part. */
+const waitBeforeEach: Record<AheadTiming, () => Promise<void>> = {
+  'in-turn': yieldToPage,
+  'at-rest': pageAtRest,
 };
 
 /**
@@ -132,7 +121,7 @@ export const DrawnAhead = memo(function DrawnAhead({
     let live = true;
     const atRest = timing === 'at-rest';
     const unwatch = atRest ? watchInput() : nothing;
-    const wait = waits[timing];
+    const waitBeforePart = waitBeforeEach[timing];
     let stopWatching = nothing;
     /**
      * Draws the part now, in this task (a render left to the scheduler would wait behind the work it is meant to
@@ -171,10 +160,9 @@ export const DrawnAhead = memo(function DrawnAhead({
       return 'drawn';
     };
     void (async () => {
-      await wait.first();
       drawing: for (const part of parts) {
         for (let tries = 0; tries < TRIES_AT_REST && !drawnAhead.has(part.name); tries += 1) {
-          await wait.each();
+          await waitBeforePart();
           if (!live || !needed()) break drawing;
           const node = await part.draw();
           if (!live) return;
