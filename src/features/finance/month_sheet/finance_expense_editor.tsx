@@ -8,7 +8,6 @@ import {
   useDeferredValue,
   useEffect,
   useRef,
-  useState,
 } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import '../../../ui/plain_input.css';
@@ -148,8 +147,8 @@ interface EditorFieldProps {
 }
 
 /**
- * One field of the edited row, holding its own text: a keystroke draws this field again, not its neighbour nor
- * the rest of the row. It is drawn again when its row moves (a new position), so that the focus follows it. A
+ * One field of the edited row, its input holding its own text: a keystroke draws no part of the view in its
+ * task. It is drawn again when its row moves (a new position), so that the focus follows it. A
  * tap anywhere on its box (the "R$" too) puts the caret in it, as in the toolkit's field.
  */
 const EditorField = memo(function EditorField({
@@ -162,7 +161,6 @@ const EditorField = memo(function EditorField({
   inputProps,
   ...rest
 }: EditorFieldProps) {
-  const [text, setText] = useState(initialText);
   useKeepFocusAcrossMoves(fieldRef);
   return (
     <label className={amount ? 'expense-field expense-field-value' : 'expense-field expense-field-name'}>
@@ -173,11 +171,9 @@ const EditorField = memo(function EditorField({
         ref={fieldRef}
         className="plain-input"
         type="text"
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          onText(event.target.value);
-        }}
+        // What is typed stays in the input; the view is drawn again only for the totals, a moment later.
+        defaultValue={initialText}
+        onChange={(event) => onText(event.target.value)}
       />
     </label>
   );
