@@ -36,6 +36,15 @@ describe('light tooltips', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
   });
 
+  it('shows nothing for a drag that passes over a control with a button held', () => {
+    render(<ContainedList />);
+    const button = screen.getByRole('button', { name: 'Pesquisar clientes' });
+    fireEvent.pointerOver(button, { pointerType: 'mouse', buttons: 1 });
+    act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(FRAME_MS));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
   it('shows nothing for a short touch, and the text for a long press until a while after it ends', () => {
     render(<ContainedList />);
     const button = screen.getByRole('button', { name: 'Pesquisar clientes' });

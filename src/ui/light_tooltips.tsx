@@ -136,7 +136,12 @@ export function LightTooltips({ children }: { readonly children: ReactNode }) {
     const listeners: Array<[string, (event: Event) => void]> = [
       [
         'pointerover',
-        (event) => (event as PointerEvent).pointerType === 'mouse' && showFor(event.target, HOVER_DELAY_MS),
+        // Not while a button is held: a drag (a swipe to another month) passes over controls, it does not
+        // point at them, and a tooltip drawn as it ends would be drawn over the month shown next.
+        (event) =>
+          (event as PointerEvent).pointerType === 'mouse' &&
+          !((event as PointerEvent).buttons > 0) &&
+          showFor(event.target, HOVER_DELAY_MS),
       ],
       [
         'pointerout',

@@ -8,7 +8,6 @@ import {
   useDeferredValue,
   useEffect,
   useRef,
-  useState,
 } from 'react';
 import { formatBrazilianDecimal } from '../../../core/services/brazilian_currency';
 import '../../../ui/plain_input.css';
@@ -117,12 +116,32 @@ const editorFieldRules = (theme: Theme): CSSObject => ({
   '& .expense-field-name': { flex: 5 },
   '& .expense-field-value': { flex: 3, paddingLeft: 14 },
   '& .expense-field-currency': { marginLeft: 8, color: theme.palette.text.secondary, whiteSpace: 'nowrap' },
+  // The input's box: as tall as the input and as wide as the field leaves it, whatever is typed, so that a
+  // keystroke lays out the input alone and not the row, the sheet and the page around it.
+  '& .expense-field-box': {
+    flex: '1 1 0',
+    minWidth: 0,
+    height: `calc(${INPUT_LINE} + ${2 * INPUT_PADDING_Y}px)`,
+  },
+  // Not painted apart (no paint containment): the text stays where the field draws it, to the subpixel.
+  '& .expense-field-box > span': {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    contain: 'size layout style',
+  },
   '& .expense-field input': {
-    padding: '4px 8px',
+    boxSizing: 'border-box',
+    height: '100%',
+    padding: `${INPUT_PADDING_Y}px 8px`,
     scrollMarginBottom: 'calc(80px + env(keyboard-inset-height, 0px))',
     '&::placeholder': { color: 'currentColor', opacity: theme.palette.mode === 'light' ? 0.42 : 0.5 },
   },
 });
+
+/** The input's line height (as the shared plain input has it) and its padding above and below. */
+const INPUT_LINE = '1.4375em';
+const INPUT_PADDING_Y = 4;
 
 /** The amount the sheet counts, as the field shows it: an older amount kept as text reads the page's way. */
 function amountText(row: ExpenseRow): string {
@@ -148,8 +167,8 @@ interface EditorFieldProps {
 }
 
 /**
- * One field of the edited row, holding its own text: a keystroke draws this field again, not its neighbour nor
- * the rest of the row. It is drawn again when its row moves (a new position), so that the focus follows it. A
+ * One field of the edited row, its input holding its own text: a keystroke draws no part of the view in its
+ * task. It is drawn again when its row moves (a new position), so that the focus follows it. A
  * tap anywhere on its box (the "R$" too) puts the caret in it, as in the toolkit's field.
  */
 const EditorField = memo(function EditorField({
@@ -162,23 +181,25 @@ const EditorField = memo(function EditorField({
   inputProps,
   ...rest
 }: EditorFieldProps) {
-  const [text, setText] = useState(initialText);
   useKeepFocusAcrossMoves(fieldRef);
   return (
     <label className={amount ? 'expense-field expense-field-value' : 'expense-field expense-field-name'}>
       {currency ? <span className="expense-field-currency">R$</span> : null}
-      <input
-        {...rest}
-        {...inputProps}
-        ref={fieldRef}
-        className="plain-input"
-        type="text"
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          onText(event.target.value);
-        }}
-      />
+      {/* The inner box is not a flex item: the browser lays out what it holds on its own. */}
+      <span className="expense-field-box">
+        <span>
+          <input
+            {...rest}
+            {...inputProps}
+            ref={fieldRef}
+            className="plain-input"
+            type="text"
+            // What is typed stays in the input; the view is drawn again only for the totals, a moment later.
+            defaultValue={initialText}
+            onChange={(event) => onText(event.target.value)}
+          />
+        </span>
+      </span>
     </label>
   );
 }, sameField);
