@@ -182,6 +182,9 @@ test('a temporary password leads to the required change, then to the home shell'
 
   const change = new PasswordChangePage(page);
   await change.expectShown();
+  // A reload keeps the sign-in, and the change is still asked for before anything else.
+  await page.reload();
+  await change.expectShown();
   await change.save('12345');
   await expect(change.errorLine).toHaveText('A nova senha deve ter pelo menos 6 caracteres.');
   await change.save('123456', '123457');
