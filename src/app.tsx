@@ -14,6 +14,7 @@ import { type FirstScreenKind, noteFirstScreen } from './signed_in_hint';
 import { InToolkitTheme, withToolkitTheme } from './ui/in_toolkit_theme';
 import { loadedPart, useLoadedPart } from './ui/loaded_part';
 import { ScreenHostProvider } from './ui/screen_host_provider';
+import { TurningRing } from './ui/turning_ring';
 
 // The login screen is all a first visit needs: the signed-in screens load on their own, while it shows, and
 // with them the toolkit and its theme, in which they are drawn.
@@ -125,16 +126,7 @@ function LoadingPage() {
   // The toolkit's turning ring, drawn plainly: its script and styles load with the screens that use it.
   return (
     <div className="app-loading">
-      <span
-        className="app-loading-ring turning-ring"
-        role="progressbar"
-        aria-label="Carregando"
-        style={{ color: usePlainLook().accent }}
-      >
-        <svg viewBox="22 22 44 44" aria-hidden="true">
-          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-        </svg>
-      </span>
+      <TurningRing className="app-loading-ring" label="Carregando" style={{ color: usePlainLook().accent }} />
     </div>
   );
 }

@@ -1,13 +1,12 @@
 import { alpha, type CSSObject, createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { MaterialColorScheme, SchemeRole } from './scheme_roles';
+import type { MaterialColorScheme } from './scheme_roles';
 import { cssColor, type TextStyleName, type ThemeLook, textStyles, themeLook } from './theme_look';
 import { TOOLKIT_TEXTS_PT_BR } from './toolkit_texts';
 import { touchTargetOverrides } from './touch_targets';
 import type { VisualSettings } from './visual_settings';
 
-export type { MaterialColorScheme, SchemeRole, ThemeLook };
-export { cssColor, themeLook };
+export { cssColor };
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { usePlainLook } from '../../../core/theme/drawn_settings';
 import { submitOnEnter } from '../../../ui/submit_on_enter';
+import { TurningRing } from '../../../ui/turning_ring';
 import './sign_in.css';
 
 /**
@@ -70,18 +71,7 @@ export function ErrorLine({ text }: { readonly text: string | null }) {
 export function BusyButton({ label, busy }: { readonly label: string; readonly busy: boolean }) {
   return (
     <button className="sign-in-submit touch-target" disabled={busy} aria-label={label} type="submit">
-      {busy ? <Spinner /> : label}
+      {busy ? <TurningRing className="sign-in-spinner" /> : label}
     </button>
-  );
-}
-
-/** A small turning ring in the current colour. */
-function Spinner() {
-  return (
-    <span className="sign-in-spinner turning-ring" role="progressbar">
-      <svg viewBox="22 22 44 44" aria-hidden="true">
-        <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
-      </svg>
-    </span>
   );
 }
