@@ -54,7 +54,7 @@ function Drawn({ children, onDrawn }: { readonly children: ReactNode; readonly o
 }
 
 /** A part that fails to draw is left out: drawing ahead is an optimisation, never a reason for the screen to fail. */
-export class LeftOutOnError extends Component<{
+class LeftOutOnError extends Component<{
   readonly children: ReactNode;
   readonly onFailed: () => void;
 }> {
@@ -202,7 +202,7 @@ export const DrawnAhead = memo(function DrawnAhead({
 });
 
 /** An element outside the page, hidden from assistive technology and input; none where there is no idle callback (tests, tools). */
-export function detachedHolder(): HTMLElement | null {
+function detachedHolder(): HTMLElement | null {
   if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return null;
   const holder = document.createElement('div');
   holder.setAttribute('aria-hidden', 'true');
