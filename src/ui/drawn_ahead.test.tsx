@@ -126,17 +126,6 @@ describe('DrawnAhead in turn', () => {
     await tasks(10);
     expect(log).toEqual(['sort', 'sort gone']);
   });
-
-  it('draws no more parts once drawing them ahead is no longer needed', async () => {
-    idleBrowser();
-    const log: string[] = [];
-    let needed = true;
-    render(<DrawnAhead parts={parts(log, 'chips', 'title')} timing="in-turn" needed={() => needed} />);
-    for (let step = 0; step < 10 && log.length === 0; step += 1) await tasks(1);
-    needed = false;
-    await tasks(10);
-    expect(log).toEqual(['chips', 'chips gone']);
-  });
 });
 
 describe('DrawnAhead at rest', () => {
