@@ -4,6 +4,7 @@ import styled from '@emotion/styled';
 import { act, render } from '@testing-library/react';
 import { use, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emotionSheets } from '../../test/emotion_sheets';
 import { yieldToPage } from '../core/tasks/yield_to_page';
 import { type AheadPart, DrawnAhead } from './drawn_ahead';
 
@@ -125,26 +126,18 @@ describe('DrawnAhead in turn', () => {
     await tasks(10);
     expect(log).toEqual(['sort', 'sort gone']);
   });
-
-  it('draws no more parts once drawing them ahead is no longer needed', async () => {
-    idleBrowser();
-    const log: string[] = [];
-    let needed = true;
-    render(<DrawnAhead parts={parts(log, 'chips', 'title')} timing="in-turn" needed={() => needed} />);
-    for (let step = 0; step < 10 && log.length === 0; step += 1) await tasks(1);
-    needed = false;
-    await tasks(10);
-    expect(log).toEqual(['chips', 'chips gone']);
-  });
 });
 
 describe('DrawnAhead at rest', () => {
-  it('waits while the page takes input, and draws once it has had none for a second', async () => {
+  beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     idleBrowser();
+  });
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it('waits while the page takes input, and draws once it has had none for a second', async () => {
     const log: string[] = [];
     render(<DrawnAhead parts={parts(log, 'quiet')} timing="at-rest" />);
-    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     for (let step = 0; step < 5; step += 1) {
       window.dispatchEvent(new KeyboardEvent('keydown'));
       await advance(400);
@@ -155,8 +148,6 @@ describe('DrawnAhead at rest', () => {
   });
 
   it('takes a part away when an input comes before it is drawn, and draws it at the next rest', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    idleBrowser();
     const log: string[] = [];
     let load = () => {};
     const loading = new Promise<void>((resolve) => {
@@ -168,7 +159,6 @@ describe('DrawnAhead at rest', () => {
         timing="at-rest"
       />,
     );
-    const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
     // The last input is now on this test's clock.
     window.dispatchEvent(new KeyboardEvent('keydown'));
     await advance(1_200);
@@ -181,8 +171,6 @@ describe('DrawnAhead at rest', () => {
   });
 
   it("puts a part's styles in the page after it is drawn", async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    idleBrowser();
     const page = createCache({ key: 'ahead', speedy: true });
     const Styled = styled.span({ color: 'teal' });
     render(
@@ -191,10 +179,7 @@ describe('DrawnAhead at rest', () => {
       </CacheProvider>,
     );
     window.dispatchEvent(new KeyboardEvent('keydown'));
-    await act(() => vi.advanceTimersByTimeAsync(3_000));
-    const rules = [
-      ...document.head.querySelectorAll<HTMLStyleElement>('style[data-emotion="ahead"]'),
-    ].flatMap((tag) => [...(tag.sheet?.cssRules ?? [])].map((rule) => rule.cssText));
-    expect(rules.join()).toContain('teal');
+    await advance(3_000);
+    expect(emotionSheets('ahead').flat().join()).toContain('teal');
   });
 });

@@ -54,7 +54,7 @@ function Drawn({ children, onDrawn }: { readonly children: ReactNode; readonly o
 }
 
 /** A part that fails to draw is left out: drawing ahead is an optimisation, never a reason for the screen to fail. */
-export class LeftOutOnError extends Component<{
+class LeftOutOnError extends Component<{
   readonly children: ReactNode;
   readonly onFailed: () => void;
 }> {
@@ -84,7 +84,6 @@ interface Shown {
 type Outcome = 'drawn' | 'interrupted';
 
 const nothing = () => {};
-const always = () => true;
 
 /** What each timing waits for before each part. */
 const waitBeforeEach: Record<AheadTiming, () => Promise<void>> = {
@@ -96,20 +95,14 @@ const waitBeforeEach: Record<AheadTiming, () => Promise<void>> = {
  * Draws the parts one by one, as `timing` says, in an element that is not in the page: nothing is shown,
  * focused or read out, and no search of the page finds it; each is taken away with the next. Nothing runs where
  * the browser has no idle callback (tests, tools): no one waits there for a first use. `parts` and `timing` are
- * read on mount (`needed` too); the screen's redrawings draw nothing of it again.
+ * read on mount; the screen's redrawings draw nothing of it again.
  */
 export const DrawnAhead = memo(function DrawnAhead({
   parts,
   timing,
-  needed = always,
 }: {
   readonly parts: readonly AheadPart[];
   readonly timing: AheadTiming;
-  /**
-   * Whether drawing ahead still pays, asked before each part: a part drawn ahead is drawn twice, and once the
-   * screen is about to draw it for real, the second drawing is all that is left to gain.
-   */
-  readonly needed?: () => boolean;
 }) {
   const [holder] = useState(detachedHolder);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -160,10 +153,10 @@ export const DrawnAhead = memo(function DrawnAhead({
       return 'drawn';
     };
     void (async () => {
-      drawing: for (const part of parts) {
+      for (const part of parts) {
         for (let tries = 0; tries < TRIES_AT_REST && !drawnAhead.has(part.name); tries += 1) {
           await waitBeforePart();
-          if (!live || !needed()) break drawing;
+          if (!live) return;
           const node = await part.draw();
           if (!live) return;
           const outcome = await (atRest ? drawAtRest : drawInTurn)(part.name, node);
@@ -202,7 +195,7 @@ export const DrawnAhead = memo(function DrawnAhead({
 });
 
 /** An element outside the page, hidden from assistive technology and input; none where there is no idle callback (tests, tools). */
-export function detachedHolder(): HTMLElement | null {
+function detachedHolder(): HTMLElement | null {
   if (typeof requestIdleCallback !== 'function' || typeof document === 'undefined') return null;
   const holder = document.createElement('div');
   holder.setAttribute('aria-hidden', 'true');

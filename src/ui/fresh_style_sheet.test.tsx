@@ -4,6 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import styled from '@emotion/styled';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { emotionSheets } from '../../test/emotion_sheets';
 import { useFreshStyleSheet } from './fresh_style_sheet';
 
 const First = styled.span({ color: 'red' });
@@ -16,11 +17,6 @@ function FreshSheet({ onReady }: { readonly onReady: (fresh: () => void) => void
   return null;
 }
 
-const sheetsOf = (key: string) =>
-  [...document.head.querySelectorAll<HTMLStyleElement>(`style[data-emotion="${key}"]`)].map((tag) =>
-    [...(tag.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
-  );
-
 describe('a fresh style sheet', () => {
   it('takes the styles inserted after it, in the page order after the others, and the ones after those too', () => {
     // As in a built app: one sheet for every rule until told otherwise.
@@ -32,7 +28,7 @@ describe('a fresh style sheet', () => {
         <First />
       </CacheProvider>,
     );
-    expect(sheetsOf('fresh')).toHaveLength(1);
+    expect(emotionSheets('fresh')).toHaveLength(1);
     fresh();
     rerender(
       <CacheProvider value={cache}>
@@ -47,7 +43,7 @@ describe('a fresh style sheet', () => {
         <Third />
       </CacheProvider>,
     );
-    const sheets = sheetsOf('fresh');
+    const sheets = emotionSheets('fresh');
     expect(sheets).toHaveLength(2);
     expect(sheets[0]?.join()).toContain('red');
     expect(sheets[1]?.join()).toContain('blue');

@@ -4,16 +4,14 @@ import { CacheProvider, keyframes } from '@emotion/react';
 import styled from '@emotion/styled';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { emotionSheets } from '../../test/emotion_sheets';
 import { QueuedStyles } from './queued_styles';
 
 const pulse = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const Pulsing = styled.span({ color: 'red', animation: `${pulse} 1s` });
 const Plain = styled.span({ color: 'blue' });
 
-const rulesOf = (key: string) =>
-  [...document.head.querySelectorAll<HTMLStyleElement>(`style[data-emotion="${key}"]`)].flatMap((tag) =>
-    [...(tag.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
-  );
+const rulesOf = (key: string) => emotionSheets(key).flat();
 
 describe('styles queued for later', () => {
   it('are noted while drawn, put in step by step with their keyframes, and then count as put in for the page', () => {

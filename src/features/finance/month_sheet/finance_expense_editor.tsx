@@ -102,7 +102,7 @@ const editorFieldRules = (theme: Theme): CSSObject => ({
     backgroundColor: '#FFFFFF',
     color: theme.palette.text.primary,
     fontSize: 14,
-    lineHeight: '1.4375em',
+    lineHeight: INPUT_LINE,
     cursor: 'text',
     '&::after': {
       content: '""',

@@ -109,7 +109,8 @@ export class _FinanceScreenState extends ScreenState {
   /**
    * Goes up with a change that only the month sheet (and the bottom bar, blocked while a row is edited) shows:
    * a row opened for editing, an amount typed into it (the month's figures, the row's date), the quick-access
-   * button, the edited row's blink, the editing ended. They are drawn again, a moment after the change, not the whole page.
+   * button, the edited row's blink, the editing ended. They are drawn again, a moment after the change, not the
+   * whole page.
    */
   readonly sheetChanged = new WatchedValue(0);
   /** Month key and trimmed lower-case name of every row typed or chosen in this page's life. */
