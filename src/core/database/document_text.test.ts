@@ -55,6 +55,20 @@ describe('encodedDocument', () => {
     expect(texts).toEqual([JSON.stringify(first), JSON.stringify(second)]);
   });
 
+  it.each<[string, JsonObject]>([
+    ['a document of one buffer', { nota: 'ç€🚫' }],
+    ['a document of many', { emprestimos: manyLoans }],
+  ])(
+    'leaves what a write of %s gave as it was once the next write reuses its buffers',
+    async (_name, first) => {
+      const { bytes, text } = await encodedDocumentWithBlob(first);
+      await encodedDocumentWithBlob({ nota: 'x'.repeat(bytes.length + 100) });
+      const expected = JSON.stringify(first);
+      expect(new TextDecoder().decode(bytes)).toBe(expected);
+      expect(await text.text()).toBe(expected);
+    },
+  );
+
   it('leaves out keys without a value and writes null for list items without one, as JSON.stringify', async () => {
     const document = JSON.parse('{"a":1}') as JsonObject;
     Object.assign(document, { gone: undefined, list: [1, undefined, 3] });

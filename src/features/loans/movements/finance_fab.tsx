@@ -74,7 +74,7 @@ export function FinanceFab({
       <button
         ref={button}
         type="button"
-        className="financial-fab touch-target"
+        className="plain-button financial-fab touch-target"
         aria-label={expanded ? 'Fechar opções' : 'Novo lançamento'}
         aria-expanded={expanded}
         onClick={onToggle}

@@ -296,10 +296,6 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
 }
 
 /**
- * The index's sort, made if it is not yet: from the other way round or from the earlier index's order at once
- * (each about one pass), from no order at all a few thousand rows at a time, `pause` letting the page go on.
- */
-/**
  * Whether the index's sort is made, or is made in about one pass: from the other way round, or from the earlier
  * index's same sort (see `earlierOrder`). Asked on every draw of the table: nothing is made to answer.
  */
@@ -312,6 +308,10 @@ function sortIsQuick(index: MovementIndex, column: MovementSortColumn, ascending
   );
 }
 
+/**
+ * The index's sort, made if it is not yet: from the other way round or from the earlier index's order at once
+ * (each about one pass), from no order at all a few thousand rows at a time, `pause` letting the page go on.
+ */
 async function sortedInSlices(
   index: MovementIndex,
   column: MovementSortColumn,

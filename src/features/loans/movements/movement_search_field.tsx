@@ -164,7 +164,7 @@ function SearchIconButton({
   return (
     <button
       type="button"
-      className={atEnd ? 'movement-search-button touch-target at-end' : 'movement-search-button touch-target'}
+      className={`plain-button movement-search-button touch-target${atEnd ? ' at-end' : ''}`}
       style={look}
       aria-label={label}
       data-tooltip={label}

@@ -63,8 +63,9 @@ const CHIPS: ReadonlyArray<{
 ];
 
 /**
- * A plain button in the look of the toolkit's button base (financial_tab.css), its press and focus in CSS: the
- * toolkit's button handles focus and presses of its own and makes its styles with the tab's first draw.
+ * A plain button in the look of the toolkit's button base (plain_button.css, financial_tab.css), its press and
+ * focus in CSS: the toolkit's button handles focus and presses of its own and makes its styles with the tab's
+ * first draw.
  */
 function StatusChip({
   label,
@@ -82,7 +83,7 @@ function StatusChip({
   return (
     <button
       type="button"
-      className="movement-chip touch-target"
+      className="plain-button movement-chip touch-target"
       aria-pressed={selected}
       style={colours}
       onClick={onTap}
@@ -197,7 +198,7 @@ const SortButton = memo(function SortButton({
     <button
       type="button"
       role="columnheader"
-      className="movement-sort touch-target"
+      className="plain-button movement-sort touch-target"
       // Drawn at its own width, which is measured: the column is never narrower than its title.
       {...(area === 'name' ? MONEY_FIT.nameTitle : MONEY_FIT.moneyTitle)}
       style={movementSortStyles(useTheme())[area]}
