@@ -58,7 +58,7 @@ function elementText(value: JsonValue | undefined): string {
 /**
  * Buffers of `CHUNK_BYTES` left by the writes done, for the next ones: a new buffer is memory outside the heap
  * that the collector counts, and megabytes of them at every save of a large book bring on full collections.
- * At most a book's worth is kept.
+ * At most MOST_SPARE_CHUNKS of them are kept (64 MiB), whatever the book's size.
  */
 const spareChunks: Uint8Array<ArrayBuffer>[] = [];
 const MOST_SPARE_CHUNKS = 64;
