@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { createTestFolder, type TestFolder } from '../testing/app_database_test_support';
 import { AppDatabase, DATABASE_FILE_NAME, NoDocumentOwnerError } from './app_database';
-import { CREATE_SCHEMA, SCHEMA_VERSION } from './app_database_sql';
+import { CREATE_SCHEMA, MIGRATIONS, SCHEMA_VERSION } from './app_database_sql';
 import { LocalDocumentFormatError } from './local_document';
 import type { SqlDriver, SqlDriverOpener, SqlRow } from './sql_driver';
 import type { SyncStatus } from './sync_status';
@@ -94,11 +94,34 @@ describe('opening', () => {
       status: 'error',
       revision: 4,
     });
-    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: null });
+    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: [] });
     expect(await raw.all('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
     // A newer app's file is left as it is.
     await raw.run('PRAGMA user_version = 9');
     expect(await folder.store().read('loans')).toMatchObject({ revision: 4 });
+  });
+
+  it('moves the one unanswered copy of a version 3 file into the kept ones, and a new base still settles it', async () => {
+    const raw = await folder.raw();
+    await raw.batch(MIGRATIONS.slice(0, 3).flatMap((step) => step.map((sql) => ({ sql }))));
+    await raw.run(
+      `INSERT INTO document_bases (owner_id, document_key, payload, service_revision, unanswered_payload,
+         unanswered_copy)
+       VALUES ('user-a', 'loans', '{"v":1}', '"4"', '{"v":2}', 'aparelho:2'),
+              ('user-a', 'personal_finance', NULL, NULL, '{"f":1}', 'aparelho:7')`,
+    );
+
+    expect(await store.readBase('loans')).toEqual({
+      base: { payload: { v: 1 }, revision: '"4"' },
+      unanswered: ['aparelho:2'],
+    });
+    expect(await store.readUnanswered('loans', 'user-a', 'aparelho:2')).toEqual({ v: 2 });
+    expect(await store.readBase('personal_finance')).toEqual({ base: null, unanswered: ['aparelho:7'] });
+    expect(await store.baseRevision('personal_finance', 'user-a')).toBeNull();
+
+    await store.saveServer('loans', { v: 3 }, { revision: '"5"' });
+    expect((await store.readBase('loans')).unanswered).toEqual([]);
+    expect((await store.readBase('personal_finance')).unanswered).toEqual(['aparelho:7']);
   });
 
   it('opens the file once for concurrent first uses, and again after a failed opening', async () => {
@@ -476,30 +499,76 @@ describe('the base: the last copy exchanged with the service', () => {
     expect((await store.readBase('loans')).base).toEqual(remote);
   });
 
-  it('keeps the copy of a send without an answer until a base settles it', async () => {
-    const sent = await store.saveLocal('loans', { v: 1 });
-    await store.mark('loans', 'error', {
-      copy: sent,
-      unanswered: { payload: { v: 1 }, copyId: 'aparelho:1' },
-    });
-    expect(await store.readBase('loans')).toEqual({
-      base: null,
-      unanswered: { payload: { v: 1 }, copyId: 'aparelho:1' },
-    });
-    // A newer save came in during the next send, which got no answer either: the copy it sent is kept.
+  /** Marks the stored copy as sent without an answer, under the name "aparelho:<v>". */
+  async function sentUnanswered(v: number): Promise<void> {
+    const copy = await store.saveLocal('loans', { v });
+    await store.mark('loans', 'error', { copy, unanswered: { payload: { v }, copyId: `aparelho:${v}` } });
+  }
+
+  it('keeps every copy sent without an answer, each readable by its name, until a base settles them', async () => {
+    await sentUnanswered(1);
+    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: ['aparelho:1'] });
+    // A newer save came in during the next send, which got no answer either: the copy it sent is kept too.
     const second = await store.saveLocal('loans', { v: 2 });
     await store.saveLocal('loans', { v: 3 });
     await store.mark('loans', 'error', {
       copy: second,
       unanswered: { payload: { v: 2 }, copyId: 'aparelho:2' },
     });
-    expect((await store.readBase('loans')).unanswered).toEqual({ payload: { v: 2 }, copyId: 'aparelho:2' });
+    expect((await store.readBase('loans')).unanswered).toEqual(['aparelho:1', 'aparelho:2']);
+    expect(await store.readUnanswered('loans', 'user-a', 'aparelho:1')).toEqual({ v: 1 });
+    expect(await store.readUnanswered('loans', 'user-a', 'aparelho:2')).toEqual({ v: 2 });
+    expect(await store.readUnanswered('loans', 'user-a', 'aparelho:3')).toBeNull();
+    expect(await store.readUnanswered('loans', 'user-b', 'aparelho:1')).toBeNull();
 
-    await store.mark('loans', 'synced', { copy: sent, base: { payload: { v: 1 }, revision: '"2"' } });
+    await store.mark('loans', 'synced', { copy: second, base: { payload: { v: 2 }, revision: '"2"' } });
     expect(await store.readBase('loans')).toEqual({
-      base: { payload: { v: 1 }, revision: '"2"' },
-      unanswered: null,
+      base: { payload: { v: 2 }, revision: '"2"' },
+      unanswered: [],
     });
+    expect(await store.readUnanswered('loans', 'user-a', 'aparelho:1')).toBeNull();
+  });
+
+  it.each([
+    [
+      "the service's copy stored with its revision",
+      () => store.saveServer('loans', { v: 9 }, { revision: '"9"' }),
+    ],
+    [
+      'a merged copy',
+      async () => {
+        const copy = { owner: 'user-a', revision: (await store.rowRevision('loans')) ?? 0 };
+        return store.saveMerged('loans', { v: 10 }, { copy, base: { payload: { v: 9 }, revision: '"9"' } });
+      },
+    ],
+  ])('lets %s settle the unanswered copies, as a base', async (_, writeBase) => {
+    await sentUnanswered(1);
+    await sentUnanswered(2);
+    await writeBase();
+    expect(await store.readBase('loans')).toEqual({
+      base: { payload: { v: 9 }, revision: '"9"' },
+      unanswered: [],
+    });
+  });
+
+  it('keeps, of many unanswered copies, the first and the latest ones', async () => {
+    for (let v = 1; v <= 7; v += 1) await sentUnanswered(v);
+    expect((await store.readBase('loans')).unanswered).toEqual([
+      'aparelho:1',
+      'aparelho:5',
+      'aparelho:6',
+      'aparelho:7',
+    ]);
+    // The same copy sent again counts as sent last.
+    await store.mark('loans', 'error', {
+      unanswered: { payload: { v: 5 }, copyId: 'aparelho:5' },
+    });
+    expect((await store.readBase('loans')).unanswered).toEqual([
+      'aparelho:1',
+      'aparelho:6',
+      'aparelho:7',
+      'aparelho:5',
+    ]);
   });
 
   it('names the device once per file', async () => {
@@ -512,7 +581,7 @@ describe('the base: the last copy exchanged with the service', () => {
   it("is kept per user: another user's base is not seen", async () => {
     await store.saveServer('loans', { v: 1 }, { revision: '"1"' });
     folder.owner = 'user-b';
-    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: null });
+    expect(await store.readBase('loans')).toEqual({ base: null, unanswered: [] });
     expect((await store.readBase('loans', { owner: 'user-a' })).base).toEqual({
       payload: { v: 1 },
       revision: '"1"',

@@ -2,6 +2,7 @@ import type { JsonObject } from '../json';
 import {
   APPEND_LOG,
   COUNT_WAITING,
+  DROP_MIDDLE_UNANSWERED,
   MARK_ALWAYS,
   MARK_IF_REVISION,
   MIGRATIONS,
@@ -15,6 +16,8 @@ import {
   READ_OUTGOING,
   READ_OUTGOING_STATE,
   READ_STATUS,
+  READ_UNANSWERED,
+  READ_UNANSWERED_NAMES,
   READ_VERSION,
   READ_WAITING,
   READ_WRITE_STATE,
@@ -31,12 +34,13 @@ import { encodedDocument, encodedDocumentWithBlob } from './document_text';
 import {
   type DocumentBase,
   type DocumentCopy,
-  documentBaseFromRow,
+  documentBaseFromRows,
   encodedPayloadOfRow,
   type LocalDocument,
   LocalDocumentFormatError,
   localDocumentFromRow,
   type OutgoingCopy,
+  payloadOfRow,
   payloadParameter,
   type ServiceCopy,
   type StoredCopyState,
@@ -99,7 +103,10 @@ export interface MarkOptions {
    * came in meanwhile (that save was made on top of the copy sent).
    */
   readonly base?: { readonly payload: StoredPayload; readonly revision: string };
-  /** A failed send that got no answer: the copy it sent, which the service may hold all the same. */
+  /**
+   * A failed send that got no answer: the copy it sent, which the service may hold all the same. It is kept with
+   * the earlier unanswered ones until a base is written.
+   */
   readonly unanswered?: { readonly payload: StoredPayload; readonly copyId: string };
 }
 
@@ -272,10 +279,16 @@ export class AppDatabase {
   /** What the device knows of the service's copy of the key (of `owner`, else of the signed-in user). */
   async readBase(key: string, options: { readonly owner?: string } = {}): Promise<DocumentBase> {
     const owner = options.owner ?? (await this.owner());
-    const none: DocumentBase = { base: null, unanswered: null };
-    if (owner === null) return none;
-    const [row] = await (await this.database()).all(READ_BASE, [owner, key]);
-    return row ? documentBaseFromRow(row) : none;
+    if (owner === null) return { base: null, unanswered: [] };
+    const driver = await this.database();
+    const [row] = await driver.all(READ_BASE, [owner, key]);
+    return documentBaseFromRows(row, await driver.all(READ_UNANSWERED_NAMES, [owner, key]));
+  }
+
+  /** The copy of that name sent without an answer since the base, or null when none such is kept. */
+  async readUnanswered(key: string, owner: string, copyId: string): Promise<JsonObject | null> {
+    const [row] = await (await this.database()).all(READ_UNANSWERED, [owner, key, copyId]);
+    return row ? payloadOfRow(row) : null;
   }
 
   /** The service's revision of `owner`'s base of the key, or null when none was exchanged; reads no payload. */
@@ -363,11 +376,17 @@ export class AppDatabase {
         },
         given: async () => ({
           sql: WRITE_UNANSWERED,
-          params: [owner, key, await payloadParameter(payload), copyId],
+          params: [owner, key, copyId, await payloadParameter(payload)],
         }),
       });
     }
     statements.push(...copies.map((copy) => copy.fromRow));
+    // Only a few unanswered copies are kept, whichever way the newest one was written.
+    const dropMiddle: SqlStatement[] =
+      owner !== null && options.unanswered
+        ? [{ sql: DROP_MIDDLE_UNANSWERED, params: [owner, key, owner, key, owner, key] }]
+        : [];
+    statements.push(...dropMiddle);
     statements.push({
       sql: APPEND_LOG,
       params: [key, nextUtcTimestamp(), status === 'synced' ? 1 : 0, error ?? status, owner],
@@ -376,7 +395,8 @@ export class AppDatabase {
     const results = await driver.batch(statements);
     const missed = copies.filter((copy) => results[statements.indexOf(copy.fromRow)]?.changes === 0);
     // The row moved on meanwhile (a newer save): the given copy is written on its own.
-    if (missed.length > 0) await driver.batch(await Promise.all(missed.map((copy) => copy.given())));
+    if (missed.length > 0)
+      await driver.batch([...(await Promise.all(missed.map((copy) => copy.given()))), ...dropMiddle]);
     // A copy the service holds is not sent again: its text need not be kept for it.
     if (status === 'synced' && options.copy) this.forgetChanged(key, options.copy);
   }

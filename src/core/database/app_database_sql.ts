@@ -72,6 +72,36 @@ const ADD_STATE_INDEXES = [
 ] as const;
 
 /**
+ * Version 3 -> 4: every copy sent without an answer since the last copy exchanged with the service, not only the
+ * last one. The service takes at most one of them (they all name the same revision as their base), and a refusal
+ * names which: when the next send gets no answer either, the copy that did arrive must still be at hand to merge
+ * against. A new base settles them all, which the trigger keeps true for every way a base is written. The one
+ * copy an older file holds moves over.
+ */
+const ADD_UNANSWERED_COPIES = [
+  `CREATE TABLE IF NOT EXISTS unanswered_copies (
+  sent INTEGER PRIMARY KEY,
+  owner_id TEXT NOT NULL,
+  document_key TEXT NOT NULL,
+  copy_id TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  UNIQUE (owner_id, document_key, copy_id)
+)`,
+  `INSERT OR IGNORE INTO unanswered_copies (owner_id, document_key, copy_id, payload)
+SELECT owner_id, document_key, unanswered_copy, unanswered_payload FROM document_bases
+WHERE unanswered_copy IS NOT NULL AND unanswered_payload IS NOT NULL`,
+  `UPDATE document_bases SET unanswered_payload = NULL, unanswered_copy = NULL
+WHERE unanswered_payload IS NOT NULL OR unanswered_copy IS NOT NULL`,
+  // Rows that held only an unanswered copy: no base was ever exchanged.
+  'DELETE FROM document_bases WHERE payload IS NULL AND service_revision IS NULL',
+  `CREATE TRIGGER IF NOT EXISTS new_base_settles_unanswered AFTER INSERT ON document_bases
+BEGIN
+  DELETE FROM unanswered_copies WHERE owner_id = NEW.owner_id AND document_key = NEW.document_key;
+END`,
+  'PRAGMA user_version = 4',
+] as const;
+
+/**
  * The schema's steps in order: a file at version N runs every step from the N-th on, each in one transaction that
  * ends by setting the version it reaches. Steps are only ever appended.
  */
@@ -79,6 +109,7 @@ export const MIGRATIONS: ReadonlyArray<ReadonlyArray<string>> = [
   CREATE_SCHEMA,
   ADD_DOCUMENT_BASES,
   ADD_STATE_INDEXES,
+  ADD_UNANSWERED_COPIES,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -160,11 +191,11 @@ FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 export const READ_BASE_REVISION = `SELECT service_revision FROM document_bases
 WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
-export const READ_BASE = `SELECT payload, service_revision, unanswered_payload, unanswered_copy FROM document_bases
+export const READ_BASE = `SELECT payload, service_revision FROM document_bases
 WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
 // Parameters: owner, key, payload (its text, or that text's UTF-8), service revision. A new base settles any
-// unanswered send.
+// unanswered send (the schema's trigger).
 export const WRITE_BASE = `INSERT OR REPLACE INTO document_bases (owner_id, document_key, payload, service_revision)
 VALUES (?, ?, CAST(? AS TEXT), ?)`;
 
@@ -180,18 +211,36 @@ export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
   (owner_id, document_key, payload, service_revision)
 SELECT ?, ?, CAST(? AS TEXT), ? WHERE changes() > 0`;
 
-// Parameters: owner, key, the copy's payload (its text, or that text's UTF-8), its name.
-export const WRITE_UNANSWERED = `INSERT INTO document_bases (owner_id, document_key, unanswered_payload, unanswered_copy)
-VALUES (?, ?, CAST(? AS TEXT), ?)
-ON CONFLICT (owner_id, document_key)
-DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
+// Parameters: owner, key. The names of the copies sent without an answer since the base, oldest first.
+export const READ_UNANSWERED_NAMES = `SELECT copy_id FROM unanswered_copies
+WHERE owner_id = ? AND document_key = ? ORDER BY sent`;
+
+// Parameters: owner, key, name.
+export const READ_UNANSWERED = `SELECT payload FROM unanswered_copies
+WHERE owner_id = ? AND document_key = ? AND copy_id = ? LIMIT 1`;
+
+// Parameters: owner, key, the copy's name, its payload (its text, or that text's UTF-8). A copy sent again counts as
+// sent last.
+export const WRITE_UNANSWERED = `INSERT OR REPLACE INTO unanswered_copies (owner_id, document_key, copy_id, payload)
+VALUES (?, ?, ?, CAST(? AS TEXT))`;
 
 /** The same from the document row while it is still at the given revision. Parameters: name, owner, key, revision. */
-export const WRITE_UNANSWERED_FROM_ROW = `INSERT INTO document_bases
-  (owner_id, document_key, unanswered_payload, unanswered_copy)
-SELECT owner_id, document_key, payload, ? FROM local_documents WHERE owner_id = ? AND document_key = ? AND revision = ?
-ON CONFLICT (owner_id, document_key)
-DO UPDATE SET unanswered_payload = excluded.unanswered_payload, unanswered_copy = excluded.unanswered_copy`;
+export const WRITE_UNANSWERED_FROM_ROW = `INSERT OR REPLACE INTO unanswered_copies
+  (owner_id, document_key, copy_id, payload)
+SELECT owner_id, document_key, ?, payload FROM local_documents WHERE owner_id = ? AND document_key = ? AND revision = ?`;
+
+/**
+ * How many of the latest unanswered copies are kept besides the first one. Each is a whole document, and a device
+ * offline for a day sends (and fails) many: the first is the one a dropped connection most often took, the latest
+ * are the ones a link that comes and goes may have taken.
+ */
+export const LATEST_UNANSWERED_KEPT = 3;
+
+// Parameters: owner, key, owner, key, owner, key.
+export const DROP_MIDDLE_UNANSWERED = `DELETE FROM unanswered_copies WHERE owner_id = ? AND document_key = ?
+AND sent > (SELECT MIN(sent) FROM unanswered_copies WHERE owner_id = ? AND document_key = ?)
+AND sent NOT IN (SELECT sent FROM unanswered_copies WHERE owner_id = ? AND document_key = ?
+  ORDER BY sent DESC LIMIT ${LATEST_UNANSWERED_KEPT})`;
 
 export const READ_DEVICE = 'SELECT id FROM device LIMIT 1';
 

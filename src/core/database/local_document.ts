@@ -148,33 +148,31 @@ function integer(row: SqlRow, column: string): number {
   return value;
 }
 
-/** A copy sent to the service that got no answer: the service may or may not hold it. */
-export interface UnansweredCopy {
-  readonly payload: JsonObject;
-  /** The name the copy was sent with. */
-  readonly copyId: string;
-}
-
 /** What the device knows of the service's side of one document. */
 export interface DocumentBase {
   /** The last copy exchanged with the service; null when none was. */
   readonly base: ServiceCopy | null;
-  /** The last copy sent since then without an answer, or null. */
-  readonly unanswered: UnansweredCopy | null;
+  /**
+   * The names of the copies sent since then without an answer, oldest first: the service may hold one of them.
+   */
+  readonly unanswered: readonly string[];
 }
 
-export function documentBaseFromRow(row: SqlRow): DocumentBase {
-  const payload = optionalText(row, 'payload');
-  const revision = optionalText(row, 'service_revision');
-  const unansweredPayload = optionalText(row, 'unanswered_payload');
-  const copyId = optionalText(row, 'unanswered_copy');
+export function documentBaseFromRows(
+  baseRow: SqlRow | undefined,
+  unansweredRows: readonly SqlRow[],
+): DocumentBase {
+  const payload = baseRow ? optionalText(baseRow, 'payload') : null;
+  const revision = baseRow ? optionalText(baseRow, 'service_revision') : null;
   return {
     base: payload !== null && revision !== null ? { payload: decodePayload(payload), revision } : null,
-    unanswered:
-      unansweredPayload !== null && copyId !== null
-        ? { payload: decodePayload(unansweredPayload), copyId }
-        : null,
+    unanswered: unansweredRows.map((row) => text(row, 'copy_id')),
   };
+}
+
+/** The document of a stored copy's row. */
+export function payloadOfRow(row: SqlRow): JsonObject {
+  return decodePayload(text(row, 'payload'));
 }
 
 function optionalText(row: SqlRow, column: string): string | null {

@@ -106,12 +106,11 @@ async function sendNewestCopy(
           return { kind: 'failed', error };
         }
         merges += 1;
-        const { base, unanswered } = await database.readBase(key, { owner });
-        // The service's copy was built on the copy sent without an answer, when that one did arrive.
-        const ancestor =
-          unanswered && unanswered.copyId === newer.lastCopyArrived
-            ? unanswered.payload
-            : (base?.payload ?? null);
+        // The service's copy was built on a copy sent without an answer, when one of them did arrive.
+        const arrived = newer.lastCopyArrived
+          ? await database.readUnanswered(key, owner, newer.lastCopyArrived)
+          : null;
+        const ancestor = arrived ?? (await database.readBase(key, { owner })).base?.payload ?? null;
         const document = cloneJson(
           mergeDocuments(ancestor, await outgoingDocument(copy), newer.copy.payload),
         );

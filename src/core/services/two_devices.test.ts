@@ -163,15 +163,19 @@ describe('saves of one account on two phones', () => {
 });
 
 describe('a send that got no answer', () => {
-  it("counts as the base once the service says it arrived: the other phone's later edit of it stays", async () => {
-    const { account, a, b, shownOnA, shownOnB } = await twoPhones({
-      clientes: [ana],
-      acionistas: [],
-      emprestimos: [],
-    });
-    // B's new client reaches the service, but the reply is lost on the way back.
+  /**
+   * Two phones on a book of Ana: B's new client Bia reaches the service, but the reply is lost on the way back,
+   * as are B's later replies until the service is reset.
+   */
+  async function biaAddedOnBWithoutReply() {
+    const phones = await twoPhones({ clientes: [ana], acionistas: [], emprestimos: [] });
     await service.control.stallBody({ method: 'PUT', path: '/api/dados', ms: 2_000 });
-    expect(await b.repository.saveLoans({ ...shownOnB, clientes: [ana, bia] })).toBe(false);
+    expect(await phones.b.repository.saveLoans({ ...phones.shownOnB, clientes: [ana, bia] })).toBe(false);
+    return phones;
+  }
+
+  it("counts as the base once the service says it arrived: the other phone's later edit of it stays", async () => {
+    const { account, a, b, shownOnA } = await biaAddedOnBWithoutReply();
     await service.control.reset();
     // A loads B's client and renames it.
     const onA = await a.repository.loadLoans();
@@ -180,6 +184,20 @@ describe('a send that got no answer', () => {
 
     expect(await b.sync.synchronize()).toEqual({ pending: 0, failed: 0 });
     expect((await serviceLoans(account)).clientes).toEqual([ana, { ...bia, nome: 'Beatriz' }]);
+  });
+
+  it('is still the base when the next send got no answer either: a client added then deleted stays deleted', async () => {
+    const { account, a, b, shownOnA, shownOnB } = await biaAddedOnBWithoutReply();
+    // B deletes Bia: the service refuses it (based on the revision before Bia), and B does not learn that either.
+    expect(await b.repository.saveLoans({ ...shownOnB, clientes: [ana] })).toBe(false);
+    expect((await serviceLoans(account)).clientes).toEqual([ana, bia]);
+    await service.control.reset();
+    // A, on the service's copy with Bia, edits Ana.
+    await a.repository.loadLoans();
+    await a.repository.saveLoans({ ...shownOnA, clientes: [{ ...ana, telefone: '9' }, bia] });
+
+    expect(await b.sync.synchronize()).toEqual({ pending: 0, failed: 0 });
+    expect((await serviceLoans(account)).clientes).toEqual([{ ...ana, telefone: '9' }]);
   });
 });
 
