@@ -113,6 +113,11 @@ export class _FinanceScreenState extends ScreenState {
    * whole page.
    */
   readonly sheetChanged = new WatchedValue(0);
+  /**
+   * Whether a row is edited, as the bottom bar follows it: told after every change of the page or of the sheet
+   * alone, so that an edit started or ended either way (a load, the edited row emptied) reaches the bar.
+   */
+  readonly rowEdited = new WatchedValue(false);
   /** Month key and trimmed lower-case name of every row typed or chosen in this page's life. */
   readonly rowsTypedHere = new Set<string>();
   /** Whether this page has shown a loaded document yet: its first load sets the month shown and the rest. */
@@ -179,12 +184,14 @@ export class _FinanceScreenState extends ScreenState {
     } finally {
       if (outer) this.settingState = false;
     }
+    this.rowEdited.value = this.editingIndex !== null;
   }
 
   /** A change that only the month sheet shows (see `sheetChanged`); nothing once the page has gone. */
   _changeSheet(change: () => void): void {
     if (!this.mounted) return;
     change();
+    this.rowEdited.value = this.editingIndex !== null;
     this.sheetChanged.value += 1;
   }
 
