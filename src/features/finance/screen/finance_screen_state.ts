@@ -107,15 +107,15 @@ export class _FinanceScreenState extends ScreenState {
   /** Which rows are which across reorders (the document knows rows only by position). */
   readonly rowIdentities = new RowIdentities();
   /**
-   * Goes up with a change that only the month sheet (and the bottom bar, blocked while a row is edited) shows:
-   * a row opened for editing, an amount typed into it (the month's figures, the row's date), the quick-access
-   * button, the edited row's blink, the editing ended. They are drawn again, a moment after the change, not the
-   * whole page.
+   * Goes up with a change that only the month sheet shows (the bottom bar follows `rowEdited`): a row opened for
+   * editing, an amount typed into it (the month's figures, the row's date), the quick-access button, the edited
+   * row's blink, the editing ended. They are drawn again, a moment after the change, not the whole page.
    */
   readonly sheetChanged = new WatchedValue(0);
   /**
-   * Whether a row is edited, as the bottom bar follows it: told after every change of the page or of the sheet
-   * alone, so that an edit started or ended either way (a load, the edited row emptied) reaches the bar.
+   * Whether a row is edited, which the bottom bar follows (blocked meanwhile): set after every change of the page
+   * or of the sheet alone, so that an edit started or ended either way (a tap, a load, the edited row emptied)
+   * reaches the bar.
    */
   readonly rowEdited = new WatchedValue(false);
   /** Month key and trimmed lower-case name of every row typed or chosen in this page's life. */
