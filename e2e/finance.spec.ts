@@ -181,3 +181,27 @@ test('while a row is edited, a tap on another row only ends the edit, and the ed
   await expect(gas).toContainText(money('50,00'));
   await expect(finance.row(0)).toContainText(money('80,00'));
 });
+
+test('while a row is edited, a tap on the bottom bar only ends the edit and keeps what was typed', async ({
+  page,
+  control,
+}) => {
+  const finance = await FinancePage.signIn(page, control);
+  await finance.addExpense('Luz', '80');
+  await finance.row(0).getByRole('button', { name: 'Editar' }).click();
+  await expect(finance.nameField(0)).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' de casa');
+
+  // Where the user sees the tab: the layer over the bar takes the tap, the tab under it is not chosen.
+  await finance.tapAt(await finance.tab('Parcelado').boundingBox());
+  await expect(page.getByRole('button', { name: 'Concluir edição' })).toHaveCount(0);
+  await expect(finance.tab('Parcelado')).not.toHaveAttribute('aria-current', 'page');
+  await expect(finance.tab('Gastos')).toHaveAttribute('aria-current', 'page');
+  await expect(finance.row(0)).toContainText('Luz de casa');
+  await finance.expectOnService(control, hasExpense('Luz de casa', 80));
+
+  // The edit ended, the bar takes its taps again.
+  await finance.tapAt(await finance.tab('Parcelado').boundingBox());
+  await expect(finance.tab('Parcelado')).toHaveAttribute('aria-current', 'page');
+});

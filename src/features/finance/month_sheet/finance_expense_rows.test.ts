@@ -174,6 +174,20 @@ describe('typing into the input row', () => {
     expect(state.shownRows.keys[1]).toBe(luz);
     state.dispose();
   });
+
+  it('tells the bottom bar of an edit started and ended, by the sheet or by the page (the edited row cleared)', async () => {
+    const { state } = await pageWithRows([expense('Luz', 80), expense('Gás', 30), blankRow()]);
+    const told: boolean[] = [];
+    state.rowEdited.subscribe((edited) => told.push(edited));
+    state._startExpenseEditing(0);
+    state._finishExpenseEditing();
+    state._startExpenseEditing(1);
+    const gas = state.shownRows.keys[1] ?? -1;
+    state.typeExpenseName(gas, '');
+    state.typeExpenseValue(gas, '');
+    expect(told).toEqual([true, false, true, false]);
+    state.dispose();
+  });
 });
 
 describe('paid and pending', () => {

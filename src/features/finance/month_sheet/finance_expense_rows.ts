@@ -244,7 +244,7 @@ export function typeExpenseValue(state: _FinanceScreenState, rowKey: number, tex
 export function _startExpenseEditing(state: _FinanceScreenState, position: number): void {
   if (!state.mounted) return;
   state.blinkTimer?.cancel();
-  // The sheet and the bottom bar show it (see `sheetChanged`).
+  // The sheet and the bottom bar show it (see `sheetChanged` and `rowEdited`).
   state._changeSheet(() => {
     state.editingIndex = position;
     state.blinkOn = true;
@@ -267,7 +267,7 @@ export function _finishExpenseEditing(state: _FinanceScreenState): void {
     state.editingIndex !== null || state.blinkOn || state.quickHintIndex !== null || state.quickHintVisible;
   if (!state.mounted || !editing) return;
   // Only the sheet and the bottom bar show the editing: they are drawn again a moment after this (see
-  // `sheetChanged`), so that the tap or swipe that ends it draws nothing in its own task. The rows the edit kept
+  // `sheetChanged` and `rowEdited`), so that the tap or swipe that ends it draws nothing in its own task. The rows the edit kept
   // out of order are put in order, and kept, at once.
   state._changeSheet(() => {
     state.editingIndex = null;

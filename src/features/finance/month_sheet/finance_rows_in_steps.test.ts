@@ -117,7 +117,7 @@ describe('the rows drawn, month by month', () => {
       drawn = nextStep(drawn, ALL_NEAR);
       seen.push(runs(drawn));
     }
-    expect(seen[0]).toEqual(['2025-05:0-11', '2025-03:12-60']);
+    expect(seen[0]).toEqual([`2025-05:0-${FIRST_STEP_ROWS - 1}`, `2025-03:${FIRST_STEP_ROWS}-60`]);
     expect(drawn.before).toBeNull();
     expect(seen.at(-1)).toEqual(['2025-05:0-60']);
   });

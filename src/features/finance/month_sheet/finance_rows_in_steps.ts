@@ -2,13 +2,13 @@ import { startTransition, useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../core/tasks/yield_to_page';
 import type { SheetRows } from './finance_expense_rows';
 
-/** About a phone screen of rows: a newly shown month's first step. */
-export const FIRST_STEP_ROWS = 12;
 /**
- * The rows of each later step: the rest of the screen, then the rows the sheet keeps drawn below it. On a phone's
- * CPU a frame holds only a few rows laid out and painted anew on top of its own cost.
+ * A newly shown month's first step: the top of the screen, right under the block. On a phone's CPU a frame holds
+ * only a few rows laid out and painted anew on top of its own cost: a screen of rows at once made it long.
  */
-export const LATER_STEP_ROWS = 6;
+export const FIRST_STEP_ROWS = 8;
+/** The rows of each later step: the rest of the screen, then the rows the sheet keeps drawn below it. */
+export const LATER_STEP_ROWS = 4;
 
 /**
  * What the sheet draws: the rows of `sheet` before `upTo`, then, from `upTo` on, the rows as they were drawn

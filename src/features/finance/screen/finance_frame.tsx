@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { themeControllerProvider, useNotifierState } from '../../../core/providers';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
+import { useWatchedValueLater } from '../../../ui/watched_state';
 import { NotesModuleScreen } from '../../notes/notes_module_screen';
 import { HistoryTab } from '../history/finance_history_view';
 import { InstallmentsView } from '../instalments/finance_instalments_view';
@@ -28,29 +29,10 @@ const BODY_PADDING = {
 const noBrowserPullToRefresh = <GlobalStyles styles={{ html: { overscrollBehaviorY: 'contain' } }} />;
 
 /**
- * Whether a row is edited, followed in a render of its own after the change: a row is opened for editing, and
- * its editing ended, by a change of the sheet alone (see `sheetChanged`), or ended by a change of the page (a
- * load, the edited row emptied). The tap that starts or ends the edit then draws nothing of the bar in its own
- * task.
+ * The bar's layer that takes the taps while a row is edited; the bar under it is not drawn again for it. The
+ * editing is followed in a render of its own after the change, so the tap that starts or ends an edit draws
+ * nothing of the bar in its own task.
  */
-function useRowEditedLater(state: _FinanceScreenState): boolean {
-  const edited = () => state.editingIndex !== null;
-  const [shown, setShown] = useState(edited);
-  useEffect(() => {
-    const follow = () => startTransition(() => setShown(state.editingIndex !== null));
-    const stopPage = state.subscribe(follow);
-    const stopSheet = state.sheetChanged.subscribe(follow);
-    // A change made between the draw and the subscriptions.
-    follow();
-    return () => {
-      stopPage();
-      stopSheet();
-    };
-  }, [state]);
-  return shown;
-}
-
-/** The bar's layer that takes the taps while a row is edited; the bar under it is not drawn again for it. */
 function BarBlockedWhileEditing({
   state,
   children,
@@ -59,7 +41,10 @@ function BarBlockedWhileEditing({
   readonly children: ReactNode;
 }) {
   return (
-    <BlockWhileEditing blocked={useRowEditedLater(state)} onTap={() => state._finishExpenseEditing()}>
+    <BlockWhileEditing
+      blocked={useWatchedValueLater(state.rowEdited)}
+      onTap={() => state._finishExpenseEditing()}
+    >
       {children}
     </BlockWhileEditing>
   );

@@ -107,12 +107,17 @@ export class _FinanceScreenState extends ScreenState {
   /** Which rows are which across reorders (the document knows rows only by position). */
   readonly rowIdentities = new RowIdentities();
   /**
-   * Goes up with a change that only the month sheet (and the bottom bar, blocked while a row is edited) shows:
-   * a row opened for editing, an amount typed into it (the month's figures, the row's date), the quick-access
-   * button, the edited row's blink, the editing ended. They are drawn again, a moment after the change, not the
-   * whole page.
+   * Goes up with a change that only the month sheet shows (the bottom bar follows `rowEdited`): a row opened for
+   * editing, an amount typed into it (the month's figures, the row's date), the quick-access button, the edited
+   * row's blink, the editing ended. They are drawn again, a moment after the change, not the whole page.
    */
   readonly sheetChanged = new WatchedValue(0);
+  /**
+   * Whether a row is edited, which the bottom bar follows (blocked meanwhile): set after every change of the page
+   * or of the sheet alone, so that an edit started or ended either way (a tap, a load, the edited row emptied)
+   * reaches the bar.
+   */
+  readonly rowEdited = new WatchedValue(false);
   /** Month key and trimmed lower-case name of every row typed or chosen in this page's life. */
   readonly rowsTypedHere = new Set<string>();
   /** Whether this page has shown a loaded document yet: its first load sets the month shown and the rest. */
@@ -179,12 +184,14 @@ export class _FinanceScreenState extends ScreenState {
     } finally {
       if (outer) this.settingState = false;
     }
+    this.rowEdited.value = this.editingIndex !== null;
   }
 
   /** A change that only the month sheet shows (see `sheetChanged`); nothing once the page has gone. */
   _changeSheet(change: () => void): void {
     if (!this.mounted) return;
     change();
+    this.rowEdited.value = this.editingIndex !== null;
     this.sheetChanged.value += 1;
   }
 

@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
+import { yieldToPage } from '../../../core/tasks/yield_to_page';
 import { HorizontalDrag } from './finance_swipe';
 
 /** Controls whose own taps and drags are theirs, not the page's. */
@@ -41,7 +42,11 @@ export function SwipeArea({
   const onPointerUp = (event: PointerEvent) => {
     const ended = drag.current;
     drag.current = null;
-    if (ended?.isHorizontal) onSwipeEnd(ended.velocityAt(event.timeStamp));
+    if (!ended?.isHorizontal) return;
+    const velocity = ended.velocityAt(event.timeStamp);
+    // The new month is drawn in a task of its own: in the release's, on top of the browser's handling of the
+    // release and its click, it made one long task.
+    void yieldToPage().then(() => onSwipeEnd(velocity));
   };
   return (
     // A plain element, as the page draws the area again on every keystroke and swipe. Its pointer handlers are
