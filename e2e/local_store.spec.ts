@@ -209,3 +209,33 @@ test('a second page is told the store is in use, and its failed start leaves the
   await openProbePage(third);
   expect(await (await PageDriver.open(third)).all(stored)).toEqual([{ payload: '{"clientes":[]}' }]);
 });
+
+test('a page started while another still holds the files takes them once that page goes, by itself', async ({
+  page,
+  context,
+}) => {
+  await openProbePage(page);
+  const holder = await PageDriver.open(page);
+  await holder.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
+  await holder.all(write('loans', '{"clientes":[1]}', '2025-03-01T14:05:09.123Z'));
+
+  // The reloaded page's worker starts while the page that went away still holds the files.
+  const reloaded = await context.newPage();
+  await openProbePage(reloaded);
+  await expect(reloaded.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(
+    STORAGE_LOCKED_MESSAGE,
+  );
+  await page.close();
+  // Within its second of trying again, the worker took the files without any opening asking: a third page is
+  // now the one told they are in use, and the reloaded page opens them.
+  await reloaded.waitForTimeout(1500);
+  const third = await context.newPage();
+  await openProbePage(third);
+  await expect(third.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(
+    STORAGE_LOCKED_MESSAGE,
+  );
+  const opened = await PageDriver.open(reloaded);
+  expect(await opened.all({ sql: 'SELECT payload FROM local_documents' })).toEqual([
+    { payload: '{"clientes":[1]}' },
+  ]);
+});

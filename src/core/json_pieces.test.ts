@@ -46,9 +46,14 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
     // Every block is used, in order, and no run reaches past the end of its own block.
     const used = pieces.lists.flatMap((list) => list.runs.map(([block]) => block));
     expect([...new Set(used)]).toEqual(pieces.blocks.map((_, index) => index));
-    for (const [block, start, end] of pieces.lists.flatMap((list) => list.runs))
+    // Each run is a list's text where it lies in its block, read without being copied out.
+    for (const [block, start, end] of pieces.lists.flatMap((list) => list.runs)) {
       expect(start >= 0 && start <= end && end <= (pieces.blocks[block]?.length ?? -1)).toBe(true);
+      expect(Array.isArray(JSON.parse(pieces.blocks[block]?.slice(start, end) ?? ''))).toBe(true);
+    }
     expect(await joinJsonPieces(pieces)).toEqual(big);
+    // Read once: the blocks went with the reading, so the text is not held until the whole book is read.
+    expect(pieces.blocks).toEqual([]);
   });
 
   it('fails, rather than give back a shorter list, when a block is missing', async () => {

@@ -21,14 +21,19 @@ export interface JsonPieces {
    * The texts the lists' runs are cut from, each of about `BLOCK_CHARACTERS`: a block crosses from the worker in a
    * message of its own (one message of megabytes is one long task for the page to take in), and a block that
    * large is never moved by the collector, where a string per run would be hundreds of objects to copy and keep.
+   * `joinJsonPieces` takes them out of this list as it reads, so that each block goes once its runs are read.
    */
-  readonly blocks: readonly string[];
+  readonly blocks: string[];
   readonly lists: ReadonlyArray<JsonListPieces>;
 }
 
 export interface JsonListPieces {
   readonly key: string;
-  /** Each run of the list's elements (its elements and the commas between): its block, and where it starts and ends there. */
+  /**
+   * Each run of the list's elements: its block, and where it starts and ends there. A run is the text of a JSON
+   * list of those elements, brackets included, so that it is parsed where it lies in its block: a run made into
+   * a list text on the page would be a copy of the whole book, a run at a time, for the collector to clear.
+   */
   readonly runs: ReadonlyArray<JsonRun>;
 }
 
@@ -57,16 +62,28 @@ interface TopList {
  */
 export function splitJsonText(text: string): JsonPieces {
   const found = new TopListScan(text).run(Number.POSITIVE_INFINITY);
-  return piecesOf(text, found === 'more' ? null : found);
+  const steps = piecesOf(text, found === 'more' ? null : found);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /** The same on the page's thread, the pass itself in slices with the page answering between them. */
 export async function splitJsonTextInSlices(text: string): Promise<JsonPieces> {
   const scan = new TopListScan(text);
   const pause = slicedPauses();
+  let found: ReturnType<TopListScan['run']>;
   for (;;) {
-    const found = scan.run(SCANNED_PER_STEP);
-    if (found !== 'more') return piecesOf(text, found);
+    found = scan.run(SCANNED_PER_STEP);
+    if (found !== 'more') break;
+    const paused = pause();
+    if (paused) await paused;
+  }
+  const steps = piecesOf(text, found);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
     const paused = pause();
     if (paused) await paused;
   }
@@ -75,7 +92,8 @@ export async function splitJsonTextInSlices(text: string): Promise<JsonPieces> {
 /** Characters the pass looks at between two checks of the slice's time. */
 const SCANNED_PER_STEP = 256 * 1024;
 
-function piecesOf(text: string, lists: readonly TopList[] | null): JsonPieces {
+/** The pieces of the text, a step per block written (each block is a copy of its part of the text). */
+function* piecesOf(text: string, lists: readonly TopList[] | null): Generator<void, JsonPieces, void> {
   if (lists === null || lists.length === 0) return { skeleton: text, blocks: [], lists: [] };
   const skeleton: string[] = [];
   let from = 0;
@@ -85,31 +103,41 @@ function piecesOf(text: string, lists: readonly TopList[] | null): JsonPieces {
   }
   skeleton.push(text.slice(from));
   const blocks = new BlockCutter(text);
-  const cut = lists.map((list) => ({ key: list.key, runs: runsOf(list).map((run) => blocks.add(run)) }));
+  const cut: JsonListPieces[] = [];
+  for (const list of lists) {
+    const runs: JsonRun[] = [];
+    for (const run of runsOf(list)) {
+      const written = blocks.texts.length;
+      runs.push(blocks.add(run));
+      if (blocks.texts.length > written) yield;
+    }
+    cut.push({ key: list.key, runs });
+  }
   blocks.close();
   return { skeleton: skeleton.join(''), blocks: blocks.texts, lists: cut };
 }
 
-/** Groups runs, in text order, into blocks of about `BLOCK_CHARACTERS` of the text they were cut from. */
+/** Groups runs, in text order, into blocks of about `BLOCK_CHARACTERS`, each run written as a list of its own. */
 class BlockCutter {
   readonly texts: string[] = [];
-  private start = -1;
-  private last = -1;
+  private runs: string[] = [];
+  private length = 0;
 
   constructor(private readonly text: string) {}
 
   add([start, end]: readonly [number, number]): JsonRun {
-    if (this.start < 0 || end - this.start > BLOCK_CHARACTERS) {
-      this.close();
-      this.start = start;
-    }
-    this.last = end;
-    return [this.texts.length, start - this.start, end - this.start];
+    const size = end - start + 2;
+    if (this.runs.length > 0 && this.length + size > BLOCK_CHARACTERS) this.close();
+    const at = this.length;
+    this.runs.push(this.text.slice(start, end));
+    this.length += size;
+    return [this.texts.length, at, at + size];
   }
 
   close(): void {
-    if (this.start >= 0) this.texts.push(this.text.slice(this.start, this.last));
-    this.start = -1;
+    if (this.runs.length > 0) this.texts.push(`[${this.runs.join('][')}]`);
+    this.runs = [];
+    this.length = 0;
   }
 }
 
@@ -201,19 +229,31 @@ function runsOf(list: TopList): Array<[number, number]> {
   return runs;
 }
 
-/** The value the cut text stands for, read run by run with the page answering in between. */
+/**
+ * The value the cut text stands for, read run by run with the page answering in between. The pieces are read
+ * once: their blocks are taken out of them, and each is let go as soon as its last run is read, so that a large
+ * book's text is not held whole until its last run.
+ */
 export async function joinJsonPieces(pieces: JsonPieces): Promise<unknown> {
   const value: unknown = JSON.parse(pieces.skeleton);
   if (pieces.lists.length === 0) return value;
   const record = value as Record<string, unknown[]>;
+  const blocks: Array<string | undefined> = pieces.blocks.splice(0);
   const pause = slicedPauses();
+  let lastBlock = 0;
   for (const { key, runs } of pieces.lists) {
     const list = record[key];
     if (!Array.isArray(list)) throw new Error(`the list "${key}" is missing from the cut text`);
     for (const [block, start, end] of runs) {
-      const text = pieces.blocks[block];
+      // Runs come in text order: a block left behind has no run still to read.
+      for (; lastBlock < block; lastBlock += 1) blocks[lastBlock] = undefined;
+      const text = blocks[block];
       if (text === undefined) throw new Error(`the block ${block} is missing from the cut text`);
-      for (const element of JSON.parse(`[${text.slice(start, end)}]`) as unknown[]) list.push(element);
+      // A slice of a string is not copied, and JSON.parse reads it where it lies.
+      const elements = JSON.parse(
+        start === 0 && end === text.length ? text : text.slice(start, end),
+      ) as unknown[];
+      for (const element of elements) list.push(element);
       const paused = pause();
       if (paused) await paused;
     }

@@ -1,6 +1,16 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json';
 import { keptForLastList } from './kept_per_record';
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+/** A full collection once the current task is over (what it made may be held by weak references until then). */
+const collectedSoon = async () => {
+  await new Promise((resolve) => setImmediate(resolve));
+  collectGarbage();
+};
 
 // Under the tests a kept figure is also worked out again, to be checked: what was kept shows as the same object.
 describe('keptForLastList', () => {
@@ -44,5 +54,20 @@ describe('keptForLastList', () => {
     figures([record]);
     record.value = 5;
     expect(() => figures([record])).toThrow(/changed in place/);
+  });
+
+  it('holds the last pass while its records are held, and lets it go with them (a book after signing out)', async () => {
+    const { figures } = doubled();
+    let book: JsonObject[] | null = Array.from({ length: 100 }, (_, id) => ({ id, value: id }));
+    const kept = new WeakRef(figures(book)[50] as object);
+    await collectedSoon();
+    expect(figures(book)[50]).toBe(kept.deref());
+    // A revision that changed the first and the last records still finds the rest.
+    const revised = book.map((record, place) => (place % 99 === 0 ? { ...record, value: 0 } : record));
+    expect(figures(revised)[50]).toBe(kept.deref());
+    book = null;
+    revised.length = 0;
+    await collectedSoon();
+    expect(kept.deref()).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { HeldWithRecords } from './held_with_records';
 import { keptFromLast } from './kept_from_last';
 
 // Outside Vite (the service, the tools) there is no `import.meta.env`.
@@ -27,14 +28,16 @@ export interface ListPass<R, T> {
  * revisions). Records are never changed in place (a change is a new record), so a kept figure is never stale,
  * and a pass over a new revision works out again only what it changed. Only the last finished pass is kept,
  * found by place (`keptFromLast`): a weak map holding every record of a large book would cost the collector at
- * every full collection for as long as the book is open. A pass left unfinished keeps nothing.
+ * every full collection for as long as the book is open. That pass is held by a few of its own records
+ * (`HeldWithRecords`), so a book no longer shown (after signing out) is not kept for it. A pass left unfinished
+ * keeps nothing.
  */
-export function keptForLastList<R extends { readonly id?: unknown }, T>(
+export function keptForLastList<R extends object & { readonly id?: unknown }, T>(
   compute: (record: R, place: number) => T,
 ): () => ListPass<R, T> {
-  let last: { readonly records: readonly R[]; readonly figures: readonly T[] } = { records: [], figures: [] };
+  const last = new HeldWithRecords<R, { readonly records: readonly R[]; readonly figures: readonly T[] }>();
   return () => {
-    const { records: lastRecords, figures: lastFigures } = last;
+    const { records: lastRecords, figures: lastFigures } = last.get() ?? { records: [], figures: [] };
     const find = keptFromLast<R, T>({
       length: lastRecords.length,
       recordAt: (place) => lastRecords[place],
@@ -50,7 +53,7 @@ export function keptForLastList<R extends { readonly id?: unknown }, T>(
         return figure;
       },
       finish() {
-        last = { records, figures };
+        last.put(records, { records, figures });
       },
     };
   };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import { currentLoan, indexLoansInSlices, loanWithId } from './current_loan';
 
@@ -34,5 +34,40 @@ describe('the look-up of loans by id made ahead in slices', () => {
     expect(loanWithId(document, '7')).toBe(loans[1]);
     expect(loanWithId(document, 'x2999')).toEqual({ id: 'x2999' });
     expect(loanWithId(document, 'undefined')).toBeNull();
+  });
+
+  /** Loans whose every read of an entry is counted. */
+  const countedLoans = (length: number) => {
+    const counted = { reads: 0 };
+    const list = new Proxy(
+      Array.from({ length }, (_, index): JsonObject => ({ id: `e${index}` })),
+      {
+        get(target, key, receiver) {
+          if (typeof key === 'string' && /^\d+$/.test(key)) counted.reads += 1;
+          return Reflect.get(target, key, receiver);
+        },
+      },
+    );
+    return { counted, document: { emprestimos: list } };
+  };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('reads a revision once, when asked again meanwhile or when a tap made it whole at once', async () => {
+    // Every slice has run its time: the look-up yields after each loan.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
+    const asked = countedLoans(50);
+    await Promise.all([indexLoansInSlices(asked.document), indexLoansInSlices(asked.document)]);
+    expect(asked.counted.reads).toBe(50);
+
+    const tapped = countedLoans(50);
+    const ahead = indexLoansInSlices(tapped.document);
+    expect(loanWithId(tapped.document, 'e40')).toEqual({ id: 'e40' });
+    const readByTap = tapped.counted.reads;
+    await ahead;
+    expect(tapped.counted.reads).toBe(readByTap);
   });
 });

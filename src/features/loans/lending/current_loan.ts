@@ -31,22 +31,35 @@ function loansList(document: JsonObject | null): readonly JsonValue[] {
   return Array.isArray(list) ? list : [];
 }
 
+/** Each revision's look-up being worked out in slices, so that a second ask waits for it rather than start again. */
+const indexing = new WeakMap<readonly JsonValue[], Promise<void>>();
+
 /**
  * Works out the revision's look-up of loans by id ahead of a tap on a loan (where a large book would hold the
- * tap): in idle time after a load or a payment, a few loans at a time.
+ * tap): in idle time after a load or a payment, a few loans at a time, once per revision however often asked.
  */
-export async function indexLoansInSlices(document: JsonObject | null): Promise<void> {
+export function indexLoansInSlices(document: JsonObject | null): Promise<void> {
   const list = loansList(document);
-  if (indexes.has(list)) return;
+  if (indexes.has(list)) return Promise.resolve();
+  let made = indexing.get(list);
+  if (made === undefined) {
+    made = indexInSlices(list).finally(() => indexing.delete(list));
+    indexing.set(list, made);
+  }
+  return made;
+}
+
+async function indexInSlices(list: readonly JsonValue[]): Promise<void> {
   const byId = new Map<string, JsonObject[]>();
   const pause = slicedPauses();
   for (const entry of list) {
     addToIndex(byId, entry);
     const paused = pause();
     if (paused) await paused;
+    // A tap meanwhile made it whole at once.
+    if (indexes.has(list)) return;
   }
-  // A tap meanwhile made it whole at once.
-  if (!indexes.has(list)) indexes.set(list, byId);
+  indexes.set(list, byId);
 }
 
 /** The document's first loan with the id (compared as text), or null. */
