@@ -45,6 +45,14 @@ const LATER_PART_HEIGHT = 228;
 /** About the height of the shortcuts and the actions with the gap between them. */
 const LAST_PART_HEIGHT = 149;
 
+/**
+ * The space a part still to come takes meanwhile. A plain element with its height in its own style: a style
+ * rule made for it would be put in the page's sheets during the dialog's first frames.
+ */
+function PartSpace({ height }: { readonly height: number }) {
+  return <div style={{ height }} />;
+}
+
 const MONEY_PREFIX = { startAdornment: <InputAdornment position="start">R$ </InputAdornment> };
 
 /** The manual division: one amount per partner of the document, only recorded with the payment. */
@@ -256,15 +264,15 @@ function ReceivingFields({
       <ShownAfterFrame
         placeholder={
           <>
-            <Box sx={{ height: AMOUNT_PART_HEIGHT }} />
-            <Box sx={{ height: LATER_PART_HEIGHT }} />
+            <PartSpace height={AMOUNT_PART_HEIGHT} />
+            <PartSpace height={LATER_PART_HEIGHT} />
           </>
         }
       >
         <AmountField session={session} />
         <ManualDivisionChoice session={session} checked={session.manualDivision} />
         {session.manualDivision ? <ManualDivision session={session} /> : null}
-        <ShownAfterFrame placeholder={<Box sx={{ height: LATER_PART_HEIGHT }} />}>
+        <ShownAfterFrame placeholder={<PartSpace height={LATER_PART_HEIGHT} />}>
           <Prorogation
             session={session}
             settling={session.kind === 'quitacao'}
@@ -272,7 +280,7 @@ function ReceivingFields({
             start={session.prorogationStart}
             end={session.prorogationEnd}
           />
-          <ShownAfterFrame placeholder={<Box sx={{ height: LAST_PART_HEIGHT }} />}>
+          <ShownAfterFrame placeholder={<PartSpace height={LAST_PART_HEIGHT} />}>
             <Shortcuts
               session={session}
               saving={session.saving}
