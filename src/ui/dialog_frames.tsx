@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, type Ref, useId } from 'react';
-import { DeferredContent } from './deferred_content';
+import { ShownAfterFrame } from './deferred_content';
 import { DialogFade } from './dialog_fade';
 import type { DrawnLayers, LayerRoots } from './dialog_layer';
 import { DialogTitleIdContext } from './dialog_title_id';
@@ -129,10 +129,11 @@ function OpenDialog(props: {
   readonly rootRef: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }) {
-  // The card comes with the tap and fades in; its content follows a frame later, drawn in slices.
+  // The card comes with the tap and fades in; its content follows once the card's frame is on the screen, drawn
+  // in slices. (Drawn as soon as the card's render is done, it would often join the card in one long frame.)
   return (
     <DialogFrame options={props.options} close={props.close} phase={props.phase} rootRef={props.rootRef}>
-      <DeferredContent>{props.children}</DeferredContent>
+      <ShownAfterFrame>{props.children}</ShownAfterFrame>
     </DialogFrame>
   );
 }

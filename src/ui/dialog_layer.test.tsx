@@ -72,7 +72,7 @@ describe('DialogLayer', () => {
     await screen.findByRole('dialog', { name: 'Extra' });
     // Hidden in the tap itself, before any render.
     close();
-    expect(document.querySelector<HTMLElement>('.MuiDialog-root')?.style.visibility).toBe('hidden');
+    expect(document.querySelector<HTMLElement>('.MuiDialog-root')?.style.display).toBe('none');
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(document.activeElement).toBe(opener));

@@ -63,22 +63,29 @@ function nextDrawn(before: DrawnLayers, open: ReadonlyArray<Layer<DialogOptions>
 /** How long an opened dialog waits for its render before it is drawn at once. */
 const OPEN_WAIT_MS = 150;
 
-/** Calls `step` in the first frame `ms` or more from now; the returned function cancels it. */
-function inFrameAfter(ms: number, step: () => void): () => void {
+/**
+ * Calls `step` in a task right after the first frame `ms` or more from now; the returned function cancels it.
+ * Not within the frame: what it draws would then be worked out, laid out and painted in the same task.
+ */
+function afterFrameAfter(ms: number, step: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') return () => {};
   const until = performance.now() + ms;
-  let handle = 0;
+  let frame = 0;
+  let task: ReturnType<typeof setTimeout> | undefined;
   const look = (now: number) => {
-    if (now >= until) step();
-    else handle = requestAnimationFrame(look);
+    if (now >= until) task = setTimeout(step, 0);
+    else frame = requestAnimationFrame(look);
   };
-  handle = requestAnimationFrame(look);
-  return () => cancelAnimationFrame(handle);
+  frame = requestAnimationFrame(look);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
 }
 
 /**
  * The stack's dialogs as drawn. A dialog opened is drawn in a render of its own after the tap, cut into short
- * slices: the tap's task is left to the tap, and the card is on the screen a frame later (at once 150 ms on,
+ * slices: the tap's task is left to the tap, and the card is on the screen a frame later (in a task of its own 150 ms on,
  * should long work cut into tasks keep that render waiting). Until it is in the page, the page's taps are
  * held back (see holdTaps). A dialog closed is hidden with the tap, drawn closed in a render after it and taken
  * out of the page once the page is idle: taking a dialog's elements out, the focus among them, costs the
@@ -102,14 +109,16 @@ function useDrawnLayers(dialogs: DialogStack, roots: LayerRoots): DrawnLayers {
       const opened = layers.some((layer) => !known.includes(layer));
       const closed = known.filter((layer) => !layers.includes(layer));
       known = layers;
-      // Hidden with the tap: the render that takes it down may wait for long work cut into tasks.
-      for (const layer of closed) roots.get(layer.id)?.style.setProperty('visibility', 'hidden');
+      // Hidden with the tap: the render that takes it down may wait for long work cut into tasks. Taken out of
+      // the drawing rather than made invisible: the browser then works out the style of its root alone, where
+      // an inherited `visibility` makes it work out every element of the dialog again within the tap.
+      for (const layer of closed) roots.get(layer.id)?.style.setProperty('display', 'none');
       startTransition(() => setDrawn(latest));
       if (!opened) return;
       release.current?.();
       release.current = holdTaps();
       cancelWait();
-      cancelWait = inFrameAfter(OPEN_WAIT_MS, () => {
+      cancelWait = afterFrameAfter(OPEN_WAIT_MS, () => {
         if (release.current !== null) flushSync(() => setDrawn(latest));
       });
     };

@@ -70,4 +70,26 @@ describe('the look-up of loans by id made ahead in slices', () => {
     await ahead;
     expect(tapped.counted.reads).toBe(readByTap);
   });
+
+  it('is finished by a tap made while it is under way, each loan in it once', async () => {
+    // Every look at the clock finds the slice over: the look-up pauses after each step.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    try {
+      const first: JsonObject = { id: 'e1', valor: 1 };
+      const later: JsonObject = { id: 'e1', valor: 2 };
+      const many: JsonObject[] = Array.from({ length: 200 }, (_, index) => ({ id: `x${index}` }));
+      const document = { emprestimos: [first, ...many, later, { id: 'e2' }] };
+      const slices = indexLoansInSlices(document);
+      await Promise.resolve();
+      expect(loanWithId(document, 'e2')).toEqual({ id: 'e2' });
+      expect(currentLoan(document, { ...later })).toBe(later);
+      await slices;
+      expect(loanWithId(document, 'e1')).toBe(first);
+      expect(currentLoan(document, { ...first })).toBe(first);
+      expect(currentLoan(document, { id: 'e1', valor: 3 })).toEqual({ id: 'e1', valor: 3 });
+    } finally {
+      clock.mockRestore();
+    }
+  });
 });

@@ -16,14 +16,41 @@ function addToIndex(byId: Map<string, JsonObject[]>, entry: JsonValue): void {
   else byId.set(id, [entry]);
 }
 
-function loansById(list: readonly JsonValue[]): Map<string, JsonObject[]> {
-  let byId = indexes.get(list);
-  if (byId === undefined) {
-    byId = new Map();
-    for (const entry of list) addToIndex(byId, entry);
-    indexes.set(list, byId);
+/** A look-up made a few loans at a time, and how far it has come: a tap meanwhile goes on from there. */
+interface IndexUnderWay {
+  readonly byId: Map<string, JsonObject[]>;
+  next: number;
+}
+
+/** Loans added between two looks at the clock. */
+const LOANS_PER_STEP = 32;
+
+const underWay = new WeakMap<readonly JsonValue[], IndexUnderWay>();
+
+/** Adds the list's loans from where the look-up has come, up to `end` (all of them by default). */
+function indexFurther(list: readonly JsonValue[], building: IndexUnderWay, upTo = list.length): void {
+  const end = Math.min(upTo, list.length);
+  for (; building.next < end; building.next += 1) addToIndex(building.byId, list[building.next] as JsonValue);
+  if (building.next < list.length) return;
+  underWay.delete(list);
+  indexes.set(list, building.byId);
+}
+
+function buildingIndex(list: readonly JsonValue[]): IndexUnderWay {
+  let building = underWay.get(list);
+  if (building === undefined) {
+    building = { byId: new Map(), next: 0 };
+    underWay.set(list, building);
   }
-  return byId;
+  return building;
+}
+
+function loansById(list: readonly JsonValue[]): Map<string, JsonObject[]> {
+  const made = indexes.get(list);
+  if (made !== undefined) return made;
+  const building = buildingIndex(list);
+  indexFurther(list, building);
+  return building.byId;
 }
 
 function loansList(document: JsonObject | null): readonly JsonValue[] {
@@ -31,35 +58,20 @@ function loansList(document: JsonObject | null): readonly JsonValue[] {
   return Array.isArray(list) ? list : [];
 }
 
-/** Each revision's look-up being worked out in slices, so that a second ask waits for it rather than start again. */
-const indexing = new WeakMap<readonly JsonValue[], Promise<void>>();
-
 /**
  * Works out the revision's look-up of loans by id ahead of a tap on a loan (where a large book would hold the
- * tap): in idle time after a load or a payment, a few loans at a time, once per revision however often asked.
+ * tap): in idle time after a load or a payment, a few loans at a time. A tap before it is done adds only the
+ * loans not looked at yet.
  */
-export function indexLoansInSlices(document: JsonObject | null): Promise<void> {
+export async function indexLoansInSlices(document: JsonObject | null): Promise<void> {
   const list = loansList(document);
-  if (indexes.has(list)) return Promise.resolve();
-  let made = indexing.get(list);
-  if (made === undefined) {
-    made = indexInSlices(list).finally(() => indexing.delete(list));
-    indexing.set(list, made);
-  }
-  return made;
-}
-
-async function indexInSlices(list: readonly JsonValue[]): Promise<void> {
-  const byId = new Map<string, JsonObject[]>();
   const pause = slicedPauses();
-  for (const entry of list) {
-    addToIndex(byId, entry);
+  while (!indexes.has(list)) {
+    const building = buildingIndex(list);
+    indexFurther(list, building, building.next + LOANS_PER_STEP);
     const paused = pause();
     if (paused) await paused;
-    // A tap meanwhile made it whole at once.
-    if (indexes.has(list)) return;
   }
-  indexes.set(list, byId);
 }
 
 /** The document's first loan with the id (compared as text), or null. */

@@ -114,7 +114,8 @@ describe('the receiving page', () => {
         onCharge={nothing}
       />,
     );
-    const amount = screen.getByLabelText<HTMLInputElement>('Valor recebido');
+    // The amount comes a frame after the kinds.
+    const amount = await screen.findByLabelText<HTMLInputElement>('Valor recebido');
     const kind = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
     const { interest, capital } = session.pending;
     expect(interest).not.toBe(capital);

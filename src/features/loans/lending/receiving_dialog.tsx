@@ -38,8 +38,20 @@ const KINDS: ReadonlyArray<readonly [ReceivingKind, string]> = [
   ['quitacao', 'Quitação'],
 ];
 
+/** About the height of the amount and the manual division's choice with the gap between them. */
+const AMOUNT_PART_HEIGHT = 111;
 /** About the height of the due date's choices, the shortcuts and the actions with the gaps between them. */
 const LATER_PART_HEIGHT = 228;
+/** About the height of the shortcuts and the actions with the gap between them. */
+const LAST_PART_HEIGHT = 149;
+
+/**
+ * The space a part still to come takes meanwhile. A plain element with its height in its own style: a style
+ * rule made for it would be put in the page's sheets during the dialog's first frames.
+ */
+function PartSpace({ height }: { readonly height: number }) {
+  return <div style={{ height }} />;
+}
 
 const MONEY_PREFIX = { startAdornment: <InputAdornment position="start">R$ </InputAdornment> };
 
@@ -246,27 +258,39 @@ function ReceivingFields({
   return (
     <>
       <KindChoices session={session} kind={session.kind} />
-      <AmountField session={session} />
-      <ManualDivisionChoice session={session} checked={session.manualDivision} />
-      {session.manualDivision ? <ManualDivision session={session} /> : null}
-      {/* The due date, the shortcuts and the actions come a frame after the rest, each half laid out and
-          painted in a frame of its own; the space they take is kept meanwhile. */}
-      <ShownAfterFrame placeholder={<Box sx={{ height: LATER_PART_HEIGHT }} />}>
-        <Prorogation
-          session={session}
-          settling={session.kind === 'quitacao'}
-          prorogation={session.prorogation}
-          start={session.prorogationStart}
-          end={session.prorogationEnd}
-        />
-        <Shortcuts
-          session={session}
-          saving={session.saving}
-          onDelete={onDelete}
-          onPixKey={onPixKey}
-          onReceipt={onReceipt}
-        />
-        <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
+      {/* The rest comes in parts, each a frame after the one before, so that each is laid out and painted in
+          a frame of its own: the amount with the manual division, the due date, then the shortcuts and the
+          actions. The space they take is kept meanwhile. */}
+      <ShownAfterFrame
+        placeholder={
+          <>
+            <PartSpace height={AMOUNT_PART_HEIGHT} />
+            <PartSpace height={LATER_PART_HEIGHT} />
+          </>
+        }
+      >
+        <AmountField session={session} />
+        <ManualDivisionChoice session={session} checked={session.manualDivision} />
+        {session.manualDivision ? <ManualDivision session={session} /> : null}
+        <ShownAfterFrame placeholder={<PartSpace height={LATER_PART_HEIGHT} />}>
+          <Prorogation
+            session={session}
+            settling={session.kind === 'quitacao'}
+            prorogation={session.prorogation}
+            start={session.prorogationStart}
+            end={session.prorogationEnd}
+          />
+          <ShownAfterFrame placeholder={<PartSpace height={LAST_PART_HEIGHT} />}>
+            <Shortcuts
+              session={session}
+              saving={session.saving}
+              onDelete={onDelete}
+              onPixKey={onPixKey}
+              onReceipt={onReceipt}
+            />
+            <Actions saving={session.saving} onReceive={onReceive} onCharge={onCharge} />
+          </ShownAfterFrame>
+        </ShownAfterFrame>
       </ShownAfterFrame>
     </>
   );

@@ -12,6 +12,15 @@ const nothing = () => {};
 /** The loans area's dialogs and fields whose first use would otherwise draw the toolkit's parts for the first time. */
 export function loansWarmUpParts(state: _LoansScreenState): readonly AheadPart[] {
   return [
+    {
+      // Not drawn: the look-up of the book's loans by id, which a tap on a loan would otherwise make;
+      // first, as the loans are tapped from the start and it draws nothing.
+      name: 'loan-index',
+      draw: () => {
+        void indexLoansInSlices(state._data);
+        return null;
+      },
+    },
     ...TOOLKIT_PARTS,
     { name: 'movement-search', draw: () => <MovementSearchField state={state} autoFocus={false} /> },
     DIALOG_FRAME_PART,
@@ -20,14 +29,6 @@ export function loansWarmUpParts(state: _LoansScreenState): readonly AheadPart[]
       () => <ShareholderSummaryDialog totals={{ count: 2, available: 0, loaned: 0 }} onClose={nothing} />,
       SUMMARY_DIALOG_OPTIONS,
     ),
-    {
-      // Not drawn: the look-up of the book's loans by id, which a tap on a loan would otherwise make.
-      name: 'loan-index',
-      draw: () => {
-        void indexLoansInSlices(state._data);
-        return null;
-      },
-    },
     dialogPart('receiving', () => (
       <ReceivingDialog
         session={new LoanDialogSession({}, [], [], new Date())}
