@@ -14,6 +14,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useDrawerMount } from './drawer_mounted_later';
 import type { DrawerEntry, DrawerEntryId, DrawerIcon } from './shell_drawer_entries';
 
 const ICONS: Readonly<Record<DrawerIcon, ReactNode>> = {
@@ -61,8 +62,15 @@ function EntryButton({
   );
 }
 
+/** The drawer, put in the page after the shell's first screen (see `useDrawerMount`). */
+export function ShellDrawer(props: ShellDrawerProps) {
+  const mount = useDrawerMount(props.open);
+  if (mount === 'not yet') return null;
+  return <DrawerPanel {...props} open={props.open && mount === 'mounted'} />;
+}
+
 /** The account's name over its entries; the lower group sits at the foot. */
-export function ShellDrawer({ open, width, userName, entries, onClose, onEntry }: ShellDrawerProps) {
+function DrawerPanel({ open, width, userName, entries, onClose, onEntry }: ShellDrawerProps) {
   const group = (name: DrawerEntry['group']) =>
     entries
       .filter((entry) => entry.group === name)
