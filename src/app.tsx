@@ -1,5 +1,5 @@
 import './app_frame.css';
-import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { applyBaseline } from './app_baseline';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
 import { DrawnSettingsContext, usePlainLook } from './core/theme/drawn_settings';
@@ -11,25 +11,11 @@ import type { AuthState } from './features/auth/data/auth_controller';
 import { LoginScreen } from './features/auth/presentation/login_screen';
 import { ScriptLoadBoundary } from './script_load_failure';
 import { type FirstScreenKind, noteFirstScreen } from './signed_in_hint';
-import { InToolkitTheme, withToolkitTheme } from './ui/in_toolkit_theme';
-import { loadedPart, useLoadedPart } from './ui/loaded_part';
+import { homeShell, requiredPasswordChange } from './signed_in_parts';
+import { InToolkitTheme } from './ui/in_toolkit_theme';
+import { type LoadedPart, useLoadedPart } from './ui/loaded_part';
 import { ScreenHostProvider } from './ui/screen_host_provider';
 import { TurningRing } from './ui/turning_ring';
-
-// The login screen is all a first visit needs: the signed-in screens load on their own, while it shows, and
-// with them the toolkit and its theme, in which they are drawn.
-const homeShell = loadedPart(
-  withToolkitTheme(() =>
-    import('./features/dashboard/presentation/home_shell').then((module) => module.HomeShell),
-  ),
-);
-const RequiredPasswordChangeScreen = lazy(
-  withToolkitTheme(() =>
-    import('./features/auth/presentation/required_password_change_screen').then((module) => ({
-      default: module.RequiredPasswordChangeScreen,
-    })),
-  ),
-);
 
 export const APP_TITLE = 'Orçamento';
 const APP_LOCALE = 'pt-BR';
@@ -56,13 +42,7 @@ export function QuelvardApp() {
       {restyling ? <style>{RESTYLING}</style> : null}
       <ScriptLoadBoundary>
         <ScreenHostProvider>
-          <_AppFrame
-            child={
-              <Suspense fallback={<LoadingPage />}>
-                <FirstScreen />
-              </Suspense>
-            }
-          />
+          <_AppFrame child={<FirstScreen />} />
         </ScreenHostProvider>
       </ScriptLoadBoundary>
     </DrawnSettingsContext.Provider>
@@ -96,25 +76,30 @@ function firstScreenFor(auth: AuthState): ReactNode {
       return <LoginScreen initialError={String(auth.error)} />;
     case 'data':
       if (auth.user === null) return <LoginScreen />;
-      if (auth.user.exigeTrocaSenha)
-        return (
-          <InToolkitTheme>
-            <RequiredPasswordChangeScreen />
-          </InToolkitTheme>
-        );
-      return <SignedInShell />;
+      if (auth.user.exigeTrocaSenha) return <SignedInScreen part={requiredPasswordChange} />;
+      return <SignedInScreen part={homeShell} inToolkitTheme />;
   }
 }
 
-/** The signed-in shell, the spinner while its script loads: drawn as soon as it has (see `loadedPart`). */
-function SignedInShell() {
-  const Shell = useLoadedPart(homeShell);
-  return Shell === null ? (
-    <LoadingPage />
-  ) : (
+/**
+ * A signed-in user's screen, the spinner while its script loads: drawn as soon as it has (see `loadedPart`),
+ * in the toolkit's theme when it is drawn with the toolkit.
+ */
+function SignedInScreen({
+  part,
+  inToolkitTheme = false,
+}: {
+  readonly part: LoadedPart<Record<string, never>>;
+  readonly inToolkitTheme?: boolean;
+}) {
+  const Screen = useLoadedPart(part);
+  if (Screen === null) return <LoadingPage />;
+  return inToolkitTheme ? (
     <InToolkitTheme>
-      <Shell />
+      <Screen />
     </InToolkitTheme>
+  ) : (
+    <Screen />
   );
 }
 

@@ -11,7 +11,6 @@ import { yieldToPage } from './core/tasks/yield_to_page';
 import { signedInLastTime } from './signed_in_hint';
 import { startSignedInShell } from './signed_in_start';
 import { nobodySignedInHere } from './stored_sign_in_read';
-import { loadToolkitTheme } from './ui/in_toolkit_theme';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -34,9 +33,6 @@ function restoreStoredSignIn(store: Store): StartReads {
   const auth = store.get(authControllerProvider);
   const someoneStored = nobodySignedInHere().then((nobody) => !nobody);
   const shownBook = someoneStored.then((stored) => (stored ? startSignedInShell(store) : null));
-  // The shell is drawn in the toolkit's theme: its script loads beside the shell's (a failed load is shown by
-  // the shell's first draw).
-  void someoneStored.then((stored) => stored && loadToolkitTheme().catch(() => undefined));
   if (!signedInLastTime()) {
     auth.presumeSignedOut(someoneStored);
     return { shownBook, beforeFirstFrame: null };

@@ -3,6 +3,7 @@ import { startSqliteWorker } from './core/database/browser_sql_driver';
 import { DATABASE_FILE_NAME } from './core/database/database_file';
 import type { JsonObject } from './core/json';
 import { sessionProviders } from './session_providers_load';
+import { homeShell } from './signed_in_parts';
 import { storedSignInOwner } from './stored_sign_in_read';
 
 type Store = ReturnType<typeof createStore>;
@@ -17,7 +18,8 @@ type Store = ReturnType<typeof createStore>;
 export function startSignedInShell(store: Store): Promise<JsonObject | null> {
   // Before the local store's script has loaded: the worker's engine is the longest step before the read.
   startSqliteWorker(DATABASE_FILE_NAME);
-  void import('./features/dashboard/presentation/home_shell').catch(() => undefined);
+  // The shell's script with the toolkit's theme, in which it is drawn (a failed load is shown by its first draw).
+  void homeShell.load().catch(() => undefined);
   return readStoredBook(store).catch(() => null);
 }
 

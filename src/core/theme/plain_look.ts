@@ -1,6 +1,6 @@
 import { alpha, darken } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { textStyles, themeLook } from './theme_look';
+import { type ThemeLook, textStyles, themeLook } from './theme_look';
 import type { VisualSettings } from './visual_settings';
 
 /** The custom properties app_baseline.css draws the page's baseline with. */
@@ -14,6 +14,8 @@ export type SignInProperties = CSSProperties & Readonly<Record<`--sign-in-${stri
  * are drawn with: the values the toolkit's theme gives for the same settings, made without building it.
  */
 export interface PlainLook {
+  /** The theme's colours, corners and text size. */
+  readonly look: ThemeLook;
   /** The theme's primary colour: accents, links, the spinner. */
   readonly accent: string;
   readonly baseline: BaselineProperties;
@@ -33,6 +35,7 @@ function plainLookOf(settings: VisualSettings): PlainLook {
   const { scheme } = look;
   const body = textStyles(look.textFactor).bodyLarge;
   return {
+    look,
     accent: look.accent,
     baseline: {
       '--app-text': look.text,

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { usePlainLook } from '../../../core/theme/drawn_settings';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 import type { LoansTab } from '../../loans/screen/loans_screen_props';
 import './shell_bar.css';
@@ -16,16 +16,16 @@ export interface LoansTopTabsProps {
  * button colour while selected. Plain elements with a static style sheet, in the scheme's colours.
  */
 export function LoansTopTabs({ selectedTab, settings, onSelect }: LoansTopTabsProps) {
-  const theme = useTheme();
+  const { look } = usePlainLook();
   return (
-    <div className="shell-tabs" style={shellTabsLook(theme, settings)}>
+    <div className="shell-tabs" style={shellTabsLook(look.scheme, settings)}>
       <div role="tablist" className="shell-tab-list">
         {TOP_TAB_LABELS.map((label, index) => (
           <button
             key={label}
             type="button"
             role="tab"
-            className="shell-tab touch-target"
+            className="plain-button shell-tab touch-target"
             aria-selected={index === selectedTab}
             onClick={() => onSelect(index as LoansTab)}
           >

@@ -1,5 +1,5 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { usePlainLook } from '../../../core/theme/drawn_settings';
 import './shell_bar.css';
 import { shellBarLook } from './shell_bar_look';
 import { ShellIcon } from './shell_icons';
@@ -23,13 +23,13 @@ export interface ShellAppBarProps {
  * it before anything of the toolkit's is needed.
  */
 export function ShellAppBar({ title, titleSize, height, textScale, status, onOpenDrawer }: ShellAppBarProps) {
-  const theme = useTheme();
+  const { look } = usePlainLook();
   return (
-    <header className="shell-bar" style={shellBarLook(theme.look.textFactor, textScale)}>
+    <header className="shell-bar" style={shellBarLook(look.textFactor, textScale)}>
       <div className="shell-bar-row" style={{ height, minHeight: height }}>
         <button
           type="button"
-          className="shell-bar-menu touch-target"
+          className="plain-button shell-bar-menu touch-target"
           aria-label={OPEN_DRAWER_LABEL}
           onClick={onOpenDrawer}
         >

@@ -1,7 +1,8 @@
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../../core/theme/app_theme';
 import { textOnCard } from '../../../core/theme/readable_text';
+import type { MaterialColorScheme } from '../../../core/theme/scheme_roles';
+import { cssColor } from '../../../core/theme/theme_look';
 import type { VisualSettings } from '../../../core/theme/visual_settings';
 
 /** The custom properties the shell bar's style sheet draws with. */
@@ -13,8 +14,7 @@ export function shellBarLook(textFactor: number, fontScale: number): ShellBarPro
 }
 
 /** The tabs' colours and corners, from the colour scheme and the visual settings. */
-export function shellTabsLook(theme: Theme, settings: VisualSettings): ShellBarProperties {
-  const scheme = theme.materialScheme;
+export function shellTabsLook(scheme: MaterialColorScheme, settings: VisualSettings): ShellBarProperties {
   return {
     '--shell-font-scale': String(settings.fontScale),
     '--shell-tab-surface': scheme.surface,

@@ -1,7 +1,8 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo } from 'react';
 import './loans_frame.css';
+import { usePlainLook } from '../../../core/theme/drawn_settings';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
+import { TurningRing } from '../../../ui/turning_ring';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
 import { FinancialTab } from '../movements/financial_tab';
@@ -30,10 +31,15 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
 }
 
 function LoansLoading() {
-  // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on.
+  // Turning only: the book is read on the page's thread meanwhile, which a growing arc would draw on. The
+  // toolkit's ring drawn plainly: the shell's first screen draws nothing of the toolkit's.
   return (
     <div className="loans-loading">
-      <CircularProgress aria-label="Carregando" disableShrink />
+      <TurningRing
+        className="loans-loading-ring"
+        label="Carregando"
+        style={{ color: usePlainLook().accent }}
+      />
     </div>
   );
 }
