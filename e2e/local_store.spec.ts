@@ -185,21 +185,32 @@ for (const { name, prepare, message } of brokenBrowsers) {
   });
 }
 
+/** A page whose store holds the files, with the loans book written as given. */
+async function holdingPage(page: Page, loans: string): Promise<PageDriver> {
+  await openProbePage(page);
+  const holder = await PageDriver.open(page);
+  await holder.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
+  await holder.all(write('loans', loans, '2025-03-01T14:05:09.123Z'));
+  return holder;
+}
+
+/** Opens the store in a page of its own while another page holds the files. */
+async function expectToldInUse(page: Page): Promise<void> {
+  await openProbePage(page);
+  await expect(page.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(
+    STORAGE_LOCKED_MESSAGE,
+  );
+}
+
 test('a second page is told the store is in use, and its failed start leaves the data alone', async ({
   page,
   context,
 }) => {
-  await openProbePage(page);
-  const holder = await PageDriver.open(page);
-  await holder.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
-  await holder.all(write('loans', '{"clientes":[]}', '2025-03-01T14:05:09.123Z'));
+  const holder = await holdingPage(page, '{"clientes":[]}');
   const stored = { sql: 'SELECT payload FROM local_documents' };
 
   const second = await context.newPage();
-  await openProbePage(second);
-  await expect(second.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(
-    STORAGE_LOCKED_MESSAGE,
-  );
+  await expectToldInUse(second);
   expect(await holder.all(stored)).toEqual([{ payload: '{"clientes":[]}' }]);
 
   // Once the holder's page is gone, a new page opens the same data.
@@ -214,26 +225,16 @@ test('a page started while another still holds the files takes them once that pa
   page,
   context,
 }) => {
-  await openProbePage(page);
-  const holder = await PageDriver.open(page);
-  await holder.batch(CREATE_SCHEMA.map((sql) => ({ sql })));
-  await holder.all(write('loans', '{"clientes":[1]}', '2025-03-01T14:05:09.123Z'));
+  await holdingPage(page, '{"clientes":[1]}');
 
   // The reloaded page's worker starts while the page that went away still holds the files.
   const reloaded = await context.newPage();
-  await openProbePage(reloaded);
-  await expect(reloaded.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(
-    STORAGE_LOCKED_MESSAGE,
-  );
+  await expectToldInUse(reloaded);
   await page.close();
   // Within its second of trying again, the worker took the files without any opening asking: a third page is
   // now the one told they are in use, and the reloaded page opens them.
   await reloaded.waitForTimeout(1500);
-  const third = await context.newPage();
-  await openProbePage(third);
-  await expect(third.evaluate((file) => window.storeProbe!.open(file), FILE)).rejects.toThrow(
-    STORAGE_LOCKED_MESSAGE,
-  );
+  await expectToldInUse(await context.newPage());
   const opened = await PageDriver.open(reloaded);
   expect(await opened.all({ sql: 'SELECT payload FROM local_documents' })).toEqual([
     { payload: '{"clientes":[1]}' },
