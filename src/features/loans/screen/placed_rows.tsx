@@ -1,5 +1,6 @@
-import { type ReactNode, type Ref, useDeferredValue } from 'react';
-import { rowsToDrawNow, spanOf } from './drawn_rows';
+import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../core/tasks/yield_to_page';
+import { keysOf, rowsToDrawNow } from './drawn_rows';
 import { useRowSlots } from './row_slots';
 import type { RowSpan } from './row_window';
 
@@ -27,13 +28,46 @@ export interface PlacedRowsProps {
 }
 
 /**
+ * The rows wanted, drawn in two turns when they differ from those drawn last: first the rows in view and those
+ * already drawn, then, once a frame has shown those, all of them. Timed by the frame rather than left to a
+ * deferred render: the draw of a search or a filter is itself a deferred render, in which a deferred value does
+ * not wait.
+ */
+function useRowsInTurn<T extends PlacedRow>(
+  wanted: readonly T[],
+  wantedKeys: string,
+  inView: RowSpan | null,
+): readonly T[] {
+  // The first draw holds every row wanted; so does each draw after the frame that showed the new rows in view.
+  const [complete, setComplete] = useState(wantedKeys);
+  const drawn = useRef(wantedKeys);
+  const whole = complete === wantedKeys;
+  const rows = whole ? wanted : rowsToDrawNow(wanted, inView, drawn.current);
+  const drawnKeys = whole ? wantedKeys : keysOf(rows);
+  useLayoutEffect(() => {
+    drawn.current = drawnKeys;
+  }, [drawnKeys]);
+  useEffect(() => {
+    if (whole) return;
+    let live = true;
+    void afterNextFrame().then(() => {
+      if (live) setComplete(wantedKeys);
+    });
+    return () => {
+      live = false;
+    };
+  }, [whole, wantedKeys]);
+  return rows;
+}
+
+/**
  * The rows of a long list placed one under the other in a box as tall as the whole list. Of the rows wanted,
- * those in view and those drawn last time are drawn now, the others in a draw of their own (`rowsToDrawNow`).
+ * those in view and those drawn last time are drawn now, the others in a draw of their own (`rowsToDrawNow`): a
+ * scroll, a search or a filter lays out only the new rows in view in the frame that follows it.
  */
 export function PlacedRows({ wanted, inView, height, listRef, rowHeight, renderRow }: PlacedRowsProps) {
-  const wantedSpan = spanOf(wanted);
-  const drawnBefore = useDeferredValue(wantedSpan);
-  const rows = drawnBefore === wantedSpan ? wanted : rowsToDrawNow(wanted, inView, drawnBefore);
+  const wantedKeys = keysOf(wanted);
+  const rows = useRowsInTurn(wanted, wantedKeys, inView);
   const fixed = 'fixed' in rowHeight ? rowHeight.fixed : null;
   // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
   // which are watched by row.
