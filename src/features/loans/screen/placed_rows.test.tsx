@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { startTransition } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PlacedRow, PlacedRows } from './placed_rows';
 
@@ -38,6 +39,9 @@ function List({ keys }: { readonly keys: readonly string[] }) {
   );
 }
 
+/** A new list as a search or a filter brings it: in a deferred draw. */
+const drawnLater = (draw: () => void) => act(() => startTransition(draw));
+
 const shown = (container: HTMLElement) =>
   [...container.querySelectorAll('span')].map((row) => row.textContent);
 
@@ -46,7 +50,7 @@ describe('the rows of a list placed one under the other', () => {
     const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
     expect(shown(container)).toEqual(['a', 'b', 'c', 'd', 'e']);
     // A search narrows the list: of the rows below the view, the one drawn before stays; the new one waits.
-    rerender(<List keys={['x', 'b', 'y', 'e', 'z']} />);
+    drawnLater(() => rerender(<List keys={['x', 'b', 'y', 'e', 'z']} />));
     expect(shown(container)).toEqual(['x', 'b', 'y', 'e']);
     await nextFrame();
     expect(shown(container)).toEqual(['x', 'b', 'y', 'e', 'z']);
@@ -54,10 +58,17 @@ describe('the rows of a list placed one under the other', () => {
 
   it('waits for a frame in which the list stayed: a list changed again meanwhile is drawn whole after its own', async () => {
     const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
-    rerender(<List keys={['f', 'g', 'h', 'i', 'j']} />);
-    rerender(<List keys={['k', 'l', 'm', 'n', 'o']} />);
+    drawnLater(() => rerender(<List keys={['f', 'g', 'h', 'i', 'j']} />));
+    drawnLater(() => rerender(<List keys={['k', 'l', 'm', 'n', 'o']} />));
     expect(shown(container)).toEqual(['k', 'l', 'm']);
     await nextFrame();
     expect(shown(container)).toEqual(['k', 'l', 'm', 'n', 'o']);
+  });
+
+  it('draws the rows a scroll brings around the view in the deferred draw right after, without waiting for a frame', () => {
+    const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
+    act(() => rerender(<List keys={['c', 'd', 'e', 'f', 'g']} />));
+    expect(shown(container)).toEqual(['c', 'd', 'e', 'f', 'g']);
+    expect(frames).toHaveLength(0);
   });
 });

@@ -1,4 +1,12 @@
-import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { afterNextFrame } from '../../../core/tasks/yield_to_page';
 import { keysOf, rowsToDrawNow } from './drawn_rows';
 import { useRowSlots } from './row_slots';
@@ -29,34 +37,37 @@ export interface PlacedRowsProps {
 
 /**
  * The rows wanted, drawn in two turns when they differ from those drawn last: first the rows in view and those
- * already drawn, then, once a frame has shown those, all of them. Timed by the frame rather than left to a
- * deferred render: the draw of a search or a filter is itself a deferred render, in which a deferred value does
- * not wait.
+ * already drawn, then all of them. A scroll's draw is an urgent one, whose deferred value lags: the rows it
+ * brings around the view come with the deferred draw right after. A new list (a search typed, a filter) comes
+ * in a deferred draw, in which a deferred value does not lag: its rows around the view wait for the frame that
+ * shows those in view.
  */
 function useRowsInTurn<T extends PlacedRow>(
   wanted: readonly T[],
   wantedKeys: string,
   inView: RowSpan | null,
 ): readonly T[] {
-  // The first draw holds every row wanted; so does each draw after the frame that showed the new rows in view.
-  const [complete, setComplete] = useState(wantedKeys);
-  const drawn = useRef(wantedKeys);
-  const whole = complete === wantedKeys;
-  const rows = whole ? wanted : rowsToDrawNow(wanted, inView, drawn.current);
-  const drawnKeys = whole ? wantedKeys : keysOf(rows);
+  const deferred = useDeferredValue(wantedKeys);
+  // The rows wanted and those drawn, as last shown; and the new list whose frame has come.
+  const shown = useRef({ wanted: wantedKeys, drawn: wantedKeys });
+  const [framed, setFramed] = useState(wantedKeys);
+  const lagging = deferred !== wantedKeys;
+  const waiting = !lagging && shown.current.wanted !== wantedKeys && framed !== wantedKeys;
+  const rows = lagging || waiting ? rowsToDrawNow(wanted, inView, shown.current.drawn) : wanted;
+  const drawnKeys = rows === wanted ? wantedKeys : keysOf(rows);
   useLayoutEffect(() => {
-    drawn.current = drawnKeys;
-  }, [drawnKeys]);
+    shown.current = { wanted: wantedKeys, drawn: drawnKeys };
+  }, [wantedKeys, drawnKeys]);
   useEffect(() => {
-    if (whole) return;
+    if (!waiting) return;
     let live = true;
     void afterNextFrame().then(() => {
-      if (live) setComplete(wantedKeys);
+      if (live) setFramed(wantedKeys);
     });
     return () => {
       live = false;
     };
-  }, [whole, wantedKeys]);
+  }, [waiting, wantedKeys]);
   return rows;
 }
 
