@@ -9,7 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { afterNextFrame } from '../../../core/tasks/yield_to_page';
+import { afterNextFrame, yieldToPage } from '../../../core/tasks/yield_to_page';
 import { DeferredContent } from '../../../ui/deferred_content';
 import '../../../ui/plain_input.css';
 import type { TextController } from '../../../ui/text_controller';
@@ -26,7 +26,8 @@ import { movementSearchLook } from './movement_search_look';
  * The search button, or while searching a dense field with its close button; the field takes the focus. It
  * follows by itself whether the field shows, and the field follows the text. The buttons' tooltips are the
  * light ones of the area around (`data-tooltip`): each appears under a resting mouse as the other goes. A tap
- * on either button puts the other in its place at once, which is its feedback. Both are plain buttons in the
+ * on either button puts the other in its place in the task right after the tap's (as a rule before the next frame),
+ * which is its feedback. Both are plain buttons in the
  * toolkit's look (movement_search_field.css): the toolkit's button goes through its focus and press handling on
  * every tap, and a tap here ends the button it lands on.
  */
@@ -171,7 +172,9 @@ function SearchIconButton({
       // A press does not move the focus here: the button goes with the tap, and the focus on a removed element
       // is given up while the page takes the button out, inside the tap. The field or the page takes it next.
       onMouseDown={keepFocus}
-      onClick={onClick}
+      // What the tap changes is drawn in a task of its own, right after the tap's: the tap's own task already
+      // holds its pointer events, their hit tests and the restyle of the button pressed.
+      onClick={() => void yieldToPage().then(onClick)}
     >
       <svg className="movement-search-button-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <path d={path} />

@@ -1,0 +1,74 @@
+import { act, render } from '@testing-library/react';
+import { startTransition } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type PlacedRow, PlacedRows } from './placed_rows';
+
+/** Frames that come only when told, each followed by the tasks it let through. */
+let frames: FrameRequestCallback[] = [];
+const nextFrame = async () => {
+  const due = frames;
+  frames = [];
+  await act(async () => {
+    for (const callback of due) callback(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+};
+
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  frames = [];
+});
+
+const placed = (keys: readonly string[]): PlacedRow[] =>
+  keys.map((key, index) => ({ index, key, start: index * 10 }));
+
+function List({ keys }: { readonly keys: readonly string[] }) {
+  return (
+    <PlacedRows
+      wanted={placed(keys)}
+      inView={{ startIndex: 0, endIndex: 2 }}
+      height={keys.length * 10}
+      listRef={null}
+      rowHeight={{ fixed: 10 }}
+      renderRow={(index) => <span>{keys[index]}</span>}
+    />
+  );
+}
+
+/** A new list as a search or a filter brings it: in a deferred draw. */
+const drawnLater = (draw: () => void) => act(() => startTransition(draw));
+
+const shown = (container: HTMLElement) =>
+  [...container.querySelectorAll('span')].map((row) => row.textContent);
+
+describe('the rows of a list placed one under the other', () => {
+  it('draws every row wanted at first, then a new list: its rows in view first, the others after the frame', async () => {
+    const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
+    expect(shown(container)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    // A search narrows the list: of the rows below the view, the one drawn before stays; the new one waits.
+    drawnLater(() => rerender(<List keys={['x', 'b', 'y', 'e', 'z']} />));
+    expect(shown(container)).toEqual(['x', 'b', 'y', 'e']);
+    await nextFrame();
+    expect(shown(container)).toEqual(['x', 'b', 'y', 'e', 'z']);
+  });
+
+  it('waits for a frame in which the list stayed: a list changed again meanwhile is drawn whole after its own', async () => {
+    const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
+    drawnLater(() => rerender(<List keys={['f', 'g', 'h', 'i', 'j']} />));
+    drawnLater(() => rerender(<List keys={['k', 'l', 'm', 'n', 'o']} />));
+    expect(shown(container)).toEqual(['k', 'l', 'm']);
+    await nextFrame();
+    expect(shown(container)).toEqual(['k', 'l', 'm', 'n', 'o']);
+  });
+
+  it('draws the rows a scroll brings around the view in the deferred draw right after, without waiting for a frame', () => {
+    const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
+    act(() => rerender(<List keys={['c', 'd', 'e', 'f', 'g']} />));
+    expect(shown(container)).toEqual(['c', 'd', 'e', 'f', 'g']);
+    expect(frames).toHaveLength(0);
+  });
+});
