@@ -2,7 +2,7 @@ import './app_frame.css';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { applyBaseline } from './app_baseline';
 import { authControllerProvider, themeControllerProvider, useNotifierState } from './core/providers';
-import { DrawnSettingsContext, usePlainLook } from './core/theme/drawn_settings';
+import { DrawnSettingsContext } from './core/theme/drawn_settings';
 import { plainLook } from './core/theme/plain_look';
 import { needsToneSearch } from './core/theme/readable_text';
 import { hasSchemeTones, loadedHct, loadSchemeLibrary, schemeTones } from './core/theme/scheme_tones';
@@ -14,8 +14,8 @@ import { type FirstScreenKind, noteFirstScreen } from './signed_in_hint';
 import { homeShell, requiredPasswordChange } from './signed_in_parts';
 import { InToolkitTheme } from './ui/in_toolkit_theme';
 import { type LoadedPart, useLoadedPart } from './ui/loaded_part';
+import { LoadingRing } from './ui/loading_ring';
 import { ScreenHostProvider } from './ui/screen_host_provider';
-import { TurningRing } from './ui/turning_ring';
 
 export const APP_TITLE = 'Orçamento';
 const APP_LOCALE = 'pt-BR';
@@ -111,7 +111,7 @@ function LoadingPage() {
   // The toolkit's turning ring, drawn plainly: its script and styles load with the screens that use it.
   return (
     <div className="app-loading">
-      <TurningRing className="app-loading-ring" label="Carregando" style={{ color: usePlainLook().accent }} />
+      <LoadingRing />
     </div>
   );
 }

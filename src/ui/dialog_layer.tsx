@@ -85,9 +85,9 @@ function afterFrameAfter(ms: number, step: () => void): () => void {
 
 /**
  * The stack's dialogs as drawn. A dialog opened is drawn in a render of its own after the tap, cut into short
- * slices: the tap's task is left to the tap, and the card is on the screen a frame later (in a task of its own 150 ms on,
- * should long work cut into tasks keep that render waiting). Until it is in the page, the page's taps are
- * held back (see holdTaps). A dialog closed is hidden with the tap, drawn closed in a render after it and taken
+ * slices: the tap's task is left to the tap, and the card is on the screen a frame later (in a task of its own
+ * 150 ms on, should long work cut into tasks keep that render waiting). Until it is in the page, the page's
+ * taps are held back (see holdTaps). A dialog closed is hidden with the tap, drawn closed in a render after it and taken
  * out of the page once the page is idle: taking a dialog's elements out, the focus among them, costs the
  * browser more than all the rest of its close.
  */

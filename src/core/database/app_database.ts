@@ -357,6 +357,8 @@ export class AppDatabase {
     // holds that copy (a large document is then neither turned into text nor handed to the database again), and
     // written from the copy given otherwise.
     const copies: Array<{ fromRow: SqlStatement; given: () => Promise<SqlStatement> }> = [];
+    // Only a few unanswered copies are kept, whichever way the newest one was written.
+    const dropMiddle: SqlStatement[] = [];
     if (owner !== null && options.base) {
       const { payload, revision } = options.base;
       copies.push({
@@ -379,14 +381,9 @@ export class AppDatabase {
           params: [owner, key, copyId, await payloadParameter(payload)],
         }),
       });
+      dropMiddle.push({ sql: DROP_MIDDLE_UNANSWERED, params: [owner, key, owner, key, owner, key] });
     }
-    statements.push(...copies.map((copy) => copy.fromRow));
-    // Only a few unanswered copies are kept, whichever way the newest one was written.
-    const dropMiddle: SqlStatement[] =
-      owner !== null && options.unanswered
-        ? [{ sql: DROP_MIDDLE_UNANSWERED, params: [owner, key, owner, key, owner, key] }]
-        : [];
-    statements.push(...dropMiddle);
+    statements.push(...copies.map((copy) => copy.fromRow), ...dropMiddle);
     statements.push({
       sql: APPEND_LOG,
       params: [key, nextUtcTimestamp(), status === 'synced' ? 1 : 0, error ?? status, owner],

@@ -234,7 +234,7 @@ SELECT owner_id, document_key, ?, payload FROM local_documents WHERE owner_id = 
  * offline for a day sends (and fails) many: the first is the one a dropped connection most often took, the latest
  * are the ones a link that comes and goes may have taken.
  */
-export const LATEST_UNANSWERED_KEPT = 3;
+const LATEST_UNANSWERED_KEPT = 3;
 
 // Parameters: owner, key, owner, key, owner, key.
 export const DROP_MIDDLE_UNANSWERED = `DELETE FROM unanswered_copies WHERE owner_id = ? AND document_key = ?

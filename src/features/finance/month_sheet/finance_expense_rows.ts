@@ -267,8 +267,8 @@ export function _finishExpenseEditing(state: _FinanceScreenState): void {
     state.editingIndex !== null || state.blinkOn || state.quickHintIndex !== null || state.quickHintVisible;
   if (!state.mounted || !editing) return;
   // Only the sheet and the bottom bar show the editing: they are drawn again a moment after this (see
-  // `sheetChanged` and `rowEdited`), so that the tap or swipe that ends it draws nothing in its own task. The rows the edit kept
-  // out of order are put in order, and kept, at once.
+  // `sheetChanged` and `rowEdited`), so that the tap or swipe that ends it draws nothing in its own task. The
+  // rows the edit kept out of order are put in order, and kept, at once.
   state._changeSheet(() => {
     state.editingIndex = null;
     state.blinkOn = false;

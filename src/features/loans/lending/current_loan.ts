@@ -2,11 +2,18 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../../core/jso
 import { slicedPauses } from '../../../core/tasks/yield_to_page';
 import { textOf } from '../screen/loans_records';
 
+/** A revision's look-up of loans by id, and how far it has come: a tap meanwhile goes on from there. */
+interface LoanIndex {
+  readonly byId: Map<string, JsonObject[]>;
+  /** The place of the first loan not looked at yet: the look-up is whole once it reaches the list's end. */
+  next: number;
+}
+
 /**
  * Each revision's loans by their id as text; a record without an id is left out (it matches no loan). Kept
  * weakly, by the revision's list: the store never changes a list, and a change brings a new one.
  */
-const indexes = new WeakMap<readonly JsonValue[], Map<string, JsonObject[]>>();
+const indexes = new WeakMap<readonly JsonValue[], LoanIndex>();
 
 function addToIndex(byId: Map<string, JsonObject[]>, entry: JsonValue): void {
   if (!isJsonObject(entry) || entry.id === undefined || entry.id === null) return;
@@ -16,41 +23,28 @@ function addToIndex(byId: Map<string, JsonObject[]>, entry: JsonValue): void {
   else byId.set(id, [entry]);
 }
 
-/** A look-up made a few loans at a time, and how far it has come: a tap meanwhile goes on from there. */
-interface IndexUnderWay {
-  readonly byId: Map<string, JsonObject[]>;
-  next: number;
-}
-
 /** Loans added between two looks at the clock. */
 const LOANS_PER_STEP = 32;
 
-const underWay = new WeakMap<readonly JsonValue[], IndexUnderWay>();
-
-/** Adds the list's loans from where the look-up has come, up to `end` (all of them by default). */
-function indexFurther(list: readonly JsonValue[], building: IndexUnderWay, upTo = list.length): void {
-  const end = Math.min(upTo, list.length);
-  for (; building.next < end; building.next += 1) addToIndex(building.byId, list[building.next] as JsonValue);
-  if (building.next < list.length) return;
-  underWay.delete(list);
-  indexes.set(list, building.byId);
+function indexOf(list: readonly JsonValue[]): LoanIndex {
+  let index = indexes.get(list);
+  if (index === undefined) {
+    index = { byId: new Map(), next: 0 };
+    indexes.set(list, index);
+  }
+  return index;
 }
 
-function buildingIndex(list: readonly JsonValue[]): IndexUnderWay {
-  let building = underWay.get(list);
-  if (building === undefined) {
-    building = { byId: new Map(), next: 0 };
-    underWay.set(list, building);
-  }
-  return building;
+/** Adds the list's loans from where the look-up has come, up to `upTo` (all of them by default). */
+function indexFurther(list: readonly JsonValue[], index: LoanIndex, upTo = list.length): void {
+  const end = Math.min(upTo, list.length);
+  for (; index.next < end; index.next += 1) addToIndex(index.byId, list[index.next] as JsonValue);
 }
 
 function loansById(list: readonly JsonValue[]): Map<string, JsonObject[]> {
-  const made = indexes.get(list);
-  if (made !== undefined) return made;
-  const building = buildingIndex(list);
-  indexFurther(list, building);
-  return building.byId;
+  const index = indexOf(list);
+  indexFurther(list, index);
+  return index.byId;
 }
 
 function loansList(document: JsonObject | null): readonly JsonValue[] {
@@ -65,10 +59,10 @@ function loansList(document: JsonObject | null): readonly JsonValue[] {
  */
 export async function indexLoansInSlices(document: JsonObject | null): Promise<void> {
   const list = loansList(document);
+  const index = indexOf(list);
   const pause = slicedPauses();
-  while (!indexes.has(list)) {
-    const building = buildingIndex(list);
-    indexFurther(list, building, building.next + LOANS_PER_STEP);
+  while (index.next < list.length) {
+    indexFurther(list, index, index.next + LOANS_PER_STEP);
     const paused = pause();
     if (paused) await paused;
   }

@@ -26,10 +26,10 @@ import { movementSearchLook } from './movement_search_look';
  * The search button, or while searching a dense field with its close button; the field takes the focus. It
  * follows by itself whether the field shows, and the field follows the text. The buttons' tooltips are the
  * light ones of the area around (`data-tooltip`): each appears under a resting mouse as the other goes. A tap
- * on either button puts the other in its place in the task right after the tap's (as a rule before the next frame),
- * which is its feedback. Both are plain buttons in the
- * toolkit's look (movement_search_field.css): the toolkit's button goes through its focus and press handling on
- * every tap, and a tap here ends the button it lands on.
+ * on either button puts the other in its place in the task right after the tap's (as a rule before the next
+ * frame), which is its feedback. Both are plain buttons in the toolkit's look (movement_search_field.css): the
+ * toolkit's button goes through its focus and press handling on every tap, and a tap here ends the button it
+ * lands on.
  */
 export const MovementSearchControl = memo(function MovementSearchControl({
   state,

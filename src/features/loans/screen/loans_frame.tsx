@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import './loans_frame.css';
-import { usePlainLook } from '../../../core/theme/drawn_settings';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
-import { TurningRing } from '../../../ui/turning_ring';
+import { LoadingRing } from '../../../ui/loading_ring';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
 import { FinancialTab } from '../movements/financial_tab';
@@ -35,11 +34,7 @@ function LoansLoading() {
   // toolkit's ring drawn plainly: the shell's first screen draws nothing of the toolkit's.
   return (
     <div className="loans-loading">
-      <TurningRing
-        className="loans-loading-ring"
-        label="Carregando"
-        style={{ color: usePlainLook().accent }}
-      />
+      <LoadingRing />
     </div>
   );
 }
