@@ -7,7 +7,7 @@ import { afterNextFrame } from '../../../core/tasks/yield_to_page';
  * shows the rows rather than before it. Told once per page; a list that never draws rows is not waited for
  * longer than `ROWS_SHOWN_CAP_MS`.
  */
-export const ROWS_SHOWN_CAP_MS = 2_000;
+const ROWS_SHOWN_CAP_MS = 2_000;
 
 const rowsShown = pageMoment();
 let told = false;
