@@ -203,9 +203,10 @@ test('a temporary password leads to the required change, then to the home shell'
 
 test('"Atualizar" asks the service and says when the app is up to date', async ({ page, control }) => {
   const login = await new LoginPage(page).open();
-  await login.updateButton.click();
+  await login.checkForUpdateByHand();
   await login.expectSnackBar('O aplicativo já está atualizado.');
-  expect((await requestBodies(control, '/api/app-versao')).length).toBeGreaterThanOrEqual(1);
+  // The screen's own first check and the one of the tap.
+  expect((await requestBodies(control, '/api/app-versao')).length).toBeGreaterThanOrEqual(2);
 });
 
 test('on a phone a snack bar leaves "Atualizar" uncovered and goes after 4 s, a mouse resting on it or not', async ({
@@ -213,7 +214,7 @@ test('on a phone a snack bar leaves "Atualizar" uncovered and goes after 4 s, a 
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const login = await new LoginPage(page).open();
-  await login.updateButton.click();
+  await login.checkForUpdateByHand();
   const snackBar = page.getByRole('alert').filter({ hasText: 'O aplicativo já está atualizado.' });
   await expect(snackBar).toBeVisible();
   const shownAt = Date.now();
@@ -222,7 +223,8 @@ test('on a phone a snack bar leaves "Atualizar" uncovered and goes after 4 s, a 
   expect(overlap(bar, button)).toBe(false);
 
   await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
-  await expect(snackBar).toBeHidden({ timeout: 6_000 });
+  // Looked at every 50 ms: the assertion's own polling would find it gone up to a second late.
+  await expect.poll(() => snackBar.isVisible(), { intervals: [50], timeout: 6_000 }).toBe(false);
   // Its 4 seconds and the fade that ends them, not a pause for the pointer.
   expect(Date.now() - shownAt).toBeLessThan(5_500);
 });

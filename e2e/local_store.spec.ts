@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type Worker } from '@playwright/test';
 import { probeOrigin } from '../bench/browser/probe_address';
 import '../bench/browser/probe_api';
 import {
@@ -202,6 +202,53 @@ async function expectToldInUse(page: Page): Promise<void> {
   );
 }
 
+type HeldFilesScope = typeof globalThis & { heldFiles?: number };
+
+/** What a worker's file handles offer on top of a page's (the page's types do not know it). */
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<{ close(): void }>;
+}
+
+/**
+ * The page's store worker, made to count the access handles it holds on files: every one it is given, less every
+ * one it closes (a failed taking of the files closes those it got). Only watches; the worker's own tries go on.
+ */
+async function countHeldFiles(page: Page): Promise<Worker> {
+  const worker = page.workers().find((candidate) => candidate.url().includes('sqlite_worker'));
+  if (!worker) throw new Error('the page has no store worker');
+  await worker.evaluate(() => {
+    const scope: HeldFilesScope = globalThis;
+    scope.heldFiles = 0;
+    const handles = FileSystemFileHandle.prototype as WorkerFileHandle;
+    const take = handles.createSyncAccessHandle;
+    handles.createSyncAccessHandle = async function (this: WorkerFileHandle) {
+      const handle = await take.call(this);
+      scope.heldFiles = (scope.heldFiles ?? 0) + 1;
+      const close = handle.close.bind(handle);
+      handle.close = () => {
+        scope.heldFiles = (scope.heldFiles ?? 0) - 1;
+        close();
+      };
+      return handle;
+    };
+  });
+  return worker;
+}
+
+/** Whether the worker holds a handle on every file of the origin's private files: it has taken the store. */
+function holdsEveryFile(worker: Worker): Promise<boolean> {
+  return worker.evaluate(async () => {
+    async function filesUnder(folder: FileSystemDirectoryHandle): Promise<number> {
+      let files = 0;
+      for await (const entry of folder.values())
+        files += entry.kind === 'file' ? 1 : await filesUnder(entry as FileSystemDirectoryHandle);
+      return files;
+    }
+    const files = await filesUnder(await navigator.storage.getDirectory());
+    return files > 0 && (globalThis as HeldFilesScope).heldFiles === files;
+  });
+}
+
 test('a second page is told the store is in use, and its failed start leaves the data alone', async ({
   page,
   context,
@@ -230,10 +277,11 @@ test('a page started while another still holds the files takes them once that pa
   // The reloaded page's worker starts while the page that went away still holds the files.
   const reloaded = await context.newPage();
   await expectToldInUse(reloaded);
+  const worker = await countHeldFiles(reloaded);
   await page.close();
   // Within its second of trying again, the worker took the files without any opening asking: a third page is
   // now the one told they are in use, and the reloaded page opens them.
-  await reloaded.waitForTimeout(1500);
+  await expect.poll(() => holdsEveryFile(worker), { intervals: [50], timeout: 10_000 }).toBe(true);
   await expectToldInUse(await context.newPage());
   const opened = await PageDriver.open(reloaded);
   expect(await opened.all({ sql: 'SELECT payload FROM local_documents' })).toEqual([

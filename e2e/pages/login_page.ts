@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { SERVICE_PATHS } from '../../src/core/network/service_paths';
 
 export type AccountTypeTile = 'Emprestar' | 'Ravelune';
 
@@ -12,11 +13,19 @@ export class LoginPage {
   readonly resetLink: Locator;
   readonly updateButton: Locator;
 
+  /** How many update checks' version requests have ended, answered or not. */
+  private versionRequestsEnded = 0;
+
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { level: 1 });
     this.errorLine = page.getByRole('alert');
     this.resetLink = page.getByRole('button', { name: 'Esqueceu a senha? Redefinir' });
     this.updateButton = page.getByRole('button', { name: 'Atualizar' });
+    const counted = (request: Request) => {
+      if (new URL(request.url()).pathname === SERVICE_PATHS.appVersion) this.versionRequestsEnded += 1;
+    };
+    page.on('requestfinished', counted);
+    page.on('requestfailed', counted);
   }
 
   async open(): Promise<this> {
@@ -68,6 +77,15 @@ export class LoginPage {
     await expect(this.page.getByRole('radio', { name: tile })).toHaveAttribute('aria-checked', 'true');
     if (by === 'button') await this.submitButton('Criar conta').click();
     else await field(by.enterIn).press('Enter');
+  }
+
+  /**
+   * Taps "Atualizar" once the screen's own first check (run after its first frame) is over: a tap while a check
+   * runs is dropped without a word, and on a busy machine that first check can take seconds.
+   */
+  async checkForUpdateByHand(): Promise<void> {
+    await expect.poll(() => this.versionRequestsEnded).toBeGreaterThan(0);
+    await this.updateButton.click();
   }
 
   /** Opens "Redefinir senha" and gives its field, pre-filled from the card. */

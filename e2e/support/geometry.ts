@@ -7,9 +7,12 @@ export interface Box {
   readonly height: number;
 }
 
-/** The element's place once it has stopped moving (a snack bar slides in). */
+/**
+ * The element's place once it has stopped moving (a snack bar slides in): the same in two looks a poll apart.
+ * Two looks one right after the other can fall in one frame and find a moving element still.
+ */
 export async function settledBox(element: Locator): Promise<Box> {
-  let last = await element.boundingBox();
+  let last: Box | null = null;
   await expect
     .poll(async () => {
       const box = await element.boundingBox();

@@ -152,16 +152,48 @@ function measureLayout({ tappable, minTarget }: { tappable: string; minTarget: n
   return { overflow, cutMoney, smallTargets };
 }
 
+/** Frames in a row in which nothing shown changed and no animation ran: the screen has come to rest. */
+const FRAMES_AT_REST = 3;
+
+/**
+ * Resolves once the page has been at rest for `frames` frames in a row. What is drawn ahead or kept covered
+ * (inert, out of sight) does not count: it changes in idle time whatever the screen shows.
+ */
+function atRest(frames: number): Promise<void> {
+  return new Promise((resolve) => {
+    let restful = 0;
+    const shown = (node: Node) => !(node instanceof Element ? node : node.parentElement)?.closest('[inert]');
+    const changes = new MutationObserver((records) => {
+      if (records.some((record) => shown(record.target))) restful = 0;
+    });
+    changes.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const frame = () => {
+      const animating = document.getAnimations().some((animation) => animation.playState === 'running');
+      restful = animating ? 0 : restful + 1;
+      if (restful < frames) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      changes.disconnect();
+      resolve();
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
 /**
  * Checks what a 360-px phone shows now: nothing wider than the screen, no amount cut, hit areas of at least
  * 44x44 and no serious or critical accessibility fault. Findings are soft, so one run lists every screen's.
  */
 export async function expectFitsPhone(page: Page, screen: string): Promise<void> {
-  // Animations (a dialog's fade, a ripple, a snack bar sliding in) would be measured half-way.
-  await page.waitForTimeout(400);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  // Animations (a dialog's fade, a ripple, a snack bar sliding in) and parts drawn a frame later would be
+  // measured half-way.
+  await page.evaluate(atRest, FRAMES_AT_REST);
   const layout = await page.evaluate(measureLayout, { tappable: TAPPABLE, minTarget: MIN_TARGET });
   expect.soft(layout.overflow, `${screen}: wider than the screen`).toEqual([]);
   expect.soft(layout.cutMoney, `${screen}: money cut`).toEqual([]);

@@ -4,5 +4,7 @@ import { TurningRing } from './turning_ring';
 
 /** The spinner of a screen still loading: the toolkit's ring in the theme's accent, drawn plainly. */
 export function LoadingRing() {
-  return <TurningRing className="loading-ring" label="Carregando" style={{ color: usePlainLook().accent }} />;
+  return (
+    <TurningRing className="loading-ring" label="Carregando" style={{ color: usePlainLook().look.accent }} />
+  );
 }

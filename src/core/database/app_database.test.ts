@@ -527,6 +527,14 @@ describe('the base: the last copy exchanged with the service', () => {
       unanswered: [],
     });
     expect(await store.readUnanswered('loans', 'user-a', 'aparelho:1')).toBeNull();
+
+    // Sent on that base without an answer again: the base and the names of the new copies are read together.
+    await sentUnanswered(3);
+    await sentUnanswered(4);
+    expect(await store.readBase('loans')).toEqual({
+      base: { payload: { v: 2 }, revision: '"2"' },
+      unanswered: ['aparelho:3', 'aparelho:4'],
+    });
   });
 
   it.each([

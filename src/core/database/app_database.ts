@@ -17,7 +17,6 @@ import {
   READ_OUTGOING_STATE,
   READ_STATUS,
   READ_UNANSWERED,
-  READ_UNANSWERED_NAMES,
   READ_VERSION,
   READ_WAITING,
   READ_WRITE_STATE,
@@ -280,9 +279,7 @@ export class AppDatabase {
   async readBase(key: string, options: { readonly owner?: string } = {}): Promise<DocumentBase> {
     const owner = options.owner ?? (await this.owner());
     if (owner === null) return { base: null, unanswered: [] };
-    const driver = await this.database();
-    const [row] = await driver.all(READ_BASE, [owner, key]);
-    return documentBaseFromRows(row, await driver.all(READ_UNANSWERED_NAMES, [owner, key]));
+    return documentBaseFromRows(await (await this.database()).all(READ_BASE, [owner, key, owner, key]));
   }
 
   /** The copy of that name sent without an answer since the base, or null when none such is kept. */

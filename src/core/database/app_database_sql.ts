@@ -191,8 +191,15 @@ FROM local_documents WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 export const READ_BASE_REVISION = `SELECT service_revision FROM document_bases
 WHERE owner_id = ? AND document_key = ? LIMIT 1`;
 
-export const READ_BASE = `SELECT payload, service_revision FROM document_bases
-WHERE owner_id = ? AND document_key = ? LIMIT 1`;
+/**
+ * Parameters: owner, key, owner, key. The base's row (no copy name) and then the names of the copies sent without an
+ * answer since, oldest first, in one read: NULL sorts before every value, so the base's row comes first.
+ */
+export const READ_BASE = `SELECT payload, service_revision, NULL AS copy_id, NULL AS sent FROM document_bases
+WHERE owner_id = ? AND document_key = ?
+UNION ALL
+SELECT NULL, NULL, copy_id, sent FROM unanswered_copies WHERE owner_id = ? AND document_key = ?
+ORDER BY sent`;
 
 // Parameters: owner, key, payload (its text, or that text's UTF-8), service revision. A new base settles any
 // unanswered send (the schema's trigger).
@@ -210,10 +217,6 @@ SELECT owner_id, document_key, payload, ? FROM local_documents WHERE owner_id = 
 export const WRITE_BASE_IF_WRITTEN = `INSERT OR REPLACE INTO document_bases
   (owner_id, document_key, payload, service_revision)
 SELECT ?, ?, CAST(? AS TEXT), ? WHERE changes() > 0`;
-
-// Parameters: owner, key. The names of the copies sent without an answer since the base, oldest first.
-export const READ_UNANSWERED_NAMES = `SELECT copy_id FROM unanswered_copies
-WHERE owner_id = ? AND document_key = ? ORDER BY sent`;
 
 // Parameters: owner, key, name.
 export const READ_UNANSWERED = `SELECT payload FROM unanswered_copies

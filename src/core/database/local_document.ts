@@ -158,15 +158,14 @@ export interface DocumentBase {
   readonly unanswered: readonly string[];
 }
 
-export function documentBaseFromRows(
-  baseRow: SqlRow | undefined,
-  unansweredRows: readonly SqlRow[],
-): DocumentBase {
+/** From the rows of one read: the base's row has no copy name, each unanswered copy's row has one. */
+export function documentBaseFromRows(rows: readonly SqlRow[]): DocumentBase {
+  const baseRow = rows.find((row) => row.copy_id === null);
   const payload = baseRow ? optionalText(baseRow, 'payload') : null;
   const revision = baseRow ? optionalText(baseRow, 'service_revision') : null;
   return {
     base: payload !== null && revision !== null ? { payload: decodePayload(payload), revision } : null,
-    unanswered: unansweredRows.map((row) => text(row, 'copy_id')),
+    unanswered: rows.filter((row) => row !== baseRow).map((row) => text(row, 'copy_id')),
   };
 }
 

@@ -52,7 +52,7 @@ describe('plainLook', () => {
     const theme = AppTheme.from(settings);
     const look = plainLook(settings);
     expect(look.signIn).toEqual(signInFromTheme(theme));
-    expect(look.accent).toBe(theme.palette.primary.main);
+    expect(look.look.accent).toBe(theme.palette.primary.main);
   });
 
   it('is made once for the same settings', () => {

@@ -14,10 +14,8 @@ export type SignInProperties = CSSProperties & Readonly<Record<`--sign-in-${stri
  * are drawn with: the values the toolkit's theme gives for the same settings, made without building it.
  */
 export interface PlainLook {
-  /** The theme's colours, corners and text size. */
+  /** The theme's colours, corners and text size; its accent is the theme's primary colour (links, the spinner). */
   readonly look: ThemeLook;
-  /** The theme's primary colour: accents, links, the spinner. */
-  readonly accent: string;
   readonly baseline: BaselineProperties;
   readonly signIn: SignInProperties;
 }
@@ -36,7 +34,6 @@ function plainLookOf(settings: VisualSettings): PlainLook {
   const body = textStyles(look.textFactor).bodyLarge;
   return {
     look,
-    accent: look.accent,
     baseline: {
       '--app-text': look.text,
       '--app-background': look.background,
