@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import { signedInChunks } from './build_config/signed_in_chunks';
+import { signedInChunks } from './build_config/signed_in_chunks.js';
 
 // The stand-in service listens here during `npm run dev`; the app itself talks to the same origin.
 const serviceOrigin = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787';
@@ -103,17 +103,18 @@ const startScripts = ['/src/main.tsx', '/src/page_libraries.ts', '/src/app_start
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
 const moduleId = (path: string) => resolve(appRoot, `.${path}`);
 
-/** What the app's chunks are cut by: the bundler's own rules, before the groups of signedInChunks. */
-const chunkingConfig = {
-  plugins: [react()],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-} satisfies UserConfig;
+/** What the app's chunks are cut by, before the groups of signedInChunks (fresh plugins for each build). */
+const chunkingConfig = () =>
+  ({
+    plugins: [react()],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+  }) satisfies UserConfig;
 
 /** The app's chunks built in memory with the bundler's own rules. */
 async function plainChunks(): Promise<Rolldown.OutputChunk[]> {
   const output = await build({
-    ...chunkingConfig,
+    ...chunkingConfig(),
     root: appRoot,
     configFile: false,
     logLevel: 'warn',
@@ -124,10 +125,12 @@ async function plainChunks(): Promise<Rolldown.OutputChunk[]> {
   );
 }
 
+const appChunking = chunkingConfig();
+
 export default defineConfig({
-  ...chunkingConfig,
+  ...appChunking,
   plugins: [
-    ...chunkingConfig.plugins,
+    ...appChunking.plugins,
     VitePWA(offlineAppOptions),
     preloadedStartScripts(startScripts.slice(1)),
     signedInChunks({
