@@ -22,7 +22,13 @@ const mui = (name: string) => `/app/node_modules/@mui/material/${name}/${name}.j
 // the toolkit's theme, a dialog drawn with the toolkit and the database's providers (no toolkit). The plain
 // build cut what they share into common chunks, as the bundler does.
 const plainBuild = [
-  chunk('index', { modules: ['/app/index.html', '/app/src/main.tsx'], lazy: ['app_start', 'providers'] }),
+  chunk('index', {
+    modules: ['/app/index.html', '/app/src/main.tsx'],
+    imports: ['react', 'react-dom'],
+    lazy: ['app_start', 'providers'],
+  }),
+  { ...chunk('react', { modules: ['/app/node_modules/react/index.js'] }) },
+  { ...chunk('react', { modules: ['/app/node_modules/react-dom/index.js'] }), fileName: 'react-dom.js' },
   chunk('app_start', {
     modules: ['/app/src/app_start.tsx', '/app/src/plain_screen.tsx'],
     imports: ['index'],
@@ -80,6 +86,12 @@ describe('the chunks of the signed-in start', () => {
     ['/app/src/dialog.tsx', null],
   ])('%s goes to %s', (moduleId, expected) => {
     expect(placement(moduleId)).toBe(expected);
+  });
+
+  it('keeps two first-load chunks of one name apart', () => {
+    const names = ['/app/node_modules/react/index.js', '/app/node_modules/react-dom/index.js'].map(placement);
+    expect(new Set(names).size).toBe(2);
+    for (const name of names) expect(name).toMatch(/^react/);
   });
 
   it('fails the build, naming it, when a script named is in no chunk', () => {

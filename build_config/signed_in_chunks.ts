@@ -57,8 +57,19 @@ export function chunkGroups(
   entries: SignedInEntries,
 ): Rolldown.CodeSplittingGroup[] {
   const { firstLoad, signedIn } = placedModules(plainChunks, entries);
+  // One name per chunk: modules given one name make one chunk, and two chunks may share a name (two "react").
+  const taken = new Set<string>();
+  const ownName = (name: string) => {
+    let unique = name;
+    for (let count = 2; taken.has(unique); count += 1) unique = `${name}_${count}`;
+    taken.add(unique);
+    return unique;
+  };
   const kept = new Map(
-    [...firstLoad].flatMap((chunk) => chunk.moduleIds.map((id) => [id, chunk.name] as const)),
+    [...firstLoad].flatMap((chunk) => {
+      const name = ownName(chunk.name);
+      return chunk.moduleIds.map((id) => [id, name] as const);
+    }),
   );
   // What a group's modules import stays where it is: the first load must not move into a group.
   const group = (debugName: string, chunkOf: ReadonlyMap<string, string>, priority: number) => ({
