@@ -1,6 +1,9 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { signedInChunks } from './build_config/signed_in_chunks.js';
 
 // The stand-in service listens here during `npm run dev`; the app itself talks to the same origin.
 const serviceOrigin = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787';
@@ -71,9 +74,10 @@ function preloadedStartScripts(modules: readonly string[]): Plugin {
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
           for (const imported of chunk.imports) visit(imported);
         };
+        // By the modules a chunk holds: a script's chunk may be a group of several (see signed_in_chunks.ts).
+        const holdsStartScript = (moduleId: string) => modules.some((name) => moduleId.endsWith(name));
         for (const chunk of Object.values(bundle)) {
-          const module = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          if (module && modules.some((name) => module.endsWith(name))) visit(chunk.fileName);
+          if (chunk.type === 'chunk' && chunk.moduleIds.some(holdsStartScript)) visit(chunk.fileName);
         }
         const unnamed = (file: string) => !html.includes(`${base}${file}`);
         // The style sheets too: the first frame needs them, and the page's own are loaded before it is drawn.
@@ -94,14 +98,51 @@ function preloadedStartScripts(modules: readonly string[]): Plugin {
   };
 }
 
+/** The start's scripts, in the order src/main.tsx evaluates them. */
+const startScripts = ['/src/main.tsx', '/src/page_libraries.ts', '/src/app_start.tsx'];
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+const moduleId = (path: string) => resolve(appRoot, `.${path}`);
+
+/** What the app's chunks are cut by, before the groups of signedInChunks (fresh plugins for each build). */
+const chunkingConfig = () =>
+  ({
+    plugins: [react()],
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+  }) satisfies UserConfig;
+
+/** The app's chunks built in memory with the bundler's own rules. */
+async function plainChunks(): Promise<Rolldown.OutputChunk[]> {
+  const output = await build({
+    ...chunkingConfig(),
+    root: appRoot,
+    configFile: false,
+    logLevel: 'warn',
+    build: { write: false, minify: false, emptyOutDir: false },
+  });
+  return (Array.isArray(output) ? output : [output]).flatMap((each) =>
+    'output' in each ? each.output.filter((file) => file.type === 'chunk') : [],
+  );
+}
+
+const appChunking = chunkingConfig();
+
 export default defineConfig({
+  ...appChunking,
   plugins: [
-    react(),
+    ...appChunking.plugins,
     VitePWA(offlineAppOptions),
-    preloadedStartScripts(['/src/page_libraries.ts', '/src/app_start.tsx']),
+    preloadedStartScripts(startScripts.slice(1)),
+    signedInChunks({
+      appRoot,
+      entries: {
+        startScripts: startScripts.map(moduleId),
+        shell: moduleId('/src/features/dashboard/presentation/home_shell.tsx'),
+        withShell: [moduleId('/src/ui/toolkit_theme.tsx')],
+      },
+      plainChunks,
+    }),
   ],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
   server: {
     host: '127.0.0.1',
     proxy: { '/api': { target: serviceOrigin, changeOrigin: false } },

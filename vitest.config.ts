@@ -10,7 +10,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'server/**/*.test.ts',
+            'test/**/*.test.ts',
+            'build_config/**/*.test.ts',
+          ],
           testTimeout: 20_000,
           server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
