@@ -319,8 +319,8 @@ function partnerAmountTexts(partner: JsonObject, loans: readonly JsonObject[]): 
   return texts;
 }
 
-/** The table's row of column titles. */
-function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
+/** The table's row of column titles; drawn again only for a new form, not with each step of the rows' first draw. */
+const PartnerTableHead = memo(function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
   return (
     <Box
       role="row"
@@ -333,7 +333,7 @@ function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
       ))}
     </Box>
   );
-}
+});
 
 /** What a control drawn ahead does when used: nothing, it is never in the page. */
 const drawnAheadOnly = () => {};
