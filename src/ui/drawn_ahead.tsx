@@ -125,9 +125,12 @@ export const DrawnAhead = memo(function DrawnAhead({
     const drawInTurn = async (name: string, node: ReactNode): Promise<Outcome> => {
       const queued = pageStyles === null ? null : new QueuedStyles(pageStyles);
       flushSync(() => setShown({ name, node, drawn: nothing, styles: queued?.cache ?? null }));
-      if (queued !== null && queued.pending > 0) freshStyleSheet();
-      while (queued !== null && live && !queued.insertSome(STYLE_STEP_MS)) await yieldToPage();
-      return 'drawn';
+      if (queued === null || queued.pending === 0) return 'drawn';
+      freshStyleSheet();
+      for (;;) {
+        await yieldToPage();
+        if (!live || queued.insertSome(STYLE_STEP_MS)) return 'drawn';
+      }
     };
     /**
      * Draws the part in a transition (React cuts it into slices and answers input between them), taken away by
