@@ -118,13 +118,19 @@ export const DrawnAhead = memo(function DrawnAhead({
     let stopWatching = nothing;
     /**
      * Draws the part now, in this task (a render left to the scheduler would wait behind the work it is meant to
-     * run between), and puts its styles in the page in the tasks after it.
+     * run between), and puts its styles in the page in the tasks after it, in a small sheet of their own as at
+     * rest: the screen they are for may be on screen already, and a rule added to the page's large sheet
+     * restyles all of it in the next frame.
      */
     const drawInTurn = async (name: string, node: ReactNode): Promise<Outcome> => {
       const queued = pageStyles === null ? null : new QueuedStyles(pageStyles);
       flushSync(() => setShown({ name, node, drawn: nothing, styles: queued?.cache ?? null }));
-      while (queued !== null && live && !queued.insertSome(STYLE_STEP_MS)) await yieldToPage();
-      return 'drawn';
+      if (queued === null || queued.pending === 0) return 'drawn';
+      freshStyleSheet();
+      for (;;) {
+        await yieldToPage();
+        if (!live || queued.insertSome(STYLE_STEP_MS)) return 'drawn';
+      }
     };
     /**
      * Draws the part in a transition (React cuts it into slices and answers input between them), taken away by

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefCallback, useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { MONEY_COLUMN, type MoneyRowForm, type MoneyRowMeasures, moneyRowForm } from './money_column';
 import { perTheme } from './per_theme';
@@ -77,40 +77,45 @@ function measureMoneyTable(table: HTMLElement, leadingWidth: number): MoneyRowMe
  * out again within one frame.
  */
 export function useMoneyRowForm(leadingWidth: number): {
-  readonly tableRef: (table: HTMLElement | null) => void;
+  readonly tableRef: RefCallback<HTMLElement>;
   readonly form: MoneyRowForm;
   readonly measured: boolean;
 } {
-  const [table, tableRef] = useState<HTMLElement | null>(null);
   const [layout, setLayout] = useState<{ form: MoneyRowForm; measured: boolean }>({
     form: 'inline',
     measured: false,
   });
   // Whether any table of this hook's was measured: a table drawn again (after a search found nothing) is not new.
   const measuredOnce = useRef(false);
-  // Observed as soon as the table is in the page, so that the first report comes before the first paint.
-  useLayoutEffect(() => {
-    if (!table) return;
-    const observer = new ResizeObserver(() => {
-      const measures = measureMoneyTable(table, leadingWidth);
-      const first = !measuredOnce.current;
-      measuredOnce.current = true;
-      if (!measures) {
-        // Not laid out (out of sight): the rows are drawn as they are, and measured once they show.
-        if (first) setLayout((now) => (now.measured ? now : { ...now, measured: true }));
-        return;
-      }
-      const width = `${measures.money}px`;
-      if (table.style.getPropertyValue(MONEY_COLUMN) !== width) table.style.setProperty(MONEY_COLUMN, width);
-      const next = { form: moneyRowForm(measures), measured: true };
-      const update = (now: typeof next) => (now.form === next.form && now.measured ? now : next);
-      // The rows' first draw comes in a task of its own, laid out with the next frame; a later change of form
-      // is drawn before this frame is painted.
-      if (first) setLayout(update);
-      else flushSync(() => setLayout(update));
-    });
-    for (const measured of table.querySelectorAll('[data-money-fit]')) observer.observe(measured);
-    return () => observer.disconnect();
-  }, [table, leadingWidth]);
+  // Observed as soon as the table is in the page (its ref is set in the commit that puts it there), so that the
+  // first report comes before the first paint. The table is held in no state: setting one there would draw the
+  // table's owner again within that commit, in the same task.
+  const tableRef = useCallback(
+    (table: HTMLElement | null) => {
+      if (!table) return;
+      const observer = new ResizeObserver(() => {
+        const measures = measureMoneyTable(table, leadingWidth);
+        const first = !measuredOnce.current;
+        measuredOnce.current = true;
+        if (!measures) {
+          // Not laid out (out of sight): the rows are drawn as they are, and measured once they show.
+          if (first) setLayout((now) => (now.measured ? now : { ...now, measured: true }));
+          return;
+        }
+        const width = `${measures.money}px`;
+        if (table.style.getPropertyValue(MONEY_COLUMN) !== width)
+          table.style.setProperty(MONEY_COLUMN, width);
+        const next = { form: moneyRowForm(measures), measured: true };
+        const update = (now: typeof next) => (now.form === next.form && now.measured ? now : next);
+        // The rows' first draw comes in a task of its own, laid out with the next frame; a later change of form
+        // is drawn before this frame is painted.
+        if (first) setLayout(update);
+        else flushSync(() => setLayout(update));
+      });
+      for (const measured of table.querySelectorAll('[data-money-fit]')) observer.observe(measured);
+      return () => observer.disconnect();
+    },
+    [leadingWidth],
+  );
   return { tableRef, form: layout.form, measured: layout.measured };
 }

@@ -5,6 +5,7 @@ import type { SyncService } from '../../../core/services/sync_service';
 import type { SyncStatusController } from '../../../core/services/sync_status_controller';
 import type { UpdatePrompts } from '../../../core/services/update_prompts';
 import { pageIdle } from '../../../core/tasks/page_idle';
+import { yieldToPage } from '../../../core/tasks/yield_to_page';
 import type { ThemeController } from '../../../core/theme/theme_controller';
 import type { LifecycleEvent } from '../../../platform/lifecycle';
 import type { Unsubscribe } from '../../../platform/listeners';
@@ -206,17 +207,28 @@ export class HomeShellState extends ScreenState {
     // A notice tap that launched the app is shown now.
     this._notificationSelected();
     void pageIdle(START_CALLS_IDLE_CAP_MS).then(() => {
-      if (this.mounted) this.askServiceAtStart();
+      if (this.mounted) void this.askServiceAtStart();
     });
   }
 
-  private askServiceAtStart(): void {
-    void this._sync();
-    void this._refreshAvailableAreas();
-    void this._refreshAdminRequests();
-    void this._sendPresence();
-    void this._checkPartnerNotifications();
-    void this._runUpdateCheck();
+  /**
+   * Each call in a task of its own: a request costs the page's thread several milliseconds on a phone, and the
+   * six together were one long task of a page just drawn.
+   */
+  private async askServiceAtStart(): Promise<void> {
+    const calls = [
+      () => this._sync(),
+      () => this._refreshAvailableAreas(),
+      () => this._refreshAdminRequests(),
+      () => this._sendPresence(),
+      () => this._checkPartnerNotifications(),
+      () => this._runUpdateCheck(),
+    ];
+    for (const call of calls) {
+      if (!this.mounted) return;
+      void call();
+      await yieldToPage();
+    }
   }
 
   _restoreLastArea(): Promise<void> {

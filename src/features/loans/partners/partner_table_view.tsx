@@ -95,6 +95,29 @@ function HeaderControl({
   );
 }
 
+/** The control that folds the table away; drawn ahead alone too (`partnerSectionStyleParts`). */
+function CollapseControl({ state }: { readonly state: _LoansScreenState }) {
+  const collapsed = state._shareholdersCollapsed;
+  return (
+    <HeaderControl
+      title={collapsed ? 'Expandir acionistas' : 'Recolher acionistas'}
+      onClick={() => void toggleShareholdersCollapsed(state)}
+    >
+      {collapsed ? <KeyboardArrowDownIcon /> : <KeyboardArrowUpIcon />}
+    </HeaderControl>
+  );
+}
+
+const HEADER_ROW = { display: 'flex', alignItems: 'center', gap: 0.5 } as const;
+
+function SectionTitle() {
+  return (
+    <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
+      Acionistas
+    </Typography>
+  );
+}
+
 /**
  * "Acionistas" with its three controls: reorder, rows shown and collapse. Drawn again only when what they
  * show changes, not on every tick of a partner: each control is a tooltip.
@@ -108,12 +131,9 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const reordering = state._reorderingShareholders;
-  const collapsed = state._shareholdersCollapsed;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <Typography variant="titleMedium" component="h2" sx={{ flex: 1 }}>
-        Acionistas
-      </Typography>
+    <Box sx={HEADER_ROW}>
+      <SectionTitle />
       <HeaderControl
         title={reordering ? 'Finalizar reordenação' : 'Reordenar acionistas'}
         onClick={() => toggleShareholderReordering(state)}
@@ -136,12 +156,7 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
           </MenuItem>
         ))}
       </Menu>
-      <HeaderControl
-        title={collapsed ? 'Expandir acionistas' : 'Recolher acionistas'}
-        onClick={() => void toggleShareholdersCollapsed(state)}
-      >
-        {collapsed ? <KeyboardArrowDownIcon /> : <KeyboardArrowUpIcon />}
-      </HeaderControl>
+      <CollapseControl state={state} />
     </Box>
   );
 });
@@ -304,8 +319,8 @@ function partnerAmountTexts(partner: JsonObject, loans: readonly JsonObject[]): 
   return texts;
 }
 
-/** The table's row of column titles. */
-function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
+/** The table's row of column titles; drawn again only for a new form, not with each step of the rows' first draw. */
+const PartnerTableHead = memo(function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
   return (
     <Box
       role="row"
@@ -318,20 +333,39 @@ function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
       ))}
     </Box>
   );
-}
+});
+
+/** What a control drawn ahead does when used: nothing, it is never in the page. */
+const drawnAheadOnly = () => {};
 
 /** The section's parts as its first draw shows them, a few styles each, for drawing ahead (`DrawnAhead`). */
 export function partnerSectionStyleParts(state: _LoansScreenState): AheadPart[] {
   return [
     { name: 'partner-ticks', draw: () => <PlainCheckboxStyles /> },
+    // The header's parts one at a time, not the header whole: the first drawing of each toolkit part runs its
+    // code for the first time, which for all of them together is too much for one task on a phone.
     {
-      name: 'partner-header',
+      name: 'partner-header-button',
       draw: () => (
-        <PartnerSectionHeader
-          state={state}
-          reordering={state._reorderingShareholders}
-          collapsed={state._shareholdersCollapsed}
-        />
+        <IconButton size="small" aria-label="Recolher acionistas">
+          <KeyboardArrowUpIcon />
+        </IconButton>
+      ),
+    },
+    {
+      name: 'partner-header-control',
+      draw: () => <CollapseControl state={state} />,
+    },
+    {
+      name: 'partner-header-menu',
+      draw: () => <Menu anchorEl={null} open={false} onClose={drawnAheadOnly} />,
+    },
+    {
+      name: 'partner-header-title',
+      draw: () => (
+        <Box sx={HEADER_ROW}>
+          <SectionTitle />
+        </Box>
       ),
     },
     { name: 'partner-table-head', draw: () => <PartnerTableHead form="inline" /> },
