@@ -13,7 +13,7 @@ function shieldIn(scroller: HTMLElement) {
     </ScrollContainerContext.Provider>,
   );
   const cover = container.firstElementChild as HTMLElement;
-  return { cover, up: () => cover.style.visibility === 'visible', unmount };
+  return { cover, up: () => cover.style.display === 'block', unmount };
 }
 
 const wheel = (target: HTMLElement) => act(() => void target.dispatchEvent(new Event('wheel')));
