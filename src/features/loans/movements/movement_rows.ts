@@ -446,7 +446,8 @@ export function movementTableOf(
   const rows =
     filter === null && search === ''
       ? from
-      : from.filter(
+      : filteredWithWidest(
+          from,
           (entry) =>
             (filter === null || entry.standing === filter) &&
             (search === '' || (entry.searchText?.includes(search) ?? false)),
@@ -488,31 +489,63 @@ export function widestMovementAmount(rows: readonly MovementEntry[]): string {
   if (widest === undefined) {
     // Every sort of the whole list holds the same rows: their widest amount is found once for all of them.
     const sameRows = openLoansSorted.get(rows);
-    widest =
-      (sameRows && widestAmounts.get(sameRows)) ??
-      widestAmountText(widestCandidates(rows).map((amount) => _money(amount)));
+    widest = (sameRows && widestAmounts.get(sameRows)) ?? widestOf(rows);
     widestAmounts.set(rows, widest);
     if (sameRows) widestAmounts.set(sameRows, widest);
   }
   return widest;
 }
 
-/** The largest and the smallest finite amount of the rows, and each amount that is not finite (a text of its own). */
-function widestCandidates(rows: readonly MovementEntry[]): number[] {
-  // Tens of thousands of rows at the first key of a search: nothing is made per row.
-  let high = Number.NEGATIVE_INFINITY;
-  let low = Number.POSITIVE_INFINITY;
-  const others = new Set<number>();
-  const note = (amount: number) => {
-    if (!Number.isFinite(amount)) others.add(amount);
-    else {
-      if (amount > high) high = amount;
-      if (amount < low) low = amount;
-    }
-  };
-  for (const { amounts } of rows) {
-    note(amounts.principal);
-    note(amounts.total);
+/**
+ * The largest and the smallest finite amount of the rows noted, and each amount that is not finite (a text of
+ * its own): the amounts whose texts may be the widest.
+ */
+class WidestCandidates {
+  private high = Number.NEGATIVE_INFINITY;
+  private low = Number.POSITIVE_INFINITY;
+  private readonly others = new Set<number>();
+
+  note({ amounts }: MovementEntry): void {
+    this.noteAmount(amounts.principal);
+    this.noteAmount(amounts.total);
   }
-  return [...(high >= low ? [high, low] : []), ...others];
+
+  text(): string {
+    const { high, low, others } = this;
+    return widestAmountText([...(high >= low ? [high, low] : []), ...others].map((amount) => _money(amount)));
+  }
+
+  private noteAmount(amount: number): void {
+    if (!Number.isFinite(amount)) this.others.add(amount);
+    else {
+      if (amount > this.high) this.high = amount;
+      if (amount < this.low) this.low = amount;
+    }
+  }
+}
+
+// Tens of thousands of rows at the first key of a search: nothing is made per row.
+function widestOf(rows: readonly MovementEntry[]): string {
+  const candidates = new WidestCandidates();
+  for (const entry of rows) candidates.note(entry);
+  return candidates.text();
+}
+
+/**
+ * The rows that match, with their widest amount found in the same pass: a search's first key keeps thousands
+ * of rows, which a second pass for the amounts would read from memory again.
+ */
+function filteredWithWidest(
+  rows: readonly MovementEntry[],
+  matches: (entry: MovementEntry) => boolean,
+): readonly MovementEntry[] {
+  const kept: MovementEntry[] = [];
+  const candidates = new WidestCandidates();
+  for (const entry of rows)
+    if (matches(entry)) {
+      kept.push(entry);
+      candidates.note(entry);
+    }
+  widestAmounts.set(kept, candidates.text());
+  return kept;
 }
