@@ -106,8 +106,10 @@ function useInputFollowing(controller: TextController, input: RefObject<HTMLInpu
   }, [controller, input]);
 }
 
-/** What typing in the field sends through the page: the keys and the text as it changes. */
+/** What typing in the field sends through the page: the keys, the text as it changes, the focus coming and going. */
 const TYPING_EVENTS = [
+  'focusin',
+  'focusout',
   'keydown',
   'keypress',
   'keyup',
@@ -122,8 +124,9 @@ const TYPING_EVENTS = [
 /**
  * The field tells the controller of its text itself, and the typing events go no further up the page than the
  * field: the page's handling of every key (React's event system with its change, before-input and selection
- * plugins) costs a key typed more than the field's own work. Nothing above the field acts on them; the keys'
- * own effects (a letter typed, Tab) are the browser's and stay.
+ * plugins) costs a key typed more than the field's own work, and the field's blur as it closes about as much
+ * again. Nothing above the field acts on them (the light tooltips' focus handling is for the buttons); the
+ * keys' own effects (a letter typed, Tab) are the browser's and stay.
  */
 function useTypingKeptInField(controller: TextController, input: RefObject<HTMLInputElement | null>): void {
   useEffect(() => {
