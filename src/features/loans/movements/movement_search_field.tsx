@@ -106,7 +106,10 @@ function useInputFollowing(controller: TextController, input: RefObject<HTMLInpu
   }, [controller, input]);
 }
 
-/** What typing in the field sends through the page: the keys, the text as it changes, the focus coming and going. */
+/**
+ * What typing in the field sends through the page: the keys, the text as it changes (and as it is left changed),
+ * the focus coming and going.
+ */
 const TYPING_EVENTS = [
   'focusin',
   'focusout',
@@ -116,6 +119,7 @@ const TYPING_EVENTS = [
   'beforeinput',
   'textInput',
   'input',
+  'change',
   'compositionstart',
   'compositionupdate',
   'compositionend',
