@@ -68,6 +68,11 @@ interface MovementIndex {
   /** The clients' names it was made with. */
   readonly names: ClientIndex;
   readonly open: readonly MovementEntry[];
+  /**
+   * Each open loan's principal and total, by its entry's key (its place): a search's rows, filtered from
+   * thousands, find their widest amount in one run of memory rather than in every loan's own figures.
+   */
+  readonly amounts: readonly number[];
   readonly counts: MovementCounts;
   readonly sorted: Map<string, readonly MovementEntry[]>;
   recent: AskedTable[];
@@ -149,6 +154,7 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
   const clientKey = movementSortKeyOf('cliente', clients);
   const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
   const open: MovementEntry[] = [];
+  const amounts: number[] = [];
   const todayMs = today.getTime();
   const dueDays: DueDays = new Map();
   const last = lastMade?.deref();
@@ -182,11 +188,12 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
       const entry = kept?.loan === loan ? kept : newEntry(loan);
       counts[entry.standing] += 1;
       open.push(entry);
+      amounts.push(entry.amounts.principal, entry.amounts.total);
     },
     index(): MovementIndex {
       // Only the last two are linked: an older index is not kept alive by the newer ones.
       if (earlier) earlier.earlier = null;
-      const index = { todayMs, names, open, counts, sorted: new Map(), recent: [], earlier };
+      const index = { todayMs, names, open, amounts, counts, sorted: new Map(), recent: [], earlier };
       lastMade = new WeakRef(index);
       return index;
     },
@@ -447,6 +454,7 @@ export function movementTableOf(
     filter === null && search === ''
       ? from
       : filteredWithWidest(
+          index,
           from,
           (entry) =>
             (filter === null || entry.standing === filter) &&
@@ -505,9 +513,9 @@ class WidestCandidates {
   private low = Number.POSITIVE_INFINITY;
   private readonly others = new Set<number>();
 
-  note({ amounts }: MovementEntry): void {
-    this.noteAmount(amounts.principal);
-    this.noteAmount(amounts.total);
+  note(principal: number, total: number): void {
+    this.noteAmount(principal);
+    this.noteAmount(total);
   }
 
   text(): string {
@@ -527,15 +535,17 @@ class WidestCandidates {
 // Tens of thousands of rows at the first key of a search: nothing is made per row.
 function widestOf(rows: readonly MovementEntry[]): string {
   const candidates = new WidestCandidates();
-  for (const entry of rows) candidates.note(entry);
+  for (const { amounts } of rows) candidates.note(amounts.principal, amounts.total);
   return candidates.text();
 }
 
 /**
- * The rows that match, with their widest amount found in the same pass: a search's first key keeps thousands
- * of rows, which a second pass for the amounts would read from memory again.
+ * The rows of the index that match, with their widest amount found in the same pass from the index's amounts:
+ * a search's first key keeps thousands of rows, whose own figures a second pass would read from all over
+ * memory again.
  */
 function filteredWithWidest(
+  { amounts }: MovementIndex,
   rows: readonly MovementEntry[],
   matches: (entry: MovementEntry) => boolean,
 ): readonly MovementEntry[] {
@@ -544,7 +554,10 @@ function filteredWithWidest(
   for (const entry of rows)
     if (matches(entry)) {
       kept.push(entry);
-      candidates.note(entry);
+      candidates.note(
+        amounts[2 * entry.key] ?? entry.amounts.principal,
+        amounts[2 * entry.key + 1] ?? entry.amounts.total,
+      );
     }
   widestAmounts.set(kept, candidates.text());
   return kept;
