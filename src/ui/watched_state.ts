@@ -56,14 +56,21 @@ export function useWatchedMember<T>(set: WatchedSet<T>, item: T): boolean {
   return useSyncExternalStore(set.subscribe, holds, holds);
 }
 
+/** Anything whose value can be read and followed: a `WatchedValue`, a text field's controller. */
+export interface Followed<T> {
+  readonly subscribe: (listener: () => void) => Unsubscribe;
+  readonly snapshot: () => T;
+}
+
 /**
  * The value a step behind: a change is drawn in a render of its own that a later change or tap may set aside,
- * never in the task that made it, so what follows it (a long list's rows) leaves that task short.
+ * never in the task that made it (not even as a render that shows nothing new yet), so what follows it (a long
+ * list's rows) leaves that task short.
  */
-export function useWatchedValueLater<T>(watched: WatchedValue<T>): T {
-  const [shown, setShown] = useState(watched.value);
+export function useWatchedValueLater<T>(watched: Followed<T>): T {
+  const [shown, setShown] = useState(watched.snapshot);
   useEffect(() => {
-    const follow = () => startTransition(() => setShown(watched.value));
+    const follow = () => startTransition(() => setShown(watched.snapshot()));
     const stop = watched.subscribe(follow);
     // A change made between the draw and the subscription.
     follow();

@@ -227,10 +227,15 @@ describe('derived data of one revision', () => {
       total: place % 2 === 0 ? valor : 1,
       vencimento: '2025-04-01',
     }));
-    const { rows } = movementTableOf(clients, book, query(), today);
-    const written = rows.flatMap(({ amounts }) => [amounts.principalText, amounts.totalText]);
-    expect(widestMovementAmount(rows).length).toBe(widestAmountText(written).length);
-    expect(widestMovementAmount(rows).startsWith('-')).toBe(widestAmountText(written).startsWith('-'));
+    // Each amount once more for another client: a search for either keeps its half, whose widest it finds.
+    const other = book.map((loan) => ({ ...loan, id: `o${loan.id}`, clienteId: '18', valor: 7 }));
+    for (const search of ['', 'ze', 'ana']) {
+      const { rows } = movementTableOf(clients, [...book, ...other], query({ search }), today);
+      expect(rows).toHaveLength(search === '' ? 2 * book.length : book.length);
+      const written = rows.flatMap(({ amounts }) => [amounts.principalText, amounts.totalText]);
+      expect(widestMovementAmount(rows).length).toBe(widestAmountText(written).length);
+      expect(widestMovementAmount(rows).startsWith('-')).toBe(widestAmountText(written).startsWith('-'));
+    }
   });
 
   it('gives each partner exactly the figures of the loan-by-loan sum', async () => {

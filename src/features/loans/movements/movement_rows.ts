@@ -68,6 +68,11 @@ interface MovementIndex {
   /** The clients' names it was made with. */
   readonly names: ClientIndex;
   readonly open: readonly MovementEntry[];
+  /**
+   * Each open loan's principal and total, by its entry's key (its place): a search's rows, filtered from
+   * thousands, find their widest amount in one run of memory rather than in every loan's own figures.
+   */
+  readonly amounts: readonly number[];
   readonly counts: MovementCounts;
   readonly sorted: Map<string, readonly MovementEntry[]>;
   recent: AskedTable[];
@@ -149,6 +154,7 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
   const clientKey = movementSortKeyOf('cliente', clients);
   const counts = { atrasados: 0, hoje: 0, 'em-dia': 0 };
   const open: MovementEntry[] = [];
+  const amounts: number[] = [];
   const todayMs = today.getTime();
   const dueDays: DueDays = new Map();
   const last = lastMade?.deref();
@@ -182,11 +188,12 @@ function indexBuilder(clients: readonly JsonObject[], today: Date) {
       const entry = kept?.loan === loan ? kept : newEntry(loan);
       counts[entry.standing] += 1;
       open.push(entry);
+      amounts.push(entry.amounts.principal, entry.amounts.total);
     },
     index(): MovementIndex {
       // Only the last two are linked: an older index is not kept alive by the newer ones.
       if (earlier) earlier.earlier = null;
-      const index = { todayMs, names, open, counts, sorted: new Map(), recent: [], earlier };
+      const index = { todayMs, names, open, amounts, counts, sorted: new Map(), recent: [], earlier };
       lastMade = new WeakRef(index);
       return index;
     },
@@ -446,7 +453,9 @@ export function movementTableOf(
   const rows =
     filter === null && search === ''
       ? from
-      : from.filter(
+      : filteredWithWidest(
+          index,
+          from,
           (entry) =>
             (filter === null || entry.standing === filter) &&
             (search === '' || (entry.searchText?.includes(search) ?? false)),
@@ -488,31 +497,68 @@ export function widestMovementAmount(rows: readonly MovementEntry[]): string {
   if (widest === undefined) {
     // Every sort of the whole list holds the same rows: their widest amount is found once for all of them.
     const sameRows = openLoansSorted.get(rows);
-    widest =
-      (sameRows && widestAmounts.get(sameRows)) ??
-      widestAmountText(widestCandidates(rows).map((amount) => _money(amount)));
+    widest = (sameRows && widestAmounts.get(sameRows)) ?? widestOf(rows);
     widestAmounts.set(rows, widest);
     if (sameRows) widestAmounts.set(sameRows, widest);
   }
   return widest;
 }
 
-/** The largest and the smallest finite amount of the rows, and each amount that is not finite (a text of its own). */
-function widestCandidates(rows: readonly MovementEntry[]): number[] {
-  // Tens of thousands of rows at the first key of a search: nothing is made per row.
-  let high = Number.NEGATIVE_INFINITY;
-  let low = Number.POSITIVE_INFINITY;
-  const others = new Set<number>();
-  const note = (amount: number) => {
-    if (!Number.isFinite(amount)) others.add(amount);
-    else {
-      if (amount > high) high = amount;
-      if (amount < low) low = amount;
-    }
-  };
-  for (const { amounts } of rows) {
-    note(amounts.principal);
-    note(amounts.total);
+/**
+ * The largest and the smallest finite amount of the rows noted, and each amount that is not finite (a text of
+ * its own): the amounts whose texts may be the widest.
+ */
+class WidestCandidates {
+  private high = Number.NEGATIVE_INFINITY;
+  private low = Number.POSITIVE_INFINITY;
+  private readonly others = new Set<number>();
+
+  note(principal: number, total: number): void {
+    this.noteAmount(principal);
+    this.noteAmount(total);
   }
-  return [...(high >= low ? [high, low] : []), ...others];
+
+  text(): string {
+    const { high, low, others } = this;
+    return widestAmountText([...(high >= low ? [high, low] : []), ...others].map((amount) => _money(amount)));
+  }
+
+  private noteAmount(amount: number): void {
+    if (!Number.isFinite(amount)) this.others.add(amount);
+    else {
+      if (amount > this.high) this.high = amount;
+      if (amount < this.low) this.low = amount;
+    }
+  }
+}
+
+// Tens of thousands of rows at the first key of a search: nothing is made per row.
+function widestOf(rows: readonly MovementEntry[]): string {
+  const candidates = new WidestCandidates();
+  for (const { amounts } of rows) candidates.note(amounts.principal, amounts.total);
+  return candidates.text();
+}
+
+/**
+ * The rows of the index that match, with their widest amount found in the same pass from the index's amounts:
+ * a search's first key keeps thousands of rows, whose own figures a second pass would read from all over
+ * memory again.
+ */
+function filteredWithWidest(
+  { amounts }: MovementIndex,
+  rows: readonly MovementEntry[],
+  matches: (entry: MovementEntry) => boolean,
+): readonly MovementEntry[] {
+  const kept: MovementEntry[] = [];
+  const candidates = new WidestCandidates();
+  for (const entry of rows)
+    if (matches(entry)) {
+      kept.push(entry);
+      candidates.note(
+        amounts[2 * entry.key] ?? entry.amounts.principal,
+        amounts[2 * entry.key + 1] ?? entry.amounts.total,
+      );
+    }
+  widestAmounts.set(kept, candidates.text());
+  return kept;
 }

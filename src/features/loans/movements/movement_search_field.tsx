@@ -107,6 +107,49 @@ function useInputFollowing(controller: TextController, input: RefObject<HTMLInpu
 }
 
 /**
+ * What typing in the field sends through the page: the keys, the text as it changes (and as it is left changed),
+ * the focus coming and going.
+ */
+const TYPING_EVENTS = [
+  'focusin',
+  'focusout',
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'change',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+] as const;
+
+/**
+ * The field tells the controller of its text itself, and the typing events go no further up the page than the
+ * field: the page's handling of every key (React's event system with its change, before-input and selection
+ * plugins) costs a key typed more than the field's own work, and the field's blur as it closes about as much
+ * again. Nothing above the field acts on them (the light tooltips' focus handling is for the buttons); the
+ * keys' own effects (a letter typed, Tab) are the browser's and stay.
+ */
+function useTypingKeptInField(controller: TextController, input: RefObject<HTMLInputElement | null>): void {
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const typed = () => {
+      controller.text = element.value;
+    };
+    const keepInField = (event: Event) => event.stopPropagation();
+    element.addEventListener('input', typed);
+    for (const kind of TYPING_EVENTS) element.addEventListener(kind, keepInField);
+    return () => {
+      element.removeEventListener('input', typed);
+      for (const kind of TYPING_EVENTS) element.removeEventListener(kind, keepInField);
+    };
+  }, [controller, input]);
+}
+
+/**
  * The dense search field with its close button, a plain input in the toolkit's look (movement_search_field.css);
  * drawn ahead of its first use too, then without the focus.
  */
@@ -120,6 +163,7 @@ export function MovementSearchField({
   const input = useFocusOnceShown(autoFocus);
   const controller = state._searchController;
   useInputFollowing(controller, input);
+  useTypingKeptInField(controller, input);
   return (
     <div className="movement-search" style={movementSearchLook(useTheme())}>
       <span className="movement-search-mark">
@@ -127,17 +171,16 @@ export function MovementSearchField({
           <path d={SEARCH_PATH} />
         </svg>
       </span>
-      <input
-        ref={input}
-        type="text"
-        className="plain-input movement-search-input"
-        aria-label="Pesquisar cliente"
-        placeholder="Pesquisar cliente"
-        defaultValue={controller.text}
-        onChange={(event) => {
-          controller.text = event.currentTarget.value;
-        }}
-      />
+      <span className="movement-search-box">
+        <input
+          ref={input}
+          type="text"
+          className="plain-input movement-search-input"
+          aria-label="Pesquisar cliente"
+          placeholder="Pesquisar cliente"
+          defaultValue={controller.text}
+        />
+      </span>
       <CloseSearchButton state={state} input={input} />
     </div>
   );

@@ -1,13 +1,6 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import {
-  type CSSProperties,
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, memo, useCallback, useDeferredValue, useEffect } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { type MoneyCellArea, type MoneyRowForm, moneyColumnWidth } from '../../../ui/money_column';
@@ -250,8 +243,7 @@ export interface MovementsListProps {
  * The search text is followed by itself, without drawing the rest of the tab.
  */
 function useShownQuery(state: _LoansScreenState): MovementQuery {
-  const { subscribe, snapshot } = state._searchController;
-  const typed = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
+  const typed = useWatchedValueLater(state._searchController);
   const order = useWatchedValueLater(state._movementOrder);
   return {
     filter: useDeferredValue(state._movementFilter),

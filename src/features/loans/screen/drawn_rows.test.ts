@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keysOf, rowsToDrawNow } from './drawn_rows';
+import { keysOf, rowsToDrawNow, sameKeys } from './drawn_rows';
 
 /** Rows `first` to `last`, each keyed by its place unless `keyOf` says otherwise. */
 const rows = (first: number, last: number, keyOf: (index: number) => string | number = (index) => index) =>
@@ -65,7 +65,16 @@ describe('the rows a long list draws at once', () => {
   });
 
   it('tells keys that read alike apart: a text key is not the number it spells', () => {
-    expect(keysOf([{ key: 1 }, { key: 2 }])).not.toBe(keysOf([{ key: '1' }, { key: '2' }]));
+    expect(sameKeys(keysOf([{ key: 1 }, { key: 2 }]), keysOf([{ key: '1' }, { key: '2' }]))).toBe(false);
     expect(indexes(rowsToDrawNow(rows(0, 1), null, keysOf(rows(0, 1, String))))).toEqual([]);
+  });
+
+  it.each([
+    { left: [1, 'a'], right: [1, 'a'], same: true },
+    { left: [1, 'a'], right: ['a', 1], same: false },
+    { left: [1], right: [1, 2], same: false },
+    { left: [], right: [], same: true },
+  ])('compares draws by their keys in order: $left and $right', ({ left, right, same }) => {
+    expect(sameKeys(left, right)).toBe(same);
   });
 });

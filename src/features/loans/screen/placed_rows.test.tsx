@@ -65,10 +65,31 @@ describe('the rows of a list placed one under the other', () => {
     expect(shown(container)).toEqual(['k', 'l', 'm', 'n', 'o']);
   });
 
-  it('draws the rows a scroll brings around the view in the deferred draw right after, without waiting for a frame', () => {
+  it('draws the rows a scroll brings around the view after the frame that shows those in view', async () => {
     const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
     act(() => rerender(<List keys={['c', 'd', 'e', 'f', 'g']} />));
+    // In view: c, d, e, all drawn before; f and g are new below the view.
+    expect(shown(container)).toEqual(['c', 'd', 'e']);
+    await nextFrame();
     expect(shown(container)).toEqual(['c', 'd', 'e', 'f', 'g']);
+  });
+
+  it('keeps drawing only the rows in view while the list goes on changing before its frame', async () => {
+    const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
+    act(() => rerender(<List keys={['c', 'd', 'e', 'f', 'g']} />));
+    // The same rows drawn again (a parent's draw) stay as they were until the frame.
+    act(() => rerender(<List keys={['c', 'd', 'e', 'f', 'g']} />));
+    expect(shown(container)).toEqual(['c', 'd', 'e']);
+    act(() => rerender(<List keys={['e', 'f', 'g', 'h', 'i']} />));
+    expect(shown(container)).toEqual(['e', 'f', 'g']);
+    await nextFrame();
+    expect(shown(container)).toEqual(['e', 'f', 'g', 'h', 'i']);
+  });
+
+  it('leaves a list that only moves within the rows drawn whole, without waiting for a frame', () => {
+    const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
+    act(() => rerender(<List keys={['a', 'b', 'c', 'd']} />));
+    expect(shown(container)).toEqual(['a', 'b', 'c', 'd']);
     expect(frames).toHaveLength(0);
   });
 });

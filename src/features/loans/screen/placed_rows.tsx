@@ -1,16 +1,9 @@
-import {
-  type ReactNode,
-  type Ref,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../../../core/tasks/yield_to_page';
-import { keysOf, rowsToDrawNow } from './drawn_rows';
+import { keysOf, rowsToDrawNow, sameKeys } from './drawn_rows';
 import { useRowSlots } from './row_slots';
 import type { RowSpan } from './row_window';
+import { ScrollShield } from './scroll_shield';
 
 /** Rows drawn beyond the visible ones on each side, so a quick scroll shows no gap. */
 export const OVERSCAN = 8;
@@ -35,31 +28,40 @@ export interface PlacedRowsProps {
   readonly renderRow: (index: number) => ReactNode;
 }
 
+type RowKey = PlacedRow['key'];
+
+/** The keys of the rows last drawn, and of those that draw wanted. */
+interface LastDraw {
+  readonly wanted: readonly RowKey[];
+  readonly drawn: readonly RowKey[];
+}
+
 /**
  * The rows wanted, drawn in two turns when they differ from those drawn last: first the rows in view and those
- * already drawn, then all of them. A scroll's draw is an urgent one, whose deferred value lags: the rows it
- * brings around the view come with the deferred draw right after. A new list (a search typed, a filter) comes
- * in a deferred draw, in which a deferred value does not lag: its rows around the view wait for the frame that
- * shows those in view.
+ * already drawn, then, once the frame that shows them has come, all of them. A scroll step and a new list (a
+ * search typed, a filter) alike lay out and paint only their new rows in view in the frame that follows them;
+ * the rows they bring around the view come in a frame of their own. A list that changes again before its
+ * frame draws only its rows in view again.
  */
-function useRowsInTurn<T extends PlacedRow>(
-  wanted: readonly T[],
-  wantedKeys: string,
-  inView: RowSpan | null,
-): readonly T[] {
-  const deferred = useDeferredValue(wantedKeys);
-  // The rows wanted and those drawn, as last shown; and the new list whose frame has come.
-  const shown = useRef({ wanted: wantedKeys, drawn: wantedKeys });
-  const [framed, setFramed] = useState(wantedKeys);
-  const lagging = deferred !== wantedKeys;
-  const waiting = !lagging && shown.current.wanted !== wantedKeys && framed !== wantedKeys;
-  const rows = lagging || waiting ? rowsToDrawNow(wanted, inView, shown.current.drawn) : wanted;
-  const drawnKeys = rows === wanted ? wantedKeys : keysOf(rows);
+function useRowsInTurn<T extends PlacedRow>(wanted: readonly T[], inView: RowSpan | null): readonly T[] {
+  const last = useRef<LastDraw | null>(null);
+  // The rows wanted whose frame has come.
+  const [framed, setFramed] = useState<readonly RowKey[] | null>(null);
+  const before = last.current;
+  const newKeys = keysOf(wanted);
+  // The same rows keep the same keys, so that the wait for their frame is not set up again by every draw.
+  const wantedKeys = before && sameKeys(before.wanted, newKeys) ? before.wanted : newKeys;
+  const whole =
+    before === null ||
+    (before.wanted === wantedKeys && before.drawn.length === wantedKeys.length) ||
+    (framed !== null && sameKeys(framed, wantedKeys));
+  const rows = whole ? wanted : rowsToDrawNow(wanted, inView, before.drawn);
+  const complete = rows.length === wanted.length;
   useLayoutEffect(() => {
-    shown.current = { wanted: wantedKeys, drawn: drawnKeys };
-  }, [wantedKeys, drawnKeys]);
+    last.current = { wanted: wantedKeys, drawn: complete ? wantedKeys : keysOf(rows) };
+  });
   useEffect(() => {
-    if (!waiting) return;
+    if (complete) return;
     let live = true;
     void afterNextFrame().then(() => {
       if (live) setFramed(wantedKeys);
@@ -67,7 +69,7 @@ function useRowsInTurn<T extends PlacedRow>(
     return () => {
       live = false;
     };
-  }, [waiting, wantedKeys]);
+  }, [complete, wantedKeys]);
   return rows;
 }
 
@@ -77,14 +79,14 @@ function useRowsInTurn<T extends PlacedRow>(
  * scroll, a search or a filter lays out only the new rows in view in the frame that follows it.
  */
 export function PlacedRows({ wanted, inView, height, listRef, rowHeight, renderRow }: PlacedRowsProps) {
-  const wantedKeys = keysOf(wanted);
-  const rows = useRowsInTurn(wanted, wantedKeys, inView);
+  const rows = useRowsInTurn(wanted, inView);
   const fixed = 'fixed' in rowHeight ? rowHeight.fixed : null;
   // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
   // which are watched by row.
   const slots = useRowSlots(fixed === null ? [] : rows.map((row) => row.key));
   return (
     <div ref={listRef} style={{ position: 'relative', height }}>
+      <ScrollShield />
       {rows.map((row, position) => (
         <div
           key={fixed === null ? row.key : (slots[position] ?? row.key)}
