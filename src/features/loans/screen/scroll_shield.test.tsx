@@ -41,6 +41,26 @@ describe('the cover a wheel puts over the rows', () => {
     expect(up()).toBe(false);
   });
 
+  it('passes a click made while it is up to the row under the pointer', () => {
+    const scroller = document.createElement('div');
+    const row = document.createElement('button');
+    const clicked = vi.fn();
+    row.addEventListener('click', clicked);
+    const { cover, up } = shieldIn(scroller);
+    const pointedAt = vi.fn((x: number, y: number) => (x === 30 && y === 40 && !up() ? row : cover));
+    Object.defineProperty(document, 'elementFromPoint', { value: pointedAt, configurable: true });
+    try {
+      wheel(scroller);
+      act(
+        () => void cover.dispatchEvent(new MouseEvent('click', { clientX: 30, clientY: 40, bubbles: true })),
+      );
+      expect(up()).toBe(false);
+      expect(clicked).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(document, 'elementFromPoint');
+    }
+  });
+
   it('is never put up by a scroll without the wheel (a swipe, a key), and goes with the list', () => {
     const scroller = document.createElement('div');
     const { up, unmount } = shieldIn(scroller);
