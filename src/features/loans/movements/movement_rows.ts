@@ -322,6 +322,10 @@ async function sortedInSlices(
   if (!sortIsQuick(index, column, ascending)) {
     const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
     if (!index.sorted.has(key)) keepSorted(index, key, sorted);
+  } else if (!index.sorted.has(key)) {
+    // The pass that remains is a step of its own: the slice that made the index may have little time left.
+    const paused = pause();
+    if (paused) await paused;
   }
   return sortedEntries(index, column, ascending);
 }
