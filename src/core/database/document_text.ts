@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../json';
-import { slicedPauses } from '../tasks/yield_to_page';
+import { slicedPauses, yieldToPage } from '../tasks/yield_to_page';
 
 /** The UTF-8 is written into buffers of this size, each filled before the next is made. */
 const CHUNK_BYTES = 1024 * 1024;
@@ -89,6 +89,8 @@ class EncodedParts {
   /** The buffers joined, copied a part at a time: megabytes copied at once would hold the page too. */
   async joined(pause: () => Promise<void> | null): Promise<EncodedDocument> {
     this.done();
+    // Making megabytes of memory costs a phone's page tens of milliseconds: a task of its own.
+    if (this.chunks.length > 1) await yieldToPage();
     const whole = new Uint8Array(this.chunks.reduce((length, chunk) => length + chunk.length, 0));
     const pieces: Blob[] = [];
     let at = 0;
