@@ -131,6 +131,40 @@ export function resortedByKey<T>(
 }
 
 /**
+ * The same sort as `resortedByKey` of `sorted` and `added` together, where `sorted` is already in the order of
+ * this sort (keys, then positions): only the added items are sorted, and each finds its place among the others
+ * by halving. A revision that changed a few records sorts those few, with no pass comparing the rest.
+ */
+export function mergedByKey<T>(
+  sorted: readonly T[],
+  added: readonly T[],
+  keyOf: (item: T) => MovementSortKey,
+  positionOf: (item: T) => number,
+  ascending: boolean,
+): T[] {
+  const notNumber = (item: T) => Number.isNaN(keyOf(item));
+  if (sorted.some(notNumber) || added.some(notNumber))
+    return resortedByKey([...sorted, ...added], keyOf, positionOf, ascending);
+  const direction = ascending ? 1 : -1;
+  const before = (a: T, b: T) =>
+    (direction * compareKeys(keyOf(a), keyOf(b)) || positionOf(a) - positionOf(b)) < 0;
+  const merged: T[] = [];
+  let taken = 0;
+  for (const item of [...added].sort((a, b) => (before(a, b) ? -1 : 1))) {
+    let [low, high] = [taken, sorted.length];
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (before(sorted[middle] as T, item)) low = middle + 1;
+      else high = middle;
+    }
+    while (taken < low) merged.push(sorted[taken++] as T);
+    merged.push(item);
+  }
+  while (taken < sorted.length) merged.push(sorted[taken++] as T);
+  return merged;
+}
+
+/**
  * The items of a sort by these keys, sorted the other way in one pass: the runs of equal keys come in the
  * opposite order, each keeping its items' order, just as sorting the other way would leave them.
  */
