@@ -1,8 +1,14 @@
 import type { JsonObject, JsonValue } from '../json';
-import { slicedPauses } from '../tasks/yield_to_page';
+import { slicedPauses, yieldToPage } from '../tasks/yield_to_page';
 
 /** The UTF-8 is written into buffers of this size, each filled before the next is made. */
 const CHUNK_BYTES = 1024 * 1024;
+
+/**
+ * Bytes copied between two looks at the slice's time when the buffers are joined: copying into memory just
+ * made costs a phone's page about 20 ms a megabyte, so a whole buffer at once would carry a slice too far.
+ */
+const COPIED_PER_STEP = 256 * 1024;
 
 /**
  * The UTF-8 of a stored document's JSON text, exactly as `JSON.stringify` writes it, made in slices with the
@@ -65,13 +71,12 @@ const MOST_SPARE_CHUNKS = 64;
 
 /**
  * Text added piece by piece, written as UTF-8 straight into buffers of a fixed size, then joined into one: no
- * text is joined on the way, so a save of a large book leaves only its elements' texts to be swept. Each full
- * buffer is copied into a blob as it is done, when a blob is asked for: a copy in the slice that filled it.
+ * text is joined on the way, so a save of a large book leaves only its elements' texts to be swept. The blob,
+ * when one is asked for, is made along with the join, a part of a buffer at a time like the copy.
  */
 class EncodedParts {
   private readonly encoder = new TextEncoder();
   private readonly chunks: Uint8Array<ArrayBuffer>[] = [];
-  private readonly pieces: Blob[] = [];
   private chunk = freshChunk();
   private filled = 0;
 
@@ -81,23 +86,30 @@ class EncodedParts {
     for (const text of texts) this.write(text);
   }
 
-  /** The buffers joined, copied one at a time: megabytes copied at once would hold the page too. */
+  /** The buffers joined, copied a part at a time: megabytes copied at once would hold the page too. */
   async joined(pause: () => Promise<void> | null): Promise<EncodedDocument> {
     this.done();
+    // Making megabytes of memory costs a phone's page tens of milliseconds: a task of its own.
+    if (this.chunks.length > 1) await yieldToPage();
     const whole = new Uint8Array(this.chunks.reduce((length, chunk) => length + chunk.length, 0));
+    const pieces: Blob[] = [];
     let at = 0;
     for (const chunk of this.chunks) {
-      whole.set(chunk, at);
-      at += chunk.length;
-      const paused = pause();
-      if (paused) await paused;
+      for (let from = 0; from < chunk.length; from += COPIED_PER_STEP) {
+        const part = chunk.subarray(from, from + COPIED_PER_STEP);
+        whole.set(part, at);
+        at += part.length;
+        if (this.withBlob) pieces.push(new Blob([part]));
+        const paused = pause();
+        if (paused) await paused;
+      }
     }
     // Everything was copied out of the buffers (a blob holds a copy of its bytes too).
     for (const chunk of this.chunks) {
       if (spareChunks.length < MOST_SPARE_CHUNKS) spareChunks.push(new Uint8Array(chunk.buffer));
     }
     this.chunks.length = 0;
-    return { bytes: whole, text: new Blob(this.pieces) };
+    return { bytes: whole, text: new Blob(pieces) };
   }
 
   private write(text: string): void {
@@ -115,9 +127,7 @@ class EncodedParts {
   }
 
   private done(): void {
-    const chunk = this.chunk.subarray(0, this.filled);
-    this.chunks.push(chunk);
-    if (this.withBlob) this.pieces.push(new Blob([chunk]));
+    this.chunks.push(this.chunk.subarray(0, this.filled));
   }
 }
 

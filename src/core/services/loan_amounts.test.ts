@@ -509,6 +509,14 @@ describe('_updateFinancialFields: a document holding a list or record of the wro
       'emprestimos[1].alocacoes',
     ],
     [
+      'a null loan after one with allocations as text: the lists are checked before the allocations',
+      {
+        acionistas: validPartners(),
+        emprestimos: [validLoan(), { valor: 50, alocacoes: 'p1' }, null],
+      },
+      'emprestimos[2]',
+    ],
+    [
       'an allocation that is text',
       { acionistas: validPartners(), emprestimos: [validLoan(), { valor: 50, alocacoes: [{}, 'p1'] }] },
       'emprestimos[1].alocacoes[1]',

@@ -2,7 +2,12 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { CHECK_KEPT, keptForLastList } from '../kept_per_record';
 import { slicedPauses } from '../tasks/yield_to_page';
 import { parseBrazilianNumber as readAmount } from './brazilian_currency';
-import { allocationsOf, loanChecks, readLoansDocumentRecords } from './loan_amounts_records';
+import {
+  allocationsOf,
+  loanChecks,
+  readLoansDocumentRecords,
+  readLoansDocumentRecordsInSlices,
+} from './loan_amounts_records';
 import { PartnerSums, partnerParts } from './partner_sums';
 
 export { LoansDocumentShapeError } from './loan_amounts_records';
@@ -58,8 +63,8 @@ export async function withFiguresInSlices(document: JsonObject): Promise<JsonObj
     _updateFinancialFields(copy);
     return copy;
   }
-  const { partners, loans } = readLoansDocumentRecords(copy);
   const pause = slicedPauses();
+  const { partners, loans } = await readLoansDocumentRecordsInSlices(copy, pause);
   const sums = new PartnerSums();
   const recomputed: JsonObject[] = [];
   const figuresOf = recomputedLoans();

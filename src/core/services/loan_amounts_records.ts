@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { keptForLastList, type ListPass } from '../kept_per_record';
 
 /** The loans document holds a list or a record of the wrong kind; such a document is never stored. */
@@ -29,6 +29,33 @@ export function readLoansDocumentRecords(document: JsonObject): LoansDocumentRec
 }
 
 /**
+ * `readLoansDocumentRecords` with `pause` called between loans, for a book too large to check in one task on a
+ * phone: the same checks in the same order, so the same error for a document of the wrong shape.
+ */
+export async function readLoansDocumentRecordsInSlices(
+  document: JsonObject,
+  pause: () => Promise<void> | null,
+): Promise<LoansDocumentRecords> {
+  const partners = recordList(document, 'acionistas', 'acionistas');
+  const loans = listOf(document, 'emprestimos', 'emprestimos');
+  for (const [index, loan] of loans.entries()) {
+    if (!isJsonObject(loan)) throw new LoansDocumentShapeError(`emprestimos[${index}]`, 'um registro');
+    const paused = pause();
+    if (paused) await paused;
+  }
+  // Every entry was just found to be a record: the list itself is given, as the check in one go gives it.
+  const records = loans as JsonObject[];
+  const checks = loanChecks();
+  for (const [index, loan] of records.entries()) {
+    checks.figureAt(loan, index);
+    const paused = pause();
+    if (paused) await paused;
+  }
+  checks.finish();
+  return { partners, loans: records };
+}
+
+/**
  * A pass checking that each loan, given with its place in the document's loans, holds a list of allocations
  * (throwing as a save would if not); a loan checked by the last finished pass is not checked again, so a pass
  * that went through the loans ahead leaves the save nothing to check again (records are never changed in
@@ -48,12 +75,18 @@ export function allocationsOf(loan: JsonObject): JsonObject[] {
 
 /** The records under `key`, the list itself (no copy): absent or null counts as empty, a wrong kind throws. */
 function recordList(owner: JsonObject, key: string, path: string): JsonObject[] {
-  const value = owner[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new LoansDocumentShapeError(path, 'uma lista');
+  const value = listOf(owner, key, path);
   if (!value.every(isJsonObject)) {
     const index = value.findIndex((entry) => !isJsonObject(entry));
     throw new LoansDocumentShapeError(`${path}[${index}]`, 'um registro');
   }
+  return value;
+}
+
+/** The list under `key`, its entries not looked at yet: absent or null counts as empty, a wrong kind throws. */
+function listOf(owner: JsonObject, key: string, path: string): JsonValue[] {
+  const value = owner[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new LoansDocumentShapeError(path, 'uma lista');
   return value;
 }

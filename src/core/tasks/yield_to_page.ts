@@ -28,13 +28,54 @@ export function yieldToPage(): Promise<void> {
  */
 export const TASK_SLICE_MS = 24;
 
-/** Calls `pause()` between steps of long work; it yields once the current slice has run its time. */
+/**
+ * When the long work of the running task began, or null in a task that has run none: work started in a task
+ * that already ran a slice of other work (a change made in slices starts its write where its last slice ends)
+ * has what is left of that slice, not a fresh one. Forgotten in the next task.
+ */
+let workOfThisTask: number | null = null;
+
+function workStartedInThisTask(now: number): number {
+  if (workOfThisTask === null) {
+    workOfThisTask = now;
+    inNextTask(() => {
+      workOfThisTask = null;
+    });
+  }
+  return workOfThisTask;
+}
+
+/** A message on a channel: a new task, which fake clocks under tests do not hold back. */
+function inNextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Calls `pause()` between steps of long work; it yields once the current slice has run its time, or when the
+ * next step, taking as long as the last one did, would not end within it: a step of tens of milliseconds on a
+ * slow phone (a megabyte copied) would otherwise carry its slice well past a long task's 50 ms.
+ */
 export function slicedPauses(sliceMs = TASK_SLICE_MS): () => Promise<void> | null {
-  let sliceStart = performance.now();
+  let lastStepEnd = performance.now();
+  let sliceStart = workStartedInThisTask(lastStepEnd);
   return () => {
-    if (performance.now() - sliceStart < sliceMs) return null;
+    const now = performance.now();
+    const lastStep = now - lastStepEnd;
+    lastStepEnd = now;
+    if (now - sliceStart + lastStep < sliceMs) return null;
     return yieldToPage().then(() => {
-      sliceStart = performance.now();
+      lastStepEnd = performance.now();
+      workOfThisTask = null;
+      sliceStart = workStartedInThisTask(lastStepEnd);
     });
   };
 }

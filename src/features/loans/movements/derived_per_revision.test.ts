@@ -19,7 +19,14 @@ import {
   prepareMovementTable,
   widestMovementAmount,
 } from './movement_rows';
-import { resortedByKey, sortedByKey, sortedByKeyInSlices, sortedMovements } from './movement_sorting';
+import {
+  type MovementSortKey,
+  mergedByKey,
+  resortedByKey,
+  sortedByKey,
+  sortedByKeyInSlices,
+  sortedMovements,
+} from './movement_sorting';
 
 const today = localDateTime(2025, 3, 10);
 
@@ -361,6 +368,28 @@ describe('derived data of one revision', () => {
       expect(resorted).toEqual(sortedByKey(items, (item) => item.key, ascending));
     }
   });
+
+  it.each<[string, MovementSortKey[], number[]]>([
+    ['ties across the two parts', [3, 1, 2, 3, 1, 1, 2, 3], [1, 4, 7]],
+    ['items added first and last', [5, 1, 9, 2, 0, 10], [4, 5]],
+    ['nothing added', [2, 2, 1], []],
+    ['everything added', [2, 1, 3], [0, 1, 2]],
+    ['names', ['maria', 'ana', 'zé', 'ana', '', 'maria'], [2, 3]],
+    ['an amount that is no number', [3, 1, Number.NaN, 1, 2], [1]],
+  ])(
+    'merges items added into the others in their order as a sort of all of them in their places (%s)',
+    (_case, keys, addedPlaces) => {
+      const items = keys.map((key, position) => ({ key, position }));
+      const keyOf = (item: { key: MovementSortKey }) => item.key;
+      const placeOf = (item: { position: number }) => item.position;
+      for (const ascending of [true, false]) {
+        const others = items.filter((item) => !addedPlaces.includes(item.position));
+        const added = items.filter((item) => addedPlaces.includes(item.position)).reverse();
+        const merged = mergedByKey(sortedByKey(others, keyOf, ascending), added, keyOf, placeOf, ascending);
+        expect(merged).toEqual(sortedByKey(items, keyOf, ascending));
+      }
+    },
+  );
 
   it.each([
     ['ties', [3, 1, 2, 3, 1, 1]],

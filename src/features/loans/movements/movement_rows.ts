@@ -7,10 +7,10 @@ import { _money, _normalizeSearch, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import {
   type MovementSortKey,
+  mergedByKey,
   movementPrincipal,
   movementSortKeyOf,
   movementTotal,
-  resortedByKey,
   reversedByKey,
   sortedByKey,
   sortedByKeyInSlices,
@@ -262,17 +262,21 @@ export async function prepareMovementIndex(
 }
 
 /**
- * The index's entries in the order of the earlier index's same sort, those it did not have after them; none
- * when the earlier index was not sorted so.
+ * The entries of the index kept from the earlier one, in the order of its same sort, and the index's other
+ * entries; none when the earlier index was not sorted so.
  */
-function earlierOrder(index: MovementIndex, sortKey: string): MovementEntry[] | null {
+function earlierOrder(
+  index: MovementIndex,
+  sortKey: string,
+): { readonly kept: MovementEntry[]; readonly added: MovementEntry[] } | null {
   const { earlier, open } = index;
   const before = earlier?.sorted.get(sortKey);
   if (!earlier || !before) return null;
-  // An entry kept from the earlier index is the same object at the same place in both.
-  const order = before.filter((entry) => open[entry.key] === entry);
-  for (const entry of open) if (earlier.open[entry.key] !== entry) order.push(entry);
-  return order;
+  // An entry kept from the earlier index is the same object at the same place in both: its key and its place
+  // are the same, so the kept entries are in the order of this sort already.
+  const kept = before.filter((entry) => open[entry.key] === entry);
+  const added = open.filter((entry) => earlier.open[entry.key] !== entry);
+  return { kept, added };
 }
 
 // Each sort of an index, by the index's open loans it holds in another order.
@@ -295,7 +299,7 @@ function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascendi
     const otherWay = index.sorted.get(`${column}:${!ascending}`);
     const nearly = otherWay ? null : earlierOrder(index, key);
     if (otherWay) sorted = reversedByKey(otherWay, keyOf);
-    else if (nearly) sorted = resortedByKey(nearly, keyOf, (entry) => entry.key, ascending);
+    else if (nearly) sorted = mergedByKey(nearly.kept, nearly.added, keyOf, (entry) => entry.key, ascending);
     else sorted = sortedByKey(index.open, keyOf, ascending);
     keepSorted(index, key, sorted);
   }
@@ -329,6 +333,10 @@ async function sortedInSlices(
   if (!sortIsQuick(index, column, ascending)) {
     const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
     if (!index.sorted.has(key)) keepSorted(index, key, sorted);
+  } else if (!index.sorted.has(key)) {
+    // The pass that remains is a step of its own: the slice that made the index may have little time left.
+    const paused = pause();
+    if (paused) await paused;
   }
   return sortedEntries(index, column, ascending);
 }

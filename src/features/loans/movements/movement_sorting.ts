@@ -111,6 +111,8 @@ interface Keyed<T> {
  * order: given nearly sorted (as the last sort of a revision that changed a few records leaves them), the sort
  * takes about one pass. Equal keys are put in the order of their positions, which is what keeping the items'
  * order gives; a key that is not a number makes no order with others, and the items are then sorted afresh.
+ * `keyOf` and `positionOf` are asked at each comparison: they read what was worked out beforehand (a pass
+ * wrapping each item with its key costs a phone's page more than the sort of a nearly sorted list itself).
  */
 export function resortedByKey<T>(
   items: readonly T[],
@@ -118,18 +120,48 @@ export function resortedByKey<T>(
   positionOf: (item: T) => number,
   ascending: boolean,
 ): T[] {
-  const keyed = items.map((item) => ({ item, key: keyOf(item), position: positionOf(item) }));
-  if (keyed.some(({ key }) => Number.isNaN(key))) {
-    keyed.sort((a, b) => a.position - b.position);
-    return sortedByKey(
-      keyed.map(({ item }) => item),
-      keyOf,
-      ascending,
-    );
+  if (items.some((item) => Number.isNaN(keyOf(item)))) {
+    const inPlaces = [...items].sort((a, b) => positionOf(a) - positionOf(b));
+    return sortedByKey(inPlaces, keyOf, ascending);
   }
   const direction = ascending ? 1 : -1;
-  keyed.sort((a, b) => direction * compareKeys(a.key, b.key) || a.position - b.position);
-  return keyed.map(({ item }) => item);
+  return [...items].sort(
+    (a, b) => direction * compareKeys(keyOf(a), keyOf(b)) || positionOf(a) - positionOf(b),
+  );
+}
+
+/**
+ * The same sort as `resortedByKey` of `sorted` and `added` together, where `sorted` is already in the order of
+ * this sort (keys, then positions): only the added items are sorted, and each finds its place among the others
+ * by halving. A revision that changed a few records sorts those few, with no pass comparing the rest.
+ */
+export function mergedByKey<T>(
+  sorted: readonly T[],
+  added: readonly T[],
+  keyOf: (item: T) => MovementSortKey,
+  positionOf: (item: T) => number,
+  ascending: boolean,
+): T[] {
+  const notNumber = (item: T) => Number.isNaN(keyOf(item));
+  if (sorted.some(notNumber) || added.some(notNumber))
+    return resortedByKey([...sorted, ...added], keyOf, positionOf, ascending);
+  const direction = ascending ? 1 : -1;
+  const before = (a: T, b: T) =>
+    (direction * compareKeys(keyOf(a), keyOf(b)) || positionOf(a) - positionOf(b)) < 0;
+  const merged: T[] = [];
+  let taken = 0;
+  for (const item of [...added].sort((a, b) => (before(a, b) ? -1 : 1))) {
+    let [low, high] = [taken, sorted.length];
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (before(sorted[middle] as T, item)) low = middle + 1;
+      else high = middle;
+    }
+    while (taken < low) merged.push(sorted[taken++] as T);
+    merged.push(item);
+  }
+  while (taken < sorted.length) merged.push(sorted[taken++] as T);
+  return merged;
 }
 
 /**
