@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BLOCK_CHARACTERS, joinJsonPieces, splitJsonText, splitJsonTextInSlices } from './json_pieces';
+import { BLOCK_CHARACTERS, consumeJsonPieces, splitJsonText, splitJsonTextInSlices } from './json_pieces';
 
 const loans = Array.from({ length: 5_000 }, (_, id) => ({
   id,
@@ -28,7 +28,7 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
     const text = JSON.stringify(value);
     // Cut in one pass (the database worker) or in slices (the page): the same pieces.
     expect(await splitJsonTextInSlices(text)).toEqual(splitJsonText(text));
-    const read = await joinJsonPieces(splitJsonText(text));
+    const read = await consumeJsonPieces(splitJsonText(text));
     expect(read).toEqual(JSON.parse(text));
     expect(JSON.stringify(read)).toBe(text);
   });
@@ -51,14 +51,16 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
       expect(start >= 0 && start <= end && end <= (pieces.blocks[block]?.length ?? -1)).toBe(true);
       expect(Array.isArray(JSON.parse(pieces.blocks[block]?.slice(start, end) ?? ''))).toBe(true);
     }
-    expect(await joinJsonPieces(pieces)).toEqual(big);
+    expect(await consumeJsonPieces(pieces)).toEqual(big);
     // Read once: the blocks went with the reading, so the text is not held until the whole book is read.
     expect(pieces.blocks).toEqual([]);
   });
 
   it('fails, rather than give back a shorter list, when a block is missing', async () => {
     const pieces = splitJsonText(JSON.stringify({ emprestimos: [...loans, ...loans, ...loans, ...loans] }));
-    await expect(joinJsonPieces({ ...pieces, blocks: pieces.blocks.slice(0, -1) })).rejects.toThrow('block');
+    await expect(consumeJsonPieces({ ...pieces, blocks: pieces.blocks.slice(0, -1) })).rejects.toThrow(
+      'block',
+    );
   });
 
   const long = Array.from({ length: 100 }, (_, i) => i).join(',');
@@ -67,7 +69,7 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
     ['a list key given twice, the other way round', `{"a":5,"a":[${long}]}`],
     ['white space around everything', ` \n{ "a" : [ ${long} ] , "b" : { } } \n`],
   ])('gives back %s as JSON.parse does', async (_name, text) => {
-    expect(await joinJsonPieces(splitJsonText(text))).toEqual(JSON.parse(text));
+    expect(await consumeJsonPieces(splitJsonText(text))).toEqual(JSON.parse(text));
   });
 
   it.each([
@@ -82,7 +84,7 @@ describe('a JSON text cut where it is stored and read back in slices', () => {
     `{"a" [${long}]}`,
     `{"a":["${long}]}`,
   ])('fails on %j as JSON.parse does', async (text) => {
-    await expect(joinJsonPieces(splitJsonText(text))).rejects.toBeInstanceOf(SyntaxError);
-    await expect(joinJsonPieces(await splitJsonTextInSlices(text))).rejects.toBeInstanceOf(SyntaxError);
+    await expect(consumeJsonPieces(splitJsonText(text))).rejects.toBeInstanceOf(SyntaxError);
+    await expect(consumeJsonPieces(await splitJsonTextInSlices(text))).rejects.toBeInstanceOf(SyntaxError);
   });
 });

@@ -13,7 +13,7 @@ import { slicedPauses } from './tasks/yield_to_page';
 /**
  * A JSON object's text cut so that the page can read it a little at a time: the object with its long lists left
  * empty, and each such list as the texts of runs of its elements. Cut where the text is stored (the database
- * worker, off the page's thread); `joinJsonPieces` reads it back in slices that yield to the page.
+ * worker, off the page's thread); `consumeJsonPieces` reads it back, once, in slices that yield to the page.
  */
 export interface JsonPieces {
   readonly skeleton: string;
@@ -21,7 +21,7 @@ export interface JsonPieces {
    * The texts the lists' runs are cut from, each of about `BLOCK_CHARACTERS`: a block crosses from the worker in a
    * message of its own (one message of megabytes is one long task for the page to take in), and a block that
    * large is never moved by the collector, where a string per run would be hundreds of objects to copy and keep.
-   * `joinJsonPieces` takes them out of this list as it reads, so that each block goes once its runs are read.
+   * `consumeJsonPieces` takes them out of this list as it reads, so that each block goes once its runs are read.
    */
   readonly blocks: string[];
   readonly lists: ReadonlyArray<JsonListPieces>;
@@ -230,11 +230,11 @@ function runsOf(list: TopList): Array<[number, number]> {
 }
 
 /**
- * The value the cut text stands for, read run by run with the page answering in between. The pieces are read
- * once: their blocks are taken out of them, and each is let go as soon as its last run is read, so that a large
- * book's text is not held whole until its last run.
+ * The value the cut text stands for, read run by run with the page answering in between. The pieces are used
+ * up: their blocks are taken out of them (`pieces.blocks` is left empty, and a second read refuses), and each
+ * is let go as soon as its last run is read, so that a large book's text is not held whole until its last run.
  */
-export async function joinJsonPieces(pieces: JsonPieces): Promise<unknown> {
+export async function consumeJsonPieces(pieces: JsonPieces): Promise<unknown> {
   const value: unknown = JSON.parse(pieces.skeleton);
   if (pieces.lists.length === 0) return value;
   const record = value as Record<string, unknown[]>;

@@ -1,6 +1,6 @@
 import { parseIsoMicros } from '../../shared/iso_dates';
 import { isJsonObject, type JsonObject } from '../json';
-import { type JsonPieces, joinJsonPieces } from '../json_pieces';
+import { consumeJsonPieces, type JsonPieces } from '../json_pieces';
 import type { RowWithJson, SqlRow } from './sql_driver';
 import { type SyncStatus, syncStatusFromName } from './sync_status';
 
@@ -66,7 +66,7 @@ export async function localDocumentFromRow({ row, json }: RowWithJson): Promise<
 
 async function readPieces(json: JsonPieces): Promise<unknown> {
   try {
-    return await joinJsonPieces(json);
+    return await consumeJsonPieces(json);
   } catch (error) {
     throw new LocalDocumentFormatError('o conteúdo não é JSON', { cause: error });
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinJsonPieces } from '../json_pieces';
+import { consumeJsonPieces } from '../json_pieces';
 import { rowsReceived, rowsToSend, rowsWithJson } from './rows_with_json';
 
 const book = {
@@ -23,8 +23,8 @@ describe('rows with a cut JSON column, sent from the worker with their blocks ah
     expect(received).toEqual(cut);
     expect(received[1]?.row.payload).toBeNull();
     const [first, , third] = received;
-    expect(first?.json && (await joinJsonPieces(first.json))).toEqual(book);
-    expect(third?.json && (await joinJsonPieces(third.json))).toEqual({ a: 1 });
+    expect(first?.json && (await consumeJsonPieces(first.json))).toEqual(book);
+    expect(third?.json && (await consumeJsonPieces(third.json))).toEqual({ a: 1 });
   });
 
   it.each([
