@@ -1,6 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForThisFile } from '../../../test/stand_in';
 import { MemoryJournalStorage } from '../../platform/journal_storage';
 import { MemoryAppLifecycle } from '../../platform/lifecycle';
@@ -140,6 +140,24 @@ describe('a reload', () => {
     loans.subscribe(() => names.push((loans.document?.clientes as JsonObject[] | undefined)?.[0]?.nome));
     await loans.open();
     expect(names).toEqual(['No aparelho', 'No serviço']);
+  });
+});
+
+describe('a refresh after a synchronisation', () => {
+  it('asked while the first load still reads the device, shares that load: one read, one download', async () => {
+    const onDevice = { clientes: [{ id: 'c', nome: 'No aparelho' }] };
+    await device.database.saveServer('loans', onDevice, { revision: '"0"' });
+    await service.control.setDocument(account.id, 'dados', { clientes: [{ id: 'c', nome: 'No serviço' }] });
+    const reads = vi.spyOn(device.database, 'read');
+    const documents = session();
+    const marks = documents.loadMarks();
+    const opening = documents.loans.open();
+    await documents.refreshAfter(marks);
+    await opening;
+    expect(reads.mock.calls.filter(([key]) => key === 'loans')).toHaveLength(1);
+    const asked = (await service.control.requests()).filter((request) => request.path === '/api/dados');
+    expect(asked).toHaveLength(1);
+    expect((documents.loans.document?.clientes as JsonObject[] | undefined)?.[0]?.nome).toBe('No serviço');
   });
 });
 
