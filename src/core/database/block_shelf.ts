@@ -29,7 +29,7 @@ export class BlockShelf {
     this.shelved.delete(source);
   }
 
-  /** Sources still held: for tests. */
+  /** Sources still held: texts the page is still reading. */
   get size(): number {
     return this.shelved.size;
   }

@@ -253,8 +253,12 @@ async function perform(request: Exclude<SqliteRequest, ShelfRequest>): Promise<R
       return { kind: 'all', rows: queryRows(databaseOf(request.connection), request.sql, request.params) };
     case 'allWithJson': {
       const rows = queryRows(databaseOf(request.connection), request.sql, request.params);
-      // Cut in slices: the page may be reading the blocks of an earlier read meanwhile, and waits for each.
-      const cut = await rowsWithCutJsonInSlices(rows, request.jsonColumn, pausesForMessages());
+      // Cut in slices while the page reads the blocks of an earlier read, which it waits for; in one go
+      // otherwise, when the page waits for this reply only.
+      const pause = pausesForMessages();
+      const cut = await rowsWithCutJsonInSlices(rows, request.jsonColumn, () =>
+        shelf.size > 0 ? pause() : null,
+      );
       return { kind: 'allWithJson', rows: rowsToSend(cut, (blocks) => shelf.hold(blocks)) };
     }
     case 'run':
