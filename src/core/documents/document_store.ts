@@ -131,10 +131,16 @@ export class DocumentStore {
 
   /**
    * The repository's copy again, unless a load has ended since the count `since` was read (its copy is as new)
-   * or one runs now (it is shared). Nothing before the first load.
+   * or one runs now (it is shared, the first load too). Nothing before the first load.
    */
   async refreshAfter(since: number): Promise<void> {
     if (!this.opened && !this.opening) return;
+    // The first load is under way: it ends with a load from the repository of its own, asked for after this
+    // one; loading now would read a large book from the device a second time before the first read ends.
+    if (!this.opened && this.opening) {
+      await this.opening;
+      return;
+    }
     if (this.reloading) {
       await this.reloading;
       return;

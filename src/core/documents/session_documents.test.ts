@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForThisFile } from '../../../test/stand_in';
 import { MemoryJournalStorage } from '../../platform/journal_storage';
 import { MemoryAppLifecycle } from '../../platform/lifecycle';
 import type { JsonObject } from '../json';
 import { withFiguresInSlices } from '../services/loan_amounts';
 import { STATUS_OFFLINE, STATUS_SYNCED, SyncStatusController } from '../services/sync_status_controller';
+import { noteFirstScreenDrawn } from '../tasks/first_draw';
 import { type Account, signedInDevice, TestDevice } from '../testing/sync_service_test_support';
-import { SessionDocuments } from './session_documents';
+import { DocumentSessions, SessionDocuments } from './session_documents';
 
 const service = standInForThisFile();
 
@@ -137,6 +140,24 @@ describe('a reload', () => {
     loans.subscribe(() => names.push((loans.document?.clientes as JsonObject[] | undefined)?.[0]?.nome));
     await loans.open();
     expect(names).toEqual(['No aparelho', 'No serviço']);
+  });
+});
+
+describe('a refresh after a synchronisation', () => {
+  it('asked while the first load still reads the device, shares that load: one read, one download', async () => {
+    const onDevice = { clientes: [{ id: 'c', nome: 'No aparelho' }] };
+    await device.database.saveServer('loans', onDevice, { revision: '"0"' });
+    await service.control.setDocument(account.id, 'dados', { clientes: [{ id: 'c', nome: 'No serviço' }] });
+    const reads = vi.spyOn(device.database, 'read');
+    const documents = session();
+    const marks = documents.loadMarks();
+    const opening = documents.loans.open();
+    await documents.refreshAfter(marks);
+    await opening;
+    expect(reads.mock.calls.filter(([key]) => key === 'loans')).toHaveLength(1);
+    const asked = (await service.control.requests()).filter((request) => request.path === '/api/dados');
+    expect(asked).toHaveLength(1);
+    expect((documents.loans.document?.clientes as JsonObject[] | undefined)?.[0]?.nome).toBe('No serviço');
   });
 });
 
@@ -335,5 +356,61 @@ describe('what a screen built now would show', () => {
     await documents.loans.open();
     expect(documents.loans.loadError).not.toBeNull();
     expect(documents.changedSince(before)).toBe(true);
+  });
+});
+
+describe('signing out', () => {
+  /**
+   * Watches a value and tells, after full collections at a few turns of the page (figures made ahead in slices
+   * may still hold it for a while), whether it went. A finalization callback, not a weak reference: reading one
+   * keeps its value for the rest of the job.
+   */
+  function watched(value: object): () => Promise<boolean> {
+    let gone = false;
+    // Held by the check below: a registry collected first would never call back.
+    const registry = new FinalizationRegistry<null>(() => {
+      gone = true;
+    });
+    registry.register(value, null);
+    return async () => {
+      void registry;
+      setFlagsFromString('--expose-gc');
+      const gc = runInNewContext('gc') as () => void;
+      for (let turn = 0; turn < 50 && !gone; turn += 1) {
+        gc();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return gone;
+    };
+  }
+
+  it('lets the book go once the session has closed, and keeps it while a screen still holds the session', async () => {
+    // The figures made ahead after a load wait for the first screen, which no screen here draws.
+    noteFirstScreenDrawn();
+    const sessions = new DocumentSessions({
+      repository: device.repository,
+      sync: device.sync,
+      status,
+      lifecycle,
+      journal,
+    });
+    const signIn = async () => {
+      const session = sessions.forUser(account.id);
+      await session.loans.open();
+      return { session, bookGone: watched(session.loans.document!) };
+    };
+
+    const dropped = await signIn();
+    await dropped.session.close();
+    // What a signed-out page still holds: nothing of the session.
+    const { bookGone } = dropped;
+    (dropped as { session: unknown }).session = null;
+    expect(await bookGone()).toBe(true);
+    expect(() => sessions.active()).toThrow();
+
+    const held = await signIn();
+    await held.session.close();
+    expect(await held.bookGone()).toBe(false);
+    expect(sessions.active()).toBe(held.session);
   });
 });

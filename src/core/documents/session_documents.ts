@@ -41,6 +41,7 @@ export class SessionDocuments {
   constructor(
     readonly owner: string,
     deps: SessionDocumentsDependencies,
+    private readonly afterClose: () => void = () => {},
   ) {
     this.loans = new LoansDocumentStore(
       loansBackend(deps.repository),
@@ -101,25 +102,39 @@ export class SessionDocuments {
     this.stopWatching();
     this.finance.flush();
     await Promise.all([this.loans.durable(), this.finance.durable()]).catch(() => {});
+    this.afterClose();
   }
 }
 
-/** The session of whoever is signed in: one per user id, replaced when another user signs in. */
+/**
+ * The session of whoever is signed in: one per user id, replaced when another user signs in. A session closed
+ * (its user signed out) is held only weakly: the signed-out page does not keep a book for nobody, and a screen
+ * still drawn from it in the last moments of the shell finds it.
+ */
 export class DocumentSessions {
   private current: SessionDocuments | null = null;
+  private closed: WeakRef<SessionDocuments> | null = null;
 
   constructor(private readonly deps: SessionDocumentsDependencies) {}
 
   /** The stores of whoever the shell shows now; the shell asks for them by user before any screen does. */
   active(): SessionDocuments {
-    if (!this.current) throw new Error('no signed-in user has document stores yet');
-    return this.current;
+    const shown = this.current ?? this.closed?.deref();
+    if (!shown) throw new Error('no signed-in user has document stores yet');
+    return shown;
   }
 
   forUser(owner: string): SessionDocuments {
     if (this.current?.owner === owner && !this.current.closed) return this.current;
     void this.current?.close();
-    this.current = new SessionDocuments(owner, this.deps);
-    return this.current;
+    const session = new SessionDocuments(owner, this.deps, () => this.letGo(session));
+    this.current = session;
+    return session;
+  }
+
+  private letGo(session: SessionDocuments): void {
+    if (this.current !== session) return;
+    this.current = null;
+    this.closed = new WeakRef(session);
   }
 }
