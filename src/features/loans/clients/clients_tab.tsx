@@ -5,12 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../core/json';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { VirtualRows } from '../screen/virtual_rows';
 import { AnimatedClientRow } from './client_row';
-import { _clientActions, _newClient } from './clients';
 
 /** A client's row before it is measured: the avatar and the name. */
 const ROW_HEIGHT = 52;
@@ -34,7 +34,7 @@ export function ClientsTab({
           <Tooltip title="Adicionar cliente">
             <IconButton
               aria-label="Adicionar cliente"
-              onClick={() => void _newClient(state, clients)}
+              onClick={() => void withLoansDialogs((dialogs) => dialogs._newClient(state, clients))}
               sx={{
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',
@@ -61,7 +61,7 @@ export function ClientsTab({
               return client ? (
                 <AnimatedClientRow
                   name={client.nome === undefined || client.nome === null ? 'Cliente' : textOf(client.nome)}
-                  onTap={() => void _clientActions(state, client)}
+                  onTap={() => void withLoansDialogs((dialogs) => dialogs._clientActions(state, client))}
                 />
               ) : null;
             }}

@@ -6,7 +6,7 @@ import { LightTooltips } from '../../../ui/light_tooltips';
 import { type MoneyCellArea, type MoneyRowForm, moneyColumnWidth } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
-import { _openReceiving } from '../lending/receiving';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import { todayOf } from '../screen/loan_calendar';
 import { _normalizeSearch } from '../screen/loans_helpers';
 import type {
@@ -326,7 +326,8 @@ const MovementTableView = memo(function MovementTableView({
   const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
   const openLoan = useCallback(
-    (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
+    (loan: JsonObject) =>
+      void withLoansDialogs((dialogs) => dialogs._openReceiving(state, clients, { ...loan })),
     [state, clients],
   );
   // A row keeps its identity when a search or a filter moves it up or down.

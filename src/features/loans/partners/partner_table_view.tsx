@@ -27,6 +27,7 @@ import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
 import { CellElement, RowElement } from '../movements/movement_card';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -37,7 +38,6 @@ import {
   _orderedShareholders,
   _toggleShareholderSummarySelection,
   chooseVisibleShareholderCount,
-  tapShareholderRow,
   toggleShareholderReordering,
   toggleShareholdersCollapsed,
   VISIBLE_COUNT_CHOICES,
@@ -402,7 +402,7 @@ export const PartnerSection = memo(function PartnerSection({
   const onTapPartner = useCallback(
     (partner: JsonObject) => {
       const { clients, partners, loans } = lists.current;
-      void tapShareholderRow(state, clients, partner, partners, loans);
+      void withLoansDialogs((dialogs) => dialogs.tapShareholderRow(state, clients, partner, partners, loans));
     },
     [state, lists],
   );

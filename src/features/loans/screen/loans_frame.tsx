@@ -1,17 +1,17 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import './loans_frame.css';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { LoadingRing } from '../../../ui/loading_ring';
 import { ClientsTab } from '../clients/clients_tab';
 import { HistoryTab } from '../history/history_tab_view';
 import { FinancialTab } from '../movements/financial_tab';
+import { loadLoansDialogsWhenIdle, useLoadedLoansDialogs, useLoansDialogsFailure } from './later_dialogs';
 import { LoansErrorView } from './loans_error_view';
 import type { _LoansScreenState, LoansView } from './loans_screen_state';
-import { loansWarmUpParts } from './loans_warm_up';
 
 /** The loading view, the error view, or the view of the shell's tab. */
 export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
-  const warmUp = useMemo(() => loansWarmUpParts(state), [state]);
+  useLoansDialogsFailure();
   // The tab's lists are those of the document's revision, not copied on every change of what is shown: the
   // tabs' derived figures are kept per list, and a key typed in a search must not copy 20,000 loans.
   // biome-ignore lint/correctness/useExhaustiveDependencies: these three fields are all that the choice reads
@@ -20,13 +20,23 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
     [state, state._drawnData, state._loadError, state.props.initialTab],
   );
   if (view.kind === 'loading') return <LoansLoading />;
-  // Once a tab's list is drawn, its dialogs and fields are drawn ahead of their first use, when the page is idle.
   return (
     <>
       <LoansTab state={state} view={view} />
-      <DrawnAhead parts={warmUp} timing="at-rest" />
+      <LoansWarmUp state={state} />
     </>
   );
+}
+
+/**
+ * Once a tab's list is drawn, the dialogs' script is loaded when the page is idle, and the dialogs and fields are
+ * then drawn ahead of their first use.
+ */
+function LoansWarmUp({ state }: { readonly state: _LoansScreenState }) {
+  useEffect(loadLoansDialogsWhenIdle, []);
+  const dialogs = useLoadedLoansDialogs();
+  const warmUp = useMemo(() => dialogs?.loansWarmUpParts(state) ?? null, [dialogs, state]);
+  return warmUp === null ? null : <DrawnAhead parts={warmUp} timing="at-rest" />;
 }
 
 function LoansLoading() {
