@@ -3,7 +3,7 @@ import { parseIsoDateTime } from '../../../shared/iso_dates';
 import { _shareholderMonthLongName } from '../partners/partner_figures';
 import { calendarDayOf } from '../screen/loan_calendar';
 import { isOpenLoan } from '../screen/loan_record';
-import { _clientName, _money, _number, _shortDate } from '../screen/loans_helpers';
+import { _money, _number, _shortDate } from '../screen/loans_helpers';
 import { copiedRecords, isTrue, recordsOf, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 

@@ -4,8 +4,6 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -27,7 +25,7 @@ import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
 import { CellElement, RowElement } from '../movements/movement_card';
-import { withLoansDialogs } from '../screen/later_dialogs';
+import { useLoadedLoansDialogs, withLoansDialogs } from '../screen/later_dialogs';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -40,7 +38,6 @@ import {
   chooseVisibleShareholderCount,
   toggleShareholderReordering,
   toggleShareholdersCollapsed,
-  VISIBLE_COUNT_CHOICES,
 } from './partner_table';
 
 /** The tick's column, in pixels. */
@@ -130,6 +127,7 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
   readonly collapsed: boolean;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const dialogs = useLoadedLoansDialogs();
   const reordering = state._reorderingShareholders;
   return (
     <Box sx={HEADER_ROW}>
@@ -140,22 +138,23 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
       >
         <SwapVertIcon sx={reordering ? { color: REORDER_BLUE } : undefined} />
       </HeaderControl>
-      <HeaderControl title="Quantidade visível" onClick={setMenuAnchor}>
+      <HeaderControl
+        title="Quantidade visível"
+        onClick={(anchor) => void withLoansDialogs(() => setMenuAnchor(anchor))}
+      >
         <FormatListNumberedIcon />
       </HeaderControl>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {VISIBLE_COUNT_CHOICES.map(([label, count]) => (
-          <MenuItem
-            key={label}
-            onClick={() => {
-              setMenuAnchor(null);
-              void chooseVisibleShareholderCount(state, count);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {/* The menu comes with the dialogs' script; it is opened only once that is in. */}
+      {dialogs === null ? null : (
+        <dialogs.VisibleCountMenu
+          anchor={menuAnchor}
+          onClose={() => setMenuAnchor(null)}
+          onChoose={(count) => {
+            setMenuAnchor(null);
+            void chooseVisibleShareholderCount(state, count);
+          }}
+        />
+      )}
       <CollapseControl state={state} />
     </Box>
   );
@@ -335,9 +334,6 @@ const PartnerTableHead = memo(function PartnerTableHead({ form }: { readonly for
   );
 });
 
-/** What a control drawn ahead does when used: nothing, it is never in the page. */
-const drawnAheadOnly = () => {};
-
 /** The section's parts as its first draw shows them, a few styles each, for drawing ahead (`DrawnAhead`). */
 export function partnerSectionStyleParts(state: _LoansScreenState): AheadPart[] {
   return [
@@ -355,10 +351,6 @@ export function partnerSectionStyleParts(state: _LoansScreenState): AheadPart[] 
     {
       name: 'partner-header-control',
       draw: () => <CollapseControl state={state} />,
-    },
-    {
-      name: 'partner-header-menu',
-      draw: () => <Menu anchorEl={null} open={false} onClose={drawnAheadOnly} />,
     },
     {
       name: 'partner-header-title',
