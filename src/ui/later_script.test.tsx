@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { laterScript } from './later_script';
+import { type LaterScript, laterScript } from './later_script';
 
 interface Script {
   readonly open: (what: string) => string;
@@ -39,6 +39,16 @@ class Caught extends Component<{ readonly children: ReactNode }, { readonly erro
   }
 }
 
+function Shown({ later }: { readonly later: LaterScript<Script> }) {
+  const script = later.useLoaded();
+  return <p>{script === null ? 'sem menu' : script.open('menu')}</p>;
+}
+
+function ListScreen({ later }: { readonly later: LaterScript<Script> }) {
+  later.useFailure();
+  return <p>lista</p>;
+}
+
 afterEach(() => {
   document.body.replaceChildren();
 });
@@ -66,11 +76,7 @@ describe('a script loaded after the first screen', () => {
   it('draws what waits for it once it has loaded, without loading it itself', async () => {
     const { load, resolve } = manualLoad();
     const later = laterScript(load);
-    function Shown() {
-      const script = later.useLoaded();
-      return <p>{script === null ? 'sem menu' : script.open('menu')}</p>;
-    }
-    render(<Shown />);
+    render(<Shown later={later} />);
     expect(screen.getByText('sem menu')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
     void later.withLoaded(() => undefined);
@@ -82,13 +88,9 @@ describe('a script loaded after the first screen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { load, reject } = manualLoad();
     const later = laterScript(load);
-    function Screen() {
-      later.useFailure();
-      return <p>lista</p>;
-    }
     render(
       <Caught>
-        <Screen />
+        <ListScreen later={later} />
       </Caught>,
     );
     const act = vi.fn();
