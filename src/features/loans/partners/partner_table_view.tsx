@@ -5,11 +5,11 @@ import SwapVertIcon from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, memo, type ReactNode, useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import type { AheadPart } from '../../../ui/drawn_ahead';
+import { LightTooltips } from '../../../ui/light_tooltips';
 import { MoneyCell } from '../../../ui/money_cell';
 import {
   MONEY_AREAS,
@@ -84,11 +84,14 @@ function HeaderControl({
   readonly children: ReactNode;
 }) {
   return (
-    <Tooltip title={title}>
-      <IconButton size="small" aria-label={title} onClick={(event) => onClick(event.currentTarget)}>
-        {children}
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      size="small"
+      aria-label={title}
+      data-tooltip={title}
+      onClick={(event) => onClick(event.currentTarget)}
+    >
+      {children}
+    </IconButton>
   );
 }
 
@@ -117,7 +120,8 @@ function SectionTitle() {
 
 /**
  * "Acionistas" with its three controls: reorder, rows shown and collapse. Drawn again only when what they
- * show changes, not on every tick of a partner: each control is a tooltip.
+ * show changes, not on every tick of a partner. Their tooltips are the header's one light tooltip: the toolkit's
+ * would come into the area's first script for controls that show it only under a resting mouse.
  */
 const PartnerSectionHeader = memo(function PartnerSectionHeader({
   state,
@@ -130,33 +134,35 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
   const dialogs = useLoadedLoansDialogs();
   const reordering = state._reorderingShareholders;
   return (
-    <Box sx={HEADER_ROW}>
-      <SectionTitle />
-      <HeaderControl
-        title={reordering ? 'Finalizar reordenação' : 'Reordenar acionistas'}
-        onClick={() => toggleShareholderReordering(state)}
-      >
-        <SwapVertIcon sx={reordering ? { color: REORDER_BLUE } : undefined} />
-      </HeaderControl>
-      <HeaderControl
-        title="Quantidade visível"
-        onClick={(anchor) => void withLoansDialogs(() => setMenuAnchor(anchor))}
-      >
-        <FormatListNumberedIcon />
-      </HeaderControl>
-      {/* The menu comes with the dialogs' script; it is opened only once that is in. */}
-      {dialogs === null ? null : (
-        <dialogs.VisibleCountMenu
-          anchor={menuAnchor}
-          onClose={() => setMenuAnchor(null)}
-          onChoose={(count) => {
-            setMenuAnchor(null);
-            void chooseVisibleShareholderCount(state, count);
-          }}
-        />
-      )}
-      <CollapseControl state={state} />
-    </Box>
+    <LightTooltips>
+      <Box sx={HEADER_ROW}>
+        <SectionTitle />
+        <HeaderControl
+          title={reordering ? 'Finalizar reordenação' : 'Reordenar acionistas'}
+          onClick={() => toggleShareholderReordering(state)}
+        >
+          <SwapVertIcon sx={reordering ? { color: REORDER_BLUE } : undefined} />
+        </HeaderControl>
+        <HeaderControl
+          title="Quantidade visível"
+          onClick={(anchor) => void withLoansDialogs(() => setMenuAnchor(anchor))}
+        >
+          <FormatListNumberedIcon />
+        </HeaderControl>
+        {/* The menu comes with the dialogs' script; it is opened only once that is in. */}
+        {dialogs === null ? null : (
+          <dialogs.VisibleCountMenu
+            anchor={menuAnchor}
+            onClose={() => setMenuAnchor(null)}
+            onChoose={(count) => {
+              setMenuAnchor(null);
+              void chooseVisibleShareholderCount(state, count);
+            }}
+          />
+        )}
+        <CollapseControl state={state} />
+      </Box>
+    </LightTooltips>
   );
 });
 
