@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import './loans_frame.css';
+import { afterFirstScreenDrawn } from '../../../core/tasks/first_draw';
+import { pageIdle } from '../../../core/tasks/page_idle';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
+import { type LoadedPart, loadedPart, useLoadedPart } from '../../../ui/loaded_part';
 import { LoadingRing } from '../../../ui/loading_ring';
-import { ClientsTab } from '../clients/clients_tab';
-import { HistoryTab } from '../history/history_tab_view';
 import { FinancialTab } from '../movements/financial_tab';
 import { loadLoansDialogsWhenIdle, useLoadedLoansDialogs, useLoansDialogsFailure } from './later_dialogs';
 import { LoansErrorView } from './loans_error_view';
@@ -28,12 +29,32 @@ export function LoansFrame({ state }: { readonly state: _LoansScreenState }) {
   );
 }
 
+const loadTabs = () => import('./loans_tabs');
+const clientsTab = loadedPart(() => loadTabs().then((module) => module.ClientsTab));
+const historyTab = loadedPart(() => loadTabs().then((module) => module.HistoryTab));
+
+/** The clients or history tab, the loading ring while its script loads (it is loaded ahead, see LoansWarmUp). */
+function LaterTab<P extends object>({ part, props }: { readonly part: LoadedPart<P>; readonly props: P }) {
+  const Tab = useLoadedPart(part);
+  return Tab === null ? <LoansLoading /> : <Tab {...props} />;
+}
+
+/** The other tabs' script, loaded when the page is idle after the first screen: a tap on a tab finds it in. */
+async function loadTabsWhenIdle(): Promise<void> {
+  await afterFirstScreenDrawn();
+  await pageIdle();
+  await Promise.all([clientsTab.load(), historyTab.load()]).catch(() => undefined);
+}
+
 /**
- * Once a tab's list is drawn, the dialogs' script is loaded when the page is idle, and the dialogs and fields are
+ * Once a tab's list is drawn, the other tabs' script and the dialogs' script is loaded when the page is idle, and the dialogs and fields are
  * then drawn ahead of their first use.
  */
 function LoansWarmUp({ state }: { readonly state: _LoansScreenState }) {
-  useEffect(loadLoansDialogsWhenIdle, []);
+  useEffect(() => {
+    void loadTabsWhenIdle();
+    loadLoansDialogsWhenIdle();
+  }, []);
   const dialogs = useLoadedLoansDialogs();
   const warmUp = useMemo(() => dialogs?.loansWarmUpParts(state) ?? null, [dialogs, state]);
   return warmUp === null ? null : <DrawnAhead parts={warmUp} timing="at-rest" />;
@@ -61,12 +82,12 @@ function LoansTab({
     case 'error':
       return <LoansErrorView error={view.error} />;
     case 'clients':
-      return <ClientsTab state={state} clients={view.clients} />;
+      return <LaterTab part={clientsTab} props={{ state, clients: view.clients }} />;
     case 'financial':
       return (
         <FinancialTab state={state} clients={view.clients} partners={view.partners} loans={view.loans} />
       );
     case 'history':
-      return <HistoryTab state={state} clients={view.clients} loans={view.loans} />;
+      return <LaterTab part={historyTab} props={{ state, clients: view.clients, loans: view.loans }} />;
   }
 }
