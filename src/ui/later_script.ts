@@ -9,8 +9,11 @@ import { useWatchedValue, WatchedValue } from './watched_state';
  * page is idle, or at once by the first tap that needs it.
  */
 export interface LaterScript<T> {
-  /** Loads it once the first screen is drawn with its data and the page is idle; a failure is left to a tap. */
-  loadWhenIdle(): void;
+  /**
+   * Loads it once the first screen is drawn with its data and the page is idle; a failure is left to a tap.
+   * Settles once it is in (or has failed).
+   */
+  loadWhenIdle(): Promise<void>;
   /**
    * Runs `act` with what the script gives, in this task when it is in. Until it is, the page's taps are held (a
    * tap meant for what `act` opens finds nothing under it, one elsewhere is not acted on ahead of this one) and
@@ -37,16 +40,15 @@ export function laterScript<T>(load: () => Promise<T>): LaterScript<T> {
     );
     return loading;
   };
-  let loadingAhead = false;
+  let loadingAhead: Promise<void> | null = null;
   return {
     loadWhenIdle() {
-      if (loadingAhead) return;
-      loadingAhead = true;
-      void (async () => {
+      loadingAhead ??= (async () => {
         await afterFirstScreenDrawn();
         await pageIdle();
         await loadOnce().catch(() => undefined);
       })();
+      return loadingAhead;
     },
     withLoaded<R>(act: (value: T) => R | Promise<R>): Promise<R | undefined> {
       const ready = script.loaded;

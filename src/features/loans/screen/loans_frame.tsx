@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import './loans_frame.css';
-import { afterFirstScreenDrawn } from '../../../core/tasks/first_draw';
 import { pageIdle } from '../../../core/tasks/page_idle';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { type LoadedPart, loadedPart, useLoadedPart } from '../../../ui/loaded_part';
@@ -39,21 +38,23 @@ function LaterTab<P extends object>({ part, props }: { readonly part: LoadedPart
   return Tab === null ? <LoansLoading /> : <Tab {...props} />;
 }
 
-/** The other tabs' script, loaded when the page is idle after the first screen: a tap on a tab finds it in. */
+/**
+ * The other tabs' script, loaded at the next idle moment after the dialogs' (the first taps are on the list's
+ * rows and buttons): a tap on a tab finds it in.
+ */
 async function loadTabsWhenIdle(): Promise<void> {
-  await afterFirstScreenDrawn();
+  await loadLoansDialogsWhenIdle();
   await pageIdle();
   await Promise.all([clientsTab.load(), historyTab.load()]).catch(() => undefined);
 }
 
 /**
- * Once a tab's list is drawn, the other tabs' script and the dialogs' script is loaded when the page is idle, and the dialogs and fields are
- * then drawn ahead of their first use.
+ * Once a tab's list is drawn, the dialogs' script and then the other tabs' are loaded when the page is idle, and
+ * the dialogs and fields are drawn ahead of their first use.
  */
 function LoansWarmUp({ state }: { readonly state: _LoansScreenState }) {
   useEffect(() => {
     void loadTabsWhenIdle();
-    loadLoansDialogsWhenIdle();
   }, []);
   const dialogs = useLoadedLoansDialogs();
   const warmUp = useMemo(() => dialogs?.loansWarmUpParts(state) ?? null, [dialogs, state]);
