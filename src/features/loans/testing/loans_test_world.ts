@@ -17,8 +17,8 @@ import { MemoryJournalStorage } from '../../../platform/journal_storage';
 import { MemoryPdf } from '../../../platform/pdf';
 import { createMemoryPlatform } from '../../../platform/platform';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
-import type { LoansScreenProps } from '../screen/loans_screen_props';
 import { withLoansDialogs } from '../screen/later_dialogs';
+import type { LoansScreenProps } from '../screen/loans_screen_props';
 import { _LoansScreenState } from '../screen/loans_screen_state';
 
 export const LENDER_PROPS: LoansScreenProps = {
