@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { SCRIPT_LOAD_RETRY, SCRIPT_LOAD_TITLE } from '../src/script_load_failure';
 import { type ClientFields, LoansPage } from './pages/loans_page';
 import { LoginPage } from './pages/login_page';
 import { ShellPage } from './pages/shell_page';
@@ -150,4 +151,50 @@ test('a personal-finance account opens the partner shared with it, read-only, an
   await details.getByRole('button', { name: 'Fechar' }).click();
   await shell.expectArea('Orçamento');
   expect((await control.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/dados')).toEqual([]);
+});
+
+/** The loans area's dialogs come in a script of their own, asked for once the list is drawn. */
+const DIALOGS_SCRIPT = /\/assets\/loans_dialogs-[^/]*\.js$/;
+
+test("a tap made before the dialogs' script is in opens its dialog once it is; a script lost to an outage says so", async ({
+  page,
+  control,
+}) => {
+  const account = newAccount('acoes');
+  await control.createUser(account);
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  await page.route(DIALOGS_SCRIPT, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  const shell = await signIn(page, account);
+  await shell.expectArea('Empréstimo');
+  await page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await page.getByRole('button', { name: 'Acionista', exact: true }).click();
+  const loans = new LoansPage(page);
+  const dialog = loans.dialogTitled('Adicionar acionista');
+  await expect(dialog).toHaveCount(0);
+  arrive();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialog).toBeHidden();
+
+  // A reload whose dialogs' script is lost: the first tap that needs it tells the user, and a retry loads it.
+  let outage = true;
+  await page.unroute(DIALOGS_SCRIPT);
+  await page.route(DIALOGS_SCRIPT, (route) => (outage ? route.abort() : route.continue()));
+  await page.reload();
+  await shell.expectArea('Empréstimo');
+  await page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await page.getByRole('button', { name: 'Acionista', exact: true }).click();
+  await expect(page.getByRole('heading', { name: SCRIPT_LOAD_TITLE })).toBeVisible();
+  outage = false;
+  await page.getByRole('button', { name: SCRIPT_LOAD_RETRY }).click();
+  await shell.expectArea('Empréstimo');
+  await page.getByRole('button', { name: 'Novo lançamento' }).click();
+  await page.getByRole('button', { name: 'Acionista', exact: true }).click();
+  await expect(dialog).toBeVisible();
 });

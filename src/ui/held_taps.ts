@@ -18,6 +18,8 @@ function holdBack(event: Event): void {
 
 /** Holds the page's taps until the returned function is called (again: nothing), for a second at most. */
 export function holdTaps(): () => void {
+  // No page to tap (tools, tests without a document).
+  if (typeof window === 'undefined') return () => {};
   if (holds === 0) for (const type of HELD_EVENTS) window.addEventListener(type, holdBack, true);
   holds += 1;
   let held = true;

@@ -1,31 +1,37 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+/** What a script gives once it has run (a component, a module's exports): null before. */
+export interface LoadedScript<T> {
+  readonly loaded: T | null;
+  /** Loads the script (once for the page); a failed load is given to every caller. */
+  load(): Promise<T>;
+}
+
+export function loadedScript<T>(load: () => Promise<T>): LoadedScript<T> {
+  let loading: Promise<T> | null = null;
+  const script: { loaded: T | null; load(): Promise<T> } = {
+    loaded: null,
+    load() {
+      loading ??= load().then((value) => {
+        script.loaded = value;
+        return value;
+      });
+      return loading;
+    },
+  };
+  return script;
+}
+
 /**
  * A part of the app whose script loads on first need, drawn without a suspense boundary: a boundary that shows
  * its fallback holds the reveal of what it waited for until 300 ms after the fallback came (the library's pace
  * for fallbacks), which on a reload is 300 ms of a screen whose data is ready. A part loaded already is drawn
  * in the same render; one still loading shows what stands in for it, and is drawn by the update its load makes.
  */
-export interface LoadedPart<P> {
-  /** The part, once its script has run; null before. */
-  readonly loaded: ComponentType<P> | null;
-  /** Loads the script (once for the page); a failed load is given to every caller. */
-  load(): Promise<ComponentType<P>>;
-}
+export type LoadedPart<P> = LoadedScript<ComponentType<P>>;
 
 export function loadedPart<P>(load: () => Promise<ComponentType<P>>): LoadedPart<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const part: { loaded: ComponentType<P> | null; load(): Promise<ComponentType<P>> } = {
-    loaded: null,
-    load() {
-      loading ??= load().then((component) => {
-        part.loaded = component;
-        return component;
-      });
-      return loading;
-    },
-  };
-  return part;
+  return loadedScript(load);
 }
 
 /**

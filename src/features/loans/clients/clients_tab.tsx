@@ -2,15 +2,15 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../../core/json';
+import { LightTooltips } from '../../../ui/light_tooltips';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { VirtualRows } from '../screen/virtual_rows';
 import { AnimatedClientRow } from './client_row';
-import { _clientActions, _newClient } from './clients';
 
 /** A client's row before it is measured: the avatar and the name. */
 const ROW_HEIGHT = 52;
@@ -27,14 +27,15 @@ export function ClientsTab({
   return (
     <PullToRefresh onRefresh={() => state._load()}>
       <Card sx={{ m: 1.5, p: 1.5, display: 'grid', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="titleMedium" component="h2">
-            Clientes cadastrados
-          </Typography>
-          <Tooltip title="Adicionar cliente">
+        <LightTooltips>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography variant="titleMedium" component="h2">
+              Clientes cadastrados
+            </Typography>
             <IconButton
               aria-label="Adicionar cliente"
-              onClick={() => void _newClient(state, clients)}
+              data-tooltip="Adicionar cliente"
+              onClick={() => void withLoansDialogs((dialogs) => dialogs._newClient(state, clients))}
               sx={{
                 bgcolor: 'primary.main',
                 color: 'primary.contrastText',
@@ -43,8 +44,8 @@ export function ClientsTab({
             >
               <PersonAddAlt1Icon />
             </IconButton>
-          </Tooltip>
-        </Box>
+          </Box>
+        </LightTooltips>
         {clients.length === 0 ? (
           <Typography variant="bodyMedium" sx={{ textAlign: 'center', py: 3 }}>
             Nenhum cliente cadastrado.
@@ -61,7 +62,7 @@ export function ClientsTab({
               return client ? (
                 <AnimatedClientRow
                   name={client.nome === undefined || client.nome === null ? 'Cliente' : textOf(client.nome)}
-                  onTap={() => void _clientActions(state, client)}
+                  onTap={() => void withLoansDialogs((dialogs) => dialogs._clientActions(state, client))}
                 />
               ) : null;
             }}

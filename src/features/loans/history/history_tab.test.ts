@@ -8,8 +8,8 @@ import { openLoans } from '../movements/movements';
 import { copiedRecords } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { type LoansWorld, openLoansScreen } from '../testing/loans_test_world';
+import { _deleteSelectedHistory } from './history_dialogs';
 import {
-  _deleteSelectedHistory,
   _loanActivityDate,
   _paymentHistoryLabel,
   cancelHistorySelection,

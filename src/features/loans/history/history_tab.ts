@@ -1,15 +1,11 @@
-import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { parseIsoDateTime } from '../../../shared/iso_dates';
-import { ClientHistoryDialog } from '../clients/client_history_dialog';
 import { _shareholderMonthLongName } from '../partners/partner_figures';
 import { calendarDayOf } from '../screen/loan_calendar';
 import { isOpenLoan } from '../screen/loan_record';
-import { _clientName, _money, _number, _shortDate } from '../screen/loans_helpers';
+import { _money, _number, _shortDate } from '../screen/loans_helpers';
 import { copiedRecords, isTrue, recordsOf, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
-import { HistoryDeleteDialog } from './history_delete_dialog';
-import { hideClientHistories } from './history_operations';
 
 export const HISTORY_HIDDEN_SYNCED = 'Históricos excluídos e sincronizados.';
 
@@ -121,20 +117,6 @@ export function clientHistoryLoans(loans: readonly JsonObject[]): ClientHistoryL
   }));
 }
 
-/** The client's history dialog: every loan given, its situation and its payments. */
-export async function _clientHistory(
-  state: _LoansScreenState,
-  clients: readonly JsonObject[],
-  clientId: string,
-  loans: readonly JsonObject[],
-): Promise<void> {
-  const name = _clientName(clients, clientId);
-  const shown = clientHistoryLoans(loans);
-  await state.host.showDialog<void>((close) =>
-    createElement(ClientHistoryDialog, { name, loans: shown, onClose: () => close() }),
-  );
-}
-
 /** The header's "Excluir": selection mode on or off, with no tick either way. */
 export function toggleHistorySelecting(state: _LoansScreenState): void {
   state.setState(() => {
@@ -155,23 +137,4 @@ export function setHistoryClientTicked(state: _LoansScreenState, clientId: strin
     if (ticked) state._selectedHistoryClients.add(clientId);
     else state._selectedHistoryClients.delete(clientId);
   });
-}
-
-/**
- * Hides the history of the ticked clients: every loan of theirs, whatever its state, is flagged and leaves this
- * tab; open ones stay in the movements and in the partners' figures.
- */
-export async function _deleteSelectedHistory(state: _LoansScreenState): Promise<void> {
-  const ticked = new Set(state._selectedHistoryClients);
-  const answer = await state.host.showDialog<boolean>((close) =>
-    createElement(HistoryDeleteDialog, { count: ticked.size, onAnswer: (yes: boolean) => close(yes) }),
-  );
-  if (answer !== true) return;
-  const target = await state._continuation();
-  if (!target) return;
-  target._data = hideClientHistories(target._data ?? {}, { clientIds: ticked, now: new Date() });
-  const saved = await target._persistLoans();
-  if (!target.mounted) return;
-  cancelHistorySelection(target);
-  if (saved) target.host.showSnackBar(HISTORY_HIDDEN_SYNCED);
 }

@@ -9,13 +9,12 @@ import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { clientIndexOf } from '../clients/client_index';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { memoisedPerRevision } from '../screen/revision_memo';
 import { VirtualRows } from '../screen/virtual_rows';
 import {
-  _clientHistory,
-  _deleteSelectedHistory,
   cancelHistorySelection,
   type HistoryGroup,
   historyGroups,
@@ -51,7 +50,8 @@ const HistoryClientCard = memo(function HistoryClientCard({
   readonly ticked: boolean;
 }) {
   const name = clientIndexOf(clients).name(group.clientId);
-  const onTap = () => void _clientHistory(state, clients, group.clientId, group.loans);
+  const onTap = () =>
+    void withLoansDialogs((dialogs) => dialogs._clientHistory(state, clients, group.clientId, group.loans));
   const rowSx = { width: '100%', display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 } as const;
   const text = (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
@@ -95,7 +95,7 @@ function SelectionBar({ state }: { readonly state: _LoansScreenState }) {
         color="error"
         variant="contained"
         disabled={count === 0}
-        onClick={() => void _deleteSelectedHistory(state)}
+        onClick={() => void withLoansDialogs((dialogs) => dialogs._deleteSelectedHistory(state))}
       >
         Excluir selecionados
       </Button>

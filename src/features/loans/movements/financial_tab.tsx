@@ -3,13 +3,12 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/json';
 import { DrawnAhead } from '../../../ui/drawn_ahead';
 import { useLatest } from '../../../ui/use_latest';
-import { _newLoan } from '../lending/new_loan';
 import {
   PartnerSection,
   type PartnerSectionProps,
   partnerSectionStyleParts,
 } from '../partners/partner_table_view';
-import { _newShareholder } from '../partners/partners';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { PullToRefresh } from '../screen/pull_to_refresh';
 import { FinanceFab } from './finance_fab';
@@ -141,7 +140,7 @@ const FinancialTabView = memo(function FinancialTabView({
               icon: 'personAdd',
               onSelect: () => {
                 state.setState(() => (state._fabExpanded = false));
-                void _newShareholder(state, newest.current.partners);
+                void withLoansDialogs((dialogs) => dialogs._newShareholder(state, newest.current.partners));
               },
             },
             {
@@ -149,7 +148,9 @@ const FinancialTabView = memo(function FinancialTabView({
               icon: 'handshake',
               onSelect: () => {
                 state.setState(() => (state._fabExpanded = false));
-                void _newLoan(state, newest.current.clients, newest.current.partners);
+                void withLoansDialogs((dialogs) =>
+                  dialogs._newLoan(state, newest.current.clients, newest.current.partners),
+                );
               },
             },
           ]}

@@ -6,7 +6,8 @@ import { LightTooltips } from '../../../ui/light_tooltips';
 import { type MoneyCellArea, type MoneyRowForm, moneyColumnWidth } from '../../../ui/money_column';
 import { MONEY_FIT, MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedPart, useWatchedValueLater } from '../../../ui/watched_state';
-import { _openReceiving } from '../lending/receiving';
+import { EvenRowsList } from '../screen/even_rows';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import { todayOf } from '../screen/loan_calendar';
 import { _normalizeSearch } from '../screen/loans_helpers';
 import type {
@@ -15,7 +16,6 @@ import type {
   MovementOrder,
   MovementSortColumn,
 } from '../screen/loans_screen_state';
-import { VirtualRows } from '../screen/virtual_rows';
 import './financial_tab.css';
 import { MovementCard, MovementRowsArea, movementRowHeight, RowElement } from './movement_card';
 import {
@@ -326,7 +326,8 @@ const MovementTableView = memo(function MovementTableView({
   const widest = widestMovementAmount(view.rows);
   // One function for as long as the lists stay, so the rows already drawn are not drawn again.
   const openLoan = useCallback(
-    (loan: JsonObject) => void _openReceiving(state, clients, { ...loan }),
+    (loan: JsonObject) =>
+      void withLoansDialogs((dialogs) => dialogs._openReceiving(state, clients, { ...loan })),
     [state, clients],
   );
   // A row keeps its identity when a search or a filter moves it up or down.
@@ -352,9 +353,9 @@ const MovementTableView = memo(function MovementTableView({
         </Typography>
       ) : measured ? (
         <MovementRowsArea form={form}>
-          <VirtualRows
+          <EvenRowsList
             count={view.rows.length}
-            rowHeight={{ fixed: rowHeight }}
+            height={rowHeight}
             gap={ROW_GAP}
             rowKey={rowKey}
             renderRow={(index) => {

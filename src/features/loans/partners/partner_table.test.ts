@@ -12,13 +12,12 @@ import {
   _orderedShareholders,
   _toggleShareholderSummarySelection,
   chooseVisibleShareholderCount,
-  openMoveSheet,
   type ShareholderSummaryTotals,
   shareholderSummaryTotals,
-  tapShareholderRow,
   toggleShareholderReordering,
   toggleShareholdersCollapsed,
 } from './partner_table';
+import { openMoveSheet, tapShareholderRow } from './partner_table_dialogs';
 
 const service = standInForThisFile();
 let world: LoansWorld;

@@ -1,12 +1,10 @@
-import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { copiedObject, copiedRecords, sameId, textOf } from '../screen/loans_records';
+import { withLoansDialogs } from '../screen/later_dialogs';
+import { copiedObject, sameId, textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import { shareholderFinancialOf } from './partner_figures_by_revision';
-import { type MoveStep, ShareholderMoveSheet } from './partner_move_sheet';
+import type { MoveStep } from './partner_move_sheet';
 import { withShareholderPreferences } from './partner_operations';
-import { ShareholderSummaryDialog, SUMMARY_DIALOG_OPTIONS } from './partner_summary_dialog';
-import { _shareholderDetails } from './shareholder_details';
 
 /** Rows of the partner table while it is collapsed. */
 export const COLLAPSED_ROWS = 2;
@@ -103,34 +101,6 @@ export function chooseVisibleShareholderCount(state: _LoansScreenState, count: n
   return _saveShareholderPreferences(state);
 }
 
-/** A tap on a partner's row: the move sheet while reordering, else the partner's details. */
-export function tapShareholderRow(
-  state: _LoansScreenState,
-  clients: JsonObject[],
-  partner: JsonObject,
-  partners: JsonObject[],
-  loans: JsonObject[],
-): Promise<void> {
-  if (state._reorderingShareholders) return openMoveSheet(state, partners, partner);
-  return _shareholderDetails(state, clients, partner, loans);
-}
-
-/** "Mover para cima" or "Mover para baixo"; closing the sheet without a choice does nothing. */
-export async function openMoveSheet(
-  state: _LoansScreenState,
-  partners: JsonObject[],
-  partner: JsonObject,
-): Promise<void> {
-  const step = await state.host.showDialog<MoveStep>((close) =>
-    createElement(ShareholderMoveSheet, { onChoose: (chosen: MoveStep) => close(chosen) }),
-  );
-  if (step === undefined) return;
-  const target = await state._continuation();
-  if (!target) return;
-  const list = target === state ? partners : copiedRecords(target._data, 'acionistas');
-  await _moveShareholder(target, list, textOf(partner.id), step);
-}
-
 /** The ticked partners' sums; partners of the list whose id is not ticked are left out. */
 export interface ShareholderSummaryTotals {
   readonly count: number;
@@ -167,25 +137,8 @@ export function _toggleShareholderSummarySelection(
   if (ticked) state._selectedSummaryShareholders.add(id);
   else state._selectedSummaryShareholders.delete(id);
   if (state._selectedSummaryShareholders.size > 1 && !state._summaryOpen)
-    state.after(0, () => void _showShareholderSummary(state, partners, loans));
-}
-
-/** The sums of the ticked partners that still exist, when there are two or more; the ticks stay. */
-export async function _showShareholderSummary(
-  state: _LoansScreenState,
-  partners: JsonObject[],
-  loans: JsonObject[],
-): Promise<void> {
-  if (state._summaryOpen || state._selectedSummaryShareholders.size <= 1 || !state.mounted) return;
-  const totals = shareholderSummaryTotals(partners, state._selectedSummaryShareholders, loans);
-  if (totals.count <= 1) return;
-  state._summaryOpen = true;
-  try {
-    await state.host.showDialog<void>(
-      (close) => createElement(ShareholderSummaryDialog, { totals, onClose: () => close() }),
-      SUMMARY_DIALOG_OPTIONS,
+    state.after(
+      0,
+      () => void withLoansDialogs((dialogs) => dialogs._showShareholderSummary(state, partners, loans)),
     );
-  } finally {
-    state._summaryOpen = false;
-  }
 }

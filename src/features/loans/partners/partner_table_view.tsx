@@ -4,14 +4,12 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import SwapVertIcon from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, memo, type ReactNode, useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import type { AheadPart } from '../../../ui/drawn_ahead';
+import { LightTooltips } from '../../../ui/light_tooltips';
 import { MoneyCell } from '../../../ui/money_cell';
 import {
   MONEY_AREAS,
@@ -27,6 +25,7 @@ import { useLatest } from '../../../ui/use_latest';
 import { MoneySizer, useMoneyRowForm } from '../../../ui/use_money_row_form';
 import { useWatchedMember, type WatchedSet } from '../../../ui/watched_state';
 import { CellElement, RowElement } from '../movements/movement_card';
+import { useLoadedLoansDialogs, withLoansDialogs } from '../screen/later_dialogs';
 import { _money } from '../screen/loans_helpers';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
@@ -37,10 +36,8 @@ import {
   _orderedShareholders,
   _toggleShareholderSummarySelection,
   chooseVisibleShareholderCount,
-  tapShareholderRow,
   toggleShareholderReordering,
   toggleShareholdersCollapsed,
-  VISIBLE_COUNT_CHOICES,
 } from './partner_table';
 
 /** The tick's column, in pixels. */
@@ -87,11 +84,14 @@ function HeaderControl({
   readonly children: ReactNode;
 }) {
   return (
-    <Tooltip title={title}>
-      <IconButton size="small" aria-label={title} onClick={(event) => onClick(event.currentTarget)}>
-        {children}
-      </IconButton>
-    </Tooltip>
+    <IconButton
+      size="small"
+      aria-label={title}
+      data-tooltip={title}
+      onClick={(event) => onClick(event.currentTarget)}
+    >
+      {children}
+    </IconButton>
   );
 }
 
@@ -120,7 +120,8 @@ function SectionTitle() {
 
 /**
  * "Acionistas" with its three controls: reorder, rows shown and collapse. Drawn again only when what they
- * show changes, not on every tick of a partner: each control is a tooltip.
+ * show changes, not on every tick of a partner. Their tooltips are the header's one light tooltip: the toolkit's
+ * would come into the area's first script for controls that show it only under a resting mouse.
  */
 const PartnerSectionHeader = memo(function PartnerSectionHeader({
   state,
@@ -130,34 +131,38 @@ const PartnerSectionHeader = memo(function PartnerSectionHeader({
   readonly collapsed: boolean;
 }) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const dialogs = useLoadedLoansDialogs();
   const reordering = state._reorderingShareholders;
   return (
-    <Box sx={HEADER_ROW}>
-      <SectionTitle />
-      <HeaderControl
-        title={reordering ? 'Finalizar reordenação' : 'Reordenar acionistas'}
-        onClick={() => toggleShareholderReordering(state)}
-      >
-        <SwapVertIcon sx={reordering ? { color: REORDER_BLUE } : undefined} />
-      </HeaderControl>
-      <HeaderControl title="Quantidade visível" onClick={setMenuAnchor}>
-        <FormatListNumberedIcon />
-      </HeaderControl>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {VISIBLE_COUNT_CHOICES.map(([label, count]) => (
-          <MenuItem
-            key={label}
-            onClick={() => {
+    <LightTooltips>
+      <Box sx={HEADER_ROW}>
+        <SectionTitle />
+        <HeaderControl
+          title={reordering ? 'Finalizar reordenação' : 'Reordenar acionistas'}
+          onClick={() => toggleShareholderReordering(state)}
+        >
+          <SwapVertIcon sx={reordering ? { color: REORDER_BLUE } : undefined} />
+        </HeaderControl>
+        <HeaderControl
+          title="Quantidade visível"
+          onClick={(anchor) => void withLoansDialogs(() => setMenuAnchor(anchor))}
+        >
+          <FormatListNumberedIcon />
+        </HeaderControl>
+        {/* The menu comes with the dialogs' script; it is opened only once that is in. */}
+        {dialogs === null ? null : (
+          <dialogs.VisibleCountMenu
+            anchor={menuAnchor}
+            onClose={() => setMenuAnchor(null)}
+            onChoose={(count) => {
               setMenuAnchor(null);
               void chooseVisibleShareholderCount(state, count);
             }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
-      <CollapseControl state={state} />
-    </Box>
+          />
+        )}
+        <CollapseControl state={state} />
+      </Box>
+    </LightTooltips>
   );
 });
 
@@ -335,9 +340,6 @@ const PartnerTableHead = memo(function PartnerTableHead({ form }: { readonly for
   );
 });
 
-/** What a control drawn ahead does when used: nothing, it is never in the page. */
-const drawnAheadOnly = () => {};
-
 /** The section's parts as its first draw shows them, a few styles each, for drawing ahead (`DrawnAhead`). */
 export function partnerSectionStyleParts(state: _LoansScreenState): AheadPart[] {
   return [
@@ -355,10 +357,6 @@ export function partnerSectionStyleParts(state: _LoansScreenState): AheadPart[] 
     {
       name: 'partner-header-control',
       draw: () => <CollapseControl state={state} />,
-    },
-    {
-      name: 'partner-header-menu',
-      draw: () => <Menu anchorEl={null} open={false} onClose={drawnAheadOnly} />,
     },
     {
       name: 'partner-header-title',
@@ -402,7 +400,7 @@ export const PartnerSection = memo(function PartnerSection({
   const onTapPartner = useCallback(
     (partner: JsonObject) => {
       const { clients, partners, loans } = lists.current;
-      void tapShareholderRow(state, clients, partner, partners, loans);
+      void withLoansDialogs((dialogs) => dialogs.tapShareholderRow(state, clients, partner, partners, loans));
     },
     [state, lists],
   );

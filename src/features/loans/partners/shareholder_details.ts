@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { JsonObject } from '../../../core/json';
-import { _clientHistory } from '../history/history_tab';
+import { _clientHistory } from '../history/history_dialogs';
 import { textOf } from '../screen/loans_records';
 import type { _LoansScreenState } from '../screen/loans_screen_state';
 import {

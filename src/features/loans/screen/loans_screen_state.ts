@@ -10,7 +10,7 @@ import type { ScreenHost } from '../../../ui/screen_host';
 import { ScreenState } from '../../../ui/screen_state';
 import { TextController } from '../../../ui/text_controller';
 import { WatchedSet, WatchedValue } from '../../../ui/watched_state';
-import { openSharedShareholder } from '../partners/shared_shareholder';
+import { withLoansDialogs } from './later_dialogs';
 import { ALL_SHAREHOLDERS, loadLoans, persistLoans } from './loans_persistence';
 import { isReadOnlyRecord, READ_ONLY_NOTICE } from './loans_read_only';
 import type { LoansScreenProps } from './loans_screen_props';
@@ -213,8 +213,8 @@ export class _LoansScreenState extends ScreenState {
     if (this.mounted) this.host.showSnackBar(READ_ONLY_NOTICE);
   }
 
-  _openSharedShareholder(): Promise<void> {
-    return openSharedShareholder(this);
+  async _openSharedShareholder(): Promise<void> {
+    await withLoansDialogs((dialogs) => dialogs.openSharedShareholder(this));
   }
 
   /** Puts a changed copy under `key` of a new working copy; the caller saves it. */

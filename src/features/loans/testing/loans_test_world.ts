@@ -17,6 +17,7 @@ import { MemoryJournalStorage } from '../../../platform/journal_storage';
 import { MemoryPdf } from '../../../platform/pdf';
 import { createMemoryPlatform } from '../../../platform/platform';
 import { ScriptedHost } from '../../../ui/testing/scripted_host';
+import { withLoansDialogs } from '../screen/later_dialogs';
 import type { LoansScreenProps } from '../screen/loans_screen_props';
 import { _LoansScreenState } from '../screen/loans_screen_state';
 
@@ -88,6 +89,9 @@ export class LoansWorld {
     host = new ScriptedHost(),
     loaded = true,
   ): Promise<_LoansScreenState> {
+    // The dialogs' script is in before the screen opens, as the page has it by the first tap: a test's wait for a
+    // dialog then waits for the screen alone, not for the script's first load.
+    await withLoansDialogs(() => undefined);
     const state = new _LoansScreenState(
       host,
       {
