@@ -15,54 +15,16 @@ import { slicedPauses } from './tasks/yield_to_page';
  * empty, and each such list as the texts of runs of its elements. Cut where the text is stored (the database
  * worker, off the page's thread); `consumeJsonPieces` reads it back, once, in slices that yield to the page.
  */
-export interface CutJsonText {
+export interface JsonPieces {
   readonly skeleton: string;
   /**
    * The texts the lists' runs are cut from, each of about `BLOCK_CHARACTERS`: a block crosses from the worker in a
-   * message of its own when the page comes to it (one message of megabytes is one long task for the page to take
-   * in, and blocks all waiting at once are megabytes for the collector to keep and copy).
+   * message of its own (one message of megabytes is one long task for the page to take in), and a block that
+   * large is never moved by the collector, where a string per run would be hundreds of objects to copy and keep.
+   * `consumeJsonPieces` takes them out of this list as it reads, so that each block goes once its runs are read.
    */
-  readonly blocks: readonly string[];
+  readonly blocks: string[];
   readonly lists: ReadonlyArray<JsonListPieces>;
-}
-
-/** A cut text as it is read: its blocks come from wherever they are held, each taken once. */
-export interface JsonPieces extends Omit<CutJsonText, 'blocks'> {
-  readonly blocks: JsonBlocks;
-}
-
-/** The blocks of a cut text, given by their holder one at a time, in order, each once. */
-export interface JsonBlocks {
-  readonly count: number;
-  /** Block `index`; the holder lets it go as it gives it. */
-  take(index: number): Promise<string>;
-  /** The blocks not taken are not wanted: their holder lets them go. */
-  release(): void;
-}
-
-/** A fault of the cut text itself (a list or block it names is not there), told apart from its holder's failures. */
-export class CutTextError extends Error {
-  override readonly name = 'CutTextError';
-}
-
-/** The pieces of a text cut in this thread, its blocks held here until taken. */
-export function piecesInMemory({ blocks, ...rest }: CutJsonText): JsonPieces {
-  const held: Array<string | undefined> = [...blocks];
-  return {
-    ...rest,
-    blocks: {
-      count: held.length,
-      take: async (index) => {
-        const text = held[index];
-        held[index] = undefined;
-        if (text === undefined) throw new CutTextError(`the block ${index} is missing from the cut text`);
-        return text;
-      },
-      release: () => {
-        held.length = 0;
-      },
-    },
-  };
 }
 
 export interface JsonListPieces {
@@ -80,14 +42,9 @@ export type JsonRun = readonly [block: number, start: number, end: number];
 /** Lists shorter than this are left in the skeleton. */
 const LONGEST_KEPT_LIST = 64;
 /** About this many characters of elements per run: a few milliseconds of parsing on a phone. */
-const RUN_CHARACTERS = 32 * 1024;
-/**
- * At most this many bytes of runs per block, as the block crosses from the worker (a character each, or two
- * once one of its characters is past Latin-1): a message larger than about 100 KB is read into the page's
- * long-lived memory, where a book's blocks, garbage once parsed, would wait for a full collection; under it,
- * a block read and let go dies young.
- */
-export const BLOCK_BYTES = 96 * 1024;
+const RUN_CHARACTERS = 64 * 1024;
+/** About this many characters of runs per block: a few milliseconds for the page to take in from the worker. */
+export const BLOCK_CHARACTERS = 512 * 1024;
 
 /** A list that is a value of the object itself: where it opens and closes, and the commas between its elements. */
 interface TopList {
@@ -103,7 +60,7 @@ interface TopList {
  * skeleton, so that reading it fails, or gives the same value, exactly as reading the text itself would; and
  * every piece is still parsed in full by the reader.
  */
-export function splitJsonText(text: string): CutJsonText {
+export function splitJsonText(text: string): JsonPieces {
   const found = new TopListScan(text).run(Number.POSITIVE_INFINITY);
   const steps = piecesOf(text, found === 'more' ? null : found);
   for (;;) {
@@ -112,15 +69,10 @@ export function splitJsonText(text: string): CutJsonText {
   }
 }
 
-/**
- * The same in slices, with the thread answering between them: the page's input, or the worker's messages (the
- * blocks another read waits for). `pause` gives the pause due after a step, if any.
- */
-export async function splitJsonTextInSlices(
-  text: string,
-  pause: () => Promise<void> | null = slicedPauses(),
-): Promise<CutJsonText> {
+/** The same on the page's thread, the pass itself in slices with the page answering between them. */
+export async function splitJsonTextInSlices(text: string): Promise<JsonPieces> {
   const scan = new TopListScan(text);
+  const pause = slicedPauses();
   let found: ReturnType<TopListScan['run']>;
   for (;;) {
     found = scan.run(SCANNED_PER_STEP);
@@ -141,7 +93,7 @@ export async function splitJsonTextInSlices(
 const SCANNED_PER_STEP = 256 * 1024;
 
 /** The pieces of the text, a step per block written (each block is a copy of its part of the text). */
-function* piecesOf(text: string, lists: readonly TopList[] | null): Generator<void, CutJsonText, void> {
+function* piecesOf(text: string, lists: readonly TopList[] | null): Generator<void, JsonPieces, void> {
   if (lists === null || lists.length === 0) return { skeleton: text, blocks: [], lists: [] };
   const skeleton: string[] = [];
   let from = 0;
@@ -165,25 +117,20 @@ function* piecesOf(text: string, lists: readonly TopList[] | null): Generator<vo
   return { skeleton: skeleton.join(''), blocks: blocks.texts, lists: cut };
 }
 
-/** Groups runs, in text order, into blocks of at most `BLOCK_BYTES`, each run written as a list of its own. */
+/** Groups runs, in text order, into blocks of about `BLOCK_CHARACTERS`, each run written as a list of its own. */
 class BlockCutter {
   readonly texts: string[] = [];
   private runs: string[] = [];
   private length = 0;
-  private wide = false;
 
   constructor(private readonly text: string) {}
 
   add([start, end]: readonly [number, number]): JsonRun {
-    const run = this.text.slice(start, end);
-    const size = run.length + 2;
-    const runWide = PAST_LATIN_1.test(run);
-    const bytes = (this.length + size) * (this.wide || runWide ? 2 : 1);
-    if (this.runs.length > 0 && bytes > BLOCK_BYTES) this.close();
+    const size = end - start + 2;
+    if (this.runs.length > 0 && this.length + size > BLOCK_CHARACTERS) this.close();
     const at = this.length;
-    this.runs.push(run);
+    this.runs.push(this.text.slice(start, end));
     this.length += size;
-    this.wide ||= runWide;
     return [this.texts.length, at, at + size];
   }
 
@@ -191,12 +138,8 @@ class BlockCutter {
     if (this.runs.length > 0) this.texts.push(`[${this.runs.join('][')}]`);
     this.runs = [];
     this.length = 0;
-    this.wide = false;
   }
 }
-
-/** A character that makes its text two bytes a character. */
-const PAST_LATIN_1 = /[\u0100-\uffff]/;
 
 /**
  * The object's long lists in text order, found by a pass that can stop and go on: null when the text is not
@@ -288,75 +231,32 @@ function runsOf(list: TopList): Array<[number, number]> {
 
 /**
  * The value the cut text stands for, read run by run with the page answering in between. The pieces are used
- * up: each block is taken from its holder as the reading comes near it (a few asked for ahead, so that they are
- * there when wanted) and let go once its runs are read, so that a large book's text is never held whole;
- * whatever is left is released when the reading ends or fails. A
- * failure of the blocks' holder is passed on as it is; a fault of the text fails with a `SyntaxError` or a
- * `CutTextError`.
+ * up: their blocks are taken out of them (`pieces.blocks` is left empty, and a second read refuses), and each
+ * is let go as soon as its last run is read, so that a large book's text is not held whole until its last run.
  */
 export async function consumeJsonPieces(pieces: JsonPieces): Promise<unknown> {
-  const blocks = new BlocksInTurn(pieces.blocks);
-  try {
-    const value: unknown = JSON.parse(pieces.skeleton);
-    if (pieces.lists.length === 0) return value;
-    const record = value as Record<string, unknown[]>;
-    const pause = slicedPauses();
-    for (const { key, runs } of pieces.lists) {
-      const list = record[key];
-      if (!Array.isArray(list)) throw new CutTextError(`the list "${key}" is missing from the cut text`);
-      for (const [block, start, end] of runs) {
-        const text = await blocks.block(block);
-        // A slice of a string is not copied, and JSON.parse reads it where it lies.
-        const elements = JSON.parse(
-          start === 0 && end === text.length ? text : text.slice(start, end),
-        ) as unknown[];
-        for (const element of elements) list.push(element);
-        const paused = pause();
-        if (paused) await paused;
-      }
-    }
-    return value;
-  } finally {
-    pieces.blocks.release();
-  }
-}
-
-/**
- * Blocks asked for ahead of the one being read. Each block comes in a task of its own, which waits behind the
- * page's other tasks once the reading has to wait for it: with several on their way, the reading waits once
- * for a handful of blocks rather than once for each. A few hundred kilobytes, still let go young.
- */
-export const BLOCKS_AHEAD = 32;
-
-/** The block being read and the ones asked for after it. */
-class BlocksInTurn {
-  private at = -1;
-  private text = '';
-  private readonly asked: Array<Promise<string>> = [];
-  private lastAsked = -1;
-
-  constructor(private readonly blocks: JsonBlocks) {}
-
-  async block(index: number): Promise<string> {
-    if (index < this.at || index >= this.blocks.count)
-      throw new CutTextError(`the block ${index} is out of turn in the cut text`);
-    // Runs come in text order: a block left behind has no run still to read.
-    while (this.at < index) {
-      this.text = '';
-      this.at += 1;
-      this.askUpTo(Math.min(this.at + BLOCKS_AHEAD, this.blocks.count - 1));
-      this.text = await (this.asked.shift() as Promise<string>);
-    }
-    return this.text;
-  }
-
-  private askUpTo(last: number): void {
-    for (; this.lastAsked < last; ) {
-      this.lastAsked += 1;
-      const taking = this.blocks.take(this.lastAsked);
-      // Its failure is told when it is waited for; the reading may end before that.
-      taking.catch(() => undefined);
-      this.asked.push(taking);
+  const value: unknown = JSON.parse(pieces.skeleton);
+  if (pieces.lists.length === 0) return value;
+  const record = value as Record<string, unknown[]>;
+  const blocks: Array<string | undefined> = pieces.blocks.splice(0);
+  const pause = slicedPauses();
+  let lastBlock = 0;
+  for (const { key, runs } of pieces.lists) {
+    const list = record[key];
+    if (!Array.isArray(list)) throw new Error(`the list "${key}" is missing from the cut text`);
+    for (const [block, start, end] of runs) {
+      // Runs come in text order: a block left behind has no run still to read.
+      for (; lastBlock < block; lastBlock += 1) blocks[lastBlock] = undefined;
+      const text = blocks[block];
+      if (text === undefined) throw new Error(`the block ${block} is missing from the cut text`);
+      // A slice of a string is not copied, and JSON.parse reads it where it lies.
+      const elements = JSON.parse(
+        start === 0 && end === text.length ? text : text.slice(start, end),
+      ) as unknown[];
+      for (const element of elements) list.push(element);
+      const paused = pause();
+      if (paused) await paused;
     }
   }
+  return value;
 }

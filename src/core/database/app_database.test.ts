@@ -5,7 +5,6 @@ import type { JsonObject } from '../json';
 import { createTestFolder, type TestFolder } from '../testing/app_database_test_support';
 import { AppDatabase, DATABASE_FILE_NAME, NoDocumentOwnerError } from './app_database';
 import { CREATE_SCHEMA, MIGRATIONS, SCHEMA_VERSION } from './app_database_sql';
-import { WORKER_FAILED_MESSAGE } from './browser_sql_driver';
 import { LocalDocumentFormatError } from './local_document';
 import type { SqlDriver, SqlDriverOpener, SqlRow } from './sql_driver';
 import type { SyncStatus } from './sync_status';
@@ -388,54 +387,6 @@ describe('rows the system never writes', () => {
   ])('reads the time $text', async ({ text, iso }) => {
     await plant({ ...good, updated_at: text });
     expect((await store.read('loans'))?.updatedAt.toISOString()).toBe(iso);
-  });
-});
-
-describe('a read whose payload stops coming half way (the worker gone)', () => {
-  const book = { emprestimos: Array.from({ length: 20_000 }, (_, id) => ({ id, cliente: `Cliente ${id}` })) };
-
-  /** A driver whose cut payloads fail at their second block, as when the worker dies meanwhile. */
-  function failingAtSecondBlock(released: string[]): SqlDriverOpener {
-    return async (name) => {
-      const driver = await folder.opener(name);
-      return {
-        all: (sql, params) => driver.all(sql, params),
-        allWithJson: async (sql, params, column) =>
-          (await driver.allWithJson(sql, params, column)).map(({ row, json }) => ({
-            row,
-            json: json && {
-              ...json,
-              blocks: {
-                count: json.blocks.count,
-                take: (index) =>
-                  index === 1 ? Promise.reject(new Error(WORKER_FAILED_MESSAGE)) : json.blocks.take(index),
-                release: () => released.push(String(row.document_key)),
-              },
-            },
-          })),
-        run: (sql, params) => driver.run(sql, params),
-        batch: (statements) => driver.batch(statements),
-        close: () => driver.close(),
-      };
-    };
-  }
-
-  it("fails with the worker's own error, reads nothing half and lets the payload go", async () => {
-    await store.saveLocal('loans', book);
-    const released: string[] = [];
-    const failing = new AppDatabase({ open: failingAtSecondBlock(released), owner: async () => 'user-a' });
-    for (const read of [() => failing.read('loans'), () => failing.pending()]) {
-      released.length = 0;
-      const error = await read().catch((failure: unknown) => failure);
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(LocalDocumentFormatError);
-      expect((error as Error).message).toBe(WORKER_FAILED_MESSAGE);
-      // Released (once or more: letting go is idempotent), so the worker keeps nothing for it.
-      expect(new Set(released)).toEqual(new Set(['loans']));
-    }
-    await failing.close();
-    // The row itself is whole: read again once the worker is back, it is the book as saved.
-    expect((await store.read('loans'))?.payload).toEqual(book);
   });
 });
 

@@ -2,8 +2,7 @@
  * The store's SQL driver in the browser: every call is a message to the page's one SQLite worker, which keeps
  * the database in the origin's private file system.
  */
-import type { JsonBlocks } from '../json_pieces';
-import { type HeldBlocks, rowsReceived } from './rows_with_json';
+import { rowsReceived } from './rows_with_json';
 import {
   buffersHandedOver,
   type RowWithJson,
@@ -16,6 +15,7 @@ import {
 } from './sql_driver';
 import type {
   ConnectionId,
+  SqliteAhead,
   SqliteFailure,
   SqliteReply,
   SqliteReplyBody,
@@ -49,9 +49,13 @@ function errorOf(failure: SqliteFailure): Error {
   }
 }
 
+/** A reply's body with the texts that came ahead of it. */
+type Received<K extends SqliteRequestKind> = SqliteReplyBody<K> & { readonly ahead: readonly string[] };
+
 interface Waiter {
-  readonly resolve: (reply: SqliteReply & { ok: true }) => void;
+  readonly resolve: (reply: SqliteReply & { ok: true }, ahead: readonly string[]) => void;
   readonly reject: (error: Error) => void;
+  readonly ahead: string[];
 }
 
 /** The page's link to its worker; once the worker dies every waiting call fails and the link is replaced. */
@@ -62,7 +66,11 @@ class WorkerLink {
   broken = false;
 
   constructor() {
-    this.worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => this.settle(event.data));
+    this.worker.addEventListener('message', (event: MessageEvent<SqliteReply | SqliteAhead>) => {
+      const message = event.data;
+      if ('ahead' in message) this.waiting.get(message.id)?.ahead.push(message.ahead);
+      else this.settle(message);
+    });
     // A worker whose script cannot load or run, or that crashes, reports here and never by reply.
     this.worker.addEventListener('error', (event) => {
       event.preventDefault();
@@ -71,15 +79,16 @@ class WorkerLink {
     this.worker.addEventListener('messageerror', () => this.breakDown('a reply could not be read'));
   }
 
-  call<K extends SqliteRequestKind>(kind: K, body: SqliteRequestBody<K>): Promise<SqliteReplyBody<K>> {
+  call<K extends SqliteRequestKind>(kind: K, body: SqliteRequestBody<K>): Promise<Received<K>> {
     if (this.broken) return Promise.reject(new Error(WORKER_FAILED_MESSAGE));
     this.lastId += 1;
     const id = this.lastId;
     return new Promise((resolve, reject) => {
       // The worker answers each id with the reply of the request's own kind.
       this.waiting.set(id, {
-        resolve: (reply) => resolve(reply as SqliteReplyBody<K>),
+        resolve: (reply, ahead) => resolve({ ...(reply as SqliteReplyBody<K>), ahead }),
         reject,
+        ahead: [],
       });
       try {
         this.worker.postMessage({ id, kind, ...body } as SqliteRequest, buffersHandedOver(valuesOf(body)));
@@ -95,7 +104,7 @@ class WorkerLink {
     const waiter = this.waiting.get(reply.id);
     if (!waiter) return;
     this.waiting.delete(reply.id);
-    if (reply.ok) waiter.resolve(reply);
+    if (reply.ok) waiter.resolve(reply, waiter.ahead);
     else waiter.reject(errorOf(reply.failure));
   }
 
@@ -105,36 +114,6 @@ class WorkerLink {
     const error = new Error(WORKER_FAILED_MESSAGE, { cause: detail });
     for (const waiter of this.waiting.values()) waiter.reject(error);
     this.waiting.clear();
-  }
-}
-
-/**
- * The blocks of a cut text kept by the worker, each asked for when the reading comes to it. When the worker
- * fails meanwhile, the block waited for fails as every call then does (`WORKER_FAILED_MESSAGE`).
- */
-class BlocksInWorker implements JsonBlocks {
-  private released = false;
-
-  constructor(
-    private readonly link: WorkerLink,
-    private readonly held: HeldBlocks,
-  ) {}
-
-  get count(): number {
-    return this.held.count;
-  }
-
-  async take(index: number): Promise<string> {
-    // The worker lets the text go with its last block.
-    if (index === this.held.count - 1) this.released = true;
-    return (await this.link.call('block', { source: this.held.source, index })).text;
-  }
-
-  release(): void {
-    if (this.released || this.held.count === 0) return;
-    this.released = true;
-    // A worker gone has let go of everything already.
-    this.link.call('release', { source: this.held.source }).catch(() => undefined);
   }
 }
 
@@ -210,13 +189,13 @@ export class BrowserSqlDriver implements SqlDriver {
     params: ReadonlyArray<SqlValue>,
     jsonColumn: string,
   ): Promise<RowWithJson[]> {
-    const { rows } = await this.link.call('allWithJson', {
+    const { rows, ahead } = await this.link.call('allWithJson', {
       connection: this.connection,
       sql,
       params,
       jsonColumn,
     });
-    return rowsReceived(rows, (held) => new BlocksInWorker(this.link, held));
+    return rowsReceived(rows, ahead);
   }
 
   async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {

@@ -1,6 +1,6 @@
 import { parseIsoMicros } from '../../shared/iso_dates';
 import { isJsonObject, type JsonObject } from '../json';
-import { CutTextError, consumeJsonPieces, type JsonPieces } from '../json_pieces';
+import { consumeJsonPieces, type JsonPieces } from '../json_pieces';
 import type { RowWithJson, SqlRow } from './sql_driver';
 import { type SyncStatus, syncStatusFromName } from './sync_status';
 
@@ -36,17 +36,9 @@ export class LocalDocumentFormatError extends Error {
 
 /**
  * A stored row read with its payload cut (see `JsonPieces`): the payload is read in slices, so that a large
- * document does not hold the page. A row refused before its payload is read lets the payload's blocks go.
+ * document does not hold the page.
  */
 export async function localDocumentFromRow({ row, json }: RowWithJson): Promise<LocalDocument> {
-  try {
-    return await documentOfRow(row, json);
-  } finally {
-    json?.blocks.release();
-  }
-}
-
-async function documentOfRow(row: SqlRow, json: JsonPieces | null): Promise<LocalDocument> {
   const key = text(row, 'document_key');
   const owner = text(row, 'owner_id');
   if (json === null) throw new LocalDocumentFormatError('"payload" deveria ser texto');
@@ -72,12 +64,10 @@ async function documentOfRow(row: SqlRow, json: JsonPieces | null): Promise<Loca
   };
 }
 
-/** The payload; a failure to get its blocks (the worker gone) is passed on as it is, the row is not at fault. */
 async function readPieces(json: JsonPieces): Promise<unknown> {
   try {
     return await consumeJsonPieces(json);
   } catch (error) {
-    if (!(error instanceof SyntaxError || error instanceof CutTextError)) throw error;
     throw new LocalDocumentFormatError('o conteúdo não é JSON', { cause: error });
   }
 }

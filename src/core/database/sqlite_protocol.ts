@@ -1,8 +1,7 @@
 /**
  * Messages between the page and the SQLite worker. Every request carries an id that its one reply repeats; the
  * worker answers requests strictly in the order they arrive, so a batch never interleaves with other statements.
- * Requests for the blocks of a cut text (`block`, `release`) are answered at once, even while others wait: they
- * read only what the worker keeps for the page, never the database.
+ * Long texts of a reply come ahead of it, each in a message of its own with the same id (`SqliteAhead`).
  */
 import type { RowWithJsonSent } from './rows_with_json';
 import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
@@ -27,16 +26,12 @@ export interface SqliteExchanges {
   all: { request: OneStatement; reply: { readonly rows: SqlRow[] } };
   /**
    * `all`, with the text of one JSON column cut in the worker for the page to read in slices; the blocks of the
-   * cut texts stay in the worker, each sent when the page asks for it (`block`).
+   * cut texts come ahead of the reply.
    */
   allWithJson: {
     request: OneStatement & { readonly jsonColumn: string };
     reply: { readonly rows: RowWithJsonSent[] };
   };
-  /** One block of a cut text kept by the worker: given once, and let go there as it is given. */
-  block: { request: { readonly source: number; readonly index: number }; reply: { readonly text: string } };
-  /** The blocks of a cut text not taken are not wanted. */
-  release: { request: { readonly source: number }; reply: Record<never, never> };
   run: { request: OneStatement; reply: SqlRunResult };
   batch: {
     request: OnConnection & { readonly statements: ReadonlyArray<SqlStatement> };
@@ -80,3 +75,9 @@ export type SqliteReply =
       } & SqliteReplyBody<K>;
     }[SqliteRequestKind]
   | { readonly id: number; readonly ok: false; readonly failure: SqliteFailure };
+
+/** A text of the reply to request `id`, sent before the reply itself; the texts come in the reply's order. */
+export interface SqliteAhead {
+  readonly id: number;
+  readonly ahead: string;
+}

@@ -8,22 +8,21 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type SqlValue as SqliteValue,
 } from '@sqlite.org/sqlite-wasm';
-import { BlockShelf } from './block_shelf';
-import { rowsToSend, rowsWithCutJsonInSlices } from './rows_with_json';
+import { rowsToSend, rowsWithJson } from './rows_with_json';
 import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
 import type {
   ConnectionId,
+  SqliteAhead,
   SqliteFailure,
   SqliteReply,
   SqliteReplyBody,
   SqliteRequest,
   SqliteRequestKind,
 } from './sqlite_protocol';
-import { pausesForMessages } from './worker_pauses';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<SqliteRequest>) => void): void;
-  postMessage(reply: SqliteReply, transfer?: Transferable[]): void;
+  postMessage(reply: SqliteReply | SqliteAhead, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -227,22 +226,22 @@ function timeRepeatedRun(
 
 type ReplyBody = { [K in SqliteRequestKind]: { readonly kind: K } & SqliteReplyBody<K> }[SqliteRequestKind];
 
-/** The blocks of the cut texts sent, until the page takes them. */
-const shelf = new BlockShelf();
-
-type ShelfRequest = Extract<SqliteRequest, { kind: 'block' | 'release' }>;
-
-function isShelfRequest(request: SqliteRequest): request is ShelfRequest {
-  return request.kind === 'block' || request.kind === 'release';
+/** A reply and the texts that go ahead of it. */
+interface Answer {
+  readonly reply: ReplyBody;
+  readonly ahead?: readonly string[];
 }
 
-function performOnShelf(request: ShelfRequest): ReplyBody {
-  if (request.kind === 'block') return { kind: 'block', text: shelf.take(request.source, request.index) };
-  shelf.release(request.source);
-  return { kind: 'release' };
+async function perform(request: SqliteRequest): Promise<Answer> {
+  if (request.kind === 'allWithJson') {
+    const rows = queryRows(databaseOf(request.connection), request.sql, request.params);
+    const sent = rowsToSend(rowsWithJson(rows, request.jsonColumn));
+    return { reply: { kind: 'allWithJson', rows: sent.rows }, ahead: sent.ahead };
+  }
+  return { reply: await performPlain(request) };
 }
 
-async function perform(request: Exclude<SqliteRequest, ShelfRequest>): Promise<ReplyBody> {
+async function performPlain(request: Exclude<SqliteRequest, { kind: 'allWithJson' }>): Promise<ReplyBody> {
   switch (request.kind) {
     case 'open':
       return { kind: 'open', ...(await openConnection(request.fileName)) };
@@ -251,16 +250,6 @@ async function perform(request: Exclude<SqliteRequest, ShelfRequest>): Promise<R
       return { kind: 'close' };
     case 'all':
       return { kind: 'all', rows: queryRows(databaseOf(request.connection), request.sql, request.params) };
-    case 'allWithJson': {
-      const rows = queryRows(databaseOf(request.connection), request.sql, request.params);
-      // Cut in slices while the page reads the blocks of an earlier read, which it waits for; in one go
-      // otherwise, when the page waits for this reply only.
-      const pause = pausesForMessages();
-      const cut = await rowsWithCutJsonInSlices(rows, request.jsonColumn, () =>
-        shelf.size > 0 ? pause() : null,
-      );
-      return { kind: 'allWithJson', rows: rowsToSend(cut, (blocks) => shelf.hold(blocks)) };
-    }
     case 'run':
       return { kind: 'run', ...runStatement(databaseOf(request.connection), request.sql, request.params) };
     case 'batch':
@@ -288,20 +277,19 @@ function buffersOf(reply: ReplyBody): ArrayBuffer[] {
   );
 }
 
-async function answer(id: number, replying: () => ReplyBody | Promise<ReplyBody>): Promise<void> {
+async function answer(request: SqliteRequest): Promise<void> {
   try {
-    const reply = await replying();
-    scope.postMessage({ id, ok: true, ...reply }, buffersOf(reply));
+    const { reply, ahead = [] } = await perform(request);
+    for (const text of ahead) scope.postMessage({ id: request.id, ahead: text });
+    scope.postMessage({ id: request.id, ok: true, ...reply }, buffersOf(reply));
   } catch (error) {
-    scope.postMessage({ id, ok: false, failure: describeFailure(error) });
+    scope.postMessage({ id: request.id, ok: false, failure: describeFailure(error) });
   }
 }
 
-// One request at a time, in arrival order: opening is asynchronous, and nothing may overtake it. A block of a cut
-// text is the exception: it touches no database, and the page reading a book waits for it.
+// One request at a time, in arrival order: opening is asynchronous, and nothing may overtake it.
 let queue: Promise<void> = Promise.resolve();
 scope.addEventListener('message', (event) => {
   const request = event.data;
-  if (isShelfRequest(request)) void answer(request.id, () => performOnShelf(request));
-  else queue = queue.then(() => answer(request.id, () => perform(request)));
+  queue = queue.then(() => answer(request));
 });

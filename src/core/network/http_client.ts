@@ -1,5 +1,5 @@
 import type { JsonValue } from '../json';
-import { consumeJsonPieces, piecesInMemory, splitJsonTextInSlices } from '../json_pieces';
+import { consumeJsonPieces, splitJsonTextInSlices } from '../json_pieces';
 import { HttpFailure, type HttpFailureType, type HttpReply } from './http_failure';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -170,7 +170,7 @@ const LONGEST_READ_AT_ONCE = 256 * 1024;
 async function decodeInSlices(text: string): Promise<unknown> {
   if (text.length <= LONGEST_READ_AT_ONCE) return decode(text);
   try {
-    return await consumeJsonPieces(piecesInMemory(await splitJsonTextInSlices(text)));
+    return await consumeJsonPieces(await splitJsonTextInSlices(text));
   } catch {
     return text;
   }
