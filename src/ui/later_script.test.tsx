@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorShown } from '../../test/error_shown';
 import { type LaterScript, laterScript } from './later_script';
 
 interface Script {
@@ -27,16 +27,6 @@ function pageButton(): { readonly element: HTMLButtonElement; readonly clicks: (
   element.addEventListener('click', () => (clicks += 1));
   document.body.append(element);
   return { element, clicks: () => clicks };
-}
-
-class Caught extends Component<{ readonly children: ReactNode }, { readonly error: string | null }> {
-  override state = { error: null };
-  static getDerivedStateFromError(error: Error) {
-    return { error: error.message };
-  }
-  override render() {
-    return this.state.error ?? this.props.children;
-  }
 }
 
 function Shown({ later }: { readonly later: LaterScript<Script> }) {
@@ -89,9 +79,9 @@ describe('a script loaded after the first screen', () => {
     const { load, reject } = manualLoad();
     const later = laterScript(load);
     render(
-      <Caught>
+      <ErrorShown>
         <ListScreen later={later} />
-      </Caught>,
+      </ErrorShown>,
     );
     const act = vi.fn();
     const tap = later.withLoaded(act);

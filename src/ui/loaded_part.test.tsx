@@ -1,21 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { ErrorShown } from '../../test/error_shown';
 import { type LoadedPart, loadedPart, useLoadedPart } from './loaded_part';
 
 function Shell({ part }: { readonly part: LoadedPart<{ readonly name: string }> }) {
   const Part = useLoadedPart(part);
   return Part === null ? <p>carregando</p> : <Part name="ana" />;
-}
-
-class Caught extends Component<{ readonly children: ReactNode }, { readonly error: string | null }> {
-  override state = { error: null };
-  static getDerivedStateFromError(error: Error) {
-    return { error: error.message };
-  }
-  override render() {
-    return this.state.error ?? this.props.children;
-  }
 }
 
 const Greeting = ({ name }: { readonly name: string }) => <p>olá {name}</p>;
@@ -41,9 +31,9 @@ describe('a part whose script loads on first need', () => {
       throw new Error('Failed to fetch dynamically imported module');
     });
     render(
-      <Caught>
+      <ErrorShown>
         <Shell part={part} />
-      </Caught>,
+      </ErrorShown>,
     );
     expect(await screen.findByText('Failed to fetch dynamically imported module')).toBeTruthy();
   });
