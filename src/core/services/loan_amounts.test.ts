@@ -350,6 +350,38 @@ describe('_updateFinancialFields: partners and the document totals', () => {
   });
 });
 
+describe('_updateFinancialFields: the allocations of a loan', () => {
+  it.each([0, 1, 2])('replaces only a stale allocation (at %i), keeping the others as they are', (stale) => {
+    const book: JsonObject = {
+      acionistas: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }],
+      emprestimos: [
+        {
+          id: 'e1',
+          valor: 900,
+          alocacoes: ['p1', 'p2', 'p3'].map((acionistaId) => ({ acionistaId, valorOriginal: 300 })),
+        },
+      ],
+    };
+    _updateFinancialFields(book);
+    const [loan] = recordsOf(book.emprestimos);
+    const held = recordsOf(loan?.alocacoes);
+    const edited = held.map((allocation, index) =>
+      index === stale ? { ...allocation, capitalAtual: 0 } : allocation,
+    );
+    const document: JsonObject = { ...book, emprestimos: [{ ...loan, alocacoes: edited }] };
+
+    _updateFinancialFields(document);
+
+    const parts = recordsOf(recordsOf(document.emprestimos)[0]?.alocacoes);
+    expect(parts).not.toBe(edited);
+    expect(parts).toEqual(held);
+    parts.forEach((part, index) => {
+      if (index === stale) expect(part).not.toBe(edited[index]);
+      else expect(part).toBe(held[index]);
+    });
+  });
+});
+
 describe('_updateFinancialFields: a book recomputed again after an edit', () => {
   // Loans recomputed before are taken as they were; the replaced loan and every total must still follow the edit.
   const loan = (id: string, valor: number) => ({

@@ -8,7 +8,7 @@ import {
   readLoansDocumentRecords,
   readLoansDocumentRecordsInSlices,
 } from './loan_amounts_records';
-import { PartnerSums, partnerParts } from './partner_sums';
+import { PartnerSums, partnerPartsOf } from './partner_sums';
 
 export { LoansDocumentShapeError } from './loan_amounts_records';
 
@@ -182,41 +182,58 @@ function recomputeLoan(loan: JsonObject): JsonObject {
   const paid = clampPaid(readAmount(loan.capitalPago), principal);
   const open = max0(principal - paid);
   const interest = (principal * rate) / 100;
-  return withFigures(loan, {
-    capitalAtual: open,
-    jurosTotal: interest,
-    total: principal + interest,
-    alocacoes: divideAmongPartners(allocationsOf(loan), principal, open),
-  });
+  const total = principal + interest;
+  const parts = divideAmongPartners(allocationsOf(loan), principal, open);
+  // Compared before anything is made: a book read back holds its figures, and every loan of it is looked at.
+  if (
+    loan.capitalAtual === open &&
+    loan.jurosTotal === interest &&
+    loan.total === total &&
+    loan.alocacoes === parts
+  )
+    return loan;
+  return { ...loan, capitalAtual: open, jurosTotal: interest, total, alocacoes: parts };
 }
 
 /**
  * Splits the principal and the open principal by each allocation's share; the last allocation takes the rest,
  * so the parts always add up to the loan's figures whatever percentages were stored. Gives the list itself
- * when every allocation already holds its figures.
+ * when every allocation already holds its figures; a new list is made only from the first that does not.
  */
 function divideAmongPartners(allocations: JsonObject[], principal: number, open: number): JsonObject[] {
   const sumOriginal = sumOf(allocations, 'valorOriginal');
   let writtenOriginal = 0;
   let writtenOpen = 0;
-  let unchanged = true;
-  const parts = allocations.map((allocation, index) => {
+  let parts: JsonObject[] | null = null;
+  for (let index = 0; index < allocations.length; index += 1) {
+    const allocation = allocations[index] as JsonObject;
     const isLast = index === allocations.length - 1;
     const share = shareOf(allocation, sumOriginal, allocations.length);
     const original = max0(isLast ? principal - writtenOriginal : principal * share);
     const openPart = max0(isLast ? open - writtenOpen : open * share);
     writtenOriginal += original;
     writtenOpen += openPart;
-    const part = withFigures(allocation, {
-      valorOriginal: original,
-      capitalAberto: openPart,
-      capitalAtual: openPart,
-      percentualParticipacao: principal > 0 ? (original / principal) * 100 : 0,
-    });
-    unchanged &&= part === allocation;
-    return part;
-  });
-  return unchanged ? allocations : parts;
+    const percentage = principal > 0 ? (original / principal) * 100 : 0;
+    const holds =
+      allocation.valorOriginal === original &&
+      allocation.capitalAberto === openPart &&
+      allocation.capitalAtual === openPart &&
+      allocation.percentualParticipacao === percentage;
+    if (holds && parts === null) continue;
+    parts ??= allocations.slice(0, index);
+    parts.push(
+      holds
+        ? allocation
+        : {
+            ...allocation,
+            valorOriginal: original,
+            capitalAberto: openPart,
+            capitalAtual: openPart,
+            percentualParticipacao: percentage,
+          },
+    );
+  }
+  return parts ?? allocations;
 }
 
 /** The stated percentage, else the part of the stated amounts, else an equal part. */
@@ -237,11 +254,10 @@ const recomputedLoans = keptForLastList((loan: JsonObject) => {
   const lent =
     recomputed.quitado === true
       ? []
-      : partnerParts(
-          allocationsOf(recomputed).map((allocation) => [
-            idText(allocation.acionistaId),
-            readAmount(allocation.capitalAberto),
-          ]),
+      : partnerPartsOf(
+          allocationsOf(recomputed),
+          (allocation) => idText(allocation.acionistaId),
+          (allocation) => readAmount(allocation.capitalAberto),
         );
   return { recomputed, lent };
 });

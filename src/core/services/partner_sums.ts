@@ -28,6 +28,17 @@ export function partnerParts(parts: Iterable<readonly [partnerId: string, amount
   return flat;
 }
 
+/** The same, read straight from a loan's records: no pair is made for each of a large book's parts. */
+export function partnerPartsOf<R>(
+  records: readonly R[],
+  idOf: (record: R) => string,
+  amountOf: (record: R) => number,
+): PartnerParts {
+  const flat: number[] = [];
+  for (const record of records) flat.push(slotOf(idOf(record)), amountOf(record));
+  return flat;
+}
+
 /**
  * Each partner's sum of the parts of the loans, in the loans' order (so the sum of one partner adds the same
  * terms in the same order whichever other partners there are), by partner id as text.
