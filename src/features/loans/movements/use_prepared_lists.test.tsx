@@ -11,10 +11,11 @@ const query: MovementQuery = { filter: null, search: '', column: 'cliente', asce
 const shownQuery = () => query;
 const noPause = () => null;
 
-const revision = (valor: number): TabLists => ({
+/** A book large enough to be drawn in steps, unless `loans` says otherwise. */
+const revision = (valor: number, loans = 1_000): TabLists => ({
   clients: [{ id: 'c1', nome: 'Maria' }],
   partners: [{ id: 'p1', capital: 1_000 }],
-  loans: [1, 2, 3].map(
+  loans: Array.from({ length: loans }, (_, index) => index + 1).map(
     (place): JsonObject => ({
       id: `e${place}`,
       clienteId: 'c1',
@@ -55,6 +56,14 @@ describe('the lists the financial tab draws', () => {
     await waitFor(() => expect(result.current.parts).toBe('all'));
     expect(partsOf(first)).toEqual(['frame', 'movements', 'all']);
     expect(drawn.every((step) => step.made)).toBe(true);
+  });
+
+  it("draws a small book's movements with its first frame, the partners after", async () => {
+    const first = revision(100, 3);
+    const { result, partsOf } = renderLists(first);
+    expect(result.current.parts).toBe('movements');
+    await waitFor(() => expect(result.current.parts).toBe('all'));
+    expect(partsOf(first)).toEqual(['movements', 'all']);
   });
 
   it('draws the movements at once when their index is made already, the partners after', async () => {

@@ -31,6 +31,18 @@ export interface DrawnLists {
   readonly parts: DrawnParts;
 }
 
+/**
+ * The most loans of a book whose movements are drawn with the tab's first frame, their index made in that draw
+ * (about 30 ms with a phone's CPU): a frame drawn first and the movements in a later one would cost the page
+ * more than that.
+ */
+const MOVEMENTS_IN_FIRST_FRAME_LOANS = 600;
+
+/** Whether the tab's first draw holds the movements, their index made then or already. */
+function movementsInFirstFrame({ clients, loans }: TabLists, today: Date): boolean {
+  return loans.length <= MOVEMENTS_IN_FIRST_FRAME_LOANS || hasMovementIndex(clients, loans, today);
+}
+
 /** Whether the partners' sums and the movement index of the lists are made, so drawing them whole is quick. */
 function prepared({ clients, loans }: TabLists, today: Date): boolean {
   return hasPartnerFigures(loans) && hasMovementIndex(clients, loans, today);
@@ -83,8 +95,9 @@ function nextStep(drawn: DrawnLists | null, lists: TabLists, query: () => Moveme
 }
 
 /**
- * The lists the tab draws, and which of its parts. The first revision is drawn in steps: the frame at once, the
- * movements once their index and table are made, the partners in the tasks after the frames that show the
+ * The lists the tab draws, and which of its parts. The first revision is drawn in steps: the frame at once (with
+ * the movements when the book is small, see `movementsInFirstFrame`), the movements once their index and table
+ * are made, the partners in the tasks after the frames that show the
  * movements: the open loans are what a lender opens the app for. A new revision (a save, a reload) is drawn
  * once its partners' sums and its movement table are made; the tab shows the revision it drew before
  * meanwhile, a few frames longer: drawing a large book's new revision at once would hold the page in one long
@@ -99,7 +112,7 @@ export function usePreparedLists(given: TabLists, query: () => MovementQuery): D
   // Ready by the hook's own state, not by the figures being there: a render of the whole tab that comes
   // meanwhile (the shell's) must not draw a part in its one long task.
   const [stepped, setStepped] = useState<DrawnLists | null>(() =>
-    hasMovementIndex(lists.clients, lists.loans, todayOf()) ? { lists, parts: 'movements' } : null,
+    movementsInFirstFrame(lists, todayOf()) ? { lists, parts: 'movements' } : null,
   );
   // What is drawn: the step last made, or a newer revision whose figures another draw made, drawn at once.
   const drawn = useRef<DrawnLists | null>(null);
