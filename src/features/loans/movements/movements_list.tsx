@@ -33,6 +33,7 @@ import { movementSortStyles } from './movement_sort_look';
 import { tapSortColumn } from './movement_sorting';
 import { type MovementCounts, statusCountText, toggleMovementFilter } from './movements';
 import { useReadyOrder } from './use_ready_order';
+import { useReordered } from './use_reordered';
 import { useSortsAhead } from './use_sorts_ahead';
 
 /** A chip's colour and, as custom properties, the shade and the border it takes while its filter is set. */
@@ -297,8 +298,17 @@ function ShownMovementTable({
 }) {
   const query = useShownQuery(state);
   const { column, ascending } = useReadyOrder(clients, loans, query);
-  const view = movementTableOf(clients, loans, { ...query, column, ascending }, todayOf());
-  return <MovementTableView state={state} clients={clients} view={view} readOnly={state.props.readOnly} />;
+  const shown = { ...query, column, ascending };
+  const view = movementTableOf(clients, loans, shown, todayOf());
+  return (
+    <MovementTableView
+      state={state}
+      clients={clients}
+      view={view}
+      reordered={useReordered(loans, shown)}
+      readOnly={state.props.readOnly}
+    />
+  );
 }
 
 /**
@@ -309,10 +319,13 @@ const MovementTableView = memo(function MovementTableView({
   state,
   clients,
   view,
+  reordered,
 }: {
   readonly state: _LoansScreenState;
   readonly clients: JsonObject[];
   readonly view: MovementTable;
+  /** The rows of the last table in a new order: drawn in one turn. */
+  readonly reordered: boolean;
   // What the rows show besides the table.
   readonly readOnly: boolean;
 }) {
@@ -358,6 +371,7 @@ const MovementTableView = memo(function MovementTableView({
             height={rowHeight}
             gap={ROW_GAP}
             rowKey={rowKey}
+            reordered={reordered}
             renderRow={(index) => {
               const entry = view.rows[index];
               return entry ? (

@@ -19,6 +19,8 @@ export interface EvenRowsListProps {
   readonly gap: number;
   readonly rowKey: (index: number) => string | number;
   readonly renderRow: (index: number) => ReactNode;
+  /** The same rows as the last draw in a new order (see PlacedRows). */
+  readonly reordered?: boolean;
 }
 
 function placedRows(rows: EvenRows, span: RowSpan | undefined, rowKey: (index: number) => string | number) {
@@ -34,7 +36,7 @@ function placedRows(rows: EvenRows, span: RowSpan | undefined, rowKey: (index: n
  * scroll, a new size or a new list costs the same for 50 rows as for 20,000, and no row is ever measured. A
  * height that changes with the user's text size moves every row with it.
  */
-export function EvenRowsList({ count, height, gap, rowKey, renderRow }: EvenRowsListProps) {
+export function EvenRowsList({ count, height, gap, rowKey, renderRow, reordered }: EvenRowsListProps) {
   const scroller = useScrollContainer();
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const offset = useOffsetIn(scroller, list);
@@ -49,6 +51,7 @@ export function EvenRowsList({ count, height, gap, rowKey, renderRow }: EvenRows
       listRef={setList}
       rowHeight={{ fixed: height }}
       renderRow={renderRow}
+      reordered={reordered}
     />
   );
 }

@@ -26,9 +26,10 @@ afterEach(() => {
 const placed = (keys: readonly string[]): PlacedRow[] =>
   keys.map((key, index) => ({ index, key, start: index * 10 }));
 
-function List({ keys }: { readonly keys: readonly string[] }) {
+function List({ keys, reordered }: { readonly keys: readonly string[]; readonly reordered?: boolean }) {
   return (
     <PlacedRows
+      reordered={reordered}
       wanted={placed(keys)}
       inView={{ startIndex: 0, endIndex: 2 }}
       height={keys.length * 10}
@@ -90,6 +91,18 @@ describe('the rows of a list placed one under the other', () => {
     const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
     act(() => rerender(<List keys={['a', 'b', 'c', 'd']} />));
     expect(shown(container)).toEqual(['a', 'b', 'c', 'd']);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('draws a new order of the same rows in one turn, in the elements drawn before', () => {
+    const { container, rerender } = render(<List keys={['a', 'b', 'c', 'd', 'e']} />);
+    const elements = () => new Set([...container.querySelectorAll('span')].map((row) => row.parentElement));
+    const before = elements();
+    drawnLater(() => rerender(<List keys={['e', 'd', 'c', 'b', 'a']} reordered />));
+    expect(shown(container)).toEqual(['e', 'd', 'c', 'b', 'a']);
+    const after = elements();
+    expect(after.size).toBe(before.size);
+    expect([...after].every((element) => before.has(element))).toBe(true);
     expect(frames).toHaveLength(0);
   });
 });

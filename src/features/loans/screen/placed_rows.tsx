@@ -26,6 +26,12 @@ export interface PlacedRowsProps {
     | { readonly fixed: number }
     | { readonly measureRef: (row: HTMLDivElement | null) => void };
   readonly renderRow: (index: number) => ReactNode;
+  /**
+   * The same rows in a new order (a sort): drawn in one turn. Every row then keeps its element and takes new
+   * text, where a turn of its own for the rows around the view would first take their elements out of the page
+   * and then build them again.
+   */
+  readonly reordered?: boolean;
 }
 
 type RowKey = PlacedRow['key'];
@@ -43,7 +49,11 @@ interface LastDraw {
  * the rows they bring around the view come in a frame of their own. A list that changes again before its
  * frame draws only its rows in view again.
  */
-function useRowsInTurn<T extends PlacedRow>(wanted: readonly T[], inView: RowSpan | null): readonly T[] {
+function useRowsInTurn<T extends PlacedRow>(
+  wanted: readonly T[],
+  inView: RowSpan | null,
+  reordered: boolean,
+): readonly T[] {
   const last = useRef<LastDraw | null>(null);
   // The rows wanted whose frame has come.
   const [framed, setFramed] = useState<readonly RowKey[] | null>(null);
@@ -52,6 +62,7 @@ function useRowsInTurn<T extends PlacedRow>(wanted: readonly T[], inView: RowSpa
   // The same rows keep the same keys, so that the wait for their frame is not set up again by every draw.
   const wantedKeys = before && sameKeys(before.wanted, newKeys) ? before.wanted : newKeys;
   const whole =
+    reordered ||
     before === null ||
     (before.wanted === wantedKeys && before.drawn.length === wantedKeys.length) ||
     (framed !== null && sameKeys(framed, wantedKeys));
@@ -78,8 +89,16 @@ function useRowsInTurn<T extends PlacedRow>(wanted: readonly T[], inView: RowSpa
  * those in view and those drawn last time are drawn now, the others in a draw of their own (`rowsToDrawNow`): a
  * scroll, a search or a filter lays out only the new rows in view in the frame that follows it.
  */
-export function PlacedRows({ wanted, inView, height, listRef, rowHeight, renderRow }: PlacedRowsProps) {
-  const rows = useRowsInTurn(wanted, inView);
+export function PlacedRows({
+  wanted,
+  inView,
+  height,
+  listRef,
+  rowHeight,
+  renderRow,
+  reordered = false,
+}: PlacedRowsProps) {
+  const rows = useRowsInTurn(wanted, inView, reordered);
   const fixed = 'fixed' in rowHeight ? rowHeight.fixed : null;
   // Rows of a fixed height reuse the elements of the rows that left the view; measured rows keep their own,
   // which are watched by row.
