@@ -124,15 +124,23 @@ test('a script lost to an outage is fetched again: the page says so instead of s
   await control.createUser(account);
   // The scripts the page loads after its first frame are lost, as the network drops at that moment.
   let outage = true;
-  await page.route(/\/assets\/session_providers-[^/]*\.js$/, (route) =>
-    outage ? route.abort() : route.continue(),
-  );
+  let lost = 0;
+  await page.route(/\/assets\/session_providers-[^/]*\.js$/, (route) => {
+    if (!outage) return route.continue();
+    lost += 1;
+    return route.abort();
+  });
   const login = await new LoginPage(page).open();
   await page.waitForLoadState('networkidle');
+  expect(lost).toBeGreaterThan(0);
   outage = false;
   await login.signIn(account.whatsapp, account.senha);
-  await expect(page.getByRole('heading', { name: SCRIPT_LOAD_TITLE })).toBeVisible();
-  await page.getByRole('button', { name: SCRIPT_LOAD_RETRY }).click();
+  // A browser that keeps a failed script's failure for the page says so, and the button fetches it again; one
+  // that fetches it again at the next import goes straight on. Neither stays blank.
+  const lostMessage = page.getByRole('heading', { name: SCRIPT_LOAD_TITLE });
+  const shellTitle = new ShellPage(page).title;
+  await expect(lostMessage.or(shellTitle)).toBeVisible();
+  if (await lostMessage.isVisible()) await page.getByRole('button', { name: SCRIPT_LOAD_RETRY }).click();
   await expectHomeShell(page);
 });
 
