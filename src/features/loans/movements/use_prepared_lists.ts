@@ -97,8 +97,8 @@ function nextStep(drawn: DrawnLists | null, lists: TabLists, query: () => Moveme
 /**
  * The lists the tab draws, and which of its parts. The first revision is drawn in steps: the frame at once (with
  * the movements when the book is small, see `movementsInFirstFrame`), the movements once their index and table
- * are made, the partners in the tasks after the frames that show the
- * movements: the open loans are what a lender opens the app for. A new revision (a save, a reload) is drawn
+ * are made, the partners in the tasks after the frames that show the movements: the open loans are what a lender
+ * opens the app for. A new revision (a save, a reload) is drawn
  * once its partners' sums and its movement table are made; the tab shows the revision it drew before
  * meanwhile, a few frames longer: drawing a large book's new revision at once would hold the page in one long
  * task. Each step is made a few loans at a time, and its draw is a render that lets the page go on between its
