@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
 import type { MovementQuery } from './movement_rows';
@@ -18,6 +19,8 @@ describe('whether the movements drawn are the last ones in a new order', () => {
   ])('%s', (_case, nextLoans, next, reordered) => {
     const { result, rerender } = renderHook((props) => useReordered(props.loans, props.query), {
       initialProps: { loans: loans as readonly JsonObject[], query: first },
+      // Every render twice, as a render the library repeats: only what was put on screen counts as drawn.
+      wrapper: StrictMode,
     });
     expect(result.current).toBe(false);
     rerender({ loans: nextLoans, query: next });
