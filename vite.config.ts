@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { preloadedDependencies } from './build_config/preloaded_dependencies.js';
 import { signedInChunks } from './build_config/signed_in_chunks.js';
 
 // The stand-in service listens here during `npm run dev`; the app itself talks to the same origin.
@@ -147,5 +148,19 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: { '/api': { target: serviceOrigin, changeOrigin: false } },
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    // The scripts a start waits for: its own, the local store's, and the signed-in shell's (see signed_in_chunks.ts).
+    modulePreload: {
+      resolveDependencies: preloadedDependencies([
+        'page_libraries',
+        'app_start',
+        'session_providers',
+        'signed_in_shell',
+        'signed_in_toolkit',
+      ]),
+    },
+  },
 });

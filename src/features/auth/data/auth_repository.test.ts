@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForThisFile } from '../../../../test/stand_in';
 import { AUTH_TOKEN_KEY } from '../../../core/network/api_client';
 import { ApiException, CONNECTION_MESSAGE } from '../../../core/network/api_exception';
@@ -312,6 +312,16 @@ describe('restore', () => {
     expect(await storedUser()).toEqual(user);
     const [request] = await service.control.requests();
     expect(request).toMatchObject({ method: 'GET', path: '/api/auth/me' });
+  });
+
+  it("with the service's user the one stored writes nothing", async () => {
+    const { user } = await signedIn();
+    const write = vi.spyOn(storage, 'write');
+
+    await expect(repository.restore()).resolves.toEqual(user);
+
+    expect(write).not.toHaveBeenCalled();
+    expect(await storedUser()).toEqual(user);
   });
 
   it('without a stored token sends nothing, even with a cached user', async () => {

@@ -100,7 +100,7 @@ export class AuthRepository {
     const sameSignIn = async () => (await this.storage.read(AUTH_TOKEN_KEY)) === token;
     try {
       const user = userFromReply(await this.apiClient.getJson(SERVICE_PATHS.me));
-      if (await sameSignIn()) await this.storeUser(user);
+      if (await sameSignIn()) await this.storeUserIfChanged(user);
       return user;
     } catch (error) {
       if (tokenRejected(error)) {
@@ -133,6 +133,16 @@ export class AuthRepository {
     if (token === null) throw new MissingReplyFieldError('token');
     await this.storage.write(AUTH_TOKEN_KEY, token);
     return this.storeUser(userFromReply(reply));
+  }
+
+  /**
+   * At every start the service's copy of the user is most often the one stored: the start then waits for no
+   * write (a value encrypted and an IndexedDB transaction, each waiting on a page busy starting). The stored
+   * user is in memory already when the start read it for its owner.
+   */
+  private async storeUserIfChanged(user: AppUser): Promise<void> {
+    const text = JSON.stringify(user.toJson());
+    if ((await this.storage.read(AUTH_USER_KEY)) !== text) await this.storage.write(AUTH_USER_KEY, text);
   }
 
   private async storeUser(user: AppUser): Promise<AppUser> {
