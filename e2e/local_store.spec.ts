@@ -14,7 +14,13 @@ import {
   STORAGE_UNAVAILABLE_MESSAGE,
   WORKER_FAILED_MESSAGE,
 } from '../src/core/database/browser_sql_driver';
-import type { SqlStatement, SqlValue } from '../src/core/database/sql_driver';
+import type { SqlValue } from '../src/core/database/sql_driver';
+
+/** A statement the probe page runs: its values cross into the page, so they are plain ones. */
+interface SqlStatement {
+  readonly sql: string;
+  readonly params?: ReadonlyArray<SqlValue>;
+}
 
 const FILE = 'quelvard_offline.db';
 const OWNER = 'user-1';

@@ -29,7 +29,7 @@ import {
   WRITE_UNANSWERED_FROM_ROW,
 } from './app_database_sql';
 import { DATABASE_FILE_NAME } from './database_file';
-import { encodedDocument, encodedDocumentWithBlob } from './document_text';
+import { encodedDocument } from './document_text';
 import {
   type DocumentBase,
   type DocumentCopy,
@@ -47,13 +47,7 @@ import {
   storedCopyStateFromRow,
 } from './local_document';
 import { inWriteOrder } from './ordered_writes';
-import {
-  handedOverBytes,
-  type SqlDriver,
-  type SqlDriverOpener,
-  type SqlStatement,
-  type SqlValue,
-} from './sql_driver';
+import type { SqlDriver, SqlDriverOpener, SqlParameter, SqlStatement, SqlValue } from './sql_driver';
 import { storedTextBlob } from './stored_text_blob';
 import { type SyncStatus, syncStatusFromName, WAITING_STATUSES } from './sync_status';
 import { nextUtcTimestamp, rewriteIsoTime } from './utc_time';
@@ -188,10 +182,10 @@ export class AppDatabase {
   async saveLocal(key: string, document: JsonObject): Promise<DocumentCopy> {
     const owner = await this.requireOwner();
     return inWriteOrder(key, async () => {
-      // The text is kept for the send as a blob, which stays when the worker takes the bytes without a copy.
-      const { bytes: payload, text } = await encodedDocumentWithBlob(document);
+      // The one text written to the device is kept for the send.
+      const text = await encodedDocument(document);
       const now = nextUtcTimestamp();
-      const revision = await this.write(owner, key, handedOverBytes(payload), 'pending', now, now);
+      const revision = await this.write(owner, key, text, 'pending', now, now);
       if (revision === null) throw new Error('the row was not written');
       this.lastChanged.set(key, { row: { key, owner, revision, status: 'pending', updatedAt: now }, text });
       return { owner, revision };
@@ -212,7 +206,7 @@ export class AppDatabase {
   private async writeServerCopy(
     owner: string,
     key: string,
-    payload: Uint8Array<ArrayBuffer>,
+    payload: Blob,
     options: SaveServerOptions,
   ): Promise<boolean> {
     const expected = options.ifUnchanged;
@@ -362,7 +356,7 @@ export class AppDatabase {
         fromRow: { sql: WRITE_BASE_FROM_ROW, params: [revision, owner, key, options.copy?.revision ?? -1] },
         given: async () => ({
           sql: WRITE_BASE,
-          params: [owner, key, await payloadParameter(payload), revision],
+          params: [owner, key, payloadParameter(payload), revision],
         }),
       });
     }
@@ -375,7 +369,7 @@ export class AppDatabase {
         },
         given: async () => ({
           sql: WRITE_UNANSWERED,
-          params: [owner, key, copyId, await payloadParameter(payload)],
+          params: [owner, key, copyId, payloadParameter(payload)],
         }),
       });
       dropMiddle.push({ sql: DROP_MIDDLE_UNANSWERED, params: [owner, key, owner, key, owner, key] });
@@ -433,7 +427,7 @@ export class AppDatabase {
   private async write(
     owner: string,
     key: string,
-    payload: Uint8Array<ArrayBuffer>,
+    payload: Blob,
     status: SyncStatus,
     createdAt: string,
     updatedAt: string,
@@ -479,13 +473,13 @@ function isSameCopy(expected: DocumentCopy | null, owner: string, revision: numb
 function rowWrite(
   owner: string,
   key: string,
-  payload: string | Uint8Array<ArrayBuffer>,
+  payload: string | Blob,
   status: SyncStatus,
   createdAt: string,
   updatedAt: string,
   ifRevision?: number,
 ): SqlStatement {
-  const params: SqlValue[] = [key, payload, createdAt, updatedAt, status, owner, owner, key];
+  const params: SqlParameter[] = [key, payload, createdAt, updatedAt, status, owner, owner, key];
   return ifRevision === undefined
     ? { sql: WRITE_DOCUMENT_ALWAYS, params }
     : { sql: WRITE_DOCUMENT_IF_REVISION, params: [...params, owner, key, ifRevision] };

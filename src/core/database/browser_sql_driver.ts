@@ -3,15 +3,14 @@
  * the database in the origin's private file system.
  */
 import { rowsReceived } from './rows_with_json';
-import {
-  buffersHandedOver,
-  type RowWithJson,
-  type SqlDriver,
-  type SqlDriverOpener,
-  type SqlRow,
-  type SqlRunResult,
-  type SqlStatement,
-  type SqlValue,
+import type {
+  RowWithJson,
+  SqlDriver,
+  SqlDriverOpener,
+  SqlParameter,
+  SqlRow,
+  SqlRunResult,
+  SqlStatement,
 } from './sql_driver';
 import type {
   ConnectionId,
@@ -91,7 +90,7 @@ class WorkerLink {
         ahead: [],
       });
       try {
-        this.worker.postMessage({ id, kind, ...body } as SqliteRequest, buffersHandedOver(valuesOf(body)));
+        this.worker.postMessage({ id, kind, ...body } as SqliteRequest);
       } catch (error) {
         // A value that cannot be copied to the worker: nothing was sent, so no reply will come.
         this.waiting.delete(id);
@@ -115,14 +114,6 @@ class WorkerLink {
     for (const waiter of this.waiting.values()) waiter.reject(error);
     this.waiting.clear();
   }
-}
-
-/** The values a request binds: those of its statement, or of every statement of its batch. */
-function valuesOf(body: object): SqlValue[] {
-  if ('params' in body && Array.isArray(body.params)) return body.params;
-  if ('statements' in body && Array.isArray(body.statements))
-    return (body.statements as SqlStatement[]).flatMap((statement) => statement.params ?? []);
-  return [];
 }
 
 let sharedLink: WorkerLink | undefined;
@@ -180,13 +171,13 @@ export class BrowserSqlDriver implements SqlDriver {
     readonly versionAtOpening: number,
   ) {}
 
-  async all(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRow[]> {
+  async all(sql: string, params: ReadonlyArray<SqlParameter> = []): Promise<SqlRow[]> {
     return (await this.link.call('all', { connection: this.connection, sql, params })).rows;
   }
 
   async allWithJson(
     sql: string,
-    params: ReadonlyArray<SqlValue>,
+    params: ReadonlyArray<SqlParameter>,
     jsonColumn: string,
   ): Promise<RowWithJson[]> {
     const { rows, ahead } = await this.link.call('allWithJson', {
@@ -198,7 +189,7 @@ export class BrowserSqlDriver implements SqlDriver {
     return rowsReceived(rows, ahead);
   }
 
-  async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {
+  async run(sql: string, params: ReadonlyArray<SqlParameter> = []): Promise<SqlRunResult> {
     const { changes } = await this.link.call('run', { connection: this.connection, sql, params });
     return { changes };
   }
@@ -208,7 +199,11 @@ export class BrowserSqlDriver implements SqlDriver {
   }
 
   /** Milliseconds the worker takes to run the statement `repetitions` times without any message in between. */
-  async timeRepeatedRun(sql: string, params: ReadonlyArray<SqlValue>, repetitions: number): Promise<number> {
+  async timeRepeatedRun(
+    sql: string,
+    params: ReadonlyArray<SqlParameter>,
+    repetitions: number,
+  ): Promise<number> {
     const reply = await this.link.call('measure', { connection: this.connection, sql, params, repetitions });
     return reply.elapsedMs;
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
-import { encodedDocument, encodedDocumentWithBlob } from './document_text';
+import { encodedDocument } from './document_text';
 
-const textOf = async (document: JsonObject) => new TextDecoder().decode(await encodedDocument(document));
+const textOf = async (document: JsonObject) => (await encodedDocument(document)).text();
 
 const manyLoans = Array.from({ length: 40_000 }, (_, index) => ({
   id: String(index),
@@ -36,16 +36,6 @@ describe('encodedDocument', () => {
     expect(await textOf(document)).toBe(JSON.stringify(document));
   });
 
-  it('with its blob, gives the same UTF-8 twice, the blob whole once the bytes are moved away', async () => {
-    const document = { nota: `a${'🚫ç€'.repeat(200_000)}`, emprestimos: manyLoans };
-    const { bytes, text } = await encodedDocumentWithBlob(document);
-    const expected = JSON.stringify(document);
-    expect(new TextDecoder().decode(bytes)).toBe(expected);
-    structuredClone(bytes.buffer, { transfer: [bytes.buffer] });
-    expect(bytes.length).toBe(0);
-    expect(await text.text()).toBe(expected);
-  });
-
   it('writes two large documents at once, each into buffers of its own', async () => {
     const [first, second] = [
       { emprestimos: manyLoans },
@@ -58,16 +48,11 @@ describe('encodedDocument', () => {
   it.each<[string, JsonObject]>([
     ['a document of one buffer', { nota: 'ç€🚫' }],
     ['a document of many', { emprestimos: manyLoans }],
-  ])(
-    'leaves what a write of %s gave as it was once the next write reuses its buffers',
-    async (_name, first) => {
-      const { bytes, text } = await encodedDocumentWithBlob(first);
-      await encodedDocumentWithBlob({ nota: 'x'.repeat(bytes.length + 100) });
-      const expected = JSON.stringify(first);
-      expect(new TextDecoder().decode(bytes)).toBe(expected);
-      expect(await text.text()).toBe(expected);
-    },
-  );
+  ])('leaves what a write of %s gave as it was once the next write is made', async (_name, first) => {
+    const text = await encodedDocument(first);
+    await encodedDocument({ nota: 'x'.repeat(text.size + 100) });
+    expect(await text.text()).toBe(JSON.stringify(first));
+  });
 
   it('leaves out keys without a value and writes null for list items without one, as JSON.stringify', async () => {
     const document = JSON.parse('{"a":1}') as JsonObject;

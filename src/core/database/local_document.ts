@@ -115,8 +115,8 @@ export async function outgoingDocument(copy: OutgoingCopy): Promise<JsonObject> 
 export type StoredPayload = JsonObject | Blob;
 
 /** The value a payload is bound as; the statements turn bytes back into text. */
-export async function payloadParameter(payload: StoredPayload): Promise<string | Uint8Array<ArrayBuffer>> {
-  return payload instanceof Blob ? new Uint8Array(await payload.arrayBuffer()) : JSON.stringify(payload);
+export function payloadParameter(payload: StoredPayload): string | Blob {
+  return payload instanceof Blob ? payload : JSON.stringify(payload);
 }
 
 function decodePayload(json: string): JsonObject {

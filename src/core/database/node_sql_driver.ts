@@ -2,14 +2,17 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { rowsWithJson } from './rows_with_json';
-import type {
-  RowWithJson,
-  SqlDriver,
-  SqlDriverOpener,
-  SqlRow,
-  SqlRunResult,
-  SqlStatement,
-  SqlValue,
+import {
+  boundStatements,
+  boundValues,
+  type RowWithJson,
+  type SqlDriver,
+  type SqlDriverOpener,
+  type SqlParameter,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlValue,
 } from './sql_driver';
 
 type Statement = Database.Statement<SqlValue[], SqlRow>;
@@ -21,25 +24,26 @@ class NodeSqlDriver implements SqlDriver {
 
   constructor(private readonly connection: Database.Database) {}
 
-  async all(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRow[]> {
-    return this.statement(sql).all(...params);
+  async all(sql: string, params: ReadonlyArray<SqlParameter> = []): Promise<SqlRow[]> {
+    return this.statement(sql).all(...(await boundValues(params)));
   }
 
   async allWithJson(
     sql: string,
-    params: ReadonlyArray<SqlValue>,
+    params: ReadonlyArray<SqlParameter>,
     jsonColumn: string,
   ): Promise<RowWithJson[]> {
     return rowsWithJson(await this.all(sql, params), jsonColumn);
   }
 
-  async run(sql: string, params: ReadonlyArray<SqlValue> = []): Promise<SqlRunResult> {
-    return { changes: this.statement(sql).run(...params).changes };
+  async run(sql: string, params: ReadonlyArray<SqlParameter> = []): Promise<SqlRunResult> {
+    return { changes: this.statement(sql).run(...(await boundValues(params))).changes };
   }
 
   async batch(statements: ReadonlyArray<SqlStatement>): Promise<SqlRunResult[]> {
+    const bound = await boundStatements(statements);
     const runAll = this.connection.transaction(() =>
-      statements.map(({ sql, params = [] }) => ({ changes: this.statement(sql).run(...params).changes })),
+      bound.map(({ sql, params }) => ({ changes: this.statement(sql).run(...params).changes })),
     );
     return runAll();
   }

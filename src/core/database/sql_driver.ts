@@ -8,6 +8,11 @@ import type { JsonPieces } from '../json_pieces';
 /** Text, numbers and null; bytes for a stored text read or written as its UTF-8 (see `CAST(... AS BLOB)`). */
 export type SqlValue = string | number | null | Uint8Array<ArrayBuffer>;
 export type SqlRow = Readonly<Record<string, SqlValue>>;
+/**
+ * A value bound to a statement: a blob is bound as its bytes, read where the statement runs (in the browser, the
+ * worker), so a book's text written to the device never passes through the page as one buffer.
+ */
+export type SqlParameter = SqlValue | Blob;
 
 /** A row whose JSON text column comes cut for reading in slices: `row` holds every other column. */
 export interface RowWithJson {
@@ -18,7 +23,7 @@ export interface RowWithJson {
 
 export interface SqlStatement {
   readonly sql: string;
-  readonly params?: ReadonlyArray<SqlValue>;
+  readonly params?: ReadonlyArray<SqlParameter>;
 }
 
 export interface SqlRunResult {
@@ -32,11 +37,11 @@ export interface SqlDriver {
    */
   readonly versionAtOpening?: number;
   /** Rows of one query; parameters are always bound, never spliced into the text. */
-  all(sql: string, params?: ReadonlyArray<SqlValue>): Promise<SqlRow[]>;
+  all(sql: string, params?: ReadonlyArray<SqlParameter>): Promise<SqlRow[]>;
   /** Rows of one query, the text of `jsonColumn` cut where it is read (see `JsonPieces`). */
-  allWithJson(sql: string, params: ReadonlyArray<SqlValue>, jsonColumn: string): Promise<RowWithJson[]>;
+  allWithJson(sql: string, params: ReadonlyArray<SqlParameter>, jsonColumn: string): Promise<RowWithJson[]>;
   /** One statement that changes data. */
-  run(sql: string, params?: ReadonlyArray<SqlValue>): Promise<SqlRunResult>;
+  run(sql: string, params?: ReadonlyArray<SqlParameter>): Promise<SqlRunResult>;
   /** Several statements in one transaction: all of them take effect or none does. */
   batch(statements: ReadonlyArray<SqlStatement>): Promise<SqlRunResult[]>;
   close(): Promise<void>;
@@ -45,24 +50,34 @@ export interface SqlDriver {
 /** Opens (creating when needed) the database file of that name in the platform's databases place. */
 export type SqlDriverOpener = (fileName: string) => Promise<SqlDriver>;
 
-/** Buffers whose holder is done with them once they are written. */
-const handedOver = new WeakSet<ArrayBuffer>();
-
-/**
- * Marks bytes as the holder's no longer, once they are passed to one write: a driver that sends them elsewhere
- * (the browser's worker) may then move them without copying, leaving the holder's copy empty. A book's text is
- * megabytes, and copying it to the worker would hold the page.
- */
-export function handedOverBytes(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
-  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) handedOver.add(bytes.buffer);
-  return bytes;
+/** The parameters as SQLite binds them: each blob read as its bytes, a blob bound twice read once. */
+export async function boundValues(
+  params: ReadonlyArray<SqlParameter>,
+  read: Map<Blob, Promise<Uint8Array<ArrayBuffer>>> = new Map(),
+): Promise<SqlValue[]> {
+  return Promise.all(
+    params.map((value) => {
+      if (!(value instanceof Blob)) return value;
+      let bytes = read.get(value);
+      if (!bytes) {
+        bytes = value.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+        read.set(value, bytes);
+      }
+      return bytes;
+    }),
+  );
 }
 
-/** The buffers of the values that were handed over, each once. */
-export function buffersHandedOver(values: Iterable<SqlValue>): ArrayBuffer[] {
-  const buffers = new Set<ArrayBuffer>();
-  for (const value of values) {
-    if (value instanceof Uint8Array && handedOver.has(value.buffer)) buffers.add(value.buffer);
-  }
-  return [...buffers];
+/** A statement with its values as SQLite binds them. */
+export interface BoundStatement {
+  readonly sql: string;
+  readonly params: ReadonlyArray<SqlValue>;
+}
+
+/** The statements of a batch as SQLite binds them (see `boundValues`). */
+export async function boundStatements(statements: ReadonlyArray<SqlStatement>): Promise<BoundStatement[]> {
+  const read = new Map<Blob, Promise<Uint8Array<ArrayBuffer>>>();
+  return Promise.all(
+    statements.map(async ({ sql, params = [] }) => ({ sql, params: await boundValues(params, read) })),
+  );
 }

@@ -4,7 +4,7 @@
  * Long texts of a reply come ahead of it, each in a message of its own with the same id (`SqliteAhead`).
  */
 import type { RowWithJsonSent } from './rows_with_json';
-import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import type { SqlParameter, SqlRow, SqlRunResult, SqlStatement } from './sql_driver';
 
 /** One opener's hold on an open database file; the worker keeps one SQLite connection per file for all holds. */
 export type ConnectionId = number;
@@ -15,7 +15,7 @@ interface OnConnection {
 
 interface OneStatement extends OnConnection {
   readonly sql: string;
-  readonly params: ReadonlyArray<SqlValue>;
+  readonly params: ReadonlyArray<SqlParameter>;
 }
 
 /** What each kind of request sends and what its successful reply adds. */

@@ -9,7 +9,14 @@ import sqlite3InitModule, {
   type SqlValue as SqliteValue,
 } from '@sqlite.org/sqlite-wasm';
 import { rowsToSend, rowsWithJson } from './rows_with_json';
-import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
+import {
+  type BoundStatement,
+  boundStatements,
+  boundValues,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlValue,
+} from './sql_driver';
 import type {
   ConnectionId,
   SqliteAhead,
@@ -197,10 +204,10 @@ function runStatement(db: Database, sql: string, params: ReadonlyArray<SqlValue>
   return { changes: db.changes() };
 }
 
-function runBatch(db: Database, statements: ReadonlyArray<SqlStatement>): SqlRunResult[] {
+function runBatch(db: Database, statements: ReadonlyArray<BoundStatement>): SqlRunResult[] {
   db.exec('BEGIN');
   try {
-    const results = statements.map((statement) => runStatement(db, statement.sql, statement.params ?? []));
+    const results = statements.map((statement) => runStatement(db, statement.sql, statement.params));
     db.exec('COMMIT');
     return results;
   } catch (error) {
@@ -234,7 +241,7 @@ interface Answer {
 
 async function perform(request: SqliteRequest): Promise<Answer> {
   if (request.kind === 'allWithJson') {
-    const rows = queryRows(databaseOf(request.connection), request.sql, request.params);
+    const rows = queryRows(databaseOf(request.connection), request.sql, await boundValues(request.params));
     const sent = rowsToSend(rowsWithJson(rows, request.jsonColumn));
     return { reply: { kind: 'allWithJson', rows: sent.rows }, ahead: sent.ahead };
   }
@@ -249,17 +256,22 @@ async function performPlain(request: Exclude<SqliteRequest, { kind: 'allWithJson
       closeConnection(request.connection);
       return { kind: 'close' };
     case 'all':
-      return { kind: 'all', rows: queryRows(databaseOf(request.connection), request.sql, request.params) };
-    case 'run':
-      return { kind: 'run', ...runStatement(databaseOf(request.connection), request.sql, request.params) };
-    case 'batch':
-      return { kind: 'batch', results: runBatch(databaseOf(request.connection), request.statements) };
-    case 'measure': {
-      const db = databaseOf(request.connection);
       return {
-        kind: 'measure',
-        elapsedMs: timeRepeatedRun(db, request.sql, request.params, request.repetitions),
+        kind: 'all',
+        rows: queryRows(databaseOf(request.connection), request.sql, await boundValues(request.params)),
       };
+    case 'run': {
+      const params = await boundValues(request.params);
+      return { kind: 'run', ...runStatement(databaseOf(request.connection), request.sql, params) };
+    }
+    case 'batch': {
+      const statements = await boundStatements(request.statements);
+      return { kind: 'batch', results: runBatch(databaseOf(request.connection), statements) };
+    }
+    case 'measure': {
+      const params = await boundValues(request.params);
+      const db = databaseOf(request.connection);
+      return { kind: 'measure', elapsedMs: timeRepeatedRun(db, request.sql, params, request.repetitions) };
     }
   }
 }
