@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { preloadedDependencies } from './build_config/preloaded_dependencies.js';
-import { signedInChunks } from './build_config/signed_in_chunks.js';
+import { SIGNED_IN_CHUNKS, signedInChunks } from './build_config/signed_in_chunks.js';
 
 // The stand-in service listens here during `npm run dev`; the app itself talks to the same origin.
 const serviceOrigin = process.env.STANDIN_ORIGIN ?? 'http://127.0.0.1:8787';
@@ -103,6 +103,10 @@ function preloadedStartScripts(modules: readonly string[]): Plugin {
 const startScripts = ['/src/main.tsx', '/src/page_libraries.ts', '/src/app_start.tsx'];
 const appRoot = fileURLToPath(new URL('.', import.meta.url));
 const moduleId = (path: string) => resolve(appRoot, `.${path}`);
+/** A module's chunk name as the bundler gives it: its file's name without the extension. */
+const chunkNameOf = (path: string) => path.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+/** The local store's providers, which every signed-in start loads (see src/session_providers_load.ts). */
+const sessionProvidersScript = '/src/core/session_providers.ts';
 
 /** What the app's chunks are cut by, before the groups of signedInChunks (fresh plugins for each build). */
 const chunkingConfig = () =>
@@ -155,11 +159,8 @@ export default defineConfig({
     // The scripts a start waits for: its own, the local store's, and the signed-in shell's (see signed_in_chunks.ts).
     modulePreload: {
       resolveDependencies: preloadedDependencies([
-        'page_libraries',
-        'app_start',
-        'session_providers',
-        'signed_in_shell',
-        'signed_in_toolkit',
+        ...[...startScripts.slice(1), sessionProvidersScript].map(chunkNameOf),
+        ...SIGNED_IN_CHUNKS,
       ]),
     },
   },

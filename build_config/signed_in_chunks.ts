@@ -49,7 +49,9 @@ export interface SignedInEntries {
 }
 
 type Chunk = Rolldown.OutputChunk;
-type SignedInChunk = 'signed_in_toolkit' | 'signed_in_shell';
+/** The chunks the signed-in start is grouped into. */
+export const SIGNED_IN_CHUNKS = ['signed_in_toolkit', 'signed_in_shell'] as const;
+type SignedInChunk = (typeof SIGNED_IN_CHUNKS)[number];
 
 /** The groups for the chunks of a build without them (exported for its tests). */
 export function chunkGroups(
