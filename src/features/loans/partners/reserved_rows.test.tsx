@@ -42,35 +42,33 @@ function rowsArea(rows: number): HTMLDivElement {
   return area;
 }
 
+/** The hook on `area`, drawn again with each new state of the table. */
+function followRowHeight(area: HTMLElement, first: { reserving: boolean; drawing: boolean }) {
+  return renderHook(
+    ({ reserving, drawing }) => useDrawnRowHeight({ current: area }, '.row', reserving, drawing),
+    { initialProps: first },
+  );
+}
+
 describe('the height the place kept for rows not drawn yet is counted in', () => {
   it('takes the height of the first drawn row, as laid out, whatever the rows form', () => {
     const area = rowsArea(3);
-    const { rerender } = renderHook(
-      ({ reserving }) => useDrawnRowHeight({ current: area }, '.row', reserving, true),
-      {
-        initialProps: { reserving: true },
-      },
-    );
+    const { rerender } = followRowHeight(area, { reserving: true, drawing: true });
     expect(observed.size).toBe(1);
     const [first] = area.children;
     act(() => observed.get(first as Element)?.(67.5));
     expect(area.style.getPropertyValue(ROW_HEIGHT_PROPERTY)).toBe('67.5px');
     // Once every row is drawn there is nothing to keep a place for.
-    rerender({ reserving: false });
+    rerender({ reserving: false, drawing: true });
     expect(observed.size).toBe(0);
   });
 
   it('waits for a first row: before it, the place is kept at the fallback height', () => {
     const area = rowsArea(0);
-    const { rerender } = renderHook(
-      ({ drawing }) => useDrawnRowHeight({ current: area }, '.row', true, drawing),
-      {
-        initialProps: { drawing: false },
-      },
-    );
+    const { rerender } = followRowHeight(area, { reserving: true, drawing: false });
     expect(observed.size).toBe(0);
     area.append(rowsArea(1).firstChild as Element);
-    rerender({ drawing: true });
+    rerender({ reserving: true, drawing: true });
     expect(observed.size).toBe(1);
     expect(area.style.getPropertyValue(ROW_HEIGHT_PROPERTY)).toBe('');
   });

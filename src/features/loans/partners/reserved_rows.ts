@@ -18,9 +18,9 @@ export function reservedRowsHeight(gap: string, fallback: string): string {
 
 /**
  * Keeps `ROW_HEIGHT_PROPERTY` on `area` at the height of its first `rowSelector` row while a place is kept for
- * rows not drawn yet (`reserving`) and some are drawn (`drawing`): read
- * from the layout the browser has just made (a size observer reports before the frame is painted), so a
- * row of another height than the fallback resizes the kept place within the frame that draws it.
+ * rows not drawn yet (`reserving`) and some are drawn (`drawing`). It is read from the layout the browser has
+ * just made (a size observer reports before the frame is painted), so rows of another height than the fallback
+ * (another form, a larger text) resize the kept place within the frame that draws them.
  */
 export function useDrawnRowHeight(
   area: RefObject<HTMLElement | null>,
