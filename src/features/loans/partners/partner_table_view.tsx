@@ -6,7 +6,15 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type MouseEvent, memo, type ReactNode, useCallback, useState } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useRef,
+  useState,
+} from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
 import type { AheadPart } from '../../../ui/drawn_ahead';
 import { LightTooltips } from '../../../ui/light_tooltips';
@@ -39,6 +47,7 @@ import {
   toggleShareholderReordering,
   toggleShareholdersCollapsed,
 } from './partner_table';
+import { RESERVED_COUNT_PROPERTY, reservedRowsHeight, useDrawnRowHeight } from './reserved_rows';
 
 /** The tick's column, in pixels. */
 const TICK_WIDTH = 25;
@@ -61,6 +70,10 @@ const HEADERS = [
   ['Emprestado', 'second'],
 ] as const;
 const REORDER_BLUE = '#1877F2';
+/** The space between the table's rows, in the theme's spacing units. */
+const ROW_GAP = 0.5;
+/** A row of the one-line form: its tick's line and padding, a finger high. */
+const ONE_LINE_ROW_HEIGHT = '44px';
 
 export interface PartnerSectionProps {
   readonly state: _LoansScreenState;
@@ -238,6 +251,9 @@ const PartnerRowsArea = styled('div')(({ theme }) => ({
   },
   '& .partner-available': { gridArea: MONEY_AREAS.first },
   '& .partner-loaned': { gridArea: MONEY_AREAS.second },
+  '& .partner-rows-reserve': {
+    height: reservedRowsHeight(theme.spacing(ROW_GAP), ONE_LINE_ROW_HEIGHT),
+  },
 }));
 
 /** A tap on the tick is the tick's alone: the row under it does not open. */
@@ -324,6 +340,17 @@ function partnerAmountTexts(partner: JsonObject, loans: readonly JsonObject[]): 
   return texts;
 }
 
+/** The place of the rows still to be drawn, unseen: the table reads the same to a screen reader meanwhile. */
+function ReservedRows({ count }: { readonly count: number }) {
+  return (
+    <div
+      aria-hidden
+      className="partner-rows-reserve"
+      style={{ [RESERVED_COUNT_PROPERTY]: count } as CSSProperties}
+    />
+  );
+}
+
 /** The table's row of column titles; drawn again only for a new form, not with each step of the rows' first draw. */
 const PartnerTableHead = memo(function PartnerTableHead({ form }: { readonly form: MoneyRowForm }) {
   return (
@@ -384,6 +411,10 @@ export const PartnerSection = memo(function PartnerSection({
   const steps = measured ? Math.max(1, Math.ceil(rows.length / ROWS_PER_STEP)) : 1;
   const stage = useStages(steps);
   const drawnRows = measured ? ROWS_PER_STEP * stage : 0;
+  // The rows not drawn yet keep their place from the table's first draw on (`ReservedRows`).
+  const reservedRows = Math.max(0, rows.length - drawnRows);
+  const rowsArea = useRef<HTMLDivElement>(null);
+  useDrawnRowHeight(rowsArea, '.partner-row', reservedRows > 0, drawnRows > 0);
   const widest = widestAmountText(
     rows.flatMap((partner) => {
       const { available, loaned } = partnerAmountTexts(partner, loans);
@@ -416,7 +447,7 @@ export const PartnerSection = memo(function PartnerSection({
         ref={tableRef}
         role="table"
         aria-label="Acionistas"
-        sx={{ display: 'grid', gap: 0.5, ...moneyTableBox([widest, ...HEADERS.map(([title]) => title)]) }}
+        sx={{ display: 'grid', gap: ROW_GAP, ...moneyTableBox([widest, ...HEADERS.map(([title]) => title)]) }}
       >
         <MoneySizer text={widest} />
         <PartnerTableHead form={form} />
@@ -425,7 +456,7 @@ export const PartnerSection = memo(function PartnerSection({
             Nenhum acionista cadastrado.
           </Typography>
         ) : (
-          <PartnerRowsArea>
+          <PartnerRowsArea ref={rowsArea}>
             {rows.slice(0, drawnRows).map((partner, index) => {
               const { available, loaned } = partnerAmountTexts(partner, loans);
               const id = textOf(partner.id);
@@ -445,6 +476,7 @@ export const PartnerSection = memo(function PartnerSection({
                 />
               );
             })}
+            {reservedRows > 0 ? <ReservedRows count={reservedRows} /> : null}
           </PartnerRowsArea>
         )}
       </Box>
