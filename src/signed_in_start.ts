@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { startSqliteWorker } from './core/database/browser_sql_driver';
 import { DATABASE_FILE_NAME } from './core/database/database_file';
 import type { JsonObject } from './core/json';
+import { yieldToPage } from './core/tasks/yield_to_page';
 import { sessionProviders } from './session_providers_load';
 import { homeShell } from './signed_in_parts';
 import { storedSignInOwner } from './stored_sign_in_read';
@@ -18,9 +19,14 @@ type Store = ReturnType<typeof createStore>;
 export function startSignedInShell(store: Store): Promise<JsonObject | null> {
   // Before the local store's script has loaded: the worker's engine is the longest step before the read.
   startSqliteWorker(DATABASE_FILE_NAME);
-  // The shell's script with the toolkit's theme, in which it is drawn (a failed load is shown by its first draw).
-  void homeShell.load().catch(() => undefined);
-  return readStoredBook(store).catch(() => null);
+  const book = readStoredBook(store).catch(() => null);
+  // The shell's script with the toolkit's theme, in which it is drawn (a failed load is shown by its first draw),
+  // asked for in a task of its own: putting the preload links of its files in the page holds the page's thread
+  // for 20-40 ms on a phone, which the start's own task cannot take on as well.
+  void yieldToPage()
+    .then(() => homeShell.load())
+    .catch(() => undefined);
+  return book;
 }
 
 async function readStoredBook(store: Store): Promise<JsonObject | null> {

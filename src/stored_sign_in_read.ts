@@ -2,6 +2,7 @@ import { startSqliteWorker } from './core/database/browser_sql_driver';
 import { DATABASE_FILE_NAME } from './core/database/database_file';
 import { AUTH_TOKEN_KEY } from './core/network/api_client';
 import { signedInUserId } from './core/signed_in_user_id';
+import { yieldToPage } from './core/tasks/yield_to_page';
 import { pageSecureStore } from './platform/secure_store_web';
 import { sessionProviders } from './session_providers_load';
 import { signedInShellShownLastTime } from './signed_in_hint';
@@ -14,10 +15,13 @@ import { signedInShellShownLastTime } from './signed_in_hint';
  * evaluated now, it would hold up the answer). A stale note costs only those loads.
  */
 const shellShownLastTime = signedInShellShownLastTime();
-if (shellShownLastTime) {
-  startSqliteWorker(DATABASE_FILE_NAME);
-  sessionProviders().catch(() => undefined);
-}
+// In a task of their own, right after this one: the worker and the local store's preload link cost the page's
+// thread 20-30 ms on a phone, on top of evaluating the page's script.
+if (shellShownLastTime)
+  void yieldToPage().then(() => {
+    startSqliteWorker(DATABASE_FILE_NAME);
+    sessionProviders().catch(() => undefined);
+  });
 
 /** Whether no sign-in is stored on this device; false also when the store could not be read. */
 const nobodyStored: Promise<boolean> = pageSecureStore()

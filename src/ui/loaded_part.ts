@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 
 /** What a script gives once it has run (a component, a module's exports): null before. */
 export interface LoadedScript<T> {
@@ -45,8 +45,10 @@ export function useLoadedPart<P>(part: LoadedPart<P>): ComponentType<P> | null {
   useEffect(() => {
     if (loaded !== null) return;
     let live = true;
+    // Drawn as a transition: the library draws a part as large as the signed-in shell in slices between which
+    // the page's thread is free, where an update made outside an event would be drawn in one task.
     part.load().then(
-      (component) => live && setLoaded(() => component),
+      (component) => live && startTransition(() => setLoaded(() => component)),
       (error: unknown) => live && setFailure({ error }),
     );
     return () => {
