@@ -62,9 +62,10 @@ class EncodedPieces {
     for (const text of texts) this.write(text);
   }
 
+  /** A text of one piece is that piece: each blob made is a round trip to the browser's blob registry. */
   blob(): Blob {
     this.cut();
-    return new Blob(this.pieces);
+    return this.pieces.length === 1 ? (this.pieces[0] as Blob) : new Blob(this.pieces);
   }
 
   private write(text: string): void {

@@ -16,5 +16,6 @@ export async function storedTextBlob(bytes: Uint8Array<ArrayBuffer>): Promise<Bl
     const paused = pause();
     if (paused) await paused;
   }
-  return new Blob(pieces);
+  // Each blob made is a round trip to the browser's blob registry: a text of one piece is that piece.
+  return pieces.length === 1 ? (pieces[0] as Blob) : new Blob(pieces);
 }
