@@ -57,6 +57,15 @@ const query = (changes: Partial<MovementQuery> = {}): MovementQuery => ({
 });
 const ids = (rows: readonly { readonly loan: JsonObject }[]) => rows.map((row) => row.loan.id);
 
+/** 5,000 open loans of the clients above, in no order of amount. */
+const largeBook = (idPrefix: string): JsonObject[] =>
+  Array.from({ length: 5_000 }, (_, place) => ({
+    id: `${idPrefix}${place}`,
+    clienteId: ['17', 18, 'nobody', '20'][place % 4] ?? null,
+    valor: (place * 7_919) % 1_000,
+    vencimento: '2025-04-01',
+  }));
+
 describe('derived data of one revision', () => {
   it('looks client names up as the one-by-one search does', () => {
     const index = clientIndexOf(clients);
@@ -173,12 +182,7 @@ describe('derived data of one revision', () => {
   it('sorts the first table of a book in slices, as the draw would at once, and the draw then only reads it', async () => {
     // Clients of their own: no earlier index of theirs to sort from.
     const own = clients.map((client) => ({ ...client }));
-    const book: JsonObject[] = Array.from({ length: 5_000 }, (_, place) => ({
-      id: `s${place}`,
-      clienteId: ['17', 18, 'nobody', '20'][place % 4] ?? null,
-      valor: (place * 7_919) % 1_000,
-      vencimento: '2025-04-01',
-    }));
+    const book = largeBook('s');
     await prepareMovementIndex(own, book, today, () => null);
     for (const changes of [{}, { column: 'valor' as const, ascending: false }]) {
       let pauses = 0;
@@ -190,6 +194,27 @@ describe('derived data of one revision', () => {
       expect(ids(table.rows)).toEqual(ids(movementTableOf(own, [...book], query(changes), today).rows));
       expect(movementTableOf(own, book, query(changes), today)).toBe(table);
     }
+  });
+
+  it("sorts a new revision from the last one's order in slices, as a fresh sort of it would", async () => {
+    const own = clients.map((client) => ({ ...client }));
+    const book = largeBook('r');
+    const sortedBy = query({ column: 'valor', ascending: false });
+    await prepareMovementIndex(own, book, today, () => null);
+    await prepareMovementTable(own, book, sortedBy, today, () => null);
+    // A payment changes one loan, another is added and one paid off: the rest are the same records.
+    const next = book.map((loan, place) => (place === 2_500 ? { ...loan, valor: 999 } : loan));
+    next[10] = { ...book[10], quitado: true };
+    next.push({ id: 'new', clienteId: '17', valor: 500, vencimento: '2025-04-01' });
+    await prepareMovementIndex(own, next, today, () => null);
+    let pauses = 0;
+    const table = await prepareMovementTable(own, next, sortedBy, today, () => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    // More than the one step the whole pass over the earlier order would be.
+    expect(pauses).toBeGreaterThan(3);
+    expect(ids(table.rows)).toEqual(ids(movementTableOf(own, [...next], sortedBy, today).rows));
   });
 
   it('makes every header sort ahead, as a tap would, and a tap then finds its rows and their widest amount', async () => {
@@ -376,6 +401,11 @@ describe('derived data of one revision', () => {
     ['everything added', [2, 1, 3], [0, 1, 2]],
     ['names', ['maria', 'ana', 'zé', 'ana', '', 'maria'], [2, 3]],
     ['an amount that is no number', [3, 1, Number.NaN, 1, 2], [1]],
+    [
+      'thousands of amounts, some added on either side of a step',
+      Array.from({ length: 5_000 }, (_, i) => (i * 37) % 11),
+      [0, 2_047, 2_048, 4_999],
+    ],
   ])(
     'merges items added into the others in their order as a sort of all of them in their places (%s)',
     (_case, keys, addedPlaces) => {

@@ -7,7 +7,7 @@ import { _money, _normalizeSearch, _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementFilter, MovementSortColumn } from '../screen/loans_screen_state';
 import {
   type MovementSortKey,
-  mergedByKey,
+  mergeSteps,
   movementPrincipal,
   movementSortKeyOf,
   movementTotal,
@@ -16,6 +16,7 @@ import {
   sortedByKeyInSlices,
 } from './movement_sorting';
 import { type DueStanding, loanDueDay, type MovementCounts, openLoans, standingOn } from './movements';
+import { endsStep, runSteps, runStepsInSlices, type Steps } from './stepped_work';
 
 /** One open loan of the movements, with what its row, the filter and the search read of it, worked out once. */
 export interface MovementEntry {
@@ -265,17 +266,27 @@ export async function prepareMovementIndex(
  * The entries of the index kept from the earlier one, in the order of its same sort, and the index's other
  * entries; none when the earlier index was not sorted so.
  */
-function earlierOrder(
+function* earlierOrderSteps(
   index: MovementIndex,
   sortKey: string,
-): { readonly kept: MovementEntry[]; readonly added: MovementEntry[] } | null {
+): Steps<{ readonly kept: MovementEntry[]; readonly added: MovementEntry[] } | null> {
   const { earlier, open } = index;
   const before = earlier?.sorted.get(sortKey);
   if (!earlier || !before) return null;
   // An entry kept from the earlier index is the same object at the same place in both: its key and its place
   // are the same, so the kept entries are in the order of this sort already.
-  const kept = before.filter((entry) => open[entry.key] === entry);
-  const added = open.filter((entry) => earlier.open[entry.key] !== entry);
+  const kept: MovementEntry[] = [];
+  for (let place = 0; place < before.length; place += 1) {
+    const entry = before[place] as MovementEntry;
+    if (open[entry.key] === entry) kept.push(entry);
+    if (endsStep(place)) yield;
+  }
+  const added: MovementEntry[] = [];
+  for (let place = 0; place < open.length; place += 1) {
+    const entry = open[place] as MovementEntry;
+    if (earlier.open[entry.key] !== entry) added.push(entry);
+    if (endsStep(place)) yield;
+  }
   return { kept, added };
 }
 
@@ -290,19 +301,30 @@ function keepSorted(index: MovementIndex, key: string, sorted: readonly Movement
 const sortKeyOf = (column: MovementSortColumn) => (entry: MovementEntry) => entry.sortKeys[column];
 
 function sortedEntries(index: MovementIndex, column: MovementSortColumn, ascending: boolean) {
+  return index.sorted.get(`${column}:${ascending}`) ?? runSteps(sortSteps(index, column, ascending));
+}
+
+/** Makes the index's sort and keeps it, in steps (see `sortedEntries`). */
+function* sortSteps(
+  index: MovementIndex,
+  column: MovementSortColumn,
+  ascending: boolean,
+): Steps<readonly MovementEntry[]> {
   const key = `${column}:${ascending}`;
-  let sorted = index.sorted.get(key);
-  if (!sorted) {
-    const keyOf = sortKeyOf(column);
-    // A second tap on a column turns its rows round rather than sorting them again; a new revision sorts from
-    // the order of the last one.
-    const otherWay = index.sorted.get(`${column}:${!ascending}`);
-    const nearly = otherWay ? null : earlierOrder(index, key);
-    if (otherWay) sorted = reversedByKey(otherWay, keyOf);
-    else if (nearly) sorted = mergedByKey(nearly.kept, nearly.added, keyOf, (entry) => entry.key, ascending);
-    else sorted = sortedByKey(index.open, keyOf, ascending);
-    keepSorted(index, key, sorted);
-  }
+  const keyOf = sortKeyOf(column);
+  // A second tap on a column turns its rows round rather than sorting them again; a new revision sorts from
+  // the order of the last one.
+  const otherWay = index.sorted.get(`${column}:${!ascending}`);
+  const nearly = otherWay ? null : yield* earlierOrderSteps(index, key);
+  let sorted: readonly MovementEntry[];
+  if (otherWay) sorted = reversedByKey(otherWay, keyOf);
+  else if (nearly)
+    sorted = yield* mergeSteps(nearly.kept, nearly.added, keyOf, (entry) => entry.key, ascending);
+  else sorted = sortedByKey(index.open, keyOf, ascending);
+  // Made meanwhile by a draw that could not wait.
+  const made = index.sorted.get(key);
+  if (made) return made;
+  keepSorted(index, key, sorted);
   return sorted;
 }
 
@@ -334,9 +356,12 @@ async function sortedInSlices(
     const sorted = await sortedByKeyInSlices(index.open, sortKeyOf(column), ascending, pause);
     if (!index.sorted.has(key)) keepSorted(index, key, sorted);
   } else if (!index.sorted.has(key)) {
-    // The pass that remains is a step of its own: the slice that made the index may have little time left.
+    // The passes that remain go a few thousand entries at a time: from the earlier order, a new revision's
+    // sort goes over every entry several times. The first is a step of its own: the slice that made the index
+    // may have little time left.
     const paused = pause();
     if (paused) await paused;
+    return runStepsInSlices(sortSteps(index, column, ascending), pause);
   }
   return sortedEntries(index, column, ascending);
 }

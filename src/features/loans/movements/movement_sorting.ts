@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../core/json';
 import { clientIndexOf } from '../clients/client_index';
 import { _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementSortColumn } from '../screen/loans_screen_state';
+import { endsStep, runSteps, type Steps } from './stepped_work';
 
 /** The open principal a movement row shows: "capitalAtual", else "valor". */
 export function movementPrincipal(loan: JsonObject): JsonObject[string] | undefined {
@@ -142,14 +143,36 @@ export function mergedByKey<T>(
   positionOf: (item: T) => number,
   ascending: boolean,
 ): T[] {
+  return runSteps(mergeSteps(sorted, added, keyOf, positionOf, ascending));
+}
+
+/** `mergedByKey` in steps: its passes over the items already sorted go a few thousand at a time. */
+export function* mergeSteps<T>(
+  sorted: readonly T[],
+  added: readonly T[],
+  keyOf: (item: T) => MovementSortKey,
+  positionOf: (item: T) => number,
+  ascending: boolean,
+): Steps<T[]> {
   const notNumber = (item: T) => Number.isNaN(keyOf(item));
-  if (sorted.some(notNumber) || added.some(notNumber))
-    return resortedByKey([...sorted, ...added], keyOf, positionOf, ascending);
+  let anyNotNumber = added.some(notNumber);
+  for (let place = 0; place < sorted.length && !anyNotNumber; place += 1) {
+    anyNotNumber = notNumber(sorted[place] as T);
+    if (endsStep(place)) yield;
+  }
+  if (anyNotNumber) return resortedByKey([...sorted, ...added], keyOf, positionOf, ascending);
   const direction = ascending ? 1 : -1;
   const before = (a: T, b: T) =>
     (direction * compareKeys(keyOf(a), keyOf(b)) || positionOf(a) - positionOf(b)) < 0;
   const merged: T[] = [];
   let taken = 0;
+  const takeUntil = function* (end: number): Steps<void> {
+    while (taken < end) {
+      merged.push(sorted[taken] as T);
+      if (endsStep(taken)) yield;
+      taken += 1;
+    }
+  };
   for (const item of [...added].sort((a, b) => (before(a, b) ? -1 : 1))) {
     let [low, high] = [taken, sorted.length];
     while (low < high) {
@@ -157,10 +180,10 @@ export function mergedByKey<T>(
       if (before(sorted[middle] as T, item)) low = middle + 1;
       else high = middle;
     }
-    while (taken < low) merged.push(sorted[taken++] as T);
+    yield* takeUntil(low);
     merged.push(item);
   }
-  while (taken < sorted.length) merged.push(sorted[taken++] as T);
+  yield* takeUntil(sorted.length);
   return merged;
 }
 
