@@ -1,12 +1,6 @@
 import type { JsonObject, JsonValue } from '../json';
 import { slicedPauses } from '../tasks/yield_to_page';
-
-/**
- * The UTF-8 is written into one buffer of this size, which becomes a piece of the blob each time it is full and
- * is then written again. Copying it into a piece costs a phone's page about 10 ms; joining the pieces costs
- * more the more of them there are (200 pieces of a quarter of this size, 30 ms in one go).
- */
-const PIECE_BYTES = 1024 * 1024;
+import { joinedPieces, TEXT_PIECE_BYTES } from './stored_text_blob';
 
 /**
  * The UTF-8 of a stored document's JSON text, exactly as `JSON.stringify` writes it, as a blob made in slices
@@ -55,17 +49,16 @@ function elementText(value: JsonValue | undefined): string {
 class EncodedPieces {
   private readonly encoder = new TextEncoder();
   private readonly pieces: Blob[] = [];
-  private readonly buffer = new Uint8Array(PIECE_BYTES);
+  private readonly buffer = new Uint8Array(TEXT_PIECE_BYTES);
   private filled = 0;
 
   add(...texts: string[]): void {
     for (const text of texts) this.write(text);
   }
 
-  /** A text of one piece is that piece: each blob made is a round trip to the browser's blob registry. */
   blob(): Blob {
     this.cut();
-    return this.pieces.length === 1 ? (this.pieces[0] as Blob) : new Blob(this.pieces);
+    return joinedPieces(this.pieces);
   }
 
   private write(text: string): void {

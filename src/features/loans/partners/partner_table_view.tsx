@@ -16,6 +16,7 @@ import {
   useState,
 } from 'react';
 import type { JsonObject, JsonValue } from '../../../core/json';
+import { MIN_TOUCH_TARGET } from '../../../core/theme/touch_targets';
 import type { AheadPart } from '../../../ui/drawn_ahead';
 import { LightTooltips } from '../../../ui/light_tooltips';
 import { MoneyCell } from '../../../ui/money_cell';
@@ -73,7 +74,7 @@ const REORDER_BLUE = '#1877F2';
 /** The space between the table's rows, in the theme's spacing units. */
 const ROW_GAP = 0.5;
 /** A row of the one-line form: its tick's line and padding, a finger high. */
-const ONE_LINE_ROW_HEIGHT = '44px';
+const ONE_LINE_ROW_HEIGHT = `${MIN_TOUCH_TARGET}px`;
 
 export interface PartnerSectionProps {
   readonly state: _LoansScreenState;
