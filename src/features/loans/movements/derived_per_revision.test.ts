@@ -71,6 +71,7 @@ describe('derived data of one revision', () => {
     const index = clientIndexOf(clients);
     for (const id of [17, '17', 18, '18', '20', 'nobody', undefined, null, 0]) {
       expect(index.name(id)).toBe(_clientName(clients, id));
+      expect(index.sortName(id)).toBe(_clientName(clients, id).toLowerCase());
     }
     expect(index.searchText(18)).toContain('111.222');
     expect(index.searchText('nobody')).toBeNull();

@@ -31,7 +31,7 @@ export function movementSortKeyOf(
   switch (column) {
     case 'cliente': {
       const index = clientIndexOf(clients);
-      return (loan) => index.name(loan.clienteId).toLowerCase();
+      return (loan) => index.sortName(loan.clienteId);
     }
     case 'valor':
       return (loan) => _number(movementPrincipal(loan));
