@@ -16,12 +16,22 @@ export interface ClientIndex {
   name(clientId: JsonValue | undefined): string;
   /** The client's normalised search text; null when no client has the id. */
   searchText(clientId: JsonValue | undefined): string | null;
+  /**
+   * The name in lower case, which the movements sort by: one text per client, so that a book's thousands of
+   * loans sort by a few hundred texts, each written once.
+   */
+  sortName(clientId: JsonValue | undefined): string;
 }
 
 interface IndexedClient {
   readonly name: string;
   readonly searchText: string;
+  readonly sortName: string;
 }
+
+/** What a loan whose client is not in the list is shown and sorted by. */
+const NO_CLIENT = 'Cliente';
+const NO_CLIENT_SORT_NAME = NO_CLIENT.toLowerCase();
 
 function idKey(id: JsonValue | undefined): string | null {
   return id === undefined || id === null ? null : textOf(id);
@@ -33,7 +43,8 @@ function buildIndex(clients: readonly JsonObject[]): ClientIndex {
     const key = idKey(client.id);
     // The first client with an id wins, as a search from the top of the list would find it.
     if (key !== null && !byId.has(key)) {
-      byId.set(key, { name: textOf(client.nome), searchText: clientSearchText(client) });
+      const name = textOf(client.nome);
+      byId.set(key, { name, searchText: clientSearchText(client), sortName: name.toLowerCase() });
     }
   }
   const find = (clientId: JsonValue | undefined) => {
@@ -41,8 +52,9 @@ function buildIndex(clients: readonly JsonObject[]): ClientIndex {
     return key === null ? undefined : byId.get(key);
   };
   return {
-    name: (clientId) => find(clientId)?.name ?? 'Cliente',
+    name: (clientId) => find(clientId)?.name ?? NO_CLIENT,
     searchText: (clientId) => find(clientId)?.searchText ?? null,
+    sortName: (clientId) => find(clientId)?.sortName ?? NO_CLIENT_SORT_NAME,
   };
 }
 

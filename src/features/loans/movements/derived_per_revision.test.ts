@@ -71,6 +71,7 @@ describe('derived data of one revision', () => {
     const index = clientIndexOf(clients);
     for (const id of [17, '17', 18, '18', '20', 'nobody', undefined, null, 0]) {
       expect(index.name(id)).toBe(_clientName(clients, id));
+      expect(index.sortName(id)).toBe(_clientName(clients, id).toLowerCase());
     }
     expect(index.searchText(18)).toContain('111.222');
     expect(index.searchText('nobody')).toBeNull();
@@ -190,7 +191,8 @@ describe('derived data of one revision', () => {
         pauses += 1;
         return Promise.resolve();
       });
-      expect(pauses).toBeGreaterThan(10);
+      // A few thousand entries a step, whether by the names' ranks or by comparisons of the amounts.
+      expect(pauses).toBeGreaterThan(2);
       expect(ids(table.rows)).toEqual(ids(movementTableOf(own, [...book], query(changes), today).rows));
       expect(movementTableOf(own, book, query(changes), today)).toBe(table);
     }
@@ -417,6 +419,32 @@ describe('derived data of one revision', () => {
         const added = items.filter((item) => addedPlaces.includes(item.position)).reverse();
         const merged = mergedByKey(sortedByKey(others, keyOf, ascending), added, keyOf, placeOf, ascending);
         expect(merged).toEqual(sortedByKey(items, keyOf, ascending));
+      }
+    },
+  );
+
+  it.each<[string, string[]]>([
+    [
+      "thousands of loans of a few dozen clients, across a step's end",
+      Array.from({ length: 5_000 }, (_, i) => `cliente ${(i * 7_919) % 37}`),
+    ],
+    [
+      'names with accents, an empty one and ties',
+      ['zé', 'ana', '', 'ana', 'çécília', 'zé', '', 'ana', 'maria', 'zé'],
+    ],
+    ['as many names as loans', ['maria', 'ana', 'zé', 'bruno']],
+    ['one name', ['ana', 'ana', 'ana']],
+  ])(
+    'sorts names as a comparison of their character codes does, ties in their places (%s)',
+    async (_case, names) => {
+      const items = names.map((key, position) => ({ key, position }));
+      const keyOf = (item: { key: string }) => item.key;
+      for (const ascending of [true, false]) {
+        const compared = [...items].sort(
+          (a, b) => (a.key === b.key ? 0 : a.key < b.key === ascending ? -1 : 1) || a.position - b.position,
+        );
+        expect(sortedByKey(items, keyOf, ascending)).toEqual(compared);
+        expect(await sortedByKeyInSlices(items, keyOf, ascending, () => Promise.resolve())).toEqual(compared);
       }
     },
   );

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../core/json';
 import { clientIndexOf } from '../clients/client_index';
 import { _number } from '../screen/loans_helpers';
 import type { _LoansScreenState, MovementSortColumn } from '../screen/loans_screen_state';
-import { endsStep, runSteps, type Steps } from './stepped_work';
+import { endsStep, runSteps, runStepsInSlices, type Steps } from './stepped_work';
 
 /** The open principal a movement row shows: "capitalAtual", else "valor". */
 export function movementPrincipal(loan: JsonObject): JsonObject[string] | undefined {
@@ -31,7 +31,7 @@ export function movementSortKeyOf(
   switch (column) {
     case 'cliente': {
       const index = clientIndexOf(clients);
-      return (loan) => index.name(loan.clienteId).toLowerCase();
+      return (loan) => index.sortName(loan.clienteId);
     }
     case 'valor':
       return (loan) => _number(movementPrincipal(loan));
@@ -51,8 +51,68 @@ export function sortedByKey<T>(
   ascending: boolean,
 ): T[] {
   const keyed = items.map((item) => ({ item, key: keyOf(item) }));
+  const texts = fewTextKeys(keyed);
+  if (texts) return runSteps(rankSortSteps(keyed, texts, ascending));
   keyed.sort((a, b) => (ascending ? compareKeys(a.key, b.key) : compareKeys(b.key, a.key)));
   return keyed.map(({ item }) => item);
+}
+
+/**
+ * Most distinct keys, as a share of the items, for which items keyed by texts are sorted by the keys' ranks:
+ * beyond it, sorting the distinct keys costs about what sorting the items does.
+ */
+const MOST_DISTINCT_TEXTS = 0.5;
+
+/**
+ * The distinct keys when every key is a text and they are few (a book's client names: a few hundred for
+ * thousands of loans), each mapped to 0 for now; null otherwise.
+ */
+function fewTextKeys<T>(keyed: ReadonlyArray<Keyed<T>>): Map<string, number> | null {
+  const distinct = new Map<string, number>();
+  const most = keyed.length * MOST_DISTINCT_TEXTS;
+  for (const { key } of keyed) {
+    if (typeof key !== 'string') return null;
+    distinct.set(key, 0);
+    if (distinct.size > most) return null;
+  }
+  return distinct;
+}
+
+/**
+ * The stable sort of items keyed by few distinct texts: only the distinct texts are compared, each is given its
+ * rank, and the items are then placed by their key's rank in one pass (a counting sort). Equal keys keep the
+ * items' order, so the order is the one the comparison sort gives, with a fraction of its comparisons. In
+ * steps of a few thousand items.
+ */
+function* rankSortSteps<T>(
+  keyed: ReadonlyArray<Keyed<T>>,
+  ranks: Map<string, number>,
+  ascending: boolean,
+): Steps<T[]> {
+  const texts = [...ranks.keys()].sort(byCodes);
+  texts.forEach((text, rank) => {
+    ranks.set(text, ascending ? rank : texts.length - 1 - rank);
+  });
+  // Where each rank's items start, once every item has been counted under its rank's next one.
+  const starts = new Uint32Array(texts.length + 1);
+  const rankOfItem = new Uint32Array(keyed.length);
+  for (let place = 0; place < keyed.length; place += 1) {
+    const rank = ranks.get((keyed[place] as Keyed<T>).key as string) ?? 0;
+    rankOfItem[place] = rank;
+    starts[rank + 1] = (starts[rank + 1] ?? 0) + 1;
+    if (endsStep(place)) yield;
+  }
+  for (let rank = 1; rank < starts.length; rank += 1)
+    starts[rank] = (starts[rank] ?? 0) + (starts[rank - 1] ?? 0);
+  const sorted: T[] = new Array(keyed.length);
+  for (let place = 0; place < keyed.length; place += 1) {
+    const rank = rankOfItem[place] ?? 0;
+    const at = starts[rank] ?? 0;
+    sorted[at] = (keyed[place] as Keyed<T>).item;
+    starts[rank] = at + 1;
+    if (endsStep(place)) yield;
+  }
+  return sorted;
 }
 
 /** Items the merge of `sortedByKeyInSlices` takes between two checks of the slice's time. */
@@ -70,6 +130,8 @@ export async function sortedByKeyInSlices<T>(
   pause: () => Promise<void> | null,
 ): Promise<T[]> {
   let keyed: Array<Keyed<T>> = items.map((item) => ({ item, key: keyOf(item) }));
+  const texts = fewTextKeys(keyed);
+  if (texts) return runStepsInSlices(rankSortSteps(keyed, texts, ascending), pause);
   if (keyed.some(({ key }) => Number.isNaN(key))) return sortedByKey(items, keyOf, ascending);
   const direction = ascending ? 1 : -1;
   let merged: Array<Keyed<T>> = [];
