@@ -119,9 +119,10 @@ function* rankSortSteps<T>(
 const MERGED_PER_STEP = 2_048;
 
 /**
- * `sortedByKey`, made a few thousand items at a time with `pause` letting the page go on in between: a stable
- * merge sort, which gives the same order as the stable sort does. A key that is not a number makes no order
- * with others, and the order that the two sorts give is then not the same: such items are sorted at once.
+ * `sortedByKey`, made a few thousand items at a time with `pause` letting the page go on in between: by the
+ * keys' ranks for a few distinct texts (`rankSortSteps`), else a stable merge sort, either giving the same order
+ * as the stable sort does. A key that is not a number makes no order with others, and the order that the two
+ * sorts give is then not the same: such items are sorted at once.
  */
 export async function sortedByKeyInSlices<T>(
   items: readonly T[],
