@@ -50,9 +50,9 @@ export function sortedByKey<T>(
   keyOf: (item: T) => MovementSortKey,
   ascending: boolean,
 ): T[] {
+  const texts = fewTextKeys(items, keyOf);
+  if (texts) return runSteps(rankSortSteps(items, texts, ascending));
   const keyed = items.map((item) => ({ item, key: keyOf(item) }));
-  const texts = fewTextKeys(keyed);
-  if (texts) return runSteps(rankSortSteps(keyed, texts, ascending));
   keyed.sort((a, b) => (ascending ? compareKeys(a.key, b.key) : compareKeys(b.key, a.key)));
   return keyed.map(({ item }) => item);
 }
@@ -63,19 +63,28 @@ export function sortedByKey<T>(
  */
 const MOST_DISTINCT_TEXTS = 0.5;
 
+/** Each item's key, and the distinct keys, each mapped to 0 for now. */
+interface TextKeys {
+  readonly keys: readonly string[];
+  readonly ranks: Map<string, number>;
+}
+
 /**
- * The distinct keys when every key is a text and they are few (a book's client names: a few hundred for
- * thousands of loans), each mapped to 0 for now; null otherwise.
+ * The keys when every one is a text and they are few (a book's client names: a few hundred for thousands of
+ * loans); null otherwise.
  */
-function fewTextKeys<T>(keyed: ReadonlyArray<Keyed<T>>): Map<string, number> | null {
-  const distinct = new Map<string, number>();
-  const most = keyed.length * MOST_DISTINCT_TEXTS;
-  for (const { key } of keyed) {
+function fewTextKeys<T>(items: readonly T[], keyOf: (item: T) => MovementSortKey): TextKeys | null {
+  const keys: string[] = [];
+  const ranks = new Map<string, number>();
+  const most = items.length * MOST_DISTINCT_TEXTS;
+  for (const item of items) {
+    const key = keyOf(item);
     if (typeof key !== 'string') return null;
-    distinct.set(key, 0);
-    if (distinct.size > most) return null;
+    keys.push(key);
+    ranks.set(key, 0);
+    if (ranks.size > most) return null;
   }
-  return distinct;
+  return { keys, ranks };
 }
 
 /**
@@ -84,31 +93,27 @@ function fewTextKeys<T>(keyed: ReadonlyArray<Keyed<T>>): Map<string, number> | n
  * items' order, so the order is the one the comparison sort gives, with a fraction of its comparisons. In
  * steps of a few thousand items.
  */
-function* rankSortSteps<T>(
-  keyed: ReadonlyArray<Keyed<T>>,
-  ranks: Map<string, number>,
-  ascending: boolean,
-): Steps<T[]> {
+function* rankSortSteps<T>(items: readonly T[], { keys, ranks }: TextKeys, ascending: boolean): Steps<T[]> {
   const texts = [...ranks.keys()].sort(byCodes);
   texts.forEach((text, rank) => {
     ranks.set(text, ascending ? rank : texts.length - 1 - rank);
   });
   // Where each rank's items start, once every item has been counted under its rank's next one.
   const starts = new Uint32Array(texts.length + 1);
-  const rankOfItem = new Uint32Array(keyed.length);
-  for (let place = 0; place < keyed.length; place += 1) {
-    const rank = ranks.get((keyed[place] as Keyed<T>).key as string) ?? 0;
+  const rankOfItem = new Uint32Array(items.length);
+  for (let place = 0; place < items.length; place += 1) {
+    const rank = ranks.get(keys[place] as string) ?? 0;
     rankOfItem[place] = rank;
     starts[rank + 1] = (starts[rank + 1] ?? 0) + 1;
     if (endsStep(place)) yield;
   }
   for (let rank = 1; rank < starts.length; rank += 1)
     starts[rank] = (starts[rank] ?? 0) + (starts[rank - 1] ?? 0);
-  const sorted: T[] = new Array(keyed.length);
-  for (let place = 0; place < keyed.length; place += 1) {
+  const sorted: T[] = new Array(items.length);
+  for (let place = 0; place < items.length; place += 1) {
     const rank = rankOfItem[place] ?? 0;
     const at = starts[rank] ?? 0;
-    sorted[at] = (keyed[place] as Keyed<T>).item;
+    sorted[at] = items[place] as T;
     starts[rank] = at + 1;
     if (endsStep(place)) yield;
   }
@@ -130,9 +135,9 @@ export async function sortedByKeyInSlices<T>(
   ascending: boolean,
   pause: () => Promise<void> | null,
 ): Promise<T[]> {
+  const texts = fewTextKeys(items, keyOf);
+  if (texts) return runStepsInSlices(rankSortSteps(items, texts, ascending), pause);
   let keyed: Array<Keyed<T>> = items.map((item) => ({ item, key: keyOf(item) }));
-  const texts = fewTextKeys(keyed);
-  if (texts) return runStepsInSlices(rankSortSteps(keyed, texts, ascending), pause);
   if (keyed.some(({ key }) => Number.isNaN(key))) return sortedByKey(items, keyOf, ascending);
   const direction = ascending ? 1 : -1;
   let merged: Array<Keyed<T>> = [];
