@@ -120,9 +120,6 @@ function* rankSortSteps<T>(items: readonly T[], { keys, ranks }: TextKeys, ascen
   return sorted;
 }
 
-/** Items the merge of `sortedByKeyInSlices` takes between two checks of the slice's time. */
-const MERGED_PER_STEP = 2_048;
-
 /**
  * `sortedByKey`, made a few thousand items at a time with `pause` letting the page go on in between: by the
  * keys' ranks for a few distinct texts (`rankSortSteps`), else a stable merge sort, either giving the same order
@@ -158,8 +155,9 @@ export async function sortedByKeyInSlices<T>(
         merged[at] = taken;
         if (takeRight) right += 1;
         else left += 1;
+        const stepEnds = endsStep(merges);
         merges += 1;
-        if (merges % MERGED_PER_STEP === 0) {
+        if (stepEnds) {
           const paused = pause();
           if (paused) await paused;
         }
